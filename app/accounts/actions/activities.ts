@@ -1,0 +1,13 @@
+import type { AppAction } from '../../foundation/store/action';
+
+// The signed-in person's activity list (older module: bare type names).
+export const PERSON_ACTIVITIES_REQUEST = 'PERSON_ACTIVITIES_REQUEST';
+export const PERSON_ACTIVITIES_SUCCESS = 'PERSON_ACTIVITIES_SUCCESS';
+
+export const getPersonActivities = (): AppAction => ({ type: PERSON_ACTIVITIES_REQUEST });
+
+/** The list travels beside the type as `activities`. */
+export const getPersonActivitiesSuccess = (activities: unknown[]): AppAction => ({
+  type: PERSON_ACTIVITIES_SUCCESS,
+  activities,
+});

@@ -1,0 +1,55 @@
+import type { AppAction } from '../../foundation/store/action';
+
+// The publishing quota and the user configuration kept on the server.
+export const REQUEST_NEXT_RELEASE_TIME = 'userMatter/REQUEST_NEXT_RELEASE_TIME';
+export const REQUEST_NEXT_RELEASE_TIME_SUCCESS = 'userMatter/REQUEST_NEXT_RELEASE_TIME_SUCCESS';
+export const UPLOAD_USER_ACTION = 'userMatter/UPLOAD_USER_ACTION';
+export const FETCH_USER_CONFIG = 'userMatter/FETCH_USER_CONFIG';
+export const FETCH_USER_CONFIG_FULFILL = 'userMatter/FETCH_USER_CONFIG_FULFILL';
+export const SET_USER_CONFIG = 'userMatter/SET_USER_CONFIG';
+export const SWITCH_USER_CONFIG = 'userMatter/SWITCH_USER_CONFIG';
+export const SET_USER_CONFIG_FULFILL = 'userMatter/SET_USER_CONFIG_FULFILL';
+
+export const requestNextReleaseTime = (): AppAction => ({ type: REQUEST_NEXT_RELEASE_TIME });
+
+/** `time`: the next allowed post time (UTC text); `freezePeriod` in seconds. */
+export const requestNextReleaseTimeSuccess = (
+  time: string | undefined,
+  usedTimes: number | undefined,
+  totalTimes: number | undefined,
+  freezePeriod: number | undefined,
+): AppAction => ({
+  type: REQUEST_NEXT_RELEASE_TIME_SUCCESS,
+  payload: { time, usedTimes, totalTimes, freezePeriod },
+});
+
+/** Reports a user action on a post (reading it) to the server. */
+export const uploadUserAction = (targetId: string, userAction?: string): AppAction => ({
+  type: UPLOAD_USER_ACTION,
+  payload: { targetId, userAction },
+});
+
+export const fetchUserConfig = (): AppAction => ({ type: FETCH_USER_CONFIG });
+
+export const fetchUserConfigFulfill = (config: Record<string, unknown> | undefined): AppAction => ({
+  type: FETCH_USER_CONFIG_FULFILL,
+  payload: { config },
+});
+
+/** `key` is the server's name of the setting. */
+export const setUserConfig = (key: string, value: boolean): AppAction => ({
+  type: SET_USER_CONFIG,
+  payload: { key, value },
+});
+
+/** Flips the setting with the server's name `key`. */
+export const switchUserConfig = (key: string): AppAction => ({
+  type: SWITCH_USER_CONFIG,
+  payload: { key },
+});
+
+/** `key` is the field of the user-matter slice that holds the setting. */
+export const setUserConfigFulfill = (key: string, value: boolean): AppAction => ({
+  type: SET_USER_CONFIG_FULFILL,
+  payload: { key, value },
+});

@@ -1,0 +1,151 @@
+import type { AppAction } from '../../foundation/store/action';
+import {
+  BIND_PHONE_FOR_VISITOR_SUCCESS,
+  BIND_VISITOR_SUCCESS,
+  BIND_WECHAT_FOR_VISITOR_SUCCESS,
+  CLEAR_WEB_NOTICE,
+  GET_USER_INFO_SUCCESS,
+  GUIDE_SUCCESS,
+  LOAD_INFO_SUCCESS,
+  LOAD_INVITE_CODE_SUCCESS,
+  LOGIN_AS_VISITOR_SUCCESS,
+  LOGIN_SUCCESS,
+  PATCH_INFO_SUCCESS,
+  PHONENUMBER_RESET_SUCCESS,
+  REGISTER_SUCCESS,
+  UPDATE_BACKGROUND_IMAGE_SUCCESS,
+  UPLOAD_PROFILE_IMAGE_REQUEST,
+  USER_VERIFICATION_CODE_SUCCESS,
+  WECHAT_LOGIN_SUCCESS,
+} from '../actions/user';
+
+/** A person's account record as the server sends it. */
+export interface User {
+  id?: string;
+  username?: string;
+  nick_name?: string;
+  avatar?: { url?: string; [key: string]: unknown };
+  description?: string;
+  limit_status?: string;
+  [key: string]: unknown;
+}
+
+/** A wrapped user: the account record with the profile fields the server puts beside it. */
+export interface UserProfile {
+  user: User;
+  relationship?: string;
+  profile?: Record<string, unknown>;
+  statistics?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+/** The answer of every sign-in, registration and visitor binding. */
+export interface LoginResult {
+  auth?: { token?: string; [key: string]: unknown };
+  user?: User;
+  first_login?: boolean;
+  first_bind?: boolean;
+  wechat_profile?: { gender?: unknown; avatar_url?: string; nick_name?: string };
+  [key: string]: unknown;
+}
+
+/**
+ * The signed-in account: the last login result merged with every later profile answer (so
+ * it doubles as the account's own profile), plus a few local fields.
+ */
+export interface UserState extends LoginResult {
+  profile?: Record<string, unknown>;
+  background_url?: string;
+  grade_path?: string;
+  guide_page_url?: string;
+  integral_record_path?: string;
+  statistics?: Record<string, unknown>;
+  relationship?: string;
+  /** The launch notice page still to be shown; "" when none. */
+  userGuidePageUrl?: string;
+  /** The server time until which the last SMS code is valid. */
+  expiration?: unknown;
+  inviteCode?: { code?: string; usageNumberLeft?: number; [key: string]: unknown };
+  shareURL?: string;
+}
+
+export const initialState: UserState = { userGuidePageUrl: '' };
+
+type Rec = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Rec =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Copies the top-level keys of `record` over the slice; each key replaces the old one whole. */
+function merge(state: UserState, record: unknown): UserState {
+  return isRecord(record) ? { ...state, ...record } : state;
+}
+
+/** A binding answer never replaces the stored token: its `auth` is left out. */
+function mergeWithoutAuth(state: UserState, record: unknown): UserState {
+  if (!isRecord(record)) return state;
+  const { auth: _auth, ...rest } = record;
+  return { ...state, ...rest };
+}
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+export default function reducer(state: UserState = initialState, action: AppAction): UserState {
+  const payload = action.payload;
+  switch (action.type) {
+    case REGISTER_SUCCESS:
+    case LOGIN_SUCCESS:
+    case LOGIN_AS_VISITOR_SUCCESS:
+    case WECHAT_LOGIN_SUCCESS:
+      return merge(state, payload?.user);
+
+    case BIND_VISITOR_SUCCESS:
+    case BIND_WECHAT_FOR_VISITOR_SUCCESS:
+    case BIND_PHONE_FOR_VISITOR_SUCCESS:
+      return mergeWithoutAuth(state, payload?.user);
+
+    case PHONENUMBER_RESET_SUCCESS:
+      return merge(state, payload?.userInfo);
+
+    case GET_USER_INFO_SUCCESS:
+      return merge(state, payload);
+
+    case PATCH_INFO_SUCCESS:
+      return merge(state, payload?.userData);
+
+    case LOAD_INFO_SUCCESS:
+      // The payload is the new avatar address; the other fields of `user` stay.
+      if (!nonEmptyText(payload)) return state;
+      return { ...state, user: { ...state.user, avatar: { url: payload } } };
+
+    case UPDATE_BACKGROUND_IMAGE_SUCCESS:
+      if (!nonEmptyText(payload?.url)) return state;
+      return { ...state, background_url: payload.url };
+
+    case LOAD_INVITE_CODE_SUCCESS:
+      return { ...state, inviteCode: payload?.inviteCode, shareURL: payload?.shareURL };
+
+    case USER_VERIFICATION_CODE_SUCCESS:
+      return { ...state, expiration: payload?.expiration };
+
+    case GUIDE_SUCCESS: {
+      const url = isRecord(payload?.user) ? payload.user.guide_page_url : undefined;
+      if (url === state.userGuidePageUrl) return state;
+      if (url === undefined) {
+        // A profile answer without a notice page leaves no address at all.
+        const { userGuidePageUrl: _dropped, ...rest } = state;
+        return rest;
+      }
+      return { ...state, userGuidePageUrl: url as string };
+    }
+
+    case CLEAR_WEB_NOTICE:
+      return state.userGuidePageUrl === '' ? state : { ...state, userGuidePageUrl: '' };
+
+    case UPLOAD_PROFILE_IMAGE_REQUEST:
+      return { ...state };
+
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,524 @@
+// The post actions: requests that screens dispatch (with optional callbacks beside the payload)
+// and the results that the post workers put.
+import type { AppAction, Callback } from '../../foundation/store/action';
+
+// Feeds.
+export const FETCH_DISCOVERY_SUBSCRIBE_EVENTS = 'events/FETCH_DISCOVERY_SUBSCRIBE_EVENTS';
+export const FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED =
+  'events/FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED';
+export const FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FAILED =
+  'events/FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FAILED';
+export const FETCH_RECOMMEND_EVENTS = 'events/FETCH_RECOMMEND_EVENTS';
+export const FETCH_RECOMMEND_EVENTS_FULFILLED = 'events/FETCH_RECOMMEND_EVENTS_FULFILLED';
+export const FETCH_RECOMMEND_EVENTS_FAILED = 'events/FETCH_RECOMMEND_EVENTS_FAILED';
+export const FETCH_INTERESTED_EVENTS = 'events/FETCH_INTERESTED_EVENTS';
+export const FETCH_INTERESTED_EVENTS_FULFILLED = 'events/FETCH_INTERESTED_EVENTS_FULFILLED';
+export const FETCH_INTERESTED_EVENTS_FAILED = 'events/FETCH_INTERESTED_EVENTS_FAILED';
+export const FETCH_ENROLLED_EVENTS = 'events/FETCH_ENROLLED_EVENTS';
+export const FETCH_ENROLLED_EVENTS_FULFILLED = 'events/FETCH_ENROLLED_EVENTS_FULFILLED';
+export const FETCH_ENROLLED_EVENTS_FAILED = 'events/FETCH_ENROLLED_EVENTS_FAILED';
+export const FETCH_RELATED_EVENTS = 'events/FETCH_RELATED_EVENTS';
+export const FETCH_RELATED_EVENTS_FULFILLED = 'events/FETCH_RELATED_EVENTS_FULFILLED';
+export const FETCH_RELATED_EVENTS_FAILED = 'events/FETCH_RELATED_EVENTS_FAILED';
+
+// Search.
+export const SEARCH_EVENTS = 'events/SEARCH_EVENTS';
+export const SEARCH_EVENTS_FULFILLED = 'events/SEARCH_EVENTS_FULFILLED';
+export const GET_EVENTS_HOTTAGS = 'events/GET_EVENTS_HOTTAGS';
+export const GET_EVENTS_HOTTAGS_FULFILLED = 'events/GET_EVENTS_HOTTAGS_FULFILLED';
+
+// Detail.
+export const ENTER_EVENT_DETAIL = 'events/ENTER_EVENT_DETAIL';
+export const LEAVE_EVENT_DETAIL = 'events/LEAVE_EVENT_DETAIL';
+export const FETCH_EVENT_DETAIL = 'events/FETCH_EVENT_DETAIL';
+export const FETCH_EVENT_DETAIL_FULFILLED = 'events/FETCH_EVENT_DETAIL_FULFILLED';
+export const FETCH_EVENT_DETAIL_FAILED = 'events/FETCH_EVENT_DETAIL_FAILED';
+export const EVENT_REMOVE_FROM_CHANNELS = 'events/EVENT_REMOVE_FROM_CHANNELS';
+export const GET_NEXT_EVENT = 'events/GET_NEXT_EVENT';
+export const SET_CURRENT_EVENT = 'events/SET_CURRENT_EVENT';
+export const CLEAR_CURRENT_EVENT = 'events/CLEAR_CURRENT_EVENT';
+
+// Operations.
+export const INTEREST_EVENT = 'events/INTEREST_EVENT';
+export const INTEREST_EVENT_SUCCESS = 'events/INTEREST_EVENT_SUCCESS';
+export const UNINTEREST_EVENT = 'events/UNINTEREST_EVENT';
+export const UNINTEREST_EVENT_SUCCESS = 'events/UNINTEREST_EVENT_SUCCESS';
+export const LIKE_EVENT = 'events/LIKE_EVENT';
+export const LIKE_EVENT_FULFILLED = 'events/LIKE_EVENT_FULFILLED';
+export const ENROLL_EVENT = 'events/ENROLL_EVENT';
+export const ENROLL_EVENT_SUCCESS = 'events/ENROLL_EVENT_SUCCESS';
+export const UNENROLL_EVENT = 'events/UNENROLL_EVENT';
+export const UNENROLL_EVENT_SUCCESS = 'events/UNENROLL_EVENT_SUCCESS';
+export const ENROLL_EVENT_WITHOUT_JUMP = 'events/ENROLL_EVENT_WITHOUT_JUMP';
+export const CREATE_EVENT = 'events/CREATE_EVENT';
+export const CREATE_EVENT_SUCCESS = 'events/CREATE_EVENT_SUCCESS';
+export const UPDATE_EVENT = 'events/UPDATE_EVENT';
+export const UPDATE_EVENT_SUCCESS = 'events/UPDATE_EVENT_SUCCESS';
+export const DELETE_EVENT = 'events/DELETE_EVENT';
+export const DELETE_EVENT_SUCCESS = 'events/DELETE_EVENT_SUCCESS';
+export const CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS =
+  'events/CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS';
+
+// Collaboration images.
+export const UPLOAD_COOPERATE_IMAGE = 'events/UPLOAD_COOPERATE_IMAGE';
+export const UPLOAD_COOPERATE_IMAGE_SUCCESS = 'events/UPLOAD_COOPERATE_IMAGE_SUCCESS';
+export const LIKE_COOPERATE_IMAGE = 'events/LIKE_COOPERATE_IMAGE';
+export const LIKE_COOPERATE_IMAGE_SUCCESS = 'events/LIKE_COOPERATE_IMAGE_SUCCESS';
+export const DELETE_COOPERATE_IMAGE = 'events/DELETE_COOPERATE_IMAGE';
+export const DELETE_COOPERATE_IMAGE_SUCCESS = 'events/DELETE_COOPERATE_IMAGE_SUCCESS';
+export const FETCH_COOPERATE_IMAGE = 'events/FETCH_COOPERATE_IMAGE';
+export const FETCH_COOPERATE_IMAGE_SUCCESS = 'events/FETCH_COOPERATE_IMAGE_SUCCESS';
+export const FETCH_COOPERATE_IMAGE_FAILURE = 'events/FETCH_COOPERATE_IMAGE_FAILURE';
+
+// Results that no store reduces and no reachable worker puts.
+export const FETCH_AGENDA_EVENTS_FULFILLED = 'events/FETCH_AGENDA_EVENTS_FULFILLED';
+export const SET_OR_UNSET_REACTION_SUCCESS = 'events/SET_OR_UNSET_REACTION_SUCCESS';
+export const GET_REACTION_SUCCESS = 'events/GET_REACTION_SUCCESS';
+
+type Id = string;
+
+/** A request carrying the screen's callbacks beside its payload. */
+const request = (
+  type: string,
+  payload: unknown,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => ({ type, payload, onSuccess, onFailure });
+
+// Feed requests and results.
+
+export const fetchDiscoverySubscribeEvents = (
+  offset: number,
+  limit: number,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => request(FETCH_DISCOVERY_SUBSCRIBE_EVENTS, { offset, limit }, onSuccess, onFailure);
+
+export const fetchDiscoverySubscribeEventsFulfilled = (
+  events: unknown[],
+  offset: number,
+  limit: number,
+): AppAction => ({
+  type: FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED,
+  payload: { events, offset, limit },
+});
+
+export const fetchDiscoverySubscribeEventsFailed = (offset: number, limit: number): AppAction => ({
+  type: FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FAILED,
+  payload: { offset, limit },
+});
+
+/** A channel page; an empty `channelId` asks for the first channel ("all"). */
+export const fetchRecommendEvents = (
+  offset: number,
+  limit: number,
+  channelId: string | undefined,
+  loadTop: boolean,
+  loadId: number,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction =>
+  request(
+    FETCH_RECOMMEND_EVENTS,
+    { offset, limit, channelId, loadTop, loadId },
+    onSuccess,
+    onFailure,
+  );
+
+export const fetchRecommendEventsFulfilled = (
+  events: unknown[],
+  offset: number,
+  limit: number,
+  channelId: string | undefined,
+  loadTop: boolean,
+  version: string,
+  count: number,
+  loadId: number,
+): AppAction => ({
+  type: FETCH_RECOMMEND_EVENTS_FULFILLED,
+  payload: { events, offset, limit, channelId, loadTop, version, count, loadId },
+});
+
+export const fetchRecommendEventsFailed = (
+  offset: number,
+  limit: number,
+  channelId: string | undefined,
+  loadTop: boolean,
+  loadId: number,
+): AppAction => ({
+  type: FETCH_RECOMMEND_EVENTS_FAILED,
+  payload: { offset, limit, channelId, loadTop, loadId },
+});
+
+export const fetchInterestEvents = (offset: number, limit: number): AppAction => ({
+  type: FETCH_INTERESTED_EVENTS,
+  payload: { offset, limit },
+});
+
+export const fetchInterestEventsFulfilled = (
+  events: unknown[],
+  offset: number,
+  limit: number,
+): AppAction => ({
+  type: FETCH_INTERESTED_EVENTS_FULFILLED,
+  payload: { events, offset, limit },
+});
+
+export const fetchInterestEventsFailed = (offset: number, limit: number): AppAction => ({
+  type: FETCH_INTERESTED_EVENTS_FAILED,
+  payload: { offset, limit },
+});
+
+export const fetchEnrolledEventsFulfilled = (
+  events: unknown[],
+  offset: number,
+  limit: number,
+): AppAction => ({
+  type: FETCH_ENROLLED_EVENTS_FULFILLED,
+  payload: { events, offset, limit },
+});
+
+export const fetchEnrolledEventsFailed = (offset: number, limit: number): AppAction => ({
+  type: FETCH_ENROLLED_EVENTS_FAILED,
+  payload: { offset, limit },
+});
+
+export const fetchRelatedEvents = (eventId: Id, offset: number, limit: number): AppAction => ({
+  type: FETCH_RELATED_EVENTS,
+  payload: { eventId, offset, limit },
+});
+
+export const fetchRelatedEventsFulfilled = (
+  eventId: Id,
+  events: unknown[],
+  offset: number,
+  limit: number,
+): AppAction => ({
+  type: FETCH_RELATED_EVENTS_FULFILLED,
+  payload: { eventId, events, offset, limit },
+});
+
+export const fetchRelatedEventsFailed = (
+  eventId: Id,
+  offset: number,
+  limit: number,
+): AppAction => ({
+  type: FETCH_RELATED_EVENTS_FAILED,
+  payload: { eventId, offset, limit },
+});
+
+// Search.
+
+export interface SearchEventsQuery {
+  offset: number;
+  limit: number;
+  keyword: string;
+}
+
+/** A page of the post search; the query itself is the payload. */
+export const searchEvents = (
+  query: SearchEventsQuery,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => request(SEARCH_EVENTS, query, onSuccess, onFailure);
+
+export const searchEventsFulfilled = (
+  response: unknown,
+  offset: number,
+  limit: number,
+): AppAction => ({
+  type: SEARCH_EVENTS_FULFILLED,
+  payload: { response, offset, limit },
+});
+
+/** The hot search words; without arguments the payload has no paging at all. */
+export const getEventsHotTags = (
+  offset?: number,
+  limit?: number,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => {
+  const paging: { offset?: number; limit?: number } = {};
+  if (offset !== undefined) paging.offset = offset;
+  if (limit !== undefined) paging.limit = limit;
+  return request(GET_EVENTS_HOTTAGS, paging, onSuccess, onFailure);
+};
+
+export const getEventsHotTagsFulfilled = (
+  response: unknown,
+  offset?: number,
+  limit?: number,
+): AppAction => ({
+  type: GET_EVENTS_HOTTAGS_FULFILLED,
+  payload: { response, offset, limit },
+});
+
+// Detail.
+
+export const enterEventDetail = (eventId: Id, onSuccess?: Callback): AppAction => ({
+  type: ENTER_EVENT_DETAIL,
+  payload: { eventId },
+  onSuccess,
+});
+
+export const fetchEventDetail = (
+  eventId: Id,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => request(FETCH_EVENT_DETAIL, { eventId }, onSuccess, onFailure);
+
+/** `response` is the whole detail answer, carried as `event`. */
+export const fetchEventDetailFulfilled = (eventId: Id, response: unknown): AppAction => ({
+  type: FETCH_EVENT_DETAIL_FULFILLED,
+  payload: { eventId, event: response },
+});
+
+export const fetchEventDetailFailed = (eventId: Id): AppAction => ({
+  type: FETCH_EVENT_DETAIL_FAILED,
+  payload: { eventId },
+});
+
+/** `removeList` holds the channel keys whose feeds lose the post. */
+export const eventRemoveFromChannels = (eventId: Id, removeList: string[]): AppAction => ({
+  type: EVENT_REMOVE_FROM_CHANNELS,
+  payload: { eventId, removeList },
+});
+
+/** The list a post was opened from: its `ListType` and, for channels and related posts, its id. */
+export interface ListId {
+  type: string;
+  id?: string;
+}
+
+export const getNextEvent = (
+  eventId: Id,
+  listId: ListId | undefined,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => request(GET_NEXT_EVENT, { eventId, listId }, onSuccess, onFailure);
+
+export const setCurrentEvent = (eventId: Id): AppAction => ({
+  type: SET_CURRENT_EVENT,
+  payload: { eventId },
+});
+
+export const clearCurrentEvent = (eventId: Id): AppAction => ({
+  type: CLEAR_CURRENT_EVENT,
+  payload: { eventId },
+});
+
+// Operations.
+
+/** A favourite request; `userId` defaults to the signed-in user in the worker. */
+export interface InterestTarget {
+  eventId: Id;
+  userId?: Id;
+}
+
+export const interestEvent = (
+  target: InterestTarget,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => request(INTEREST_EVENT, target, onSuccess, onFailure);
+
+export const uninterestEvent = (
+  target: InterestTarget,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => request(UNINTEREST_EVENT, target, onSuccess, onFailure);
+
+/** `self` is the signed-in user's record. */
+export const interestEventSuccess = (eventId: Id, userId: Id, self: unknown): AppAction => ({
+  type: INTEREST_EVENT_SUCCESS,
+  payload: { eventId, userId, self },
+});
+
+export const uninterestEventSuccess = (eventId: Id, userId: Id): AppAction => ({
+  type: UNINTEREST_EVENT_SUCCESS,
+  payload: { eventId, userId },
+});
+
+/** A like of a post (`targetId`), or its removal when `isAdd` is false. */
+export interface LikeEventTarget {
+  targetId: Id;
+  isAdd: boolean;
+  userId?: Id;
+}
+
+export const likeEvent = (
+  target: LikeEventTarget,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => request(LIKE_EVENT, target, onSuccess, onFailure);
+
+export interface LikeEventResult {
+  userId: Id;
+  targetId: Id;
+  isAdd: boolean;
+  /** The server's likes answer. */
+  likes: unknown;
+}
+
+export const likeEventFulfilled = (result: LikeEventResult): AppAction => ({
+  type: LIKE_EVENT_FULFILLED,
+  payload: result,
+});
+
+export const enrollEvent = (
+  target: { eventId: Id },
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => request(ENROLL_EVENT, target, onSuccess, onFailure);
+
+export const unenrollEvent = (
+  target: { eventId: Id },
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => request(UNENROLL_EVENT, target, onSuccess, onFailure);
+
+/** Joins a post as an "observer" or a "participant" without opening it. */
+export const enrollEventWithoutJump = (event: unknown, role: string): AppAction => ({
+  type: ENROLL_EVENT_WITHOUT_JUMP,
+  payload: { event, role },
+});
+
+/** What the post editor builds: the post fields and the media operations. */
+export interface EventDraft {
+  event: Record<string, unknown>;
+  media: unknown[];
+}
+
+export const createEvent = (
+  event: EventDraft,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => request(CREATE_EVENT, { event }, onSuccess, onFailure);
+
+export const createEventSuccess = (response: unknown): AppAction => ({
+  type: CREATE_EVENT_SUCCESS,
+  payload: response,
+});
+
+export const updateEvent = (
+  eventId: Id,
+  event: EventDraft,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => request(UPDATE_EVENT, { eventId, event }, onSuccess, onFailure);
+
+export const updateEventSuccess = (eventId: Id, response: unknown): AppAction => ({
+  type: UPDATE_EVENT_SUCCESS,
+  payload: { eventId, eventResponse: response },
+});
+
+export const deleteEvent = (eventId: Id, onSuccess?: Callback, onFailure?: Callback): AppAction =>
+  request(DELETE_EVENT, { eventId }, onSuccess, onFailure);
+
+export const deleteEventSuccess = (eventId: Id): AppAction => ({
+  type: DELETE_EVENT_SUCCESS,
+  payload: { eventId },
+});
+
+/** A follow change of a post's creator; an empty `eventId` changes no post detail. */
+export const changeEventCreatorFocusStateSuccess = (
+  eventId: Id,
+  creatorId: Id,
+  relationship: string,
+): AppAction => ({
+  type: CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS,
+  payload: { eventId, creatorId, relationship },
+});
+
+// Collaboration images.
+
+export const uploadCooperateImage = (
+  eventId: Id,
+  imageId: Id,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => request(UPLOAD_COOPERATE_IMAGE, { eventId, imageId }, onSuccess, onFailure);
+
+/** `self` is the signed-in user's record, the uploader. */
+export const uploadCooperateImageSuccess = (
+  eventId: Id,
+  imageResponse: unknown,
+  self: unknown,
+): AppAction => ({
+  type: UPLOAD_COOPERATE_IMAGE_SUCCESS,
+  payload: { eventId, imageResponse, self },
+});
+
+/** `targetId` is the image's media id. */
+export const likeCooperateImage = (
+  eventId: Id,
+  targetId: Id,
+  isAdd: boolean,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => request(LIKE_COOPERATE_IMAGE, { eventId, targetId, isAdd }, onSuccess, onFailure);
+
+export const likeCooperateImageSuccess = (
+  eventId: Id,
+  targetId: Id,
+  isAdd: boolean,
+): AppAction => ({
+  type: LIKE_COOPERATE_IMAGE_SUCCESS,
+  payload: { eventId, targetId, isAdd },
+});
+
+export const deleteCooperateImage = (
+  eventId: Id,
+  imageId: Id,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => request(DELETE_COOPERATE_IMAGE, { eventId, imageId }, onSuccess, onFailure);
+
+export const deleteCooperateImageSuccess = (eventId: Id, imageId: Id): AppAction => ({
+  type: DELETE_COOPERATE_IMAGE_SUCCESS,
+  payload: { eventId, imageId },
+});
+
+export const fetchCooperateImage = (eventId: Id, offset: number, limit: number): AppAction => ({
+  type: FETCH_COOPERATE_IMAGE,
+  payload: { eventId, offset, limit },
+});
+
+export const fetchCooperateImageSuccess = (
+  eventId: Id,
+  response: unknown,
+  offset: number,
+  limit: number,
+): AppAction => ({
+  type: FETCH_COOPERATE_IMAGE_SUCCESS,
+  payload: { eventId, response, offset, limit },
+});
+
+export const fetchCooperateImageFailure = (
+  eventId: Id,
+  offset: number,
+  limit: number,
+): AppAction => ({
+  type: FETCH_COOPERATE_IMAGE_FAILURE,
+  payload: { eventId, offset, limit },
+});
+
+// Results that nothing reduces.
+
+export const fetchAgendaEventsFulfilled = (results: unknown): AppAction => ({
+  type: FETCH_AGENDA_EVENTS_FULFILLED,
+  payload: { results },
+});
+
+export const setOrUnsetReactionSuccess = (
+  targetId: Id,
+  user: unknown,
+  like: boolean,
+): AppAction => ({
+  type: SET_OR_UNSET_REACTION_SUCCESS,
+  payload: { targetId, user, like },
+});
+
+export const getReactionSuccess = (targetId: Id, reaction: unknown): AppAction => ({
+  type: GET_REACTION_SUCCESS,
+  payload: { targetId, reaction },
+});

@@ -1,0 +1,53 @@
+import type { AppAction, Callback } from '../store/action';
+
+// Media upload requests, taken by the upload pipeline.
+export const UPLOAD_IMAGE_REQUEST = 'common/UPLOAD_IMAGE_REQUEST';
+export const RESOLVE_AND_UPLOAD_IMAGE_REQUEST = 'common/RESOLVE_AND_UPLOAD_IMAGE_REQUEST';
+export const RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST =
+  'common/RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST';
+
+export interface UploadImageParams {
+  targetType: string;
+  mediaType?: string;
+  image: unknown;
+  authToken?: string;
+}
+
+export interface UploadImagesParams {
+  targetType: string;
+  images: unknown[];
+  authToken?: string;
+}
+
+export const uploadImageRequest = (
+  { targetType, mediaType, image, authToken }: UploadImageParams,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => ({
+  type: UPLOAD_IMAGE_REQUEST,
+  payload: { targetType, mediaType, image, authToken },
+  onSuccess,
+  onFailure,
+});
+
+export const resolveAndUpploadImageRequest = (
+  { targetType, images, authToken }: UploadImagesParams,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => ({
+  type: RESOLVE_AND_UPLOAD_IMAGE_REQUEST,
+  payload: { targetType, images, authToken },
+  onSuccess,
+  onFailure,
+});
+
+export const resolveAndUpploadImageForIMRequest = (
+  { targetType, images, authToken }: UploadImagesParams,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction => ({
+  type: RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST,
+  payload: { targetType, images, authToken },
+  onSuccess,
+  onFailure,
+});

@@ -1,0 +1,14 @@
+import type { AppAction } from '../store/action';
+
+export const TOAST = 'effects/TOAST';
+export const VIBRATION = 'effects/VIBRATION';
+
+export const toast = (message: string, position?: string): AppAction => ({
+  type: TOAST,
+  payload: { message, position },
+});
+
+export const vibration = (duration?: number, type?: string): AppAction => ({
+  type: VIBRATION,
+  payload: { duration, type },
+});

@@ -1,0 +1,45 @@
+// Build settings, fixed when the app is built (see the README). Vite exposes the
+// environment variables of the same names through import.meta.env.
+
+export type AppPlatform = 'ios' | 'android';
+
+interface BuildEnv {
+  API_BASE_URL?: string;
+  QUORVEL_STAGE?: string;
+  APP_PLATFORM?: string;
+}
+
+const env: BuildEnv = (import.meta as unknown as { env?: BuildEnv }).env ?? {};
+
+function defaultApiBaseUrl(): string {
+  // Without a configured server the app talks to the built-in fake backend, which answers
+  // on the page's own origin.
+  const origin = typeof window !== 'undefined' && window.location ? window.location.origin : '';
+  return `${origin}/fake-api`;
+}
+
+export const buildSettings = Object.freeze({
+  /** Base address of the REST server. */
+  API_BASE_URL: (env.API_BASE_URL || defaultApiBaseUrl()).replace(/\/+$/, ''),
+  /** True when no server is configured and the fake backend answers. */
+  usesFakeBackend: !env.API_BASE_URL,
+  /** Stage name handed to the event-log client. */
+  QUORVEL_STAGE: env.QUORVEL_STAGE || 'dev',
+  APP_PLATFORM: (env.APP_PLATFORM === 'android' ? 'android' : 'ios') as AppPlatform,
+});
+
+let platformOverride: AppPlatform | null = null;
+
+/** The platform whose behaviour the app follows ("ios" unless APP_PLATFORM says "android"). */
+export function appPlatform(): AppPlatform {
+  return platformOverride ?? buildSettings.APP_PLATFORM;
+}
+
+export function isAndroid(): boolean {
+  return appPlatform() === 'android';
+}
+
+/** Lets tests run the app as the other platform; pass null to go back to the build setting. */
+export function overrideAppPlatformForTests(platform: AppPlatform | null): void {
+  platformOverride = platform;
+}

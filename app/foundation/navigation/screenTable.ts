@@ -1,0 +1,91 @@
+// What is registered under each screen and overlay name, in registration order, and whether
+// it is drawn inside the store provider (P) or bare (B). A bare component never reads the
+// store: it gets everything through its props. Entries that show a placeholder are replaced
+// one by one as the real screens are built.
+
+import type { ComponentType } from 'react';
+import { placeholderOverlay, placeholderScreen } from './PlaceholderScreen';
+import { Components, Screens } from './screenNames';
+
+export interface Registration {
+  name: string;
+  /** Drawn inside the store provider. */
+  withStore: boolean;
+  component: ComponentType<any>;
+}
+
+const P = true;
+const B = false;
+
+function entry(name: string, withStore: boolean, component: ComponentType<any>): Registration {
+  return { name, withStore, component };
+}
+
+const screen = (name: string, withStore: boolean) =>
+  entry(name, withStore, placeholderScreen(name));
+const overlay = (name: string, withStore: boolean) =>
+  entry(name, withStore, placeholderOverlay(name));
+
+export const screenRegistrations: readonly Registration[] = [
+  screen(Screens.LaunchNewEventsScreen, P),
+  screen(Screens.UserInfoSaveScreen, P),
+  screen(Screens.AddRemindersScreen, P),
+  screen(Screens.ConversationDetailScreen, P),
+  screen(Screens.PatchUserInfoScreen, P),
+  screen(Screens.ReportScreen, P),
+  screen(Screens.UserRegistrationScreen, P),
+  screen(Screens.LoginOrRegistScreen, P),
+  screen(Screens.MyScreen, P),
+  screen(Screens.ConversationRoomScreen, P),
+  screen(Screens.LoginScreen, P),
+  screen(Screens.SplashScreen, P),
+  screen(Screens.ForgetPasswordScreen, P),
+  screen(Screens.ModifyPasswordScreen, P),
+  screen(Screens.DiscoveryScreen, P),
+  screen(Screens.PersonCenterScreen, P),
+  screen(Screens.FansScreen, P),
+  screen(Screens.FollowedScreen, P),
+  screen(Screens.EventsDynamicScreen, P),
+  screen(Screens.EventContentScreen, P),
+  screen(Screens.MySettingScreen, P),
+  screen(Screens.SettingDetailScreen, P),
+  screen(Screens.CommentScreen, P),
+  screen(Screens.AnnouncementScreen, P),
+  screen(Screens.ChatGroupsScreen, P),
+  screen(Screens.SearchBarScreen, P),
+  screen(Screens.ImagePickerScreen, P),
+  screen(Screens.SponsorChatGroupScreen, P),
+  screen(Screens.ChatGroupUsersScreen, P),
+  screen(Screens.InviteFriendsToGroupScreen, P),
+  screen(Screens.SeachEventsScreen, P),
+  screen(Screens.UserSearchScreen, P),
+  screen(Screens.MainCommentsScreen, P),
+  screen(Screens.HotSearchScreen, P),
+  screen(Screens.InvitedUsersScreen, P),
+  screen(Screens.SharePreviewScreen, P),
+  screen(Screens.ImagePreviewScreen, B),
+  screen(Screens.VideoPreviewScreen, B),
+  screen(Screens.ImagePreviewRectScreen, B),
+  screen(Screens.VideoFullScreenPreviewScreen, B),
+  screen(Screens.WebScreen, P),
+  screen(Screens.MainAnnotationsScreen, P),
+  screen(Screens.AnnotationReplysScreen, P),
+  screen(Screens.CooperateImageListScreen, P),
+  screen(Screens.AnnotationImageClipScreen, P),
+  screen(Screens.AnnotationShareScreen, P),
+  screen(Screens.EventContentTransitionScreen, P),
+];
+
+export const componentRegistrations: readonly Registration[] = [
+  overlay(Components.ImageTextButton, B),
+  overlay(Components.ImageViewerModal, B),
+  overlay(Components.PreviewImageViewerModal, P),
+  overlay(Components.ActionSheetModal, B),
+  overlay(Components.ShareActionSheetModal, P),
+  overlay(Components.EnrollPopoverModal, B),
+  overlay(Components.ProgressHudModal, B),
+  overlay(Components.HostAnnotationListModal, P),
+  overlay(Components.ChatGroupListModal, P),
+  overlay(Components.MoreMenuModal, B),
+  overlay(Components.ChatHeaderTitle, P),
+];

@@ -1,0 +1,24 @@
+import { SET_SETTINGS } from '../actions/settings';
+import type { AppAction } from '../store/action';
+
+export interface SettingsState {
+  eventTimelineMode: boolean;
+  firstTimeLaunch: boolean;
+  [key: string]: unknown;
+}
+
+export const initialState: SettingsState = {
+  eventTimelineMode: true,
+  firstTimeLaunch: true,
+};
+
+export default function reducer(
+  state: SettingsState = initialState,
+  action: AppAction,
+): SettingsState {
+  if (action.type === SET_SETTINGS) {
+    const { key, value } = action.payload as { key: string; value: unknown };
+    return { ...state, [key]: value };
+  }
+  return state;
+}

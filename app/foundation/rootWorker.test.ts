@@ -1,0 +1,96 @@
+import { takeEvery } from 'redux-saga/effects';
+import type { EventLogClient } from '../platform/eventLog';
+import { isSplashScreenHidden } from '../platform/native/splashScreen';
+import { createMemoryStore } from '../platform/storage';
+import { overrideAppPlatformForTests } from './config';
+import { resetToLoginOrRegistStack } from './navigation/rootNavigation';
+import { NAVIGATION_READY, rootWorker } from './rootWorker';
+import { configureAppStore } from './store/configureStore';
+import type { AppAction } from './store/action';
+import { PERSIST_VERSION } from './store/persist';
+
+vi.mock('./navigation/rootNavigation', () => ({
+  resetToLoginOrRegistStack: vi.fn(() => Promise.resolve('LoginOrRegistScreen')),
+}));
+
+const silentLog: EventLogClient = { init: () => {}, addEvent: () => {}, flush: async () => {} };
+
+function storedWithUser(user: unknown) {
+  const state: Record<string, unknown> = {
+    _persist: { version: PERSIST_VERSION, rehydrated: true },
+  };
+  if (user !== undefined) state.user = user;
+  const outer: Record<string, string> = {};
+  for (const [key, value] of Object.entries(state)) outer[key] = JSON.stringify(value);
+  return { 'persist:root': JSON.stringify(outer) };
+}
+
+async function start(stored: Record<string, string>, readyFirst: boolean) {
+  const app = configureAppStore({
+    storage: createMemoryStore(stored),
+    secureStorage: createMemoryStore(),
+    logClient: silentLog,
+  });
+  const logins: AppAction[] = [];
+  app.sagaMiddleware.run(function* () {
+    yield takeEvery('users/LOGIN_SUCCESS', (action: AppAction) => {
+      logins.push(action);
+    });
+  });
+  const task = app.sagaMiddleware.run(rootWorker);
+  if (readyFirst) app.store.dispatch({ type: NAVIGATION_READY });
+  const persistor = app.startPersisting();
+  await new Promise<void>((resolve) => {
+    const check = () => (persistor.getState().bootstrapped ? resolve() : setTimeout(check, 1));
+    check();
+  });
+  if (!readyFirst) {
+    // Restored, but the navigation layer is not ready yet: nothing is chosen.
+    expect(task.isRunning()).toBe(true);
+    expect(resetToLoginOrRegistStack).not.toHaveBeenCalled();
+    app.store.dispatch({ type: NAVIGATION_READY });
+  }
+  await task.toPromise();
+  return { app, logins };
+}
+
+afterEach(() => {
+  vi.mocked(resetToLoginOrRegistStack).mockClear();
+  overrideAppPlatformForTests(null);
+});
+
+describe('the root worker', () => {
+  it.each([true, false])(
+    'waits for both the restore and "NavigationReady" (ready first: %s)',
+    async (readyFirst) => {
+      const { app } = await start({}, readyFirst);
+      expect(resetToLoginOrRegistStack).toHaveBeenCalledTimes(1);
+      expect(app.store.getState().user.user).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['no user record', { auth: {} }],
+    ['a user record without an id', { user: { nick_name: '游客' } }],
+  ])('shows the signed-out stack for a stored slice with %s', async (_name, user) => {
+    await start(storedWithUser(user), false);
+    expect(resetToLoginOrRegistStack).toHaveBeenCalledTimes(1);
+  });
+
+  it('replays the sign-in of a stored account instead of choosing a root itself', async () => {
+    const user = { user: { id: 'u1', nick_name: '山月' } };
+    const { app, logins } = await start(storedWithUser(user), true);
+    expect(resetToLoginOrRegistStack).not.toHaveBeenCalled();
+    expect(logins).toHaveLength(1);
+    expect(logins[0].payload.user.user).toEqual({ id: 'u1', nick_name: '山月' });
+    expect(app.store.getState().user.user).toEqual({ id: 'u1', nick_name: '山月' });
+  });
+
+  it('hides the splash screen on Android only', async () => {
+    await start({}, true);
+    expect(isSplashScreenHidden()).toBe(false);
+    overrideAppPlatformForTests('android');
+    await start({}, true);
+    expect(isSplashScreenHidden()).toBe(true);
+  });
+});

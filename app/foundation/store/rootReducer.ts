@@ -1,0 +1,46 @@
+import { combineReducers } from 'redux';
+import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
+import { eventTransformer, innerEventTransformer } from '../../feeds/transformers';
+import type { AppAction, Reducer } from './action';
+import type { RootState } from './rootState';
+import { sliceKeys, sliceTable, type SliceEntry } from './sliceTable';
+
+export * from './selectors';
+
+/** "users/LOGOUT" hands a slice marked for logout its initial state, whatever it held. */
+function resettingAtLogout(entry: SliceEntry): Reducer<any> {
+  if (!entry.logout) return entry.reducer;
+  return (state, action) =>
+    entry.reducer(action.type === RESET_STORE_WHEN_LOGOUT_SUCCESS ? undefined : state, action);
+}
+
+const reducers: Record<string, Reducer<any>> = {};
+for (const key of sliceKeys) reducers[key] = resettingAtLogout(sliceTable[key]);
+
+export const rootReducer = combineReducers(reducers as any) as unknown as (
+  state: RootState | undefined,
+  action: AppAction,
+) => RootState;
+
+export default rootReducer;
+
+function mapValues(map: unknown, transform: (value: any) => unknown): Record<string, unknown> {
+  const result: Record<string, unknown> = {};
+  if (!map || typeof map !== 'object') return result;
+  for (const [key, value] of Object.entries(map)) result[key] = transform(value);
+  return result;
+}
+
+/**
+ * Converts the `allEvents` slice of a version-2 store: every stored post is made again by
+ * the post transformers, keys unchanged; a missing map becomes an empty one and every other
+ * field stays as stored.
+ */
+export function mergeEventsFromV2ToV3(allEvents: any): any {
+  if (allEvents === undefined || allEvents === null) return allEvents;
+  return {
+    ...allEvents,
+    eventsMap: mapValues(allEvents.eventsMap, eventTransformer),
+    recommendEventMap: mapValues(allEvents.recommendEventMap, innerEventTransformer),
+  };
+}

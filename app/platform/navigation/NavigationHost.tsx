@@ -1,0 +1,166 @@
+// Draws the screen hierarchy with react-native views: the root (a stack, the tab set or one
+// screen), the modals above it and the overlays above everything. There is no native top bar:
+// screens draw their own.
+
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
+import type { ModalNode, RootNode, ScreenNode, StackNode, TabNode } from './hierarchy';
+import { screenFramework } from './instance';
+import type { WebScreenFramework } from './webFramework';
+
+const ENTER_DURATION_MS = 250;
+
+interface FrameworkProps {
+  framework: WebScreenFramework;
+}
+
+function useEnterAnimation(animate: boolean, axis: 'x' | 'y'): Animated.Value {
+  const [offset] = useState(() => {
+    const { width, height } = Dimensions.get('window');
+    return new Animated.Value(animate ? (axis === 'x' ? width : height) : 0);
+  });
+  useEffect(() => {
+    if (!animate) return undefined;
+    const animation = Animated.timing(offset, {
+      toValue: 0,
+      duration: ENTER_DURATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+    // The entrance plays once, when the screen is mounted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return offset;
+}
+
+function ScreenView({
+  node,
+  framework,
+  covered = false,
+}: FrameworkProps & { node: ScreenNode; covered?: boolean }) {
+  const Component = framework.getComponent(node.name);
+  const offset = useEnterAnimation(node.pushed, 'x');
+  useLayoutEffect(() => {
+    framework.reportRendered(node.key, true);
+    return () => framework.reportRendered(node.key, false);
+  }, [framework, node.key]);
+  return (
+    <Animated.View
+      testID={`screen-${node.id}`}
+      aria-hidden={covered || undefined}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.screen,
+        covered && styles.inert,
+        { transform: [{ translateX: offset }] },
+      ]}
+    >
+      <Component {...node.passProps} componentId={node.id} />
+    </Animated.View>
+  );
+}
+
+function StackView({ node, framework }: FrameworkProps & { node: StackNode }) {
+  const last = node.children.length - 1;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {node.children.map((child, index) => (
+        <ScreenView key={child.key} node={child} framework={framework} covered={index < last} />
+      ))}
+    </View>
+  );
+}
+
+function ContainerView({ node, framework }: FrameworkProps & { node: TabNode }) {
+  return node.kind === 'stack' ? (
+    <StackView node={node} framework={framework} />
+  ) : (
+    <ScreenView node={node} framework={framework} />
+  );
+}
+
+function RootView({ node, framework }: FrameworkProps & { node: RootNode }) {
+  if (node.kind !== 'bottomTabs') return <ContainerView node={node} framework={framework} />;
+  // Every tab stays mounted so that it keeps its screens; only the current one is reachable.
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {node.tabs.map((tab, index) => {
+        const current = index === node.currentTabIndex;
+        return (
+          <View
+            key={tab.key}
+            aria-hidden={!current || undefined}
+            style={[StyleSheet.absoluteFill, current ? styles.currentTab : styles.inert]}
+          >
+            <ContainerView node={tab} framework={framework} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function ModalView({ node, framework }: FrameworkProps & { node: ModalNode }) {
+  const offset = useEnterAnimation(true, 'y');
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.screen, { transform: [{ translateY: offset }] }]}
+    >
+      <ContainerView node={node} framework={framework} />
+    </Animated.View>
+  );
+}
+
+function OverlayView({ node, framework }: FrameworkProps & { node: ScreenNode }) {
+  const Component = framework.getComponent(node.name);
+  useLayoutEffect(() => {
+    framework.reportRendered(node.key, true);
+    return () => framework.reportRendered(node.key, false);
+  }, [framework, node.key]);
+  return (
+    <View testID={`overlay-${node.id}`} style={[StyleSheet.absoluteFill, styles.overlay]}>
+      <Component {...node.passProps} componentId={node.id} />
+    </View>
+  );
+}
+
+export interface NavigationHostProps {
+  /** The framework to draw; the app's shared one unless a test gives its own. */
+  framework?: WebScreenFramework;
+}
+
+export function NavigationHost({ framework = screenFramework }: NavigationHostProps) {
+  const hierarchy = useSyncExternalStore(
+    framework.subscribe,
+    framework.getHierarchy,
+    framework.getHierarchy,
+  );
+  useLayoutEffect(() => framework.attachHost(), [framework]);
+  useEffect(() => {
+    framework.reportLaunched();
+  }, [framework]);
+
+  return (
+    <View style={styles.host}>
+      {hierarchy.root && (
+        <RootView key={hierarchy.root.key} node={hierarchy.root} framework={framework} />
+      )}
+      {hierarchy.modals.map((modal) => (
+        <ModalView key={modal.key} node={modal} framework={framework} />
+      ))}
+      {hierarchy.overlays.map((overlay) => (
+        <OverlayView key={overlay.key} node={overlay} framework={framework} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1, overflow: 'hidden', backgroundColor: 'white' },
+  screen: { backgroundColor: 'white', overflow: 'hidden' },
+  currentTab: { zIndex: 1 },
+  inert: { pointerEvents: 'none' },
+  overlay: { pointerEvents: 'box-none' },
+});

@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  dispatch,
+  launchBrowser,
+  openPage,
+  screenshot,
+  startServer,
+  storeState,
+} from './harness.mjs';
+
+let server;
+let browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+test('the app starts, reaches its first root and restores its stored state after a reload', async () => {
+  const { context, page, problems } = await openPage(browser);
+  await page.goto(server.url);
+  // Nobody is signed in on a fresh browser: the entry screen is the root.
+  await page.getByText('LoginOrRegistScreen', { exact: false }).first().waitFor({ timeout: 15000 });
+  await screenshot(page, 'startup-first-root');
+
+  let state = await storeState(page);
+  assert.equal(state._persist.rehydrated, true);
+  assert.equal(state.settings.eventTimelineMode, true);
+
+  // A stored slice and an excluded one change; after a reload only the stored one is back.
+  await dispatch(page, {
+    type: 'settings/SET_SETTINGS',
+    payload: { key: 'eventTimelineMode', value: false },
+  });
+  await dispatch(page, { type: 'loading/SET_LOADING', payload: { key: 'login', loadState: true } });
+  // The persistence layer writes shortly after a change.
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await page.getByText('LoginOrRegistScreen', { exact: false }).first().waitFor({ timeout: 15000 });
+  state = await storeState(page);
+  assert.equal(state.settings.eventTimelineMode, false);
+  assert.equal(state.loading.login, undefined);
+
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -1,0 +1,56 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Build settings are read from the environment at build time and exposed to the app
+// through import.meta.env (see app/foundation/config.ts).
+const BUILD_SETTINGS = ['API_BASE_URL', 'QUORVEL_STAGE', 'APP_PLATFORM'];
+
+const webFirstExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.mjs',
+  '.js',
+  '.json',
+];
+
+export default defineConfig({
+  envPrefix: BUILD_SETTINGS,
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions: webFirstExtensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    __APP_SHORT_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER || '1'),
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+  },
+  server: { port: 5173, open: !process.env.CI },
+  preview: { port: 4173 },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['app/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
+    server: {
+      deps: {
+        inline: ['react-native-web', '@react-native-async-storage/async-storage'],
+      },
+    },
+    restoreMocks: true,
+  },
+});
