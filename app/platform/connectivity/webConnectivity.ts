@@ -1,0 +1,48 @@
+import type { ConnectionListener, ConnectionState, Connectivity } from './index';
+
+interface NetworkInformationLike {
+  type?: string;
+  addEventListener?: (name: 'change', listener: () => void) => void;
+}
+
+const listeners = new Set<ConnectionListener>();
+
+function current(): ConnectionState {
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+  const online = nav ? nav.onLine !== false : true;
+  if (!online) return { type: 'none', isConnected: false };
+  const info = (nav as unknown as { connection?: NetworkInformationLike } | undefined)?.connection;
+  const kind = info?.type;
+  // Browsers that do not tell the kind of link are on a fixed line or Wi-Fi.
+  if (!kind || kind === 'ethernet' || kind === 'wifi') return { type: 'wifi', isConnected: true };
+  if (kind === 'cellular') return { type: 'cellular', isConnected: true };
+  if (kind === 'none') return { type: 'none', isConnected: false };
+  return { type: 'unknown', isConnected: true };
+}
+
+function emit(state: ConnectionState = current()): void {
+  for (const listener of [...listeners]) listener(state);
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('online', () => emit());
+  window.addEventListener('offline', () => emit());
+  const info = (navigator as unknown as { connection?: NetworkInformationLike }).connection;
+  info?.addEventListener?.('change', () => emit());
+}
+
+/** The browser's connection state, from navigator.onLine and the Network Information API. */
+export const connectivity: Connectivity = {
+  fetch: () => Promise.resolve(current()),
+  addEventListener(listener) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+/** Tells every listener of a change, as the platform would. */
+export function emitConnectionChangeForTests(state: ConnectionState): void {
+  emit(state);
+}
