@@ -11,8 +11,9 @@ async function main(): Promise<void> {
   const { NavigationHost } = await import('./platform/navigation');
   const { app } = await import('./index');
   if (buildSettings.usesFakeBackend) {
-    // Lets the browser tests look at the store of a build that runs on the fake backend.
-    (window as unknown as { __manyuStore?: unknown }).__manyuStore = app.store;
+    // Lets the browser tests look at and drive a build that runs on the fake backend.
+    const { Navigation } = await import('./foundation/navigation/navigationObject');
+    Object.assign(window as object, { __manyuStore: app.store, __manyuNavigation: Navigation });
   }
   AppRegistry.registerComponent('manyu', () => NavigationHost);
   AppRegistry.runApplication('manyu', { rootTag: document.getElementById('root') });

@@ -23,10 +23,17 @@ export function findChromium() {
   throw new Error('No chromium found: install it or set CHROMIUM_PATH');
 }
 
-/** Serves dist/ on a free port; the build must exist (npm run e2e builds it first). */
+/**
+ * Serves the built app (dist/, or the folder in E2E_DIST) on a free port; the build must
+ * exist (npm run e2e builds it first).
+ */
 export async function startServer() {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run vite build first');
+  const outDir = process.env.E2E_DIST || 'dist';
+  if (!existsSync(path.join(outDir, 'index.html'))) {
+    throw new Error(`${outDir}/ is missing: run vite build first`);
+  }
   const server = await preview({
+    build: { outDir },
     preview: { port: 0, host: '127.0.0.1', open: false },
     logLevel: 'silent',
   });
@@ -80,4 +87,9 @@ export function storeState(page) {
 
 export function dispatch(page, action) {
   return page.evaluate((a) => window.__manyuStore.dispatch(a), action);
+}
+
+/** Calls an operation of the app's navigation object in the page. */
+export function navigate(page, operation, ...args) {
+  return page.evaluate(([op, rest]) => window.__manyuNavigation[op](...rest), [operation, args]);
 }
