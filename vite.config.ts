@@ -38,6 +38,13 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // react-native-web marks its modules 'use client'; that means nothing in this app.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
   },
   server: { port: 5173, open: !process.env.CI },
   preview: { port: 4173 },
