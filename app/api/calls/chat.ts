@@ -1,0 +1,143 @@
+// Chat calls on the app's own server: the chat groups of posts, the instant-messaging token,
+// the server's copy of a conversation's history, and the notification list.
+import { callJson, hasId, missingArgument, page, type Id, type JsonRecord } from './request';
+
+export function sponsorChatGroup(
+  eventId: Id,
+  group: { users?: readonly Id[]; visible?: boolean; sponsorId?: Id; groupName?: string },
+): Promise<JsonRecord> {
+  // The group is named by the server; the chosen name is not sent.
+  return callJson('sponsorChatGroup', {
+    path: { eventId },
+    body: {
+      user_id: group.sponsorId,
+      users: group.users,
+      visible: group.visible,
+      event_id: eventId,
+    },
+  });
+}
+
+function changeMembers(
+  groupId: Id,
+  userIds: readonly Id[] | undefined,
+  operate: 'ENROLL' | 'UNENROLL',
+): Promise<JsonRecord> {
+  return callJson('enrollChatGroup', {
+    path: { groupId },
+    body: { users_id: userIds ?? [], operate },
+  });
+}
+
+export function enrollChatGroup(groupId: Id, userIds?: readonly Id[]): Promise<JsonRecord> {
+  return changeMembers(groupId, userIds, 'ENROLL');
+}
+
+export function unenrollChatGroup(groupId: Id, userIds?: readonly Id[]): Promise<JsonRecord> {
+  return changeMembers(groupId, userIds, 'UNENROLL');
+}
+
+export function modifyChatGroup(
+  groupId: Id,
+  name?: string,
+  visible?: boolean,
+): Promise<JsonRecord> {
+  return callJson('modifyChatGroup', { path: { groupId }, body: { name, visible } });
+}
+
+export function dismissChatGroup(groupId: Id): Promise<JsonRecord> {
+  return callJson('dismissChatGroup', { path: { groupId } });
+}
+
+export function fetchChatGroupUsers(
+  groupId: Id,
+  offset?: number,
+  limit?: number,
+): Promise<JsonRecord> {
+  return callJson('fetchChatGroupUsers', { path: { groupId }, query: page(offset, limit) });
+}
+
+export function fetchNotInChatGroupFriends(
+  groupId: Id,
+  userId: Id,
+  offset?: number,
+  limit?: number,
+): Promise<JsonRecord> {
+  return callJson('fetchNotInChatGroupFriends', {
+    path: { groupId },
+    query: { ...page(offset, limit), user_id: userId },
+  });
+}
+
+export function fetchEventChatGroups(
+  eventId: Id,
+  currentUserId: Id,
+  offset?: number,
+  limit?: number,
+): Promise<JsonRecord> {
+  return callJson('fetchEventChatGroups', {
+    path: { eventId },
+    query: { ...page(offset, limit), current_user_id: currentUserId },
+  });
+}
+
+/** The groups a user created ("CREATED") or joined ("ENROLL"). */
+function userChatGroups(relation: 'CREATED' | 'ENROLL') {
+  return (userId: Id, offset?: number, limit?: number): Promise<JsonRecord> =>
+    callJson('fetchUserChatGroups', {
+      path: { userId },
+      query: { ...page(offset, limit), relation },
+    });
+}
+
+export const fetchUserCreateChatGroups = userChatGroups('CREATED');
+export const fetchUserEnrolledChatGroups = userChatGroups('ENROLL');
+
+/** Several groups by id; the ids go out as `groups_id` once per id. */
+export function fetchGroupsInfo(groupIds: readonly Id[] = []): Promise<JsonRecord> {
+  return callJson('fetchGroupsInfo', { query: { groups_id: groupIds } });
+}
+
+export function fetchImToken(userId: Id): Promise<JsonRecord> {
+  return callJson('fetchImToken', { path: { userId } });
+}
+
+export interface ObserveRequest {
+  channelType?: string;
+  chatId?: Id;
+  /** Messages before this time; left out when 0 or absent. */
+  timestamp?: number;
+  /** How many messages; left out when 0 or absent. */
+  number?: number;
+}
+
+/** The server's copy of a conversation's history; fails without a channel type or chat id. */
+export function fetchObserveMessages(request: ObserveRequest): Promise<JsonRecord> {
+  const { channelType, chatId, timestamp, number } = request;
+  if (!channelType || !hasId(chatId)) return missingArgument();
+  return callJson('observe', {
+    body: {
+      channel_type: channelType,
+      chat_group_id: chatId,
+      timestamp: timestamp ? timestamp : undefined,
+      number: number ? number : undefined,
+    },
+  });
+}
+
+export function notifications(
+  userId: Id,
+  offset?: number,
+  limit?: number,
+  isRefreshAttribute: boolean = false,
+): Promise<JsonRecord> {
+  return callJson('notifications', {
+    path: { id: userId },
+    query: { ...page(offset, limit), is_refresh_attribute: isRefreshAttribute },
+  });
+}
+
+/** An older reminder list that nothing in the app reaches; the server has no such endpoint. */
+export function getRemind(id: Id, offset?: number, limit?: number): Promise<JsonRecord> {
+  return callJson('myRemind', { query: { id, ...page(offset, limit) } });
+}

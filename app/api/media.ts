@@ -1,0 +1,264 @@
+// Media calls and the object store. Files never pass through the app's server: the server hands
+// out short-lived upload credentials, and the file goes as a form straight to the storage host.
+// The storage service also resizes pictures and cuts video covers from parameters in the URL.
+
+import { PixelRatio } from 'react-native';
+import { STRINGS } from '../foundation/strings';
+import {
+  contentTypeOfExtension,
+  extensionOfContentType,
+  extensionOfPath,
+  fileNameOfUri,
+  readLocalFile,
+} from '../platform/media';
+import { AppError } from './AppError';
+import { restClient, throwErrorIfNeeded } from './restClient';
+
+export const MediaType = Object.freeze({ IMAGE: 'IMAGE', VIDEO: 'VIDEO' } as const);
+
+/** Reply of `ossToken`; every field goes back to the storage service unchanged. */
+export interface UploadCredentials {
+  oss_upload_info: {
+    /** Storage host name, without scheme. */
+    host: string;
+    /** Key prefix of the object. */
+    dir: string;
+    policy: string;
+    accessid: string;
+    signature: string;
+    callback: string;
+  };
+}
+
+/** The server's answer to the storage service's upload callback. */
+export interface UploadReply {
+  url: string;
+  headers?: unknown;
+  media_id: string;
+  cover_image?: string;
+  [field: string]: unknown;
+}
+
+export const UPLOAD_FAILED_TEXT = '上传失败';
+/** The storage service answers an accepted upload with this status (the form asks for it). */
+export const UPLOAD_SUCCESS_STATUS = 200;
+export const UPLOAD_TIMEOUT_MS = 120000;
+const DEFAULT_EXTENSION = 'png';
+
+async function decoded<T>(response: Response): Promise<T> {
+  await throwErrorIfNeeded(response);
+  return (await response.json()) as T;
+}
+
+/** Upload credentials for one file. Authorization is the given token only when there is one. */
+export async function ossToken(
+  targetId: string | null | undefined,
+  targetType: string,
+  mediaType: string | undefined,
+  token?: string,
+): Promise<UploadCredentials> {
+  const response = await restClient.fetch('ossToken', {
+    fetchOptions: {
+      body: JSON.stringify({ target_id: targetId, target_type: targetType, media_type: mediaType }),
+    },
+    headers: token ? { Authorization: token } : undefined,
+  });
+  return decoded<UploadCredentials>(response);
+}
+
+export async function getMediaInfo(mediaId: string): Promise<any> {
+  const response = await restClient.fetch('getMediaInfo', {
+    queryParameters: { media_id: mediaId },
+  });
+  return decoded(response);
+}
+
+export async function getUploadAuth(pendingMsg: unknown = {}): Promise<any> {
+  const response = await restClient.fetch('getUploadAuth', {
+    fetchOptions: { body: JSON.stringify({ pending_msg: pendingMsg }) },
+  });
+  return decoded(response);
+}
+
+export async function getVideoPlayAuth(mediaId: string): Promise<any> {
+  const response = await restClient.fetch('getVideoPlayAuth', { pathParameters: { mediaId } });
+  return decoded(response);
+}
+
+export async function getVideoData(mediaId: string): Promise<any> {
+  const response = await restClient.fetch('getVideoData', {
+    fetchOptions: { body: JSON.stringify({ media_id: mediaId }) },
+  });
+  return decoded(response);
+}
+
+/** An object name: 8-4-4-4-12 lower-case hexadecimal digits from the system's random source. */
+export function randomObjectId(): string {
+  const hex = Array.from(crypto.getRandomValues(new Uint16Array(8)), (piece) =>
+    piece.toString(16).padStart(4, '0'),
+  ).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+const cleanExtension = (extension: string | undefined) =>
+  (extension ?? '').replace(/^\./, '').toLowerCase();
+
+/**
+ * Posts a file as a multipart form straight to the storage host of the credentials, in the field
+ * order the storage service checks the policy against, and completes with the server's answer
+ * to the upload callback. The file goes with its real content type; without an `extension` the
+ * file's own one is used ("png" when nothing tells). It fails with "上传失败" unless the storage
+ * service answers 200, and with "网络超时" when no answer comes within the time-out.
+ */
+export async function uploadFile(
+  credentials: UploadCredentials,
+  fileUri: string,
+  extension?: string,
+  duration?: number,
+  options: { timeoutMs?: number } = {},
+): Promise<UploadReply> {
+  const info = credentials?.oss_upload_info;
+  if (!info || typeof info.host !== 'string' || !info.host) {
+    throw new AppError(UPLOAD_FAILED_TEXT);
+  }
+  const file = await readLocalFile(fileUri);
+  const ext =
+    cleanExtension(extension) ||
+    extensionOfContentType(file.type) ||
+    extensionOfPath(fileUri) ||
+    DEFAULT_EXTENSION;
+  const contentType = file.type || contentTypeOfExtension(ext) || 'application/octet-stream';
+  const body = file.type === contentType ? file : file.slice(0, file.size, contentType);
+  const ownName = fileNameOfUri(fileUri);
+  const fileName = /\.[A-Za-z0-9]{1,5}$/.test(ownName) ? ownName : `${ownName || 'file'}.${ext}`;
+
+  const form = new FormData();
+  form.append('name', `${randomObjectId()}.${ext}`);
+  form.append('key', `${info.dir ?? ''}${randomObjectId()}.${ext}`);
+  form.append('policy', String(info.policy));
+  form.append('OSSAccessKeyId', String(info.accessid));
+  form.append('success_action_status', String(UPLOAD_SUCCESS_STATUS));
+  form.append('signature', String(info.signature));
+  form.append('callback', String(info.callback));
+  form.append('x:duration', String(duration ?? 0));
+  form.append('file', body, fileName);
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? UPLOAD_TIMEOUT_MS);
+  let response: Response;
+  try {
+    // The multipart Content-Type with its boundary is set by fetch itself.
+    response = await fetch(`https://${info.host}`, {
+      method: 'POST',
+      headers: { type: 'multipart/form-data' },
+      body: form,
+      signal: controller.signal,
+    });
+  } catch (error) {
+    if (controller.signal.aborted) throw new AppError(STRINGS.errorMessage.netTimeout);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+  await throwErrorIfNeeded(response, UPLOAD_FAILED_TEXT);
+  if (response.status !== UPLOAD_SUCCESS_STATUS) throw new AppError(UPLOAD_FAILED_TEXT);
+  try {
+    return (await response.json()) as UploadReply;
+  } catch {
+    throw new AppError(UPLOAD_FAILED_TEXT);
+  }
+}
+
+// Image URL forms of the storage service.
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+// Read once, when this module is first loaded.
+const pixelRatio = PixelRatio.get() || 1;
+
+const VIDEO_SNAPSHOT_MARK = 'x-oss-process=video/snapshot,';
+
+/** The storage service takes whole pixels; at least one. */
+const wholePixels = (value: number) => Math.max(1, Math.round(value));
+
+const urlBase = (url: string) => {
+  const cut = url.indexOf('?');
+  return cut < 0 ? url : url.slice(0, cut);
+};
+
+export const isVideoCoverUrl = (url: string): boolean => url.includes(VIDEO_SNAPSHOT_MARK);
+
+/** The picture at `url`, filled into width × height and given as JPEG. */
+export function resizedImageUrl(url: string, width: number, height: number): string {
+  return `${urlBase(url)}?x-oss-process=image/resize,m_fill,w_${wholePixels(width)},h_${wholePixels(height)}/format,jpg`;
+}
+
+/** The cover of the video at `url`, a square of `width` (the service's snapshot form). */
+export function videoCoverUrl(url: string, width: number): string {
+  const w = wholePixels(width);
+  return `${urlBase(url)}?${VIDEO_SNAPSHOT_MARK}t_1000,f_jpg,w_${w},h_${w},m_fast`;
+}
+
+/** The sized form of a picture or, for a video cover URL, of the cover. */
+export function sizedImageUrl(url: string, width: number, height: number): string {
+  return isVideoCoverUrl(url) ? videoCoverUrl(url, width) : resizedImageUrl(url, width, height);
+}
+
+export interface BoundingBox extends Size {
+  maxWidth?: number;
+  maxHeight?: number;
+  minWidth?: number;
+  minHeight?: number;
+}
+
+/**
+ * Fits a size into a box, keeping its aspect ratio, in whole numbers. A landscape size takes its
+ * width into [minWidth, maxWidth]; a portrait or square one its height into [minHeight, maxHeight].
+ */
+export function resizeInBoundingBox({
+  width,
+  height,
+  maxWidth = Infinity,
+  maxHeight = Infinity,
+  minWidth = 0,
+  minHeight = 0,
+}: BoundingBox): Size {
+  if (!(width > 0) || !(height > 0)) return { width: 0, height: 0 };
+  if (width > height) {
+    const w = Math.min(maxWidth, Math.max(minWidth, width));
+    return { width: Math.round(w), height: Math.round((w * height) / width) };
+  }
+  const h = Math.min(maxHeight, Math.max(minHeight, height));
+  return { width: Math.round((h * width) / height), height: Math.round(h) };
+}
+
+/** A pixel size in layout points. */
+export function getLayoutSizeForPixelSize({ width, height }: Size, ratio = pixelRatio): Size {
+  return { width: width / ratio, height: height / ratio };
+}
+
+/** The small share icon: 50 × 50 points in pixels; "" for no URL. */
+export function getResizeImageForShare(url: string | null | undefined, ratio = pixelRatio): string {
+  if (!url) return '';
+  return sizedImageUrl(url, 50 * ratio, 50 * ratio);
+}
+
+/** The large share picture: 200 × 160 points in pixels (a video cover stays square); "" for no URL. */
+export function gethdImageForShare(url: string | null | undefined, ratio = pixelRatio): string {
+  if (!url) return '';
+  return sizedImageUrl(url, 200 * ratio, 160 * ratio);
+}
+
+export const imageSizing = Object.freeze({
+  isVideoCoverUrl,
+  resizedImageUrl,
+  videoCoverUrl,
+  sizedImageUrl,
+  resizeInBoundingBox,
+  getLayoutSizeForPixelSize,
+  getResizeImageForShare,
+  gethdImageForShare,
+});
