@@ -1,4 +1,5 @@
 import type { AppAction } from '../../foundation/store/action';
+import { ANNOTATION_GUIDE_FOR_EVENT_DETAIL_HAS_SHOWN } from '../actions/guides';
 
 /** Which one-time guides the user has seen. */
 export interface GuidesState {
@@ -12,9 +13,9 @@ export const initialState: GuidesState = {
   shown: { annotationGuideForEventDetailHasShown: false },
 };
 
-export default function reducer(
-  state: GuidesState = initialState,
-  _action: AppAction,
-): GuidesState {
+export default function reducer(state: GuidesState = initialState, action: AppAction): GuidesState {
+  if (action.type === ANNOTATION_GUIDE_FOR_EVENT_DETAIL_HAS_SHOWN) {
+    return { ...state, shown: { ...state.shown, annotationGuideForEventDetailHasShown: true } };
+  }
   return state;
 }

@@ -1,4 +1,5 @@
 import { ServerTargetAttribute, ServerTargetType } from '../constants';
+import { SHARE_URL } from '../../platform/wechat';
 import type { AppAction, Callback } from '../store/action';
 
 // Share requests, carried out by the share workers.
@@ -17,10 +18,6 @@ export const SHARE_INVITE_EVENTS_REQUEST = 'share/SHARE_INVITE_EVENTS_REQUEST';
 export const SHARE_SNAP = 'share/SHARE_SNAP';
 export const WECHAT_LOGIN_REQUEST = 'share/WECHAT_LOGIN_REQUEST';
 export const IMAGE_SAVE_REQUEST = 'share/IMAGE_SAVE_REQUEST';
-
-// The WeChat share type of a link card. It stands in for the WeChat bridge's constant of
-// the same name until that layer exists.
-const SHARE_URL = 'SHARE_URL';
 
 type Rec = Record<string, unknown>;
 

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import type { Store } from 'redux';
+import { Provider } from 'react-redux';
+import { legacy_createStore, type Store } from 'redux';
+import { rootReducer } from '../store/rootReducer';
 import { createWebScreenFramework, NavigationHost } from '../../platform/navigation';
 import type { ComponentFactory, StackNode } from '../../platform/navigation';
 import {
@@ -13,18 +15,21 @@ import {
   registerScreens,
   Screens,
 } from './Navigation';
+import { isPlaceholder } from './PlaceholderScreen';
+import { componentRegistrations, screenRegistrations } from './screenTable';
 
-const fakeStore = {
-  getState: () => ({}),
-  dispatch: vi.fn(),
-  subscribe: vi.fn(),
-} as unknown as Store;
+// A real store, so that the built components that read it can be drawn too.
+const fakeStore: Store = legacy_createStore(rootReducer);
 
 const providedStores: unknown[] = [];
 
 function FakeProvider({ children, store }: { children: ReactNode; store?: Store }) {
   providedStores.push(store);
-  return <View testID="store-provider">{children}</View>;
+  return (
+    <Provider store={store ?? fakeStore}>
+      <View testID="store-provider">{children}</View>
+    </Provider>
+  );
 }
 
 beforeEach(() => {
@@ -39,6 +44,13 @@ function captureRegistrations(register: typeof registerScreens): [string, Compon
   register(fakeStore, FakeProvider);
   return calls;
 }
+
+// Entries that are real components by now rather than stand-ins.
+const built = new Set(
+  [...screenRegistrations, ...componentRegistrations]
+    .filter((entry) => !isPlaceholder(entry.component))
+    .map((entry) => entry.name),
+);
 
 describe('registerScreens and registerComponents', () => {
   const bareScreens = [
@@ -71,7 +83,8 @@ describe('registerScreens and registerComponents', () => {
           const Registered = factory();
           const { unmount } = render(<Registered componentId={`id-${name}`} />);
           const provider = screen.queryByTestId('store-provider');
-          expect(screen.getAllByText(name).length).toBeGreaterThan(0);
+          // Stand-ins show the name of the screen they stand in for.
+          if (!built.has(name)) expect(screen.getAllByText(name).length).toBeGreaterThan(0);
           unmount();
           return provider === null;
         })

@@ -1,14 +1,20 @@
 // Stand-ins for screens and overlays that are not built yet: they show their name and props
-// and can be left, so every flow can already be walked through in the browser.
+// and can be left, so every flow can already be walked through in the browser. Placeholder
+// screens are real screens of the app: they draw its navigation bar with their name as title
+// and the back button, which closes their modal when they head one and pops them otherwise.
 
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NavigationBarProps } from '../components/NavigationBar';
+import { platformMetrics } from '../metrics';
+import { BaseScreen, type BaseScreenProps } from '../screens/BaseScreen';
+import { HomeTabsStack, LoginOrRegistStack, Tabs } from './navigationLayouts';
+import type { ComponentLayout, RootLayout } from './navigationObject';
 import { Navigation } from './navigationObject';
 
-interface PlaceholderProps {
-  screenName: string;
-  componentId: string;
-  isModal?: boolean;
+interface PlaceholderProps extends BaseScreenProps {
+  /** The name of the screen stood in for, when it is not the class's own. */
+  screenName?: string;
   [prop: string]: unknown;
 }
 
@@ -36,29 +42,71 @@ function PropList({ props }: { props: Record<string, unknown> }) {
   );
 }
 
-export function PlaceholderScreen({ screenName, componentId, ...props }: PlaceholderProps) {
-  const onBack = () => {
-    const leave = props.isModal ? Navigation.dismissModal : Navigation.pop;
-    // The first screen of a stack has nowhere to go back to.
-    leave(componentId).catch(() => undefined);
+function firstScreens(layout: RootLayout): ComponentLayout['component'][] {
+  const root = layout.root;
+  const firstOf = (node: typeof root): ComponentLayout['component'][] => {
+    if ('bottomTabs' in node) return node.bottomTabs.children.flatMap(firstOf);
+    if ('stack' in node) return node.stack.children.slice(0, 1).map((c) => c.component);
+    return [node.component];
   };
-  return (
-    <View style={styles.screen}>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={onBack} style={styles.control}>
-          <Text style={styles.controlText}>返回</Text>
-        </Pressable>
-        <Text style={styles.title}>{screenName}</Text>
-      </View>
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.hint}>{componentId}</Text>
-        <PropList props={props} />
-      </ScrollView>
-    </View>
-  );
+  return firstOf(root);
 }
 
-export function PlaceholderOverlay({ screenName, componentId, ...props }: PlaceholderProps) {
+// A screen is a tab root when it is the first screen of a home tab with that tab's props
+// (the person page is the person tab only when it is told so).
+const tabRoots = firstScreens(HomeTabsStack).map((screen, index) => ({
+  screen,
+  title: Tabs[index]?.title,
+}));
+const signedOutRoots = new Set(firstScreens(LoginOrRegistStack).map((screen) => screen.name));
+
+function tabTitleOf(name: string, props: Record<string, unknown>): string | undefined {
+  return tabRoots.find(
+    ({ screen }) =>
+      screen.name === name &&
+      Object.entries(screen.passProps ?? {}).every(([key, value]) => props[key] === value),
+  )?.title;
+}
+
+/** A screen that shows its name and props under the app's navigation bar. */
+export class PlaceholderScreen extends BaseScreen<PlaceholderProps> {
+  /** The name of the screen this one stands in for. */
+  static screenName = 'PlaceholderScreen';
+
+  override get navigationOptions(): NavigationBarProps {
+    const name = this.props.screenName ?? (this.constructor as typeof PlaceholderScreen).screenName;
+    const tabTitle = tabTitleOf(name, this.props);
+    return {
+      title: name,
+      subTitle: tabTitle,
+      // The roots of the home tabs and the signed-out stack have nowhere to go back to.
+      hideBack: tabTitle !== undefined || signedOutRoots.has(name),
+    };
+  }
+
+  override render() {
+    const { componentId, screenName: _name, ...props } = this.props;
+    return (
+      <View style={styles.screen}>
+        {this.renderNavigationBar()}
+        <ScrollView contentContainerStyle={[styles.body, { paddingTop: bodyTop() }]}>
+          <Text style={styles.hint}>{componentId}</Text>
+          <PropList props={props} />
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const bodyTop = () => platformMetrics.statusNavBarHeight + 12;
+
+interface PlaceholderOverlayProps {
+  screenName: string;
+  componentId: string;
+  [prop: string]: unknown;
+}
+
+export function PlaceholderOverlay({ screenName, componentId, ...props }: PlaceholderOverlayProps) {
   return (
     <View style={styles.backdrop}>
       <View style={styles.box}>
@@ -80,34 +128,35 @@ export function PlaceholderOverlay({ screenName, componentId, ...props }: Placeh
 
 type Named = ComponentType<{ componentId: string; [prop: string]: unknown }>;
 
-function named(Base: ComponentType<PlaceholderProps>, screenName: string): Named {
-  function Placeholder(props: { componentId: string; [prop: string]: unknown }) {
-    return <Base {...props} screenName={screenName} />;
-  }
-  Placeholder.displayName = `Placeholder(${screenName})`;
-  return Placeholder;
+const placeholders = new WeakSet<object>();
+
+/** Whether a registered component is one of the stand-ins below. */
+export function isPlaceholder(component: unknown): boolean {
+  return typeof component === 'function' && placeholders.has(component);
 }
 
 /** A screen that stands in for the named one until it is built. */
 export function placeholderScreen(screenName: string): Named {
-  return named(PlaceholderScreen, screenName);
+  const Placeholder = class extends PlaceholderScreen {
+    static override screenName = screenName;
+    static displayName = `Placeholder(${screenName})`;
+  };
+  placeholders.add(Placeholder);
+  return Placeholder;
 }
 
 /** An overlay that stands in for the named one until it is built. */
 export function placeholderOverlay(screenName: string): Named {
-  return named(PlaceholderOverlay, screenName);
+  function Placeholder(props: { componentId: string; [prop: string]: unknown }) {
+    return <PlaceholderOverlay {...props} screenName={screenName} />;
+  }
+  Placeholder.displayName = `Placeholder(${screenName})`;
+  placeholders.add(Placeholder);
+  return Placeholder;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  bar: {
-    height: 64,
-    paddingTop: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
-  },
   control: { paddingHorizontal: 12, paddingVertical: 8 },
   controlText: { fontSize: 15, color: '#1A1A1A' },
   title: { fontSize: 16, fontWeight: 'bold', color: '#1A1A1A' },

@@ -139,11 +139,11 @@ describe('showVisitorLoginStack', () => {
     // it can push further screens, and back from one of them pops only it
     await act(() => Navigation.quickPush(modal.children[0].id, 'LoginScreen'));
     await act(async () => {
-      fireEvent.click(screen.getAllByText('返回').at(-1)!);
+      fireEvent.click(screen.getAllByTestId('navigation-bar-back').at(-1)!);
     });
     expect(namesInView()).toEqual(['UserRegistrationScreen']);
     await act(async () => {
-      fireEvent.click(screen.getAllByText('返回').at(-1)!);
+      fireEvent.click(screen.getAllByTestId('navigation-bar-back').at(-1)!);
     });
     expect(hierarchy().modals).toEqual([]);
     expect(namesInView()).toEqual(['DiscoveryScreen']);
@@ -156,7 +156,7 @@ describe('placeholder overlays', () => {
     await act(() => resetToHomeTabsStack());
     await act(() =>
       Navigation.showOverlay({
-        component: { name: 'ImageViewerModal', id: 'ImageViewerModal', passProps: { idx: 1 } },
+        component: { name: 'ProgressHudModal', id: 'ProgressHudModal', passProps: { idx: 1 } },
       }),
     );
     expect(screen.getByText('idx: 1')).toBeTruthy();

@@ -4,8 +4,15 @@
 // one by one as the real screens are built.
 
 import type { ComponentType } from 'react';
+import { EnrollPopoverModal } from '../components/EnrollPopoverModal';
+import { ImageViewerModal } from '../components/ImageViewerModal';
+import { MoreMenuModal } from '../components/MoreMenuModal';
+import { ShareActionSheetModal } from '../components/ShareActionSheetModal';
+import { WebScreen } from '../screens/WebScreen';
+import { STRINGS } from '../strings';
 import { placeholderOverlay, placeholderScreen } from './PlaceholderScreen';
 import { Components, Screens } from './screenNames';
+import { tabRootPlaceholder } from './TabRootPlaceholder';
 
 export interface Registration {
   name: string;
@@ -41,8 +48,16 @@ export const screenRegistrations: readonly Registration[] = [
   screen(Screens.SplashScreen, P),
   screen(Screens.ForgetPasswordScreen, P),
   screen(Screens.ModifyPasswordScreen, P),
-  screen(Screens.DiscoveryScreen, P),
-  screen(Screens.PersonCenterScreen, P),
+  entry(
+    Screens.DiscoveryScreen,
+    P,
+    tabRootPlaceholder(Screens.DiscoveryScreen, STRINGS.common.discovery),
+  ),
+  entry(
+    Screens.PersonCenterScreen,
+    P,
+    tabRootPlaceholder(Screens.PersonCenterScreen, STRINGS.common.my, true),
+  ),
   screen(Screens.FansScreen, P),
   screen(Screens.FollowedScreen, P),
   screen(Screens.EventsDynamicScreen, P),
@@ -51,7 +66,11 @@ export const screenRegistrations: readonly Registration[] = [
   screen(Screens.SettingDetailScreen, P),
   screen(Screens.CommentScreen, P),
   screen(Screens.AnnouncementScreen, P),
-  screen(Screens.ChatGroupsScreen, P),
+  entry(
+    Screens.ChatGroupsScreen,
+    P,
+    tabRootPlaceholder(Screens.ChatGroupsScreen, STRINGS.common.chatGroup),
+  ),
   screen(Screens.SearchBarScreen, P),
   screen(Screens.ImagePickerScreen, P),
   screen(Screens.SponsorChatGroupScreen, P),
@@ -67,7 +86,7 @@ export const screenRegistrations: readonly Registration[] = [
   screen(Screens.VideoPreviewScreen, B),
   screen(Screens.ImagePreviewRectScreen, B),
   screen(Screens.VideoFullScreenPreviewScreen, B),
-  screen(Screens.WebScreen, P),
+  entry(Screens.WebScreen, P, WebScreen),
   screen(Screens.MainAnnotationsScreen, P),
   screen(Screens.AnnotationReplysScreen, P),
   screen(Screens.CooperateImageListScreen, P),
@@ -78,14 +97,14 @@ export const screenRegistrations: readonly Registration[] = [
 
 export const componentRegistrations: readonly Registration[] = [
   overlay(Components.ImageTextButton, B),
-  overlay(Components.ImageViewerModal, B),
+  entry(Components.ImageViewerModal, B, ImageViewerModal),
   overlay(Components.PreviewImageViewerModal, P),
   overlay(Components.ActionSheetModal, B),
-  overlay(Components.ShareActionSheetModal, P),
-  overlay(Components.EnrollPopoverModal, B),
+  entry(Components.ShareActionSheetModal, P, ShareActionSheetModal),
+  entry(Components.EnrollPopoverModal, B, EnrollPopoverModal),
   overlay(Components.ProgressHudModal, B),
   overlay(Components.HostAnnotationListModal, P),
   overlay(Components.ChatGroupListModal, P),
-  overlay(Components.MoreMenuModal, B),
+  entry(Components.MoreMenuModal, B, MoreMenuModal),
   overlay(Components.ChatHeaderTitle, P),
 ];

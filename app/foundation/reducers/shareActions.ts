@@ -1,8 +1,13 @@
-import type { FetchStateValue } from '../constants';
+import { BlankObject, FetchState, type FetchStateValue } from '../constants';
+import {
+  GET_SHARE_ACTION_FAILURE,
+  GET_SHARE_ACTION_REQUEST,
+  GET_SHARE_ACTION_SUCCESS,
+} from '../actions/share';
 import type { AppAction } from '../store/action';
 
 /** The share settings of one target, as the server gives them. */
-interface ShareAction {
+export interface ShareAction {
   shareUrl?: string;
   shareType?: string;
   shareIcon?: string;
@@ -12,7 +17,7 @@ interface ShareAction {
   [key: string]: unknown;
 }
 
-interface ShareActionEntry {
+export interface ShareActionEntry {
   fetchState: FetchStateValue;
   shareAction: ShareAction;
 }
@@ -26,9 +31,87 @@ export interface ShareActionsState {
 
 export const initialState: ShareActionsState = { event: {}, user: {} };
 
+// Keys come from the payload; only own properties count, so an id such as "constructor"
+// never reads something of the object prototype.
+const own = <T>(record: Record<string, T> | undefined, key: string): T | undefined =>
+  record && Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+
+interface EntryAddress {
+  typeKey: string;
+  idKey: string;
+}
+
+function addressOf(payload: unknown): EntryAddress | null {
+  const { targetType, targetId } = (payload ?? {}) as { targetType?: unknown; targetId?: unknown };
+  if (typeof targetType !== 'string' || !targetType) return null;
+  if (targetId === undefined || targetId === null || targetId === '') return null;
+  return { typeKey: targetType.toLowerCase(), idKey: String(targetId) };
+}
+
+function storedEntry(state: ShareActionsState, at: EntryAddress): ShareActionEntry | undefined {
+  return own(own(state, at.typeKey), at.idKey);
+}
+
+function withEntry(
+  state: ShareActionsState,
+  at: EntryAddress,
+  entry: ShareActionEntry,
+): ShareActionsState {
+  const map = own(state, at.typeKey) ?? {};
+  return { ...state, [at.typeKey]: { ...map, [at.idKey]: entry } };
+}
+
+/** True when some field of the new record differs from the stored one's same field. */
+function changesSomething(stored: ShareAction | undefined, next: ShareAction): boolean {
+  if (!stored) return true;
+  return Object.keys(next).some((key) => next[key] !== stored[key]);
+}
+
 export default function reducer(
   state: ShareActionsState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): ShareActionsState {
-  return state;
+  switch (action.type) {
+    case GET_SHARE_ACTION_REQUEST: {
+      const at = addressOf(action.payload);
+      if (!at) return state;
+      const stored = storedEntry(state, at)?.shareAction;
+      return withEntry(state, at, { fetchState: FetchState.loading, shareAction: stored ?? {} });
+    }
+    case GET_SHARE_ACTION_FAILURE: {
+      const at = addressOf(action.payload);
+      if (!at) return state;
+      const stored = storedEntry(state, at)?.shareAction;
+      return withEntry(state, at, { fetchState: FetchState.failed, shareAction: stored ?? {} });
+    }
+    case GET_SHARE_ACTION_SUCCESS: {
+      const at = addressOf(action.payload);
+      if (!at) return state;
+      const next = (action.payload.shareAction ?? {}) as ShareAction;
+      const entry = storedEntry(state, at);
+      if (changesSomething(entry?.shareAction, next)) {
+        return withEntry(state, at, { fetchState: FetchState.finish, shareAction: next });
+      }
+      // The same settings again: the stored record stays. The entry is only marked finished
+      // (when it is not already), so an unchanged answer never leaves it loading.
+      if (entry!.fetchState === FetchState.finish) return state;
+      return withEntry(state, at, {
+        fetchState: FetchState.finish,
+        shareAction: entry!.shareAction,
+      });
+    }
+    default:
+      return state;
+  }
+}
+
+/** The share settings stored for the target, or an empty record. */
+export function getTargetActionModelOfType(
+  shareActionsSlice: ShareActionsState | undefined,
+  targetType: string,
+  targetId: string | number,
+): ShareAction {
+  if (!shareActionsSlice || typeof targetType !== 'string') return BlankObject;
+  const entry = own(own(shareActionsSlice, targetType.toLowerCase()), String(targetId));
+  return entry?.shareAction ?? BlankObject;
 }

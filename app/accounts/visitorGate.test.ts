@@ -1,0 +1,183 @@
+import { DeviceEventEmitter } from 'react-native';
+import { ServerUserIdentity } from '../foundation/constants';
+import {
+  AOP_BREAK,
+  AOP_JUMP_MAIN,
+  bindAOPHook,
+  bindUserIdCheckHook,
+  getVisitorPendingAction,
+  isVisitor,
+  NOTIFICATION_RECOVER_VISITOR_PENDINGACTION,
+  NOTIFICATION_REMOVE_VISITOR_PENDINGACTION,
+  setVisitorLoginPresenter,
+  setVisitorPendingAction,
+  userIdChecker,
+  wrapClassWithUserIdCheckHook,
+} from './visitorGate';
+
+const presenter = vi.fn();
+
+beforeEach(() => {
+  presenter.mockReset();
+  setVisitorLoginPresenter(presenter);
+  setVisitorPendingAction(null);
+  userIdChecker.isVisitorUser = true;
+});
+
+afterAll(() => {
+  setVisitorLoginPresenter(null);
+  userIdChecker.isVisitorUser = true;
+});
+
+function gatedScreen() {
+  const calls: unknown[][] = [];
+  const screen = { report: (...args: unknown[]) => calls.push(args) };
+  return { screen, calls };
+}
+
+describe('the visitor check', () => {
+  it('is on before any sign-in', () => {
+    expect(userIdChecker.isVisitorUser).toBe(true);
+  });
+
+  it('stops a visitor: the sheet gets the call, which later runs once with the first arguments', () => {
+    const { screen, calls } = gatedScreen();
+    const destroy = vi.fn();
+    const hide = vi.fn();
+    bindUserIdCheckHook(screen, 'report', destroy, hide);
+
+    screen.report('a1', 2);
+    expect(calls).toEqual([]);
+    expect(destroy).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(presenter).toHaveBeenCalledTimes(1);
+
+    // The held call does not pass the check again, even though the flag is still set.
+    const proceed = presenter.mock.calls[0][0] as () => void;
+    proceed();
+    expect(calls).toEqual([['a1', 2]]);
+  });
+
+  it('lets a signed-in user through at once, with the return value', () => {
+    userIdChecker.isVisitorUser = false;
+    const screen = { count: (n: number) => n + 1 };
+    bindUserIdCheckHook(screen, ['count']);
+    expect(screen.count(4)).toBe(5);
+    expect(presenter).not.toHaveBeenCalled();
+  });
+
+  it('wraps a member once however often it is bound, and skips names that are no functions', () => {
+    const { screen, calls } = gatedScreen();
+    bindUserIdCheckHook(screen, 'report');
+    const wrapped = screen.report;
+    bindUserIdCheckHook(screen, 'report');
+    bindUserIdCheckHook(screen, ['missing']);
+    expect(screen.report).toBe(wrapped);
+    expect(screen).not.toHaveProperty('missing');
+
+    screen.report();
+    expect(presenter).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([[[]], [null], [undefined]])('an empty list (%j) wraps nothing', (names) => {
+    const { screen } = gatedScreen();
+    const plain = screen.report;
+    bindUserIdCheckHook(screen, names as string[] | null | undefined);
+    expect(screen.report).toBe(plain);
+  });
+
+  it('wraps every instance of a class, and gives the class itself back for an empty list', () => {
+    class Screen {
+      done: string[] = [];
+      press = (what: string) => this.done.push(what);
+      static options = { topBar: { visible: false } };
+    }
+    expect(wrapClassWithUserIdCheckHook(Screen, [])).toBe(Screen);
+
+    const Gated = wrapClassWithUserIdCheckHook(Screen, 'press');
+    expect(Gated.options).toBe(Screen.options);
+    const screen = new Gated();
+    screen.press('follow');
+    expect(screen.done).toEqual([]);
+    userIdChecker.isVisitorUser = false;
+    screen.press('follow');
+    expect(screen.done).toEqual(['follow']);
+  });
+});
+
+describe('bindAOPHook', () => {
+  it.each([
+    [AOP_BREAK, [], []],
+    [AOP_JUMP_MAIN, [], [['x']]],
+    [undefined, [['x']], [['x']]],
+  ])('a before hook answering %s', (answer, memberCalls, afterCalls) => {
+    const member = vi.fn();
+    const after = vi.fn();
+    const target = { run: member };
+    bindAOPHook(target, [{ funcName: 'run', before: () => answer, after }]);
+    target.run('x');
+    expect(member.mock.calls).toEqual(memberCalls);
+    expect(after.mock.calls).toEqual(afterCalls);
+  });
+
+  it('does nothing without an instance or hooks', () => {
+    expect(() => bindAOPHook(null, [{ funcName: 'run' }])).not.toThrow();
+    const target = { run: () => 1 };
+    const run = target.run;
+    bindAOPHook(target);
+    expect(target.run).toBe(run);
+  });
+});
+
+describe('the held call', () => {
+  const recover = () => DeviceEventEmitter.emit(NOTIFICATION_RECOVER_VISITOR_PENDINGACTION);
+  const remove = () => DeviceEventEmitter.emit(NOTIFICATION_REMOVE_VISITOR_PENDINGACTION);
+
+  it('runs once on the recover event; a second recover does nothing', () => {
+    const held = vi.fn();
+    setVisitorPendingAction(held);
+    recover();
+    recover();
+    expect(held).toHaveBeenCalledTimes(1);
+    expect(getVisitorPendingAction()).toBeNull();
+  });
+
+  it('is dropped by the remove event that starts a sign-in', () => {
+    const held = vi.fn();
+    setVisitorPendingAction(held);
+    remove();
+    recover();
+    expect(held).not.toHaveBeenCalled();
+  });
+
+  it('is replaced by a later choice, and a recover with nothing held does nothing', () => {
+    expect(() => recover()).not.toThrow();
+    const first = vi.fn();
+    const second = vi.fn();
+    setVisitorPendingAction(first);
+    setVisitorPendingAction(second);
+    recover();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('is emptied even when the call fails', () => {
+    setVisitorPendingAction(() => {
+      throw new Error('gone');
+    });
+    expect(() => recover()).toThrow('gone');
+    expect(getVisitorPendingAction()).toBeNull();
+  });
+});
+
+describe('isVisitor', () => {
+  it.each([
+    [{ user: { user: { id: 'v1', limit_status: ServerUserIdentity.visitor } } }, true],
+    [{ user: { user: { id: 'u1', limit_status: ServerUserIdentity.normal } } }, false],
+    [{ user: {} }, false],
+    [{}, false],
+  ])('%j -> %s', (state, expected) => {
+    expect(isVisitor(state)).toBe(expected);
+  });
+});

@@ -1,0 +1,184 @@
+// The visitor gate. A visitor account may read but not act: screens wrap the press handlers
+// that write, report, follow, chat or publish, and for a visitor the wrapped call is held back
+// while the sign-in sheet is offered. When the visitor binds an account and completes the
+// profile the held call runs once; when any sign-in replaces the account it is dropped.
+
+import { DeviceEventEmitter } from 'react-native';
+import { isVisitorStatus } from '../foundation/store/modelKeys';
+import type { RootState } from '../foundation/store/rootState';
+
+/** Before-hook result: skip the wrapped member and the after hook. */
+export const AOP_BREAK = '$$_AOP_BREAK';
+/** Before-hook result: skip the wrapped member but run the after hook. */
+export const AOP_JUMP_MAIN = '$$_AOP_JUMP_MAIN';
+/** Marks a wrapper, so a member is never wrapped twice. */
+const AOP_KEY = '$$AOP_KEY';
+
+type AnyFunction = (...args: any[]) => any;
+
+export interface AOPHook {
+  /** The name of the member to wrap. */
+  funcName: string;
+  /**
+   * Runs first, with the instance as receiver and (proceed, destroy, hide, ...the call's
+   * arguments); proceed runs the member (then `show` and `after`) later.
+   */
+  before?: AnyFunction;
+  after?: AnyFunction;
+  destroy?: AnyFunction;
+  hide?: AnyFunction;
+  show?: AnyFunction;
+}
+
+function wrapMember(instance: Record<string, any>, hook: AOPHook): void {
+  const saved = instance[hook.funcName];
+  if (typeof saved !== 'function' || saved[AOP_KEY]) return;
+  const { before, after, destroy, hide, show } = hook;
+
+  function wrapper(this: unknown, ...args: unknown[]) {
+    let result: unknown;
+    if (before) {
+      const proceed = () => {
+        const value = saved(...args);
+        show?.();
+        after?.(...args);
+        return value;
+      };
+      result = before.call(instance, proceed, destroy, hide, ...args);
+    }
+    if (result === AOP_BREAK) return undefined;
+    if (result === AOP_JUMP_MAIN) {
+      after?.(...args);
+      return undefined;
+    }
+    // The member is called as a plain function: only members bound to their instance work.
+    const value = saved(...args);
+    after?.(...args);
+    return value;
+  }
+  Object.defineProperty(wrapper, AOP_KEY, { value: true });
+  instance[hook.funcName] = wrapper;
+}
+
+/** Replaces each named member of the instance by a wrapper that runs the hook around it. */
+export function bindAOPHook(instance: object | null | undefined, hooks?: readonly AOPHook[]): void {
+  if (!instance || !hooks) return;
+  for (const hook of hooks) wrapMember(instance as Record<string, any>, hook);
+}
+
+type Constructor = new (...args: any[]) => object;
+
+/** A subclass whose instances get the named members wrapped right after construction. */
+export function wrapClassWithAOPHook<C extends Constructor>(
+  ScreenClass: C,
+  hooks: readonly AOPHook[],
+): C {
+  const Wrapped = class extends ScreenClass {
+    constructor(...args: any[]) {
+      super(...args);
+      bindAOPHook(this, hooks);
+    }
+  };
+  Object.defineProperty(Wrapped, 'name', { value: ScreenClass.name });
+  return Wrapped;
+}
+
+/** The one visitor flag of the app: true until the first sign-in says otherwise. */
+export const userIdChecker: { isVisitorUser: boolean } = { isVisitorUser: true };
+
+/** Shows the visitor sign-in sheet holding the call that the gate stopped. */
+export type VisitorLoginPresenter = (pendingAction: () => unknown) => void;
+
+// The sign-in sheet registers itself here when it is built; until then opening the gate
+// only stops the call.
+let presentVisitorLogin: VisitorLoginPresenter = () => undefined;
+
+export function setVisitorLoginPresenter(presenter: VisitorLoginPresenter | null): void {
+  presentVisitorLogin = presenter ?? (() => undefined);
+}
+
+export function showVisitorLogin(pendingAction: () => unknown): void {
+  presentVisitorLogin(pendingAction);
+}
+
+function visitorCheck(
+  proceed: () => unknown,
+  destroy: AnyFunction | undefined,
+  hide: AnyFunction | undefined,
+): unknown {
+  if (!userIdChecker.isVisitorUser) return undefined;
+  destroy?.();
+  hide?.();
+  showVisitorLogin(proceed);
+  return AOP_BREAK;
+}
+
+function checkHooks(
+  methodNames: string | readonly string[] | null | undefined,
+  destroy?: AnyFunction,
+  hide?: AnyFunction,
+  show?: AnyFunction,
+): AOPHook[] {
+  const names = typeof methodNames === 'string' ? [methodNames] : (methodNames ?? []);
+  return names.map((funcName) => ({ funcName, before: visitorCheck, destroy, hide, show }));
+}
+
+/** Puts the visitor check in front of the named members of the instance. */
+export function bindUserIdCheckHook(
+  instance: object | null | undefined,
+  methodNames: string | readonly string[] | null | undefined,
+  destroy?: AnyFunction,
+  hide?: AnyFunction,
+  show?: AnyFunction,
+): void {
+  const hooks = checkHooks(methodNames, destroy, hide, show);
+  if (hooks.length > 0) bindAOPHook(instance, hooks);
+}
+
+/** The same for every instance of a class; an empty list gives back the class itself. */
+export function wrapClassWithUserIdCheckHook<C extends Constructor>(
+  ScreenClass: C,
+  methodNames: string | readonly string[] | null | undefined,
+  destroy?: AnyFunction,
+  hide?: AnyFunction,
+  show?: AnyFunction,
+): C {
+  const hooks = checkHooks(methodNames, destroy, hide, show);
+  return hooks.length > 0 ? wrapClassWithAOPHook(ScreenClass, hooks) : ScreenClass;
+}
+
+/** Emitted when a visitor binding has completed its profile: the held call runs. */
+export const NOTIFICATION_RECOVER_VISITOR_PENDINGACTION =
+  'NOTIFICATION_RECOVER_VISITOR_PENDINGACTION';
+/** Emitted at the start of every sign-in: the held call is dropped. */
+export const NOTIFICATION_REMOVE_VISITOR_PENDINGACTION =
+  'NOTIFICATION_REMOVE_VISITOR_PENDINGACTION';
+
+// The one held call of the app.
+let pendingAction: (() => unknown) | null = null;
+
+/** A choice in the sign-in sheet makes its call the held one, replacing any held before. */
+export function setVisitorPendingAction(action: (() => unknown) | null | undefined): void {
+  pendingAction = typeof action === 'function' ? action : null;
+}
+
+export function getVisitorPendingAction(): (() => unknown) | null {
+  return pendingAction;
+}
+
+// The hold listens for the whole life of the app. Only the sheet sets a held call, and it
+// loads this module, so the listeners are in place before anything can be held.
+DeviceEventEmitter.addListener(NOTIFICATION_RECOVER_VISITOR_PENDINGACTION, () => {
+  const held = pendingAction;
+  // Emptied first, so the call runs once even if it fails or the event comes again meanwhile.
+  pendingAction = null;
+  held?.();
+});
+DeviceEventEmitter.addListener(NOTIFICATION_REMOVE_VISITOR_PENDINGACTION, () => {
+  pendingAction = null;
+});
+
+/** True when the stored account is a visitor account; false when none is stored. */
+export function isVisitor(state: RootState): boolean {
+  return isVisitorStatus(state?.user?.user?.limit_status);
+}

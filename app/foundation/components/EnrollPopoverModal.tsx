@@ -1,0 +1,123 @@
+// A small popover over a post for observing ("关注") or joining ("参加") it. It is shown
+// without the store, so it dispatches only through a `dispatch` handed among its props; without
+// one its buttons only close it.
+
+import { Pressable, StyleSheet, View } from 'react-native';
+import { enrollEventWithoutJump } from '../../feeds/actions/events';
+import { FontIcon, Icons } from '../../platform/fontIcons';
+import { platformMetrics, screenMetrics } from '../metrics';
+import { Navigation } from '../navigation/navigationObject';
+import type { AppAction } from '../store/action';
+import { STRINGS } from '../strings';
+import { Theme } from '../theme';
+import { ImageTextButton } from './ImageTextButton';
+
+export interface HostLayout {
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  pageX?: number;
+  pageY?: number;
+}
+
+export interface EnrollPopoverModalProps {
+  componentId: string;
+  /** Where the view that the popover points at is on screen. */
+  hostLayout?: HostLayout;
+  /** The post to observe or join. */
+  targetEvent?: unknown;
+  me?: unknown;
+  dispatch?: (action: AppAction) => unknown;
+}
+
+const POPOVER_WIDTH = 150;
+const POPOVER_HEIGHT = 28;
+
+const finite = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** The popover's top left corner: centred over the host view and just above it. */
+export function popoverPlace(hostLayout: HostLayout | undefined): { left: number; top: number } {
+  const { width, pageX, pageY } = hostLayout ?? {};
+  return {
+    left: finite(pageX) + (finite(width) - POPOVER_WIDTH) / 2,
+    top: finite(pageY) - POPOVER_HEIGHT - 2 + platformMetrics.statusNavBarHeight,
+  };
+}
+
+export function EnrollPopoverModal({
+  componentId,
+  hostLayout,
+  targetEvent,
+  dispatch,
+}: EnrollPopoverModalProps) {
+  const close = () => {
+    Navigation.dismissOverlay(componentId).catch(() => undefined);
+  };
+  const enroll = (role: 'observer' | 'participant') => {
+    close();
+    dispatch?.(enrollEventWithoutJump(targetEvent, role));
+  };
+  return (
+    <View style={styles.area}>
+      <Pressable testID="enroll-popover-mask" style={StyleSheet.absoluteFill} onPressIn={close} />
+      <View style={[styles.popover, popoverPlace(hostLayout)]}>
+        <View style={styles.row}>
+          <ImageTextButton
+            testID="enroll-observe"
+            title={STRINGS.events.observe}
+            fontSource={Icons.eye}
+            fontImageStyle={styles.text}
+            titleStyle={styles.text}
+            space={2}
+            containerStyle={styles.choice}
+            onPress={() => enroll('observer')}
+          />
+          <View style={styles.divider} />
+          <ImageTextButton
+            testID="enroll-join"
+            title={STRINGS.events.join}
+            titleStyle={styles.text}
+            containerStyle={styles.choice}
+            onPress={() => enroll('participant')}
+          />
+        </View>
+        <View style={styles.arrow} pointerEvents="none">
+          <FontIcon name={Icons.caretDown} size={30} color={Theme.buttonColorBlue} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { ...StyleSheet.absoluteFillObject, zIndex: 20, backgroundColor: 'transparent' },
+  popover: { position: 'absolute', width: POPOVER_WIDTH, height: POPOVER_HEIGHT },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 5,
+    backgroundColor: Theme.buttonColorBlue,
+  },
+  choice: { flex: 1, justifyContent: 'center' },
+  text: {
+    color: Theme.buttonTextColorWhite,
+    fontSize: 11 * screenMetrics.fontScale,
+    textAlign: 'center',
+  },
+  divider: {
+    width: platformMetrics.hairlineWidth,
+    height: 10 / screenMetrics.screenHeight,
+    backgroundColor: Theme.separatorWhiteColor,
+  },
+  arrow: {
+    position: 'absolute',
+    top: POPOVER_HEIGHT - 13,
+    left: (POPOVER_WIDTH - 20 / screenMetrics.screenWidth) / 2,
+    width: 20 / screenMetrics.screenWidth,
+    alignItems: 'center',
+    zIndex: -1,
+  },
+});

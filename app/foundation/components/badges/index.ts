@@ -1,0 +1,3 @@
+export * from './badges';
+export { default } from './badges';
+export { formatTimeOfWeChatStyle, parseServerTime, timeRelativeToNow } from './timeTexts';

@@ -1,0 +1,3 @@
+export * from './listCards';
+export * from './InsetSeparator';
+export * from './HairlineSeparator';
