@@ -8,7 +8,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // Build settings are read from the environment at build time and exposed to the app
 // through import.meta.env (see app/foundation/config.ts).
-const BUILD_SETTINGS = ['API_BASE_URL', 'QUORVEL_STAGE', 'APP_PLATFORM'];
+const BUILD_SETTINGS = [
+  'API_BASE_URL',
+  'QUORVEL_STAGE',
+  'APP_PLATFORM',
+  'UPDATE_PUBLIC_KEY',
+  'WECHAT_INSTALLED',
+];
 
 const webFirstExtensions = [
   '.web.tsx',

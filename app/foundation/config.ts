@@ -7,6 +7,8 @@ interface BuildEnv {
   API_BASE_URL?: string;
   QUORVEL_STAGE?: string;
   APP_PLATFORM?: string;
+  UPDATE_PUBLIC_KEY?: string;
+  WECHAT_INSTALLED?: string;
 }
 
 const env: BuildEnv = (import.meta as unknown as { env?: BuildEnv }).env ?? {};
@@ -26,6 +28,10 @@ export const buildSettings = Object.freeze({
   /** Stage name handed to the event-log client. */
   QUORVEL_STAGE: env.QUORVEL_STAGE || 'dev',
   APP_PLATFORM: (env.APP_PLATFORM === 'android' ? 'android' : 'ios') as AppPlatform,
+  /** Public key (base64 SPKI, ECDSA P-256) that over-the-air packages must be signed for. */
+  UPDATE_PUBLIC_KEY: env.UPDATE_PUBLIC_KEY || '',
+  /** Whether the WeChat app counts as installed; only "false" turns it off. */
+  WECHAT_INSTALLED: env.WECHAT_INSTALLED !== 'false',
 });
 
 let platformOverride: AppPlatform | null = null;

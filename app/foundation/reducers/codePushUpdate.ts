@@ -1,3 +1,5 @@
+import { SyncStatus } from '../../platform/update/types';
+import { SET_CODE_PUSH_BUNDLE_LABEL, SET_UPDATE_STATE } from '../actions/codePushUpdate';
 import type { AppAction } from '../store/action';
 
 /** The running over-the-air update and the progress of the next one. */
@@ -14,9 +16,35 @@ export interface CodePushUpdateState {
 
 export const initialState: CodePushUpdateState = { label: null, status: null, txtStatus: null };
 
+/** The texts the settings line shows for the statuses that have one. */
+export const UPDATE_STATUS_TEXTS: Readonly<Record<number, string>> = Object.freeze({
+  [SyncStatus.DOWNLOADING_PACKAGE]: 'downloading',
+  [SyncStatus.INSTALLING_UPDATE]: 'installing',
+  [SyncStatus.SYNC_IN_PROGRESS]: 'syncing',
+  [SyncStatus.UPDATE_INSTALLED]: 'pending',
+  [SyncStatus.UP_TO_DATE]: 'up-to-date',
+});
+
+function statusText(status: unknown): string | null {
+  return typeof status === 'number' ? (UPDATE_STATUS_TEXTS[status] ?? null) : null;
+}
+
 export default function reducer(
   state: CodePushUpdateState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): CodePushUpdateState {
-  return state;
+  switch (action.type) {
+    case SET_CODE_PUSH_BUNDLE_LABEL:
+      return { ...state, label: action.payload?.label ?? null };
+    case SET_UPDATE_STATE: {
+      const status = action.payload?.status ?? null;
+      const progress = action.payload?.progress;
+      const { progress: _previous, ...rest } = state;
+      const next: CodePushUpdateState = { ...rest, status, txtStatus: statusText(status) };
+      if (progress !== undefined && progress !== null) next.progress = progress;
+      return next;
+    }
+    default:
+      return state;
+  }
 }

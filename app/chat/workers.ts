@@ -1,0 +1,10 @@
+// Workers of chat and the message centre; they come with the chat feature.
+import type { SagaIterator } from 'redux-saga';
+
+/** The instant-messaging connection, messages and conversations. */
+export function* watchIMWorkers(): SagaIterator {}
+
+export function* watchChatGroupWorkers(): SagaIterator {}
+
+/** Chat history of the observe service. */
+export function* watchObserveWorkers(): SagaIterator {}

@@ -1,0 +1,106 @@
+import { takeEvery } from 'redux-saga/effects';
+import { emitAppStateChangeForTests } from '../../platform/appState';
+import type { EventLogClient } from '../../platform/eventLog';
+import { createMemoryStore } from '../../platform/storage';
+import { APP_STATE_CHANGED } from '../actions/appState';
+import type { AppAction } from '../store/action';
+import { configureAppStore } from '../store/configureStore';
+import { randomUuid, watchAppState, watchSession } from './appState';
+
+const silentLog: EventLogClient = { init: () => {}, addEvent: () => {}, flush: async () => {} };
+const SESSION_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+function startStore() {
+  const app = configureAppStore({
+    storage: createMemoryStore(),
+    secureStorage: createMemoryStore(),
+    logClient: silentLog,
+  });
+  const tasks = [app.sagaMiddleware.run(watchAppState), app.sagaMiddleware.run(watchSession)];
+  const sessionId = () => app.store.getState().session.sessionId;
+  return { ...app, tasks, sessionId };
+}
+
+let stopTasks: () => void = () => {};
+
+afterEach(() => {
+  stopTasks();
+  // The platform starts the next test in the foreground.
+  emitAppStateChangeForTests('active');
+});
+
+describe('the session id', () => {
+  it('exists from the start and changes only on a return to "active"', () => {
+    const app = startStore();
+    stopTasks = () => app.tasks.forEach((task) => task.cancel());
+    const first = app.sessionId();
+    expect(first).toMatch(SESSION_ID);
+
+    emitAppStateChangeForTests('inactive');
+    emitAppStateChangeForTests('background');
+    expect(app.sessionId()).toBe(first);
+
+    emitAppStateChangeForTests('active');
+    const second = app.sessionId();
+    expect(second).toMatch(SESSION_ID);
+    expect(second).not.toBe(first);
+
+    // Leaving again keeps the id; "inactive" straight back to "active" is a return too.
+    emitAppStateChangeForTests('inactive');
+    expect(app.sessionId()).toBe(second);
+    emitAppStateChangeForTests('active');
+    expect(app.sessionId()).not.toBe(second);
+  });
+
+  it('is made of random 16-bit blocks written as lower-case hexadecimal digits', () => {
+    const blocks = [0x0000, 0xffff, 0x00ab, 0x1234, 0xbeef, 0x0001, 0xa000, 0x0f0f];
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      (array as Uint16Array).set(blocks);
+      return array;
+    });
+    expect(randomUuid()).toBe('0000ffff-00ab-1234-beef-0001a0000f0f');
+  });
+
+  it('differs from one id to the next', () => {
+    vi.restoreAllMocks();
+    const ids = new Set(Array.from({ length: 50 }, () => randomUuid()));
+    expect(ids.size).toBe(50);
+    for (const id of ids) expect(id).toMatch(SESSION_ID);
+  });
+});
+
+describe('the app-state worker', () => {
+  it('dispatches every change, and keeps only the latest one while it is busy', () => {
+    const app = startStore();
+    const dispatched: string[] = [];
+    const probe = app.sagaMiddleware.run(function* () {
+      yield takeEvery(APP_STATE_CHANGED, (action: AppAction) => {
+        dispatched.push(action.payload.nextState);
+        // Changes reported while the worker is still dispatching this one.
+        if (action.payload.nextState === 'inactive') {
+          emitAppStateChangeForTests('background');
+          emitAppStateChangeForTests('inactive');
+          emitAppStateChangeForTests('active');
+        }
+      });
+    });
+    stopTasks = () => [...app.tasks, probe].forEach((task) => task.cancel());
+    emitAppStateChangeForTests('inactive');
+    expect(dispatched).toEqual(['inactive', 'active']);
+    emitAppStateChangeForTests('background');
+    expect(dispatched).toEqual(['inactive', 'active', 'background']);
+  });
+
+  it('stops listening when it is cancelled', () => {
+    const app = startStore();
+    const dispatched: string[] = [];
+    app.sagaMiddleware.run(function* () {
+      yield takeEvery(APP_STATE_CHANGED, (action: AppAction) => {
+        dispatched.push(action.payload.nextState);
+      });
+    });
+    app.tasks.forEach((task) => task.cancel());
+    emitAppStateChangeForTests('background');
+    expect(dispatched).toEqual([]);
+  });
+});

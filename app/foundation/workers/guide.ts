@@ -1,0 +1,92 @@
+// The onboarding guide queue: guides are asked for on an app-wide event and handled one at a
+// time, in the order asked; each is shown once, and recorded as shown when it has closed.
+
+import { buffers, eventChannel } from 'redux-saga';
+import type { Buffer, EventChannel, SagaIterator } from 'redux-saga';
+import { call, flush, put, select, take } from 'redux-saga/effects';
+import { setAnnotationForEventDetialHasShown } from '../../annotations/actions/guides';
+import {
+  addListener,
+  emit,
+  NOTIFICATION_GUIDE_HIDDEN,
+  NOTIFICATION_SHOW_GUIDE_ORDER,
+} from '../appEvents';
+import { systemError } from '../actions/errors';
+import type { RootState } from '../store/rootState';
+
+export const ENUM_GUIDE = Object.freeze({ annotationGuideModal: 'annotationGuideModal' } as const);
+
+/** Shows a guide overlay; the overlay calls `onHide` when it closes. */
+export type GuidePresenter = (props: { onHide: () => void }) => unknown;
+
+let annotationGuidePresenter: GuidePresenter | null = null;
+
+/** The annotation guide overlay registers how it is shown; until then no guide is shown. */
+export function setAnnotationGuidePresenter(presenter: GuidePresenter | null): void {
+  annotationGuidePresenter = presenter;
+}
+
+interface Signal {
+  payload: unknown;
+}
+
+function appEventChannel(name: string, buffer: Buffer<Signal>): EventChannel<Signal> {
+  // Wrapped, since a channel cannot carry an undefined value.
+  return eventChannel<Signal>((send) => addListener(name, (payload) => send({ payload })), buffer);
+}
+
+/** Resolves once the page has finished its current work (running animations included). */
+export function afterInteractions(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => void })
+      .requestIdleCallback;
+    if (typeof idle === 'function') idle(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+const selectShownGuides = (state: RootState) =>
+  (state as { guides?: { shown?: Record<string, boolean> } }).guides?.shown ?? {};
+
+export function* handleGuideOrder(
+  name: unknown,
+  hidden: EventChannel<Signal>,
+  presenter: GuidePresenter | null,
+): SagaIterator {
+  if (name !== ENUM_GUIDE.annotationGuideModal || !presenter) return;
+  const shown: Record<string, boolean> = yield select(selectShownGuides);
+  if (shown.annotationGuideForEventDetailHasShown) return;
+  yield call(afterInteractions);
+  // Only a close of the guide shown now counts.
+  yield flush(hidden);
+  yield call(presenter, { onHide: () => emit(NOTIFICATION_GUIDE_HIDDEN) });
+  yield take(hidden);
+  yield put(setAnnotationForEventDetialHasShown());
+}
+
+/** Takes guide orders one at a time; orders that come meanwhile wait in arrival order. */
+export function* watchGuideQueue(presenter?: GuidePresenter): SagaIterator {
+  const orders: EventChannel<Signal> = yield call(
+    appEventChannel,
+    NOTIFICATION_SHOW_GUIDE_ORDER,
+    buffers.expanding<Signal>(10),
+  );
+  const hidden: EventChannel<Signal> = yield call(
+    appEventChannel,
+    NOTIFICATION_GUIDE_HIDDEN,
+    buffers.expanding<Signal>(4),
+  );
+  try {
+    for (;;) {
+      const order: Signal = yield take(orders);
+      try {
+        yield call(handleGuideOrder, order.payload, hidden, presenter ?? annotationGuidePresenter);
+      } catch (error) {
+        yield put(systemError(error, 'guideQueue'));
+      }
+    }
+  } finally {
+    orders.close();
+    hidden.close();
+  }
+}
