@@ -1,0 +1,346 @@
+// Accounts: SMS codes, registration, password, WeChat and visitor sign-in, visitor binding,
+// sign-out, the tester value, profile completion and editing, password and phone changes.
+import type { HttpHandler } from 'msw';
+import { ServerUserIdentity } from '../../../app/foundation/constants';
+import { addArt } from '../content';
+import {
+  Code,
+  fail,
+  refuseVisitor,
+  required,
+  requireSelf,
+  textOf,
+  type Ctx,
+  type Rec,
+  type RouteMaker,
+} from '../http';
+import type { UserRow } from '../model';
+import {
+  addUser,
+  awardPoints,
+  defaultNickName,
+  DISPLAY_TOAST,
+  findUserByPhone,
+  GROWTH,
+  isVisitor,
+  issueSession,
+  notify,
+  Points,
+  randomNickName,
+} from '../people';
+import { hashPassword, randomDigits, randomInt, sameText, verifyPassword } from '../security';
+import { fileUrl, profileReply, userRecord } from '../views';
+
+/** How long an SMS code stays valid; the reply's `expiration` tells the app. */
+const SMS_CODE_LIFETIME = 60_000;
+
+const phonePattern = /^1[3-9]\d{9}$/;
+const passwordPattern = /^[A-Za-z0-9_!@#$%^&*()+=-]{6,}$/;
+const codePattern = /^\d{6}$/;
+
+function phoneOf(value: unknown): string {
+  const phone = textOf(value).trim();
+  if (!phonePattern.test(phone)) fail(Code.invalidArgument, '请输入正确的手机号码');
+  return phone;
+}
+
+function passwordOf(value: unknown): string {
+  const password = textOf(value);
+  if (!passwordPattern.test(password))
+    fail(Code.invalidArgument, '密码需为6位以上大小写字母或数字或_!@#$%^&*()+=-');
+  return password;
+}
+
+/** Checks and uses up the SMS code sent to a phone. */
+function takeSmsCode(ctx: Ctx, phone: string, code: unknown): void {
+  const entry = ctx.m.smsCodes.get(phone);
+  const given = textOf(code).trim();
+  if (
+    !entry ||
+    entry.expiresAt < ctx.now ||
+    !codePattern.test(given) ||
+    !sameText(given, entry.code)
+  ) {
+    fail(Code.invalidArgument, '验证码错误或已过期');
+  }
+  ctx.m.smsCodes.delete(phone);
+}
+
+function loginResult(ctx: Ctx, user: UserRow, token: string, extra: Rec = {}): Rec {
+  return {
+    auth: { token },
+    user: userRecord({ ...ctx.view, viewerId: user.id }, user),
+    ...extra,
+  };
+}
+
+function ownProfile(ctx: Ctx, user: UserRow): Rec {
+  return profileReply({ ...ctx.view, viewerId: user.id }, user);
+}
+
+/** The WeChat identity behind an authorisation code: the text before ":" (codes are used once). */
+function wechatIdentity(ctx: Ctx, code: unknown): { openId: string } {
+  const text = required(code, '微信授权码');
+  if (ctx.m.usedWechatCodes.has(text)) fail(Code.invalidArgument, '微信授权已失效，请重新授权');
+  ctx.m.usedWechatCodes.add(text);
+  return { openId: text.split(':')[0] };
+}
+
+function wechatProfile(ctx: Ctx, user: UserRow): Rec {
+  return {
+    gender: user.gender,
+    avatar_url: fileUrl(ctx.view, user.avatarUrl),
+    nick_name: user.nickName,
+  };
+}
+
+function newWechatUser(ctx: Ctx, openId: string): UserRow {
+  const nickName = randomNickName();
+  const user = addUser(ctx.m, { nickName, wechatOpenId: openId }, ctx.now);
+  user.avatarUrl = addArt(
+    ctx.m,
+    user.id,
+    { kind: 'avatar', label: nickName, tone: randomInt(8) },
+    { width: 200, height: 200 },
+    ctx.now,
+  ).path;
+  return user;
+}
+
+function findWechatUser(ctx: Ctx, openId: string): UserRow | undefined {
+  for (const user of ctx.m.users.values()) if (user.wechatOpenId === openId) return user;
+  return undefined;
+}
+
+async function register(ctx: Ctx): Promise<Rec> {
+  const phone = phoneOf(ctx.body.phone_number);
+  const password = passwordOf(ctx.body.password);
+  if (findUserByPhone(ctx.m, phone)) fail(Code.alreadyExists, '该手机号已注册，请直接登录');
+  takeSmsCode(ctx, phone, ctx.body.otp);
+  const user = addUser(ctx.m, { phone, nickName: defaultNickName('漫屿用户') }, ctx.now);
+  ctx.m.credentials.set(user.id, await hashPassword(password));
+  return loginResult(ctx, user, await issueSession(ctx.m, user.id, ctx.now));
+}
+
+async function resetPasswordByPhone(ctx: Ctx): Promise<Rec> {
+  const phone = phoneOf(ctx.body.phone_number);
+  const password = passwordOf(ctx.body.new_password);
+  const user = findUserByPhone(ctx.m, phone);
+  takeSmsCode(ctx, phone, ctx.body.otp);
+  if (!user) fail(Code.notFound, '该手机号尚未注册');
+  ctx.m.credentials.set(user.id, await hashPassword(password));
+  return {};
+}
+
+/** Applies the profile fields the app edits; unknown fields are ignored. */
+function applyProfile(user: UserRow, fields: Rec): void {
+  const text = (key: string) =>
+    typeof fields[key] === 'string' ? (fields[key] as string) : undefined;
+  const nick = text('nick_name');
+  if (nick !== undefined) {
+    if (!nick.trim()) fail(Code.invalidArgument, '昵称不能为空');
+    user.nickName = nick.trim().slice(0, 20);
+  }
+  const description = text('description');
+  if (description !== undefined) user.description = description.slice(0, 200);
+  const gender = text('gender');
+  if (gender !== undefined) user.gender = gender;
+  const datebirth = text('datebirth');
+  if (datebirth !== undefined) user.datebirth = datebirth;
+  const marital = text('marital_status');
+  if (marital !== undefined) user.maritalStatus = marital;
+  if (fields.region && typeof fields.region === 'object') {
+    user.province = textOf(fields.region.province);
+    user.city = textOf(fields.region.city);
+  }
+  const relation = text('open_user_relation');
+  if (relation === 'display' || relation === 'not_display') user.openUserRelation = relation;
+}
+
+/** Only addresses of this server or http(s) ones are taken as avatars. */
+function avatarAddress(ctx: Ctx, value: unknown): string {
+  const url = textOf(value).trim();
+  if (!url) return '';
+  if (url.startsWith(`${ctx.base}/files/`)) return url.slice(ctx.base.length);
+  if (/^https?:\/\//i.test(url)) return url;
+  fail(Code.invalidArgument, '头像地址无效');
+}
+
+export function accountRoutes(route: RouteMaker): HttpHandler[] {
+  return [
+    route('post', '/auth/otp', 'none', (ctx) => {
+      const phone = phoneOf(ctx.body.phone_number);
+      const code = randomDigits(6);
+      const expiresAt = ctx.now + SMS_CODE_LIFETIME;
+      ctx.m.smsCodes.set(phone, { code, expiresAt });
+      console.info(`[fake-server] SMS code for ${phone}: ${code}`);
+      return { expiration: new Date(expiresAt).toISOString() };
+    }),
+
+    route('post', '/auth/otp/verify', 'none', (ctx) => {
+      const phone = phoneOf(ctx.body.phone_number);
+      const entry = ctx.m.smsCodes.get(phone);
+      const given = textOf(ctx.body.otp).trim();
+      const valid = !!entry && entry.expiresAt >= ctx.now && sameText(given, entry.code);
+      return { registered: !!findUserByPhone(ctx.m, phone), valid };
+    }),
+
+    route('post', '/users', 'none', register),
+    route('post', '/users/signup', 'none', register),
+
+    route('post', '/auth', 'none', async (ctx) => {
+      const account = required(ctx.body.account, '账号');
+      const password = textOf(ctx.body.password);
+      const user = findUserByPhone(ctx.m, account);
+      const record = user ? ctx.m.credentials.get(user.id) : undefined;
+      if (!user || !record || !(await verifyPassword(password, record))) {
+        fail(Code.unauthenticated, '账号或密码错误');
+      }
+      return loginResult(ctx, user, await issueSession(ctx.m, user.id, ctx.now));
+    }),
+
+    route('post', '/auth/wechat', 'none', async (ctx) => {
+      const { openId } = wechatIdentity(ctx, ctx.body.code);
+      const known = findWechatUser(ctx, openId);
+      const user = known ?? newWechatUser(ctx, openId);
+      const token = await issueSession(ctx.m, user.id, ctx.now);
+      return loginResult(ctx, user, token, {
+        first_login: !user.profileDone,
+        wechat_profile: wechatProfile(ctx, user),
+      });
+    }),
+
+    route('post', '/visitor', 'none', async (ctx) => {
+      const deviceId = required(ctx.body.device_id, '设备标识');
+      let visitor: UserRow | undefined;
+      for (const user of ctx.m.users.values()) {
+        if (user.deviceId === deviceId && isVisitor(user)) visitor = user;
+      }
+      visitor ??= addUser(
+        ctx.m,
+        { deviceId, nickName: defaultNickName('游客'), limitStatus: ServerUserIdentity.visitor },
+        ctx.now,
+      );
+      return loginResult(ctx, visitor, await issueSession(ctx.m, visitor.id, ctx.now));
+    }),
+
+    route('post', '/visitor/bind_phone_number', 'user', async (ctx) => {
+      const visitor = requireSelf(ctx, ctx.body.user_id);
+      if (!isVisitor(visitor)) fail(Code.failedPrecondition, '该账号已绑定，无需重复绑定');
+      const phone = phoneOf(ctx.body.phone_number);
+      const password = passwordOf(ctx.body.password);
+      if (findUserByPhone(ctx.m, phone)) fail(Code.alreadyExists, '该手机号已注册，请直接登录');
+      takeSmsCode(ctx, phone, ctx.body.otp);
+      visitor.phone = phone;
+      visitor.limitStatus = ServerUserIdentity.normal;
+      const nick = textOf(ctx.body.nick_name).trim();
+      if (nick) visitor.nickName = nick.slice(0, 20);
+      ctx.m.credentials.set(visitor.id, await hashPassword(password));
+      // The visitor's token stays valid: it now signs in the bound account.
+      return loginResult(ctx, visitor, ctx.token ?? '');
+    }),
+
+    route('post', '/visitor/bind_wechat', 'user', async (ctx) => {
+      const visitor = requireSelf(ctx, ctx.body.user_id);
+      if (!isVisitor(visitor)) fail(Code.failedPrecondition, '该账号已绑定，无需重复绑定');
+      const { openId } = wechatIdentity(ctx, ctx.body.code);
+      const known = findWechatUser(ctx, openId);
+      if (known) {
+        // That WeChat already has an account: sign it in instead.
+        const token = await issueSession(ctx.m, known.id, ctx.now);
+        return loginResult(ctx, known, token, {
+          first_bind: false,
+          wechat_profile: wechatProfile(ctx, known),
+        });
+      }
+      visitor.wechatOpenId = openId;
+      visitor.limitStatus = ServerUserIdentity.normal;
+      visitor.nickName = randomNickName();
+      return loginResult(ctx, visitor, ctx.token ?? '', {
+        first_bind: true,
+        wechat_profile: wechatProfile(ctx, visitor),
+      });
+    }),
+
+    route('post', '/users/:id/logout', 'user', (ctx) => {
+      requireSelf(ctx, ctx.params.id);
+      if (ctx.sessionKey) ctx.m.sessions.delete(ctx.sessionKey);
+      return {};
+    }),
+
+    route('post', '/tester', 'user', (ctx) => {
+      const user = requireSelf(ctx, ctx.body.user_id);
+      return { payload: user.tester ? `tester-${user.id}` : '' };
+    }),
+
+    route('post', '/users/:id/profile', 'member', (ctx) => {
+      const user = requireSelf(ctx, ctx.params.id);
+      applyProfile(user, ctx.body);
+      return ownProfile(ctx, user);
+    }),
+
+    route('post', '/users/:id/relevant_info', 'member', (ctx) => {
+      const user = requireSelf(ctx, ctx.params.id);
+      applyProfile(user, { nick_name: ctx.body.nick_name, gender: ctx.body.gender });
+      const avatar = avatarAddress(ctx, ctx.body.avatar_url);
+      if (avatar) user.avatarUrl = avatar;
+      const invite = textOf(ctx.body.invite_code).trim().toUpperCase();
+      if (invite && !user.invitedBy) {
+        const inviter = [...ctx.m.users.values()].find((other) => other.inviteCode === invite);
+        if (!inviter || inviter.id === user.id) fail(Code.invalidArgument, '邀请码无效');
+        user.invitedBy = inviter.id;
+        awardPoints(ctx.m, inviter.id, Points.invite, ctx.now);
+        const text = `${user.nickName}通过你的邀请码加入了漫屿，获得${Points.invite}积分`;
+        notify(
+          ctx.m,
+          { userId: inviter.id, type: GROWTH, display: DISPLAY_TOAST, content: text, title: text },
+          ctx.now,
+        );
+      }
+      const first = !user.profileDone;
+      user.profileDone = true;
+      return { ...ownProfile(ctx, user), guide_page_url: first ? `${ctx.base}/pages/welcome` : '' };
+    }),
+
+    route('get', '/user/random', 'optional', (ctx) => {
+      const nickName = randomNickName();
+      const media = addArt(
+        ctx.m,
+        ctx.viewer?.id ?? '',
+        { kind: 'avatar', label: nickName, tone: randomInt(8) },
+        { width: 200, height: 200 },
+        ctx.now,
+      );
+      return { avatar_url: ctx.base + media.path, nick_name: nickName };
+    }),
+
+    route('post', '/users/change_password', 'optional', async (ctx) => {
+      if (ctx.body.phone_number !== undefined) return resetPasswordByPhone(ctx);
+      const user = requireSelf(ctx, ctx.body.user_id);
+      refuseVisitor(user);
+      const record = ctx.m.credentials.get(user.id);
+      if (!record || !(await verifyPassword(textOf(ctx.body.old_password), record))) {
+        fail(Code.permissionDenied, '原密码错误');
+      }
+      ctx.m.credentials.set(user.id, await hashPassword(passwordOf(ctx.body.new_password)));
+      return {};
+    }),
+
+    route('post', '/users/forgot_password_reset', 'none', resetPasswordByPhone),
+
+    route('post', '/users/:id/change_phone_number', 'member', (ctx) => {
+      const user = requireSelf(ctx, ctx.params.id);
+      const phone = phoneOf(ctx.body.new_phone_number);
+      const owner = findUserByPhone(ctx.m, phone);
+      if (owner && owner.id !== user.id) fail(Code.alreadyExists, '该手机号已被其他账号使用');
+      takeSmsCode(ctx, phone, ctx.body.otp);
+      user.phone = phone;
+      return ownProfile(ctx, user);
+    }),
+
+    route('post', '/webrest/persons/:personId/create_session', 'user', (ctx) => {
+      requireSelf(ctx, ctx.params.personId);
+      return { sessionId: `session-${randomDigits(12)}` };
+    }),
+  ];
+}

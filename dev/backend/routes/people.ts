@@ -1,0 +1,481 @@
+// People: profiles, follows, relation lists, users by ids, search, recommended creators,
+// invited users, activity lists, and the older person endpoints (friends, watching,
+// subscriptions, invite codes, share links, industries).
+import type { HttpHandler } from 'msw';
+import { UserRelationship } from '../../../app/foundation/constants';
+import { commentsOfPost, livePost } from '../content';
+import {
+  asId,
+  Code,
+  fail,
+  me,
+  pageParams,
+  paged,
+  required,
+  requireSelf,
+  textOf,
+  Texts,
+  type Ctx,
+  type Rec,
+  type RouteMaker,
+} from '../http';
+import type { Id } from '../ids';
+import { isoTime } from '../ids';
+import type { UserRow } from '../model';
+import {
+  doesFollow,
+  fansOf,
+  follow,
+  followingOf,
+  friendsOf,
+  isVisitor,
+  relationshipOf,
+  unfollow,
+} from '../people';
+import { fileUrl, postRecord, profileReply, wrappedUser } from '../views';
+
+function userOr404(ctx: Ctx, id: Id): UserRow {
+  const user = ctx.m.users.get(id);
+  if (!user) fail(Code.notFound, Texts.userGone);
+  return user;
+}
+
+function people(ctx: Ctx, ids: Id[]): UserRow[] {
+  return ids.map((id) => ctx.m.users.get(id)).filter((user): user is UserRow => !!user);
+}
+
+/** A person record of the older person endpoints. */
+function personRecord(ctx: Ctx, user: UserRow): Rec {
+  return {
+    id: user.id,
+    name: user.username,
+    gender: user.gender,
+    fullname: `${user.lastName}${user.firstName}` || user.nickName,
+    first_name: user.firstName,
+    last_name: user.lastName,
+    profile_photo: fileUrl(ctx.view, user.avatarUrl),
+    industry: user.industry,
+    school: user.school,
+    region: { province: user.province, city: user.city },
+    hobby: user.hobby,
+    job_title: user.jobTitle,
+    company: user.company,
+    phone_number: ctx.viewer?.id === user.id ? user.phone : '',
+    marital_status: user.maritalStatus,
+    birth_date: user.datebirth,
+  };
+}
+
+const industries = [
+  '互联网',
+  '教育',
+  '金融',
+  '医疗健康',
+  '文化传媒',
+  '设计',
+  '制造业',
+  '零售',
+  '餐饮',
+  '旅游',
+  '政府与公共事业',
+  '学生',
+  '自由职业',
+  '其他',
+];
+
+/** The rows of a person's activity list: posts, comments and announcements, newest first. */
+function activityRows(ctx: Ctx, user: UserRow): Array<{ at: number; row: Rec }> {
+  const m = ctx.m;
+  const rows: Array<{ at: number; row: Rec }> = [];
+  for (const post of m.posts.values()) {
+    if (post.deleted || post.creatorId !== user.id) continue;
+    rows.push({
+      at: post.createdAt,
+      row: {
+        id: `event-${post.id}`,
+        type: 'UserActivityType_EVENT',
+        timestamp: isoTime(post.createdAt),
+        user: { id: user.id },
+        event: postRecord(ctx.view, post),
+      },
+    });
+  }
+  for (const post of m.posts.values()) {
+    if (post.deleted) continue;
+    for (const comment of commentsOfPost(m, post.id)) {
+      if (comment.authorId !== user.id) continue;
+      rows.push({
+        at: comment.createdAt,
+        row: {
+          id: `comment-${comment.id}`,
+          type: 'UserActivityType_COMMENT',
+          timestamp: isoTime(comment.createdAt),
+          user: { id: user.id },
+          comment: { id: comment.id, content: comment.content, images: [] },
+          event: postRecord(ctx.view, post),
+        },
+      });
+    }
+  }
+  for (const note of m.announcements.values()) {
+    const post = livePost(m, note.eventId);
+    if (!post || note.authorId !== user.id) continue;
+    rows.push({
+      at: note.createdAt,
+      row: {
+        id: `announcement-${note.id}`,
+        type: 'UserActivityType_ANNOUNCEMENT',
+        timestamp: isoTime(note.createdAt),
+        user: { id: user.id },
+        announcement: { id: note.id, content: note.content, images: [] },
+        event: postRecord(ctx.view, post),
+      },
+    });
+  }
+  return rows.sort((a, b) => b.at - a.at);
+}
+
+function makeFriends(ctx: Ctx, a: Id, b: Id): void {
+  if (a === b) fail(Code.invalidArgument, '不能添加自己为好友');
+  userOr404(ctx, a);
+  userOr404(ctx, b);
+  follow(ctx.m, a, b, ctx.now);
+  follow(ctx.m, b, a, ctx.now);
+}
+
+export function peopleRoutes(route: RouteMaker): HttpHandler[] {
+  return [
+    route('get', '/users/search', 'optional', (ctx) => {
+      const term = textOf(ctx.query.get('term')).trim();
+      const { offset, limit } = pageParams(ctx.query);
+      const found = term
+        ? [...ctx.m.users.values()].filter(
+            (user) =>
+              !isVisitor(user) && (user.nickName.includes(term) || user.username.includes(term)),
+          )
+        : [];
+      const { rows, page } = paged(found, offset, limit);
+      return { results: rows.map((user) => wrappedUser(ctx.view, user)), page };
+    }),
+
+    route('get', '/users/:id/profile', 'optional', (ctx) =>
+      profileReply(ctx.view, userOr404(ctx, ctx.params.id)),
+    ),
+
+    route('post', '/users/:id/follows', 'member', (ctx) => {
+      const self = requireSelf(ctx, ctx.params.id);
+      const targetId = required(ctx.body.follow_user_id, '关注对象');
+      const target = userOr404(ctx, targetId);
+      if (target.id === self.id) fail(Code.invalidArgument, '不能关注自己');
+      const operation = textOf(ctx.body.operation);
+      if (operation === 'FOLLOW') follow(ctx.m, self.id, target.id, ctx.now);
+      else if (operation === 'UNFOLLOW') unfollow(ctx.m, self.id, target.id);
+      else fail(Code.invalidArgument, Texts.badRequest);
+      return {
+        user: wrappedUser(ctx.view, target).user,
+        relationship: relationshipOf(ctx.m, self.id, target.id),
+      };
+    }),
+
+    route('get', '/users/:id/relationships', 'optional', (ctx) => {
+      const user = userOr404(ctx, ctx.params.id);
+      const kind = ctx.query.get('relationship');
+      let ids: Id[];
+      if (kind === UserRelationship.fan) ids = fansOf(ctx.m, user.id);
+      else if (kind === UserRelationship.follow) ids = [...followingOf(ctx.m, user.id)];
+      else if (kind === UserRelationship.friend) ids = friendsOf(ctx.m, user.id);
+      else fail(Code.invalidArgument, Texts.badRequest);
+      const all = people(ctx, ids);
+      const bothGiven = ctx.query.has('page.offset') && ctx.query.has('page.limit');
+      const { offset, limit } = bothGiven
+        ? pageParams(ctx.query)
+        : { offset: 0, limit: all.length };
+      const { rows, page } = paged(all, offset, limit);
+      return { results: rows.map((row) => wrappedUser(ctx.view, row)), page };
+    }),
+
+    route('get', '/users/:myId/list_relationship', 'user', (ctx) => {
+      requireSelf(ctx, ctx.params.myId);
+      const ids = ctx.query.getAll('list_id').map(asId).filter(Boolean);
+      return { results: people(ctx, ids).map((user) => wrappedUser(ctx.view, user)) };
+    }),
+
+    route('get', '/users/:userId/recommand', 'user', (ctx) => {
+      const self = requireSelf(ctx, ctx.params.userId);
+      const { offset, limit } = pageParams(ctx.query);
+      // Creators with posts, those the viewer does not follow first, the most active first.
+      const latest = new Map<Id, ReturnType<typeof livePost>>();
+      for (const post of [...ctx.m.posts.values()].sort((a, b) => b.createdAt - a.createdAt)) {
+        if (!post.deleted && post.creatorId !== self.id && !latest.has(post.creatorId))
+          latest.set(post.creatorId, post);
+      }
+      const creators = people(ctx, [...latest.keys()]).sort(
+        (a, b) =>
+          Number(doesFollow(ctx.m, self.id, a.id)) - Number(doesFollow(ctx.m, self.id, b.id)) ||
+          b.points - a.points,
+      );
+      const { rows, page } = paged(creators, offset, limit);
+      return {
+        results: rows.map((user) => {
+          const post = latest.get(user.id)!;
+          return { ...wrappedUser(ctx.view, user), event: postRecord(ctx.view, post) };
+        }),
+        page,
+      };
+    }),
+
+    route('get', '/users/:userId/invitee', 'user', (ctx) => {
+      const self = requireSelf(ctx, ctx.params.userId);
+      const { offset, limit } = pageParams(ctx.query);
+      const invited = [...ctx.m.users.values()].filter((user) => user.invitedBy === self.id);
+      const { rows, page } = paged(invited, offset, limit);
+      return { results: rows.map((user) => wrappedUser(ctx.view, user)), page };
+    }),
+
+    route('get', '/users/:id/activities', 'optional', (ctx) => {
+      const user = userOr404(ctx, ctx.params.id);
+      const { offset, limit } = pageParams(ctx.query);
+      const { rows, page } = paged(activityRows(ctx, user), offset, limit);
+      return { results: rows.map((entry) => entry.row), page };
+    }),
+
+    route('get', '/webrest/persons/:personId/activities', 'optional', (ctx) => {
+      userOr404(ctx, ctx.params.personId);
+      return [
+        {
+          id: 'summer-sea',
+          name: '夏日看海季',
+          icon_url: `${ctx.base}/files/badge-sunset.svg`,
+          url: `${ctx.base}/pages/welcome`,
+        },
+        {
+          id: 'island-map',
+          name: '岛屿地图计划',
+          icon_url: `${ctx.base}/files/badge-island.svg`,
+          url: `${ctx.base}/pages/welcome`,
+        },
+      ] as unknown as Rec;
+    }),
+
+    route('patch', '/persons/:personId/update_person', 'member', (ctx) => {
+      const user = requireSelf(ctx, ctx.params.personId);
+      if (typeof ctx.body.gender === 'string') user.gender = ctx.body.gender;
+      if (typeof ctx.body.last_name === 'string') user.lastName = ctx.body.last_name;
+      if (typeof ctx.body.first_name === 'string') user.firstName = ctx.body.first_name;
+      if (typeof ctx.body.industry === 'string') user.industry = ctx.body.industry;
+      return personRecord(ctx, user);
+    }),
+
+    route('patch', '/persons/:personId', 'member', (ctx) => {
+      const user = requireSelf(ctx, ctx.params.personId);
+      const text = (key: string) =>
+        typeof ctx.body[key] === 'string' ? (ctx.body[key] as string) : undefined;
+      user.gender = text('gender') ?? user.gender;
+      user.industry = text('industry') ?? user.industry;
+      user.school = text('school') ?? user.school;
+      user.hobby = text('hobby') ?? user.hobby;
+      user.jobTitle = text('job_title') ?? user.jobTitle;
+      user.company = text('company') ?? user.company;
+      user.maritalStatus = text('marital_status') ?? user.maritalStatus;
+      user.datebirth = text('birth_date') ?? user.datebirth;
+      return personRecord(ctx, user);
+    }),
+
+    route('get', '/persons/friends/recommend', 'user', (ctx) => {
+      const self = me(ctx);
+      const { offset, limit } = pageParams(ctx.query, 'offset', 'pageSize');
+      const others = [...ctx.m.users.values()].filter(
+        (user) => user.id !== self.id && !isVisitor(user) && !doesFollow(ctx.m, self.id, user.id),
+      );
+      const { rows, page } = paged(others, offset, limit);
+      return { results: rows.map((user) => personRecord(ctx, user)), total: page.total };
+    }),
+
+    route('get', '/persons/friend_aggregations/:personId', 'user', (ctx) => {
+      const user = userOr404(ctx, ctx.params.personId);
+      const { offset, limit } = pageParams(ctx.query, 'offset', 'pageSize');
+      const byCity = new Map<string, UserRow[]>();
+      for (const friend of people(ctx, friendsOf(ctx.m, user.id))) {
+        const city = friend.city || '其他';
+        byCity.set(city, [...(byCity.get(city) ?? []), friend]);
+      }
+      const groups = [...byCity.entries()].map(([name, members]) => ({
+        name,
+        count: members.length,
+        persons: members.map((friend) => personRecord(ctx, friend)),
+      }));
+      const { rows, page } = paged(groups, offset, limit);
+      return { results: rows, total: page.total };
+    }),
+
+    route('get', '/persons/:personId/friends', 'user', (ctx) => {
+      const user = userOr404(ctx, ctx.params.personId);
+      let friends = people(ctx, friendsOf(ctx.m, user.id));
+      const except = textOf(ctx.query.get('exceptEvent'));
+      if (except) {
+        const post = livePost(ctx.m, except);
+        friends = friends.filter((friend) => !post?.enrolled.has(friend.id));
+      }
+      const { offset, limit } = pageParams(ctx.query, 'offset', 'pageSize');
+      const { rows, page } = paged(friends, offset, except ? friends.length || 1 : limit);
+      return { results: rows.map((friend) => personRecord(ctx, friend)), total: page.total };
+    }),
+
+    route('get', '/persons/:personId/unaccepted_invitations', 'user', (ctx) => {
+      requireSelf(ctx, ctx.params.personId);
+      return { results: [], total: 0 };
+    }),
+
+    route('get', '/persons/:personId/sent_invitations', 'user', (ctx) => {
+      requireSelf(ctx, ctx.params.personId);
+      return { results: [], total: 0 };
+    }),
+
+    route('get', '/persons/:personId/friends_recommend', 'user', (ctx) => {
+      const self = requireSelf(ctx, ctx.params.personId);
+      const others = [...ctx.m.users.values()].filter(
+        (user) => user.id !== self.id && !isVisitor(user) && !doesFollow(ctx.m, self.id, user.id),
+      );
+      return {
+        results: others.slice(0, 10).map((user) => personRecord(ctx, user)),
+        total: others.length,
+      };
+    }),
+
+    route('post', '/persons/friendships/add', 'member', (ctx) => {
+      const self = me(ctx);
+      const code = textOf(ctx.body.inviteCode).trim().toUpperCase();
+      if (code) {
+        const inviter = [...ctx.m.users.values()].find((user) => user.inviteCode === code);
+        if (!inviter) fail(Code.notFound, '邀请码无效');
+        makeFriends(ctx, self.id, inviter.id);
+        return {};
+      }
+      const a = asId(ctx.body.user_1);
+      const b = asId(ctx.body.user_2);
+      if (a !== self.id && b !== self.id) fail(Code.permissionDenied, Texts.notYourself);
+      makeFriends(ctx, a, b);
+      return {};
+    }),
+
+    route('post', '/persons/friendships/delete', 'member', (ctx) => {
+      const self = me(ctx);
+      const a = asId(ctx.body.user_1);
+      const b = asId(ctx.body.user_2);
+      if (a !== self.id && b !== self.id) fail(Code.permissionDenied, Texts.notYourself);
+      unfollow(ctx.m, a, b);
+      unfollow(ctx.m, b, a);
+      return {};
+    }),
+
+    route('post', '/persons/:personId/add_watching', 'member', (ctx) => {
+      const self = requireSelf(ctx, ctx.params.personId);
+      const target = userOr404(ctx, required(ctx.body.watch_user, '关注对象'));
+      if (target.id === self.id) fail(Code.invalidArgument, '不能关注自己');
+      follow(ctx.m, self.id, target.id, ctx.now);
+      return {};
+    }),
+
+    route('post', '/persons/:personId/delete_watching', 'member', (ctx) => {
+      const self = requireSelf(ctx, ctx.params.personId);
+      unfollow(ctx.m, self.id, required(ctx.body.watch_user, '关注对象'));
+      return {};
+    }),
+
+    route('post', '/webrest/persons/:personId/upload_contacts', 'member', (ctx) => {
+      requireSelf(ctx, ctx.params.personId);
+      return { matched: [] };
+    }),
+
+    // The path has its own leading slash below the persons prefix; both joinings are served.
+    route(
+      'get',
+      new RegExp(`^${escapeRegExp(route.base)}/persons/+industry_list$`),
+      'optional',
+      () => industries.map((name, index) => ({ id: String(index + 1), name })) as unknown as Rec,
+    ),
+
+    route('get', '/persons/:personId/recommend_subscription', 'user', (ctx) => {
+      const self = requireSelf(ctx, ctx.params.personId);
+      const held = ctx.m.subscriptions.get(self.id) ?? new Set();
+      return {
+        results: ctx.m.channels
+          .filter((channel) => channel.id)
+          .map((channel) => ({
+            target: channel.id,
+            name: channel.name,
+            subscribed: held.has(channel.id),
+          })),
+      };
+    }),
+
+    route('post', '/persons/:personId/subscription', 'member', (ctx) => {
+      const self = requireSelf(ctx, ctx.params.personId);
+      const target = required(ctx.body.target, '订阅对象');
+      const held = ctx.m.subscriptions.get(self.id) ?? new Set<string>();
+      held.add(target);
+      ctx.m.subscriptions.set(self.id, held);
+      return { target, subscribed: true };
+    }),
+
+    route(
+      'delete',
+      '/persons/:personId/subscription',
+      'member',
+      (ctx) => {
+        const self = requireSelf(ctx, ctx.params.personId);
+        const target = required(ctx.body.target, '订阅对象');
+        ctx.m.subscriptions.get(self.id)?.delete(target);
+        return { target, subscribed: false };
+      },
+      { json: true },
+    ),
+
+    route('get', '/persons/invite_code', 'user', (ctx) => {
+      const self = me(ctx);
+      const used = [...ctx.m.users.values()].filter((user) => user.invitedBy === self.id).length;
+      const codes = [{ code: self.inviteCode, usageNumberLeft: Math.max(0, 10 - used) }];
+      const includeUnusable = ctx.query.get('includeUnusable') === 'true';
+      return {
+        inviteCodes: includeUnusable ? codes : codes.filter((code) => code.usageNumberLeft > 0),
+      };
+    }),
+
+    route('post', '/persons/analysis_link', 'user', (ctx) => {
+      const text = required(ctx.body.url, '链接');
+      let url: URL | null = null;
+      try {
+        url = new URL(text);
+      } catch {
+        url = null;
+      }
+      const personId =
+        url && url.href.startsWith(`${ctx.base}/pages/person`)
+          ? url.searchParams.get('user_id')
+          : null;
+      if (personId && ctx.m.users.has(personId))
+        return { action: 'add_person', params: { person_id: personId } };
+      return { action: 'unknown', params: {} };
+    }),
+
+    route('post', '/webapp/share', 'user', (ctx) => {
+      const action = required(ctx.body.action, '分享类型');
+      const self = requireSelf(ctx, ctx.body.user_id);
+      const eventId = asId(ctx.body.event_id);
+      if (action === 'user' || action === 'add_person') {
+        const query = new URLSearchParams({ user_id: self.id, code: self.inviteCode });
+        return { url: `${ctx.base}/pages/person?${query}` };
+      }
+      if (eventId && livePost(ctx.m, eventId)) {
+        return {
+          url: `${ctx.base}/pages/event?${new URLSearchParams({ event_id: eventId, from: self.id })}`,
+        };
+      }
+      fail(Code.invalidArgument, Texts.badRequest);
+    }),
+  ];
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
