@@ -1,8 +1,14 @@
 import { setupWorker } from 'msw/browser';
+import { clearFaults, failNextRequests, failRequestsTo } from './faults';
 import { createHandlers } from './handlers';
+import { model } from './model';
 
 /** Starts the fake server in the page, answering requests to `base`. */
 export async function startFakeBackend(base: string): Promise<void> {
   const worker = setupWorker(...createHandlers(base));
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  // Lets the browser tests make the server fail and look at what it holds.
+  Object.assign(window as object, {
+    __manyuFakeServer: { model, failNextRequests, failRequestsTo, clearFaults },
+  });
 }

@@ -1,11 +1,26 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { faultReply, takeFault } from './faults';
+import { routesAt } from './http';
 import { model, type LogBatch } from './model';
+import { accountRoutes } from './routes/accounts';
+import { peopleRoutes } from './routes/people';
 
 /** The address the fake server answers on, relative to the page's origin. */
 export const FAKE_API_PATH = '/fake-api';
 
-export function createHandlers(base: string) {
+/** The switches set by `failNextRequests` take their requests before any endpoint sees them. */
+function faultGate(base: string): HttpHandler {
+  return http.all(`${base}/*`, async ({ request }) => {
+    const path = new URL(request.url).pathname.slice(new URL(base, request.url).pathname.length);
+    const fault = takeFault(request.method, path);
+    return fault ? faultReply(fault, request) : undefined;
+  });
+}
+
+export function createHandlers(base: string): HttpHandler[] {
+  const route = routesAt(base);
   return [
+    faultGate(base),
     // The event log: batches of action records.
     http.post(`${base}/log`, async ({ request }) => {
       const batch = (await request.json()) as LogBatch;
@@ -15,5 +30,7 @@ export function createHandlers(base: string) {
       model.logBatches.push(batch);
       return HttpResponse.json({});
     }),
+    ...accountRoutes(route),
+    ...peopleRoutes(route),
   ];
 }
