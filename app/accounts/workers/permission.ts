@@ -1,0 +1,4 @@
+// Level permissions.
+import type { SagaIterator } from 'redux-saga';
+
+export function* watchPermissionWorkers(): SagaIterator {}

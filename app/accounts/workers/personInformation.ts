@@ -1,0 +1,4 @@
+// Person information.
+import type { SagaIterator } from 'redux-saga';
+
+export function* watchPersonInformationWorkers(): SagaIterator {}

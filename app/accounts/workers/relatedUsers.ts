@@ -1,0 +1,4 @@
+// Invited users.
+import type { SagaIterator } from 'redux-saga';
+
+export function* watchRelatedUsersWorkers(): SagaIterator {}

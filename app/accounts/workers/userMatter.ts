@@ -1,0 +1,4 @@
+// Publishing quota, user configuration and the annotation display switch.
+import type { SagaIterator } from 'redux-saga';
+
+export function* watchUserMatterWorkers(): SagaIterator {}
