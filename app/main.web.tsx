@@ -8,14 +8,14 @@ async function main(): Promise<void> {
     const { startFakeBackend } = await import('../dev/backend/browser');
     await startFakeBackend(buildSettings.API_BASE_URL);
   }
-  const { NavigationHost } = await import('./platform/navigation');
+  const { AppRoot } = await import('./foundation/AppRoot');
   const { app } = await import('./index');
   if (buildSettings.usesFakeBackend) {
     // Lets the browser tests look at and drive a build that runs on the fake backend.
     const { Navigation } = await import('./foundation/navigation/navigationObject');
     Object.assign(window as object, { __manyuStore: app.store, __manyuNavigation: Navigation });
   }
-  AppRegistry.registerComponent('manyu', () => NavigationHost);
+  AppRegistry.registerComponent('manyu', () => AppRoot);
   AppRegistry.runApplication('manyu', { rootTag: document.getElementById('root') });
 }
 

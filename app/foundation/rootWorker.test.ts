@@ -1,10 +1,19 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
 import { takeEvery } from 'redux-saga/effects';
 import type { EventLogClient } from '../platform/eventLog';
 import { isSplashScreenHidden } from '../platform/native/splashScreen';
 import { createMemoryStore } from '../platform/storage';
 import { overrideAppPlatformForTests } from './config';
 import { resetToLoginOrRegistStack } from './navigation/rootNavigation';
-import { NAVIGATION_READY, rootWorker } from './rootWorker';
+import {
+  loadIndustryList,
+  mainWatchers,
+  NAVIGATION_READY,
+  rootWorker,
+  topLevelWorkers,
+  type NamedWorker,
+} from './rootWorker';
 import { configureAppStore } from './store/configureStore';
 import type { AppAction } from './store/action';
 import { PERSIST_VERSION } from './store/persist';
@@ -37,7 +46,7 @@ async function start(stored: Record<string, string>, readyFirst: boolean) {
       logins.push(action);
     });
   });
-  const task = app.sagaMiddleware.run(rootWorker);
+  const task = app.sagaMiddleware.run(rootWorker, []);
   if (readyFirst) app.store.dispatch({ type: NAVIGATION_READY });
   const persistor = app.startPersisting();
   await new Promise<void>((resolve) => {
@@ -92,5 +101,125 @@ describe('the root worker', () => {
     overrideAppPlatformForTests('android');
     await start({}, true);
     expect(isSplashScreenHidden()).toBe(true);
+  });
+});
+
+describe('the started workers', () => {
+  it('start in their order, each on its own, and a failing one stops none of the others', async () => {
+    const started: string[] = [];
+    const taken: string[] = [];
+    const probe = (name: string): NamedWorker => [
+      name,
+      function* () {
+        started.push(name);
+        yield takeEvery('probe/PING', () => {
+          taken.push(name);
+        });
+      },
+    ];
+    const failing: NamedWorker = [
+      'failing',
+      // eslint-disable-next-line require-yield
+      function* () {
+        started.push('failing');
+        throw new Error('broken watcher');
+      },
+    ];
+    const app = configureAppStore({
+      storage: createMemoryStore(),
+      secureStorage: createMemoryStore(),
+      logClient: silentLog,
+    });
+    const errors: AppAction[] = [];
+    app.sagaMiddleware.run(function* () {
+      yield takeEvery('ERROR/SYSTEM_ERROR', (action: AppAction) => {
+        errors.push(action);
+      });
+    });
+    const task = app.sagaMiddleware.run(rootWorker, [probe('a'), failing, probe('b')]);
+    app.store.dispatch({ type: NAVIGATION_READY });
+    app.startPersisting();
+    await task.toPromise();
+
+    expect(started).toEqual(['a', 'failing', 'b']);
+    expect(errors).toHaveLength(1);
+    app.store.dispatch({ type: 'probe/PING' });
+    expect(taken).toEqual(['a', 'b']);
+  });
+
+  it('name the ten top-level workers and the twenty-four main watchers in their order', () => {
+    expect(topLevelWorkers.map(([name]) => name)).toEqual([
+      'watchCodePushUpdate',
+      'watchErrors',
+      'watchAppState',
+      'watchMain',
+      'watchUserFlow',
+      'watchNoticeWorkers',
+      'watchGuideQueue',
+      'watchEffects',
+      'watchNavigationPush',
+      'watchShareStartup',
+    ]);
+    const names = mainWatchers.map(([name]) => name);
+    expect(names).toHaveLength(24);
+    expect(names.slice(0, 5)).toEqual([
+      'watchSession',
+      'watchIMWorkers',
+      'watchSingleUpload',
+      'watchMediaListUpload',
+      'watchChatMediaUpload',
+    ]);
+    expect(names.at(-1)).toBe('watchPushAndDeepLinks');
+  });
+});
+
+let industryReply: unknown = [];
+const server = setupServer(
+  http.get(/industry_list/, () =>
+    industryReply === 'offline' ? HttpResponse.error() : HttpResponse.json(industryReply as object),
+  ),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+describe('the industry list', () => {
+  it.each([
+    ['a list', [{ id: 'i1', name: '互联网' }], [{ id: 'i1', name: '互联网' }]],
+    ['a reply that is not a list', { message: 'nope' }, []],
+  ])('stores %s as the list it gives', async (_name, reply, expected) => {
+    industryReply = reply;
+    const app = configureAppStore({
+      storage: createMemoryStore(),
+      secureStorage: createMemoryStore(),
+      logClient: silentLog,
+    });
+    const errors: AppAction[] = [];
+    app.sagaMiddleware.run(function* () {
+      yield takeEvery('ERROR/SYSTEM_ERROR', (action: AppAction) => {
+        errors.push(action);
+      });
+    });
+    await app.sagaMiddleware.run(loadIndustryList).toPromise();
+    expect(errors).toEqual([]);
+    expect(app.store.getState().industry.industryList).toEqual(expected);
+  });
+
+  it('keeps the list it had when the request fails, and reports the failure', async () => {
+    industryReply = 'offline';
+    const app = configureAppStore({
+      storage: createMemoryStore(),
+      secureStorage: createMemoryStore(),
+      logClient: silentLog,
+    });
+    const before = app.store.getState().industry.industryList;
+    const errors: AppAction[] = [];
+    app.sagaMiddleware.run(function* () {
+      yield takeEvery('ERROR/SYSTEM_ERROR', (action: AppAction) => {
+        errors.push(action);
+      });
+    });
+    await app.sagaMiddleware.run(loadIndustryList).toPromise();
+    expect(app.store.getState().industry.industryList).toBe(before);
+    expect(errors).toHaveLength(1);
   });
 });

@@ -1,18 +1,185 @@
+import { Image } from 'react-native';
 import { REHYDRATE } from 'redux-persist';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, select, take } from 'redux-saga/effects';
+import { all, call, put, select, spawn, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { getIndustryListSuccess, INDUSTRY_LIST_REQUEST } from '../accounts/actions/industry';
+import {
+  getPersonActivitiesSuccess,
+  PERSON_ACTIVITIES_REQUEST,
+} from '../accounts/actions/activities';
 import { userLoginSuccess } from '../accounts/actions/user';
+import {
+  watchAccountWorkers,
+  watchFeedbackWorkers,
+  watchFollowWorkers,
+  watchNoticeWorkers,
+  watchPermissionWorkers,
+  watchPersonInformationWorkers,
+  watchRelatedUsersWorkers,
+  watchReportWorkers,
+  watchUserMatterWorkers,
+} from '../accounts/workers';
+import { watchAnnotationInputWorkers, watchAnnotationWorkers } from '../annotations/workers';
+import { restApi } from '../api/restApi';
+import { watchChatGroupWorkers, watchIMWorkers, watchObserveWorkers } from '../chat/workers';
+import { watchAnnouncementWorkers, watchCommentWorkers } from '../event/workers';
+import { watchEventWorkers, watchReactionWorkers } from '../feeds/workers';
+import { hideSplashScreen } from '../platform/native/splashScreen';
+import { shareAfterLoginWorkers, wechatLoginAnswerLoop } from '../publishing/workers';
+import { systemError } from './actions/errors';
 import { isAndroid } from './config';
 import { resetToLoginOrRegistStack } from './navigation/rootNavigation';
-import { hideSplashScreen } from '../platform/native/splashScreen';
-import { PERSIST_KEY } from './store/persist';
-import { getUser } from './store/selectors';
 import type { AppAction } from './store/action';
+import { PERSIST_KEY } from './store/persist';
+import { getUser, getUserId } from './store/selectors';
+import { watchAnalyticsRelay } from './workers/analyticsRelay';
+import { watchAppState, watchSession } from './workers/appState';
+import { watchCodePushUpdate } from './workers/codePush';
+import { watchEffects } from './workers/effects';
+import { watchErrors } from './workers/errors';
+import { watchGuideQueue } from './workers/guide';
+import { watchNavigationPush } from './workers/navigationPush';
+import { watchPushAndDeepLinks } from './workers/push';
+import { watchTabChange } from './workers/tabChange';
+import {
+  resolveAndUploadImagesForIMWorker,
+  resolveAndUploadImagesWorker,
+  uploadImageWorker,
+} from './workers/uploadPipeline';
+import {
+  RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST,
+  RESOLVE_AND_UPLOAD_IMAGE_REQUEST,
+  UPLOAD_IMAGE_REQUEST,
+} from './actions/common';
 
 export const NAVIGATION_READY = 'NavigationReady';
 
+/** A long-lived worker and the name its failures are reported under. */
+export type NamedWorker = readonly [name: string, worker: () => SagaIterator];
+
 const isRestoreAction = (action: unknown) =>
   (action as AppAction).type === REHYDRATE && (action as { key?: string }).key === PERSIST_KEY;
+
+/** The signed-in person's activities, their icons fetched ahead of time. */
+export function* loadPersonActivities(): SagaIterator {
+  try {
+    const userId: string | undefined = yield select(getUserId);
+    if (!userId) return;
+    const reply: unknown = yield call(restApi.getPersonActivities, userId);
+    const activities = Array.isArray(reply) ? reply : [];
+    for (const activity of activities) {
+      const icon = (activity as { icon_url?: unknown } | null)?.icon_url;
+      if (typeof icon === 'string' && icon) Image.prefetch(icon).catch(() => undefined);
+    }
+    yield put(getPersonActivitiesSuccess(activities));
+  } catch (error) {
+    yield put(systemError(error, 'loadPersonActivities'));
+  }
+}
+
+/** The industry list; a failed reply counts as an empty list. */
+export function* loadIndustryList(): SagaIterator {
+  try {
+    const reply: unknown = yield call(restApi.getIndustryList);
+    yield put(getIndustryListSuccess(Array.isArray(reply) ? reply : []));
+  } catch (error) {
+    yield put(systemError(error, 'loadIndustryList'));
+  }
+}
+
+function* watchPersonActivities(): SagaIterator {
+  yield takeLatest(PERSON_ACTIVITIES_REQUEST, loadPersonActivities);
+}
+
+function* watchIndustryList(): SagaIterator {
+  yield takeLatest(INDUSTRY_LIST_REQUEST, loadIndustryList);
+}
+
+function* watchSingleUpload(): SagaIterator {
+  yield takeEvery(UPLOAD_IMAGE_REQUEST, uploadImageWorker);
+}
+
+function* watchMediaListUpload(): SagaIterator {
+  yield takeEvery(RESOLVE_AND_UPLOAD_IMAGE_REQUEST, resolveAndUploadImagesWorker);
+}
+
+function* watchChatMediaUpload(): SagaIterator {
+  yield takeEvery(RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST, resolveAndUploadImagesForIMWorker);
+}
+
+/** The user flow: user matter first, then the account workers. */
+function* watchUserFlow(): SagaIterator {
+  yield all([call(watchUserMatterWorkers), call(watchAccountWorkers)]);
+}
+
+function* watchShareStartup(): SagaIterator {
+  yield all([call(watchAnalyticsRelay), call(wechatLoginAnswerLoop)]);
+}
+
+/** Started in this order, each on its own. */
+export const mainWatchers: readonly NamedWorker[] = [
+  ['watchSession', watchSession],
+  ['watchIMWorkers', watchIMWorkers],
+  ['watchSingleUpload', watchSingleUpload],
+  ['watchMediaListUpload', watchMediaListUpload],
+  ['watchChatMediaUpload', watchChatMediaUpload],
+  ['watchFollowWorkers', watchFollowWorkers],
+  ['watchPermissionWorkers', watchPermissionWorkers],
+  ['watchCommentWorkers', watchCommentWorkers],
+  ['watchAnnotationInputWorkers', watchAnnotationInputWorkers],
+  ['watchAnnotationWorkers', watchAnnotationWorkers],
+  ['watchRelatedUsersWorkers', watchRelatedUsersWorkers],
+  ['watchAnnouncementWorkers', watchAnnouncementWorkers],
+  ['watchChatGroupWorkers', watchChatGroupWorkers],
+  ['watchReactionWorkers', watchReactionWorkers],
+  ['watchEventWorkers', watchEventWorkers],
+  ['watchObserveWorkers', watchObserveWorkers],
+  ['watchReportWorkers', watchReportWorkers],
+  ['shareAfterLoginWorkers', shareAfterLoginWorkers],
+  ['watchPersonActivities', watchPersonActivities],
+  ['watchIndustryList', watchIndustryList],
+  ['watchPersonInformationWorkers', watchPersonInformationWorkers],
+  ['watchTabChange', watchTabChange],
+  ['watchFeedbackWorkers', watchFeedbackWorkers],
+  ['watchPushAndDeepLinks', watchPushAndDeepLinks],
+];
+
+function* watchMain(): SagaIterator {
+  yield call(startEach, mainWatchers);
+}
+
+/** The workers the root worker starts, in this order; the main watchers are the fourth. */
+export const topLevelWorkers: readonly NamedWorker[] = [
+  ['watchCodePushUpdate', () => watchCodePushUpdate()],
+  ['watchErrors', watchErrors],
+  ['watchAppState', () => watchAppState()],
+  ['watchMain', watchMain],
+  ['watchUserFlow', watchUserFlow],
+  ['watchNoticeWorkers', watchNoticeWorkers],
+  ['watchGuideQueue', () => watchGuideQueue()],
+  ['watchEffects', () => watchEffects()],
+  ['watchNavigationPush', watchNavigationPush],
+  ['watchShareStartup', watchShareStartup],
+];
+
+/**
+ * Runs one worker on its own. A failure that escapes it is reported and ends only that worker:
+ * its siblings and the root worker go on.
+ */
+function* guarded(name: string, worker: () => SagaIterator): SagaIterator {
+  try {
+    yield call(worker);
+  } catch (error) {
+    yield put(systemError(error, name));
+  }
+}
+
+/** Starts every worker of the list without waiting for any of them. */
+export function* startEach(workers: readonly NamedWorker[]): SagaIterator {
+  for (const [name, worker] of workers) {
+    yield spawn(guarded, name, worker);
+  }
+}
 
 /** Chooses the first screen: the home tabs for a stored signed-in account, else the entry. */
 export function* appLoading(): SagaIterator {
@@ -26,8 +193,12 @@ export function* appLoading(): SagaIterator {
   if (isAndroid()) yield call(hideSplashScreen);
 }
 
-/** The one long-lived worker: waits for the stored state and the navigation layer, then starts. */
-export function* rootWorker(): SagaIterator {
+/**
+ * The one long-lived worker: waits for the stored state and the navigation layer, starts the
+ * feature workers in their order, then chooses the first screen.
+ */
+export function* rootWorker(workers: readonly NamedWorker[] = topLevelWorkers): SagaIterator {
   yield all([take(isRestoreAction), take(NAVIGATION_READY)]);
+  yield call(startEach, workers);
   yield call(appLoading);
 }

@@ -1,4 +1,4 @@
-import type { Industry } from '../actions/industry';
+import { INDUSTRY_LIST_SUCCESS, type Industry } from '../actions/industry';
 import type { AppAction } from '../../foundation/store/action';
 
 export interface IndustryState {
@@ -24,7 +24,10 @@ export const initialState: IndustryState = {
 
 export default function reducer(
   state: IndustryState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): IndustryState {
+  if (action.type === INDUSTRY_LIST_SUCCESS) {
+    return { ...state, industryList: action.payload.industryList };
+  }
   return state;
 }
