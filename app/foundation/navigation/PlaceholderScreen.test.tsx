@@ -31,6 +31,12 @@ describe('placeholder screens', () => {
       { middle: 'ChatGroupsScreen消息', back: false },
       { middle: 'PersonCenterScreen我的', back: false },
     ]);
+    roots.forEach((id) =>
+      expect(screenFramework.getOptions(id)).toMatchObject({
+        topBar: { visible: false, drawBehind: true },
+        bottomTabs: { visible: false, translucent: true, drawBehind: true, animate: false },
+      }),
+    );
 
     // The person page pushed elsewhere shows another person: an ordinary screen.
     const pushed = await act(() =>

@@ -5,6 +5,8 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 import { BottomTabBar } from '../components/BottomTabBar';
+import { BottomTabHideOptions } from './navigationLayouts';
+import type { Options } from './navigationObject';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 interface TabRootProps {
@@ -31,7 +33,12 @@ export function tabRootPlaceholder(screenName: string, title: string, onTabOnly 
     );
   }
   TabRootPlaceholder.displayName = `TabRootPlaceholder(${screenName})`;
-  return TabRootPlaceholder;
+  // The options the real tab screens give: no framework top bar, the native tabs kept hidden.
+  const options: Options = {
+    topBar: { visible: false, drawBehind: true },
+    bottomTabs: { ...BottomTabHideOptions },
+  };
+  return Object.assign(TabRootPlaceholder, { options });
 }
 
 const styles = StyleSheet.create({
