@@ -49,7 +49,16 @@ export function ToastHost({ component = toastComponent }: ToastHostProps) {
 }
 
 const styles = StyleSheet.create({
-  host: { ...StyleSheet.absoluteFillObject, zIndex: 10000, pointerEvents: 'none' },
+  // Spelled out: react-native-web has no StyleSheet.absoluteFillObject.
+  host: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10000,
+    pointerEvents: 'none',
+  },
   lane: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
     maxWidth: '80%',

@@ -12,7 +12,7 @@ import {
   NOTIFICATION_SHOW_GUIDE_ORDER,
 } from '../appEvents';
 import { systemError } from '../actions/errors';
-import type { RootState } from '../store/rootState';
+import { getGuideShownState } from '../store/selectors';
 
 export const ENUM_GUIDE = Object.freeze({ annotationGuideModal: 'annotationGuideModal' } as const);
 
@@ -45,17 +45,14 @@ export function afterInteractions(): Promise<void> {
   });
 }
 
-const selectShownGuides = (state: RootState) =>
-  (state as { guides?: { shown?: Record<string, boolean> } }).guides?.shown ?? {};
-
 export function* handleGuideOrder(
   name: unknown,
   hidden: EventChannel<Signal>,
   presenter: GuidePresenter | null,
 ): SagaIterator {
   if (name !== ENUM_GUIDE.annotationGuideModal || !presenter) return;
-  const shown: Record<string, boolean> = yield select(selectShownGuides);
-  if (shown.annotationGuideForEventDetailHasShown) return;
+  const shown: Record<string, boolean> | undefined = yield select(getGuideShownState);
+  if (shown?.annotationGuideForEventDetailHasShown) return;
   yield call(afterInteractions);
   // Only a close of the guide shown now counts.
   yield flush(hidden);

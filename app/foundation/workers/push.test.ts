@@ -13,6 +13,8 @@ interface LoadOptions {
   withRoot?: boolean;
   /** Runs after the layers are loaded, before the worker starts. */
   before?: (layers: Layers) => void;
+  /** Sees every action as it is dispatched, before the reducers. */
+  onAction?: (action: AppAction, layers: Layers) => void;
 }
 
 type Layers = Awaited<ReturnType<typeof importLayers>>;
@@ -26,6 +28,7 @@ async function importLayers() {
     config: await import('../config'),
     linkMe: await import('../actions/linkMe'),
     appState: await import('../actions/appState'),
+    sdk: (await import('../../platform/analytics')).analyticsSdk,
   };
 }
 
@@ -38,6 +41,7 @@ async function load({
   launchedBefore = true,
   withRoot = true,
   before,
+  onAction,
 }: LoadOptions = {}) {
   vi.resetModules();
   window.history.replaceState(null, '', url);
@@ -57,6 +61,7 @@ async function load({
   const actions: AppAction[] = [];
   const record: Middleware = () => (next) => (action) => {
     actions.push(action as AppAction);
+    onAction?.(action as AppAction, layers);
     return next(action);
   };
   const sagas = createSagaMiddleware();
@@ -75,7 +80,7 @@ async function load({
       );
   const analytics = () =>
     actions.filter((a) => a.type.startsWith('UMHook/')).map((a) => [a.type, a.payload]);
-  return { ...layers, store, showRoot, modals, analytics, framework: screenFramework };
+  return { ...layers, store, actions, showRoot, modals, analytics, framework: screenFramework };
 }
 
 /** Lets pending promises, storage reads and saga steps run. */
@@ -138,6 +143,8 @@ describe('the jump routine', () => {
     await vi.waitFor(() => expect(app.analytics()).toHaveLength(1));
     expect(app.modals()).toEqual([screens]);
     expect(app.analytics()).toEqual([[`UMHook/${event}`, attributes]]);
+    // The same event went to the analytics SDK.
+    expect(app.sdk.records().map((r) => [r.name, r.attributes])).toEqual([[event, attributes]]);
   });
 
   it('opens the signed-in person page of oneself without reporting it', async () => {
@@ -147,6 +154,7 @@ describe('the jump routine', () => {
     expect(app.modals()).toEqual([[['PersonCenterScreen', { id: 'me1', isModal: true }]]]);
     await settle();
     expect(app.analytics()).toEqual([]);
+    expect(app.sdk.records()).toEqual([]);
   });
 
   it.each([
@@ -258,6 +266,93 @@ describe('pushes', () => {
       expect(app.modals()).toHaveLength(opened);
     },
   );
+
+  it.each([
+    [
+      'ios',
+      (layers: Layers, id: string) =>
+        layers.push.deliverIosNotificationForTests({
+          data: appData({ targetType: 'EVENT', targetId: id }),
+        }),
+      'push/HANDLE_IOS_PUSH',
+    ],
+    [
+      'android',
+      (layers: Layers, id: string) =>
+        layers.push.deliverAndroidPushForTests(appData({ targetType: 'EVENT', targetId: id })),
+      'push/HANDLE_ANDROID_PUSH',
+    ],
+  ] as const)(
+    'on %s the live reader keeps only the newest push that came while it was busy',
+    async (platform, deliver, type) => {
+      let busy = false;
+      const app = await load({
+        platform,
+        onAction: (action, layers) => {
+          // Pushes that arrive while the reader is still dispatching the first one.
+          if (action.type !== type || busy) return;
+          busy = true;
+          deliver(layers, 'b2');
+          deliver(layers, 'c3');
+        },
+      });
+      deliver(app, 'a1');
+      await vi.waitFor(() => expect(app.modals()).toHaveLength(1));
+      await settle();
+      const pushes = app.actions.filter((action) => action.type === type);
+      expect(pushes.map((action) => action.payload.info.targetId)).toEqual(['a1', 'c3']);
+      // The jump for the older push gave way to the newer one.
+      expect(app.modals()).toEqual([
+        [['EventContentScreen', { currentEventId: 'c3', isModal: true, from: 'push' }]],
+      ]);
+    },
+  );
+
+  it.each([
+    [
+      'ios',
+      (layers: Layers) =>
+        vi.spyOn(layers.push.iosPushSource, 'addEventListener').mockImplementation(() => {
+          throw new Error('no push service');
+        }),
+    ],
+    [
+      'android',
+      (layers: Layers) =>
+        vi
+          .spyOn(layers.push.pushMessageListeners, 'registerPushMessageListener')
+          .mockImplementation(() => {
+            throw new Error('no push service');
+          }),
+    ],
+  ] as const)(
+    'on %s a push layer that cannot be listened to leaves deep links and jumps working',
+    async (platform, breakPushes) => {
+      const app = await load({ platform, url: '/?jump=user:u7', before: breakPushes });
+      await vi.waitFor(() => expect(app.modals()).toHaveLength(1));
+      app.store.dispatch(app.linkMe.handleJumpAction('EVENT', '8', 'launch_notice'));
+      await vi.waitFor(() => expect(app.modals()).toHaveLength(2));
+      expect(app.analytics().map(([name]) => name)).toEqual([
+        'UMHook/view_user_linkMe',
+        'UMHook/view_event_launch_notice',
+      ]);
+    },
+  );
+
+  it('goes on with the next jump after a screen that could not be shown', async () => {
+    const app = await load();
+    const { Navigation } = await import('../navigation/navigationObject');
+    const showModal = vi.spyOn(Navigation, 'showModal').mockImplementationOnce(() => {
+      throw new Error('cannot show');
+    });
+    app.store.dispatch(app.linkMe.handleJumpAction('EVENT', '1', 'launch_notice'));
+    await vi.waitFor(() => expect(showModal).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(app.analytics()).toEqual([]);
+    app.store.dispatch(app.linkMe.handleJumpAction('EVENT', '2', 'launch_notice'));
+    await vi.waitFor(() => expect(app.modals()).toHaveLength(1));
+    expect(app.modals()[0][0][1]).toMatchObject({ currentEventId: '2' });
+  });
 
   it('on Android the push message that opened the app opens its target', async () => {
     const app = await load({

@@ -15,6 +15,7 @@ import { iosPushSource, pushMessageListeners } from '../../platform/push';
 import type { AndroidPushMessage, IosPushSource, PushNotification } from '../../platform/push';
 import { APP_STATE_CHANGED } from '../actions/appState';
 import * as linkMe from '../actions/linkMe';
+import { analyticsHook } from '../analytics';
 import { isAndroid } from '../config';
 import { isSafeId } from '../ids';
 import { Navigation } from '../navigation/navigationObject';
@@ -72,21 +73,6 @@ function jumpLayout(kind: JumpKind, id: string, from: string): ModalLayout {
   return { stack: { children: [screen('PersonCenterScreen', { id, isModal: true })] } };
 }
 
-/**
- * The analytics action of an event: "UMHook/" followed by the name, the attributes as payload
- * and as the log record.
- */
-export function analyticsEventAction(
-  eventName: string,
-  attributes: Record<string, unknown>,
-): AppAction {
-  return {
-    type: `UMHook/${eventName}`,
-    payload: attributes,
-    logFormatter: () => attributes,
-  };
-}
-
 /** Settles once the navigation framework shows a root (at once when it already does). */
 export function firstRootShown(): Promise<void> {
   if (screenFramework.getHierarchy().root) return Promise.resolve();
@@ -124,22 +110,20 @@ export function* jumpToTarget(
     if (kind === 'user') {
       const ownId: unknown = yield select(getUserId);
       if (ownId !== undefined && ownId !== null && String(ownId) === id) return;
-      yield put(
-        analyticsEventAction(`view_user_${source}`, {
-          user_id: id,
-          channel: channelText,
-          targetType,
-        }),
-      );
-      return;
-    }
-    yield put(
-      analyticsEventAction(`view_${kind}_${source}`, {
-        event_id: id,
+      const report: AppAction = yield call(analyticsHook, `view_user_${source}`, {
+        user_id: id,
         channel: channelText,
         targetType,
-      }),
-    );
+      });
+      yield put(report);
+      return;
+    }
+    const report: AppAction = yield call(analyticsHook, `view_${kind}_${source}`, {
+      event_id: id,
+      channel: channelText,
+      targetType,
+    });
+    yield put(report);
   } catch {
     // A screen that cannot be shown or a failed report: the jump is dropped.
   }
@@ -213,8 +197,10 @@ export function iosPushChannel(
   source: IosPushSource = iosPushSource,
 ): EventChannel<PushNotification> {
   return eventChannel<PushNotification>((emit) => {
-    const stopRemote = source.addEventListener('notification', emit);
-    const stopLocal = source.addEventListener('localNotification', emit);
+    // A channel cannot carry an undefined event.
+    const send = (notification: PushNotification) => emit(notification ?? { data: {} });
+    const stopRemote = source.addEventListener('notification', send);
+    const stopLocal = source.addEventListener('localNotification', send);
     return () => {
       stopRemote();
       stopLocal();
@@ -229,11 +215,19 @@ export function androidPushChannel(): EventChannel<AndroidPushMessage> {
   }, buffers.sliding(1));
 }
 
-function* forwardPushes(
-  events: EventChannel<object>,
+/** Dispatches the parsed `appData` of each live push; the channel is opened here. */
+export function* forwardPushes(
+  openChannel: () => EventChannel<object>,
   dataOf: (event: any) => unknown,
   toAction: (info: unknown) => AppAction,
 ): SagaIterator {
+  let events: EventChannel<object>;
+  try {
+    events = yield call(openChannel);
+  } catch {
+    // A push layer that cannot be listened to delivers nothing; links still work.
+    return;
+  }
   try {
     for (;;) {
       const event: object = yield take(events);
@@ -288,7 +282,7 @@ export function* watchPushAndDeepLinks(): SagaIterator {
     yield fork(readOpeningAndroidPush);
     yield fork(
       forwardPushes,
-      androidPushChannel(),
+      androidPushChannel,
       (m: AndroidPushMessage) => m,
       linkMe.handleAndroidPush,
     );
@@ -297,7 +291,7 @@ export function* watchPushAndDeepLinks(): SagaIterator {
     yield fork(readInitialIosNotification);
     yield fork(
       forwardPushes,
-      iosPushChannel(),
+      () => iosPushChannel(),
       (n: PushNotification) => n?.data,
       linkMe.handleIOSPush,
     );

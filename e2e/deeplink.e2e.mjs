@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+import { launchBrowser, openPage, screenshot, startServer } from './harness.mjs';
+
+// On the web a deep link is the page address's query: ?jump=<target type>:<target id>, with an
+// optional &channel=<channel>.
+
+let server;
+let browser;
+let opened = [];
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  for (const { context, problems } of opened.splice(0)) {
+    await context.close();
+    assert.deepEqual(problems, []);
+  }
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openApp(query) {
+  const tab = await openPage(browser);
+  opened.push(tab);
+  await tab.page.goto(`${server.url}${query}`);
+  return tab.page;
+}
+
+/** Ids of the screens drawn in view (not covered in their stack). */
+function screensInView(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="screen-"]')]
+      .filter((el) => !el.closest('[aria-hidden="true"]'))
+      .map((el) => el.dataset.testid.slice('screen-'.length)),
+  );
+}
+
+const screen = (page, id) => page.locator(`[data-testid="screen-${id}"]`);
+const title = (page, name) => page.getByText(name, { exact: true });
+
+/** Waits for the app's first root, and gives the id of its screen. */
+async function firstRoot(page) {
+  await page.locator('[data-testid^="screen-"]').first().waitFor({ timeout: 15000 });
+  const [root] = await screensInView(page);
+  return root;
+}
+
+test('a deep link given to the web build opens its screen over the first root', async () => {
+  const page = await openApp('?jump=EVENT:e1&channel=e2e&keep=1');
+
+  // The post opens as a modal with the link's id and source; the first root stays beneath.
+  await title(page, 'EventContentScreen').waitFor({ timeout: 15000 });
+  await page.getByText('currentEventId: "e1"').waitFor();
+  await page.getByText('from: "linkMe"').waitFor();
+  const [root, modal] = await screensInView(page);
+  assert.ok(root && modal, 'the root and the modal are both in view');
+  // Lets the modal finish sliding in before the picture is taken.
+  await page.waitForTimeout(600);
+  await screenshot(page, 'deeplink-event');
+
+  // The link keys were taken out of the address; other keys stay.
+  const address = new URL(page.url());
+  assert.equal(address.searchParams.get('jump'), null);
+  assert.equal(address.searchParams.get('channel'), null);
+  assert.equal(address.searchParams.get('keep'), '1');
+
+  // Closing the modal goes back to the root the jump waited for.
+  await screen(page, modal).getByTestId('navigation-bar-back').click();
+  await screen(page, modal).waitFor({ state: 'detached' });
+  assert.deepEqual(await screensInView(page), [root]);
+
+  // A reload does not open the post again.
+  await page.reload();
+  await firstRoot(page);
+  await page.waitForTimeout(500);
+  assert.equal(await title(page, 'EventContentScreen').count(), 0);
+});
+
+test('a comment link opens the comments above the post', async () => {
+  const page = await openApp('?jump=comment_reply:e7');
+  await title(page, 'MainCommentsScreen').waitFor({ timeout: 15000 });
+  await page.getByText('currentEventId: "e7"').first().waitFor();
+  // The stack holds the post beneath its comments.
+  assert.equal(await title(page, 'EventContentScreen').count(), 1);
+  await page.getByText('directlyGoCommentScreen: true').waitFor({ state: 'attached' });
+});
+
+test('links to an unknown kind or with a malformed id open nothing', async () => {
+  for (const query of ['?jump=chat:42', '?jump=EVENT:..%2F42', '?jump=user:a%20b']) {
+    const page = await openApp(query);
+    const root = await firstRoot(page);
+    // The link is read before the first root is chosen; a jump would follow it at once.
+    await page.waitForTimeout(500);
+    assert.deepEqual(await screensInView(page), [root], query);
+  }
+});
