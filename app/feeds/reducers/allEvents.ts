@@ -1,6 +1,53 @@
-import { FetchState, type FetchStateValue } from '../../foundation/constants';
+import { isRecord, textOf } from '../../accounts/transformers';
+import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
+import { GET_PERSON_EVENTS_SUCCESS } from '../../accounts/actions/personInformation';
+import {
+  DELETE_ANNOTATION_FULFILLED,
+  SEND_ANNOTATION_FULFILLED,
+} from '../../annotations/actions/annotation';
+import {
+  DELETE_EVENT_COMMENT_FULFILLED,
+  SEND_EVENT_COMMENT_FULFILLED,
+} from '../../event/actions/comments';
+import { emit } from '../../foundation/appEvents';
+import { FetchState, ServerTargetType, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
-import type { Event } from '../transformers';
+import {
+  getFetchFailedStateObject,
+  getFetchStartStateObject,
+  getFetchSuccessStateObject,
+} from '../../foundation/store/listState';
+import { getUserIdFromWrappedUser } from '../../foundation/store/modelKeys';
+import { parseIntNumber } from '../../foundation/utils/numberUtils';
+import { FETCH_EVENT_CHANNELS_FULFILL } from '../actions/channels';
+import * as actions from '../actions/events';
+import {
+  eventTransformer,
+  innerEventTransformer,
+  type Event,
+  type PeopleSummary,
+  type PersonEntry,
+} from '../transformers';
+
+/**
+ * The read-up-to-here mark inside a channel feed's `ids`. Post ids are letters, digits, "-" and
+ * "_" only, so this can never be one.
+ */
+export const UpdateMilestone = '#UpdateMilestone';
+
+/** The app event that tells a channel page how many posts a refresh brought. */
+export const RecommendListUpdateNotice = 'RecommendListUpdateNotice';
+
+/** What `RecommendListUpdateNotice` carries: the channel key ("all" for the first) and the text. */
+export interface RecommendListUpdateNoticePayload {
+  channelKey: string;
+  text: string;
+}
+
+export function postRecommendListUpdateNotice(channelKey: string, text: string): void {
+  const payload: RecommendListUpdateNoticePayload = { channelKey, text };
+  emit(RecommendListUpdateNotice, payload);
+}
 
 /** The list state of one plain feed. */
 export interface EventIdList {
@@ -109,9 +156,415 @@ export const getRecommendEventIdsOf = (
   eventId: string,
 ): readonly string[] => getTargetRecommendEvents(slice, eventId).ids ?? noIds;
 
+// ---------------------------------------------------------------------------------------------
+// The reducer.
+
+type Payload = Record<string, any>;
+type EventMap = Record<string, Event>;
+
+const COMMENT_REPLY = 'COMMENT_REPLY';
+const ALL_CHANNEL_KEY = 'all';
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** The feed key of a channel request: its channel id, or "all" for the first channel. */
+const channelKeyOf = (channelId: unknown): string => textOf(channelId) || ALL_CHANNEL_KEY;
+
+const isLaterPage = (offset: unknown): boolean => parseIntNumber(offset) > 0;
+
+/** `ids` without repeats, first occurrence kept: a page may list one post twice. */
+function unique(ids: readonly string[]): string[] {
+  return [...new Set(ids)];
+}
+
+/** `ids` with every id of `drop` taken out, or `ids` itself when none of them is there. */
+function without(ids: readonly string[], drop: ReadonlySet<string>): readonly string[] {
+  return ids.some((id) => drop.has(id)) ? ids.filter((id) => !drop.has(id)) : ids;
+}
+
+/** The old list followed by the page ids it does not hold; the old list itself when none is new. */
+function appendUnseen(old: readonly string[], pageIds: readonly string[]): readonly string[] {
+  const held = new Set(old);
+  const unseen = pageIds.filter((id) => !held.has(id));
+  return unseen.length === 0 ? old : [...old, ...unseen];
+}
+
+/** Puts records into a copy of `map`; the page ids in order, without empty ids or repeats. */
+function storeRecords(
+  map: EventMap,
+  items: unknown[],
+  make: (item: unknown) => Event,
+): { map: EventMap; ids: string[]; records: Event[] } {
+  if (items.length === 0) return { map, ids: [], records: [] };
+  const next = { ...map };
+  const ids: string[] = [];
+  const records: Event[] = [];
+  for (const item of items) {
+    const record = make(item);
+    if (!record.id) continue;
+    next[record.id] = record;
+    ids.push(record.id);
+    records.push(record);
+  }
+  return { map: next, ids: unique(ids), records };
+}
+
+// Plain feeds: the subscription feed, the favourites and the enrolled posts.
+
+type PlainFeedKey = 'discoveryEvents' | 'interestEvents' | 'enrolledEvents';
+
+const plainFeeds: Record<string, { key: PlainFeedKey; phase: 'start' | 'page' | 'failed' }> = {
+  [actions.FETCH_DISCOVERY_SUBSCRIBE_EVENTS]: { key: 'discoveryEvents', phase: 'start' },
+  [actions.FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED]: { key: 'discoveryEvents', phase: 'page' },
+  [actions.FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FAILED]: { key: 'discoveryEvents', phase: 'failed' },
+  [actions.FETCH_INTERESTED_EVENTS]: { key: 'interestEvents', phase: 'start' },
+  [actions.FETCH_INTERESTED_EVENTS_FULFILLED]: { key: 'interestEvents', phase: 'page' },
+  [actions.FETCH_INTERESTED_EVENTS_FAILED]: { key: 'interestEvents', phase: 'failed' },
+  [actions.FETCH_ENROLLED_EVENTS]: { key: 'enrolledEvents', phase: 'start' },
+  [actions.FETCH_ENROLLED_EVENTS_FULFILLED]: { key: 'enrolledEvents', phase: 'page' },
+  [actions.FETCH_ENROLLED_EVENTS_FAILED]: { key: 'enrolledEvents', phase: 'failed' },
+};
+
+/** The list after a page: a first page replaces it, a later one adds only posts not yet listed. */
+function mergePage(list: EventIdList, pageIds: string[], payload: Payload): EventIdList {
+  const ids = isLaterPage(payload.offset) ? appendUnseen(list.ids ?? noIds, pageIds) : pageIds;
+  return {
+    ...list,
+    ids,
+    ...getFetchSuccessStateObject(listOf(payload.events), payload.limit),
+  } as EventIdList;
+}
+
+function reducePlainFeed(
+  state: AllEventsState,
+  key: PlainFeedKey,
+  phase: 'start' | 'page' | 'failed',
+  payload: Payload,
+): AllEventsState {
+  const list = state[key] ?? BlankEventIdList;
+  if (phase === 'start') {
+    return { ...state, [key]: { ...list, ...getFetchStartStateObject(payload.offset) } };
+  }
+  if (phase === 'failed') return { ...state, [key]: { ...list, ...getFetchFailedStateObject() } };
+  const { map, ids } = storeRecords(
+    state.eventsMap ?? {},
+    listOf(payload.events),
+    eventTransformer,
+  );
+  return { ...state, eventsMap: map, [key]: mergePage(list, ids, payload) };
+}
+
+// Related posts: one list per post, records apart from `eventsMap`.
+
+function reduceRelated(state: AllEventsState, action: AppAction): AllEventsState {
+  const payload: Payload = action.payload ?? {};
+  const eventId = textOf(payload.eventId);
+  const lists = state.recommendEvents ?? {};
+  const list = getTargetRecommendEvents(state, eventId);
+  let next: EventIdList;
+  let recommendEventMap = state.recommendEventMap ?? {};
+  if (action.type === actions.FETCH_RELATED_EVENTS) {
+    next = { ...list, ...getFetchStartStateObject(payload.offset) };
+  } else if (action.type === actions.FETCH_RELATED_EVENTS_FAILED) {
+    next = { ...list, ...getFetchFailedStateObject() };
+  } else {
+    // A related post is flat: its id is its own, read before the record is made.
+    const items = listOf(payload.events).filter((item) => isRecord(item) && textOf(item.id));
+    const stored = storeRecords(recommendEventMap, items, (item) => ({
+      ...innerEventTransformer(item),
+      id: textOf((item as Payload).id),
+    }));
+    recommendEventMap = stored.map;
+    next = mergePage(list, stored.ids, payload);
+  }
+  return { ...state, recommendEventMap, recommendEvents: { ...lists, [eventId]: next } };
+}
+
+// Channel feeds.
+
+const updatedText = (n: number) => `更新${n}条新内容`;
+const NOTHING_NEW = '没有新内容了';
+const CONTENT_REPLACED = '内容已更新';
+
+function reduceChannelRequest(state: AllEventsState, payload: Payload): AllEventsState {
+  const key = channelKeyOf(payload.channelId);
+  const feed = getTargetTagEvents(state, key);
+  const next: TagEventList = {
+    ...feed,
+    fetchState: FetchState.loading,
+    noMore: false,
+    loadId: payload.loadId,
+  };
+  return { ...state, tagsEvents: { ...state.tagsEvents, [key]: next } };
+}
+
+function reduceChannelFailure(state: AllEventsState, payload: Payload): AllEventsState {
+  const key = channelKeyOf(payload.channelId);
+  const feed = getTargetTagEvents(state, key);
+  // A superseded request failing must not mark the newer one's list as failed.
+  if (payload.loadId !== feed.loadId) return state;
+  return {
+    ...state,
+    tagsEvents: { ...state.tagsEvents, [key]: { ...feed, fetchState: FetchState.failed } },
+  };
+}
+
+function reduceChannelPage(state: AllEventsState, payload: Payload): AllEventsState {
+  const key = channelKeyOf(payload.channelId);
+  const feed = getTargetTagEvents(state, key);
+  // An older request that answers late never overwrites the list of a newer one.
+  if (payload.loadId !== feed.loadId) return state;
+
+  const { map, records } = storeRecords(
+    state.eventsMap ?? {},
+    listOf(payload.events),
+    eventTransformer,
+  );
+  const topIds = unique(records.filter((r) => r.is_top).map((r) => r.id));
+  const pinned = new Set(topIds);
+  const normalIds = unique(records.filter((r) => !r.is_top && !pinned.has(r.id)).map((r) => r.id));
+  const version = textOf(payload.version);
+  const oldIds = feed.ids ?? noIds;
+  const oldTop = new Set(feed.topIds ?? noIds);
+  const newTop = topIds.filter((id) => !oldTop.has(id)).length;
+  const loadTop = payload.loadTop === true;
+
+  let next: TagEventList;
+  let notice: string;
+  if (version === feed.version) {
+    const held = new Set(oldIds);
+    const unseen = normalIds.filter((id) => !held.has(id));
+    let ids = oldIds;
+    if (unseen.length > 0 && loadTop) {
+      const earlier = oldIds.filter((id) => id !== UpdateMilestone);
+      ids = earlier.length > 0 ? [...unseen, UpdateMilestone, ...earlier] : unseen;
+    } else if (unseen.length > 0) {
+      ids = [...oldIds, ...unseen];
+    }
+    next = { ...feed, ids, version, topIds, fetchState: FetchState.finish };
+    const n = unseen.length + newTop;
+    notice = n > 0 ? updatedText(n) : NOTHING_NEW;
+  } else if (normalIds.length === 0) {
+    next = { ...feed, topIds, fetchState: FetchState.finish };
+    notice = newTop > 0 ? updatedText(newTop) : NOTHING_NEW;
+  } else {
+    next = { ...feed, ids: normalIds, version, topIds, fetchState: FetchState.finish };
+    notice = CONTENT_REPLACED;
+  }
+  if (loadTop) postRecommendListUpdateNotice(key, notice);
+  return { ...state, eventsMap: map, tagsEvents: { ...state.tagsEvents, [key]: next } };
+}
+
+/** Takes `drop` out of the `ids` and `topIds` of the channel feeds under `keys`. */
+function removeFromChannels(
+  feeds: Record<string, TagEventList>,
+  keys: Iterable<string>,
+  drop: ReadonlySet<string>,
+): Record<string, TagEventList> {
+  let next = feeds;
+  for (const key of keys) {
+    const feed = ownValue(feeds, key);
+    if (!feed) continue;
+    const ids = without(feed.ids ?? noIds, drop);
+    const topIds = without(feed.topIds ?? noIds, drop);
+    if (ids === feed.ids && topIds === feed.topIds) continue;
+    if (next === feeds) next = { ...feeds };
+    next[key] = { ...feed, ids, topIds };
+  }
+  return next;
+}
+
+/** Drops the feeds of channels the server no longer lists; the "all" feed always stays. */
+function pruneChannels(state: AllEventsState, channels: unknown): AllEventsState {
+  const listed = new Set(
+    listOf(channels).map((channel) => (isRecord(channel) ? textOf(channel.id) : '')),
+  );
+  const feeds = state.tagsEvents ?? {};
+  const kept = Object.keys(feeds).filter((key) => key === ALL_CHANNEL_KEY || listed.has(key));
+  if (kept.length === Object.keys(feeds).length) return state;
+  const tagsEvents: Record<string, TagEventList> = {};
+  for (const key of kept) tagsEvents[key] = feeds[key];
+  return { ...state, tagsEvents };
+}
+
+// Changes of one record.
+
+/**
+ * Writes `change` over the record of `id`. A post not held gets a record of the changed fields
+ * only; list selectors and the post page tell such a record apart by its missing `isValid`.
+ */
+function patchEvent(
+  state: AllEventsState,
+  id: string,
+  change: (record: Event | undefined) => Partial<Event>,
+): AllEventsState {
+  if (!id) return state;
+  const map = state.eventsMap ?? {};
+  const record = ownValue(map, id);
+  const patch = change(record);
+  return { ...state, eventsMap: { ...map, [id]: { ...record, ...patch } as Event } };
+}
+
+/** A counter moved by one; stored counts may be texts, and a count never goes below 0. */
+const stepCount = (count: unknown, step: 1 | -1): number =>
+  Math.max(0, parseIntNumber(count) + step);
+
+const summaryOf = (record: Event | undefined): PeopleSummary => ({
+  count: record?.enrolledList?.count ?? 0,
+  users: listOf(record?.enrolledList?.users) as PersonEntry[],
+  time: record?.enrolledList?.time ?? '',
+});
+
+/** The post's people with the signed-in user put in front, unless already among them. */
+function withPerson(record: Event | undefined, userId: string, self: unknown): PeopleSummary {
+  const people = summaryOf(record);
+  const present = userId !== '' && people.users.some((u) => getUserIdFromWrappedUser(u) === userId);
+  if (present) return people;
+  return { ...people, users: [{ user: self }, ...people.users], count: stepCount(people.count, 1) };
+}
+
+function withoutPerson(record: Event | undefined, userId: string): PeopleSummary {
+  const people = summaryOf(record);
+  return {
+    ...people,
+    // Without the user's id no entry can be told to be theirs.
+    users: userId
+      ? people.users.filter((u) => getUserIdFromWrappedUser(u) !== userId)
+      : people.users,
+    count: stepCount(people.count, -1),
+  };
+}
+
+function reduceInterest(state: AllEventsState, payload: Payload, interested: boolean) {
+  const eventId = textOf(payload.eventId);
+  if (!eventId) return state;
+  const userId = textOf(payload.userId);
+  const next = patchEvent(state, eventId, (record) => ({
+    isInterested: interested,
+    registrations: interested
+      ? withPerson(record, userId, payload.self)
+      : withoutPerson(record, userId),
+  }));
+  const list = state.interestEvents ?? BlankEventIdList;
+  const held = list.ids ?? noIds;
+  let ids = held;
+  if (interested && !held.includes(eventId)) ids = [eventId, ...held];
+  if (!interested) ids = without(held, new Set([eventId]));
+  return ids === held ? next : { ...next, interestEvents: { ...list, ids } };
+}
+
+/** True for a result about a top-level annotation of a post (replies are not counted). */
+const isPostAnnotation = (payload: Payload) =>
+  payload.targetType === ServerTargetType.EVENT && !payload.parentId;
+
+function reduceDelete(state: AllEventsState, eventId: string): AllEventsState {
+  if (!eventId) return state;
+  const drop = new Set([eventId]);
+  const feeds = state.tagsEvents ?? {};
+  const discovery = state.discoveryEvents ?? BlankEventIdList;
+  const interest = state.interestEvents ?? BlankEventIdList;
+  const dropFrom = (list: EventIdList): EventIdList => {
+    const ids = without(list.ids ?? noIds, drop);
+    return ids === list.ids ? list : { ...list, ids };
+  };
+  let eventsMap = state.eventsMap ?? {};
+  if (Object.hasOwn(eventsMap, eventId)) {
+    eventsMap = { ...eventsMap };
+    delete eventsMap[eventId];
+  }
+  return {
+    ...state,
+    eventsMap,
+    discoveryEvents: dropFrom(discovery),
+    interestEvents: dropFrom(interest),
+    tagsEvents: removeFromChannels(feeds, Object.keys(feeds), drop),
+  };
+}
+
+function resultsOf(holder: unknown): unknown[] {
+  return isRecord(holder) ? listOf(holder.results) : [];
+}
+
+function storeResults(state: AllEventsState, items: unknown[]): AllEventsState {
+  if (items.length === 0) return state;
+  const { map } = storeRecords(state.eventsMap ?? {}, items, eventTransformer);
+  return { ...state, eventsMap: map };
+}
+
 export default function reducer(
   state: AllEventsState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): AllEventsState {
-  return state;
+  const payload: Payload = isRecord(action.payload) ? action.payload : {};
+  const plain = Object.hasOwn(plainFeeds, action.type) ? plainFeeds[action.type] : undefined;
+  if (plain) return reducePlainFeed(state, plain.key, plain.phase, payload);
+
+  switch (action.type) {
+    case actions.FETCH_RELATED_EVENTS:
+    case actions.FETCH_RELATED_EVENTS_FULFILLED:
+    case actions.FETCH_RELATED_EVENTS_FAILED:
+      return reduceRelated(state, action);
+    case actions.FETCH_RECOMMEND_EVENTS:
+      return reduceChannelRequest(state, payload);
+    case actions.FETCH_RECOMMEND_EVENTS_FULFILLED:
+      return reduceChannelPage(state, payload);
+    case actions.FETCH_RECOMMEND_EVENTS_FAILED:
+      return reduceChannelFailure(state, payload);
+    case actions.SEARCH_EVENTS_FULFILLED:
+      return storeResults(state, resultsOf(payload.response));
+    case GET_PERSON_EVENTS_SUCCESS:
+      return storeResults(state, resultsOf(payload.data));
+    case actions.INTEREST_EVENT_SUCCESS:
+      return reduceInterest(state, payload, true);
+    case actions.UNINTEREST_EVENT_SUCCESS:
+      return reduceInterest(state, payload, false);
+    case actions.LIKE_EVENT_FULFILLED: {
+      const isAdd = payload.isAdd === true;
+      return patchEvent(state, textOf(payload.targetId), (record) => ({
+        likes: {
+          users: [],
+          ...record?.likes,
+          count: stepCount(record?.likes?.count, isAdd ? 1 : -1),
+          hasMe: isAdd,
+        },
+      }));
+    }
+    case actions.ENROLL_EVENT_SUCCESS:
+    case actions.UNENROLL_EVENT_SUCCESS: {
+      const isEnrolled = action.type === actions.ENROLL_EVENT_SUCCESS;
+      return patchEvent(state, textOf(payload.eventId), () => ({ isEnrolled }));
+    }
+    case SEND_EVENT_COMMENT_FULFILLED:
+    case DELETE_EVENT_COMMENT_FULFILLED: {
+      if (payload.commentType === COMMENT_REPLY) return state;
+      const step = action.type === SEND_EVENT_COMMENT_FULFILLED ? 1 : -1;
+      return patchEvent(state, textOf(payload.eventId), (record) => ({
+        commentsCount: stepCount(record?.commentsCount, step),
+      }));
+    }
+    case SEND_ANNOTATION_FULFILLED:
+    case DELETE_ANNOTATION_FULFILLED: {
+      if (!isPostAnnotation(payload)) return state;
+      const step = action.type === SEND_ANNOTATION_FULFILLED ? 1 : -1;
+      return patchEvent(state, textOf(payload.targetId), (record) => ({
+        annotationCount: stepCount(record?.annotationCount, step),
+      }));
+    }
+    case actions.DELETE_EVENT_SUCCESS:
+      return reduceDelete(state, textOf(payload.eventId));
+    case actions.EVENT_REMOVE_FROM_CHANNELS: {
+      const eventId = textOf(payload.eventId);
+      const feeds = state.tagsEvents ?? {};
+      if (!eventId) return state;
+      const keys = listOf(payload.removeList).map(textOf);
+      const tagsEvents = removeFromChannels(feeds, keys, new Set([eventId]));
+      return tagsEvents === feeds ? state : { ...state, tagsEvents };
+    }
+    case FETCH_EVENT_CHANNELS_FULFILL:
+      return pruneChannels(state, payload.channels);
+    case RESET_STORE_WHEN_LOGOUT_SUCCESS:
+      return initialState;
+    default:
+      return state;
+  }
 }

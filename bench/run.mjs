@@ -1,0 +1,239 @@
+// `npm run bench`: builds the web app and a bare react-native-web page with the project's Vite
+// config, measures both in the same run, and prints one table. Every figure is measured here.
+import { existsSync } from 'node:fs';
+import { readdir, readFile, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { launchBrowser, startServer, VIEWPORT } from '../e2e/harness.mjs';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const OUT = path.join(ROOT, 'bench/out');
+const CONFIG = path.join(ROOT, 'vite.config.ts');
+
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS || 7);
+const COLD_WARMUP = 1;
+const RESTORE_RUNS = Number(process.env.BENCH_RESTORE_RUNS || 7);
+const RESTORE_WARMUP = 2;
+const REDUCER_RUNS = 30;
+const REDUCER_WARMUP = 5;
+const STORED = { posts: 5000, people: 20000, lists: 2000 };
+
+const log = (text) => process.stderr.write(`bench: ${text}\n`);
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function viteBuild(overrides) {
+  await build({ configFile: CONFIG, logLevel: 'warn', ...overrides });
+}
+
+async function buildAll() {
+  await rm(OUT, { recursive: true, force: true });
+  log('building the app');
+  await viteBuild({ build: { outDir: path.join(OUT, 'app'), emptyOutDir: true } });
+  log('building the bare page');
+  await viteBuild({
+    root: path.join(ROOT, 'bench/bare'),
+    publicDir: false,
+    build: { outDir: path.join(OUT, 'bare'), emptyOutDir: true },
+  });
+  log('bundling the Node entry');
+  await viteBuild({
+    ssr: { noExternal: true },
+    build: {
+      ssr: path.join(ROOT, 'bench/entry.ts'),
+      outDir: path.join(OUT, 'node'),
+      emptyOutDir: true,
+      rollupOptions: { output: { format: 'es', entryFileNames: 'entry.mjs' } },
+    },
+  });
+}
+
+/** Raw and gzipped bytes of the built assets/*.js. */
+async function jsSize(dist) {
+  const dir = path.join(dist, 'assets');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of await readdir(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const bytes = await readFile(path.join(dir, name));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  if (raw === 0) throw new Error(`${dir} holds no JavaScript`);
+  return { raw, gzip };
+}
+
+// Runs in the page before any of its scripts: notes the time (since navigation start) at which
+// the first element matching the selector has a box and is not hidden.
+function watchFirstVisible(selector) {
+  const visible = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    return typeof el.checkVisibility === 'function'
+      ? el.checkVisibility({ visibilityProperty: true })
+      : true;
+  };
+  const check = () => {
+    if (window.__benchVisibleAt !== undefined) return;
+    for (const el of document.querySelectorAll(selector)) {
+      if (visible(el)) {
+        window.__benchVisibleAt = performance.now();
+        window.__benchVisibleId = el.getAttribute('data-testid');
+        observer.disconnect();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  requestAnimationFrame(check);
+}
+
+/** Milliseconds from navigation start until `selector` is visible, in a fresh context each run. */
+async function coldStart(browser, dist, selector) {
+  process.env.E2E_DIST = dist;
+  const server = await startServer();
+  const samples = [];
+  const seen = new Set();
+  try {
+    for (let i = 0; i < COLD_WARMUP + COLD_RUNS; i += 1) {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      await page.addInitScript(watchFirstVisible, selector);
+      await page.goto(server.url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => window.__benchVisibleAt !== undefined, null, {
+        timeout: 30000,
+        polling: 50,
+      });
+      const [at, id] = await page.evaluate(() => [
+        window.__benchVisibleAt,
+        window.__benchVisibleId,
+      ]);
+      seen.add(id);
+      await context.close();
+      if (i >= COLD_WARMUP) samples.push(at);
+    }
+  } finally {
+    await server.close();
+  }
+  log(`${path.basename(dist)}: first visible ${[...seen].join(', ')}`);
+  return samples;
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
+const times = (a, b) => `${(a / b).toFixed(1)}×`;
+
+function printTable(rows) {
+  const head = ['measure', 'app', 'baseline', 'app/baseline', 'baseline is', 'samples'];
+  const table = [head, ...rows];
+  const widths = head.map((_, c) => Math.max(...table.map((r) => [...r[c]].length)));
+  const line = (r) => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
+  console.log(line(head));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows) console.log(line(r));
+}
+
+async function main() {
+  const started = Date.now();
+  await buildAll();
+
+  const app = await jsSize(path.join(OUT, 'app'));
+  const bare = await jsSize(path.join(OUT, 'bare'));
+
+  log(`cold starts in chromium (${COLD_WARMUP} warm-up + ${COLD_RUNS} runs each)`);
+  const browser = await launchBrowser();
+  let appStart;
+  let bareStart;
+  try {
+    appStart = await coldStart(browser, path.join(OUT, 'app'), '[data-testid^="screen-"]');
+    bareStart = await coldStart(browser, path.join(OUT, 'bare'), '[data-testid="bare-text"]');
+  } finally {
+    await browser.close();
+  }
+
+  const entryFile = path.join(OUT, 'node/entry.mjs');
+  if (!existsSync(entryFile)) throw new Error('the Node entry was not built');
+  const bench = await import(pathToFileURL(entryFile).href);
+
+  log('making the stored state');
+  const bytes = bench.storedBytes(STORED.posts, STORED.people, STORED.lists);
+  log(`restoring ${(bytes.length / 1048576).toFixed(1)} MiB through the store`);
+  const restore = await bench.benchRestore(
+    bytes,
+    { posts: STORED.posts, people: STORED.people },
+    RESTORE_WARMUP,
+    RESTORE_RUNS,
+  );
+  log('reducing feed pages');
+  const reduce = bench.benchReducer(100, 10, REDUCER_WARMUP, REDUCER_RUNS);
+
+  const m = {
+    appStart: median(appStart),
+    bareStart: median(bareStart),
+    store: median(restore.store.samples),
+    parse: median(restore.parse.samples),
+    reducer: median(reduce.reducer.samples),
+    spread: median(reduce.spread.samples),
+  };
+  printTable([
+    [
+      'web JS, raw',
+      kib(app.raw),
+      kib(bare.raw),
+      times(app.raw, bare.raw),
+      'bare RNW page',
+      'one build',
+    ],
+    [
+      'web JS, gzip -9',
+      kib(app.gzip),
+      kib(bare.gzip),
+      times(app.gzip, bare.gzip),
+      'bare RNW page',
+      'one build',
+    ],
+    [
+      'cold start to first root',
+      ms(m.appStart),
+      ms(m.bareStart),
+      times(m.appStart, m.bareStart),
+      'bare page text',
+      `median of ${COLD_RUNS}`,
+    ],
+    [
+      `restore ${STORED.posts} posts/${STORED.people} users/${STORED.lists} lists`,
+      ms(m.store),
+      ms(m.parse),
+      times(m.store, m.parse),
+      'JSON.parse ×2',
+      `median of ${RESTORE_RUNS}`,
+    ],
+    [
+      'allEvents: 100 pages × 10 posts',
+      ms(m.reducer),
+      ms(m.spread),
+      times(m.reducer, m.spread),
+      'object spread',
+      `median of ${REDUCER_RUNS}`,
+    ],
+  ]);
+  log(
+    `stored state ${(bytes.length / 1048576).toFixed(1)} MiB; done in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
