@@ -1,4 +1,4 @@
-import { userProfileTransformer } from './transformers';
+import { userProfileTransformer, userTransformer } from './transformers';
 
 describe('userProfileTransformer', () => {
   it.each([
@@ -54,5 +54,19 @@ describe('userProfileTransformer', () => {
       url: '',
       relationship: '',
     });
+  });
+});
+
+describe('userTransformer', () => {
+  it.each([
+    [
+      'a bare stored user',
+      { id: 7, nick_name: '小鱼', avatar: { url: 'a.png' } },
+      { id: '7', name: '小鱼', url: 'a.png' },
+    ],
+    ['a wrapped user', { user: { id: 'u', username: 'fish' } }, { id: 'u', name: 'fish', url: '' }],
+    ['nothing', undefined, { id: '', name: '', url: '' }],
+  ])('gives id, name and avatar address of %s', (_case, record, expected) => {
+    expect(userTransformer(record)).toMatchObject(expected);
   });
 });

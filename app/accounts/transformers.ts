@@ -71,6 +71,29 @@ export function userProfileTransformer(record: unknown): UserView {
   };
 }
 
+/** The short user view of a stored user record: its id, the name to show and the avatar. */
+export interface ShortUserView {
+  id: string;
+  name: string;
+  url: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The short view of a user as the store keeps one (a bare record or a wrapped one). The
+ * server's fields ride along; `id`, `name` and `url` are always texts.
+ */
+export function userTransformer(record: unknown): ShortUserView {
+  const wrapped = isRecord(record) ? wrapUserInProfileIfNeeded(record) : null;
+  const user: Rec = isRecord(wrapped?.user) ? wrapped.user : {};
+  return {
+    ...user,
+    id: textOf(user.id),
+    name: textOf(user.nick_name) || textOf(user.username) || textOf(user.name),
+    url: (isRecord(user.avatar) ? textOf(user.avatar.url) : '') || textOf(user.url),
+  };
+}
+
 /** One recommended creator with one of their posts, as the recommended-creators strip reads it. */
 export interface RecommendUser {
   /** The id of the post shown on the card. */

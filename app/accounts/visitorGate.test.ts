@@ -1,4 +1,4 @@
-import { DeviceEventEmitter } from 'react-native';
+import { emit } from '../foundation/appEvents';
 import { ServerUserIdentity } from '../foundation/constants';
 import {
   AOP_BREAK,
@@ -131,8 +131,8 @@ describe('bindAOPHook', () => {
 });
 
 describe('the held call', () => {
-  const recover = () => DeviceEventEmitter.emit(NOTIFICATION_RECOVER_VISITOR_PENDINGACTION);
-  const remove = () => DeviceEventEmitter.emit(NOTIFICATION_REMOVE_VISITOR_PENDINGACTION);
+  const recover = () => emit(NOTIFICATION_RECOVER_VISITOR_PENDINGACTION);
+  const remove = () => emit(NOTIFICATION_REMOVE_VISITOR_PENDINGACTION);
 
   it('runs once on the recover event; a second recover does nothing', () => {
     const held = vi.fn();
@@ -163,11 +163,16 @@ describe('the held call', () => {
   });
 
   it('is emptied even when the call fails', () => {
-    setVisitorPendingAction(() => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = vi.fn(() => {
       throw new Error('gone');
     });
-    expect(() => recover()).toThrow('gone');
+    setVisitorPendingAction(failing);
+    recover();
+    recover();
+    expect(failing).toHaveBeenCalledTimes(1);
     expect(getVisitorPendingAction()).toBeNull();
+    report.mockRestore();
   });
 });
 

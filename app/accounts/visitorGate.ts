@@ -3,7 +3,7 @@
 // while the sign-in sheet is offered. When the visitor binds an account and completes the
 // profile the held call runs once; when any sign-in replaces the account it is dropped.
 
-import { DeviceEventEmitter } from 'react-native';
+import { addListener } from '../foundation/appEvents';
 import { isVisitorStatus } from '../foundation/store/modelKeys';
 import type { RootState } from '../foundation/store/rootState';
 
@@ -168,13 +168,13 @@ export function getVisitorPendingAction(): (() => unknown) | null {
 
 // The hold listens for the whole life of the app. Only the sheet sets a held call, and it
 // loads this module, so the listeners are in place before anything can be held.
-DeviceEventEmitter.addListener(NOTIFICATION_RECOVER_VISITOR_PENDINGACTION, () => {
+addListener(NOTIFICATION_RECOVER_VISITOR_PENDINGACTION, () => {
   const held = pendingAction;
   // Emptied first, so the call runs once even if it fails or the event comes again meanwhile.
   pendingAction = null;
   held?.();
 });
-DeviceEventEmitter.addListener(NOTIFICATION_REMOVE_VISITOR_PENDINGACTION, () => {
+addListener(NOTIFICATION_REMOVE_VISITOR_PENDINGACTION, () => {
   pendingAction = null;
 });
 

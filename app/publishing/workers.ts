@@ -5,4 +5,4 @@ import type { SagaIterator } from 'redux-saga';
 export function* shareAfterLoginWorkers(): SagaIterator {}
 
 /** The WeChat login answers. */
-export function* wechatLoginAnswerLoop(): SagaIterator {}
+export { wechatLoginAnswerLoop } from '../accounts/workers/wechatLogin';

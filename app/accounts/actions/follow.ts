@@ -22,19 +22,27 @@ export const fetchFollowingRequset = (
   onSuccess,
 });
 
+// The answers carry the list's relationship too: the fans and the followed people of one
+// person are two lists, and each answer belongs to exactly one of them.
 export const fetchFollowingSuccess = (
   id: string,
   followedPersons: Rec,
   offset: number,
   limit: number,
+  relationship?: string,
 ): AppAction => ({
   type: FETCH_FOLLOWING_SUCCESS,
-  payload: { id, followedPersons, offset, limit },
+  payload: { id, followedPersons, offset, limit, relationship },
 });
 
-export const fetchFollowingFailure = (id: string, offset: number, limit: number): AppAction => ({
+export const fetchFollowingFailure = (
+  id: string,
+  offset: number,
+  limit: number,
+  relationship?: string,
+): AppAction => ({
   type: FETCH_FOLLOWING_FAILURE,
-  payload: { id, offset, limit },
+  payload: { id, offset, limit, relationship },
 });
 
 /** `operation`: "FOLLOW" or "UNFOLLOW". */

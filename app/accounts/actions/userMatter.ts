@@ -10,6 +10,24 @@ export const SET_USER_CONFIG = 'userMatter/SET_USER_CONFIG';
 export const SWITCH_USER_CONFIG = 'userMatter/SWITCH_USER_CONFIG';
 export const SET_USER_CONFIG_FULFILL = 'userMatter/SET_USER_CONFIG_FULFILL';
 
+/** The server's names of the user settings the app uses (the spelling is the server's). */
+export const ServerConfigKey = Object.freeze({ displayAnnotation: 'disply_annotation' } as const);
+
+/** Each server setting name to the field of the user-matter slice that holds it. */
+export const LocalConfigKey: Readonly<Record<string, 'displayAnnotation'>> = Object.freeze({
+  [ServerConfigKey.displayAnnotation]: 'displayAnnotation',
+});
+
+/** The slice field of a server setting name; undefined for a name the app does not use. */
+export function localConfigFieldOf(key: unknown): 'displayAnnotation' | undefined {
+  return typeof key === 'string' && Object.hasOwn(LocalConfigKey, key)
+    ? LocalConfigKey[key]
+    : undefined;
+}
+
+/** What a reading report tells the server the user did with a post. */
+export const UserActionType = Object.freeze({ GET_EVENT: 'GET_EVENT' } as const);
+
 export const requestNextReleaseTime = (): AppAction => ({ type: REQUEST_NEXT_RELEASE_TIME });
 
 /** `time`: the next allowed post time (UTC text); `freezePeriod` in seconds. */

@@ -1,23 +1,128 @@
-import type { FetchStateValue } from '../../foundation/constants';
+import { BlankObject, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
+import {
+  getFetchFailedStateObject,
+  getFetchStartStateObject,
+  getFetchSuccessStateObject,
+} from '../../foundation/store/listState';
+import { getUserIdFromWrappedUser } from '../../foundation/store/modelKeys';
+import type { RootState } from '../../foundation/store/rootState';
+import {
+  FETCH_FOLLOWING_FAILURE,
+  FETCH_FOLLOWING_REQUEST,
+  FETCH_FOLLOWING_SUCCESS,
+  FOLLOW_REST_SUCCESS,
+} from '../actions/follow';
 import type { UserProfile } from './user';
 
 /** The last list answer's fields, the rows of every page since the first, and the list state. */
-interface FollowedPersons {
+export interface FollowedPersons {
   results?: UserProfile[];
   fetchState?: FetchStateValue;
   noMore?: boolean;
   [key: string]: unknown;
 }
 
-/** Fans or followed people, by the id of the person whose list it is. */
-export type FollowState = Record<string, { followedPersons: FollowedPersons }>;
+export interface FollowEntry {
+  followedPersons: FollowedPersons;
+}
+
+/**
+ * By the id of the person whose lists they are, then by the list's relationship
+ * ("RELATIONSHIP_FAN" for the fans, "RELATIONSHIP_FOLLOW" for the people followed). The two
+ * lists of one person are kept apart, so one never shows the other's rows.
+ */
+export type FollowState = Record<string, Record<string, FollowEntry>>;
 
 export const initialState: FollowState = {};
 
-export default function reducer(
-  state: FollowState = initialState,
-  _action: AppAction,
+type Rec = Record<string, any>;
+
+const isRecord = (value: unknown): value is Rec =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const EMPTY_LIST: FollowedPersons = Object.freeze({}) as FollowedPersons;
+
+/** The held list of one person and relationship; an empty record when none was fetched. */
+export function getFollowedPersons(
+  state: RootState,
+  id: string,
+  relationship: string,
+): FollowedPersons {
+  return state.follow?.[id]?.[relationship]?.followedPersons ?? EMPTY_LIST;
+}
+
+function withList(
+  state: FollowState,
+  id: string,
+  relationship: string,
+  change: (held: FollowedPersons) => FollowedPersons,
 ): FollowState {
-  return state;
+  const lists = state[id] ?? BlankObject;
+  const held = lists[relationship]?.followedPersons ?? EMPTY_LIST;
+  return { ...state, [id]: { ...lists, [relationship]: { followedPersons: change(held) } } };
+}
+
+const idOf = (row: unknown) => String(getUserIdFromWrappedUser(row as never));
+
+/** Replaces the first row of each of the owner's lists that shows the record's person. */
+function replaceRow(state: FollowState, ownerId: string, record: unknown): FollowState {
+  if (!isRecord(record)) return state;
+  const personId = idOf(record);
+  const lists = state[ownerId];
+  if (!lists || personId === '') return state;
+  let changed = false;
+  const next: Record<string, FollowEntry> = {};
+  for (const [relationship, entry] of Object.entries(lists)) {
+    const rows = entry.followedPersons.results ?? [];
+    const index = rows.findIndex((row) => idOf(row) === personId);
+    if (index < 0) {
+      next[relationship] = entry;
+      continue;
+    }
+    changed = true;
+    const results = rows.slice();
+    results[index] = record as UserProfile;
+    next[relationship] = { followedPersons: { ...entry.followedPersons, results } };
+  }
+  return changed ? { ...state, [ownerId]: next } : state;
+}
+
+export default function reducer(state: FollowState = initialState, action: AppAction): FollowState {
+  const payload: Rec = isRecord(action.payload) ? action.payload : {};
+  const id = String(payload.id ?? '');
+  const relationship = String(payload.relationship ?? '');
+  switch (action.type) {
+    case FETCH_FOLLOWING_REQUEST:
+      return withList(state, id, relationship, (held) => ({
+        ...held,
+        ...getFetchStartStateObject(payload.offset),
+      }));
+    case FETCH_FOLLOWING_SUCCESS: {
+      const answer: Rec = isRecord(payload.followedPersons) ? payload.followedPersons : {};
+      const page: UserProfile[] = Array.isArray(answer.results) ? answer.results : [];
+      return withList(state, id, relationship, (held) => {
+        let results = page;
+        if (Number(payload.offset) > 0) {
+          // Only people not yet listed: the list may have shifted between two pages.
+          const present = new Set((held.results ?? []).map(idOf));
+          results = [...(held.results ?? []), ...page.filter((row) => !present.has(idOf(row)))];
+        }
+        return { ...answer, results, ...getFetchSuccessStateObject(page, payload.limit) };
+      });
+    }
+    case FETCH_FOLLOWING_FAILURE:
+      return withList(state, id, relationship, (held) => ({
+        ...held,
+        ...getFetchFailedStateObject(),
+      }));
+    case FOLLOW_REST_SUCCESS:
+      return replaceRow(
+        state,
+        String(payload.personCenterId ?? ''),
+        payload.followPresonInfo?.followPresonInfo,
+      );
+    default:
+      return state;
+  }
 }

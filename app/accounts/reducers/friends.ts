@@ -1,6 +1,20 @@
 import type { AppAction } from '../../foundation/store/action';
+import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../actions/user';
+import {
+  ACCEPT_FRIEND_INVITATION_SUCCESS,
+  ADD_FRIEND_SUCCESS,
+  IGNORE_FRIEND_INVITATION_SUCCESS,
+  LOAD_FRIENDS_FAIRULE,
+  LOAD_FRIENDS_NOT_IN_EVENT_SUCCESS,
+  LOAD_FRIENDS_REQUEST,
+  LOAD_FRIENDS_SUCCESS,
+  LOAD_PENDING_FRIENDS_REQUEST,
+  LOAD_PENDING_FRIENDS_SUCCESS,
+  LOAD_SUGGESTIONS_FRIENDS_REQUEST,
+  LOAD_SUGGESTIONS_FRIENDS_SUCCESS,
+} from '../actions/friends';
 
-type Rec = Record<string, unknown>;
+type Rec = Record<string, any>;
 
 /** The friend model's lists; no screen reads them yet. */
 export interface FriendsState {
@@ -39,9 +53,88 @@ export const initialState: FriendsState = {
   friendsNotInEvent: null,
 };
 
+const isFirstPage = (offset: unknown) => !(Number(offset) > 0);
+
+const listOf = (value: unknown): Rec[] => (Array.isArray(value) ? value : []);
+
+const userIdOf = (row: Rec): unknown =>
+  row && typeof row === 'object'
+    ? row.user && typeof row.user === 'object'
+      ? row.user.id
+      : row.id
+    : undefined;
+
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && a !== '' && String(a) === String(b);
+
+function markInvited(rows: unknown, id: unknown): unknown {
+  if (!Array.isArray(rows)) return rows;
+  return rows.map((row: Rec) => (sameId(userIdOf(row), id) ? { ...row, is_invited: true } : row));
+}
+
+function withoutPending(state: FriendsState, id: unknown): FriendsState {
+  const pendingFriends = state.pendingFriends.filter((row) => !sameId(userIdOf(row), id));
+  return { ...state, pendingFriends, friendsInvitationCount: pendingFriends.length };
+}
+
 export default function reducer(
   state: FriendsState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): FriendsState {
-  return state;
+  const payload: Rec = action.payload ?? {};
+  switch (action.type) {
+    case LOAD_FRIENDS_REQUEST:
+      return isFirstPage(action.offset) ? { ...state, noMoreFriends: false } : state;
+    case LOAD_FRIENDS_SUCCESS: {
+      const answer: Rec = payload.friends ?? {};
+      const page = listOf(answer.friends);
+      if (page.length === 0) return { ...state, noMoreFriends: true };
+      return {
+        ...state,
+        friendsInvitationCount: answer.friends_invitation_count,
+        friendsRecommendCount: answer.friends_recommend_count,
+        friendsCount: answer.friends_count,
+        friends: isFirstPage(payload.offset) ? page : [...state.friends, ...page],
+      };
+    }
+    case LOAD_FRIENDS_FAIRULE:
+      return { ...state, pendingFetching: false };
+    case LOAD_PENDING_FRIENDS_REQUEST:
+      return isFirstPage(action.offset) ? { ...state, noMorePending: false } : state;
+    case LOAD_SUGGESTIONS_FRIENDS_REQUEST:
+      return isFirstPage(action.offset) ? { ...state, noMoreSuggested: false } : state;
+    case LOAD_PENDING_FRIENDS_SUCCESS: {
+      const page = listOf(payload.invitations);
+      if (isFirstPage(payload.offset)) {
+        return { ...state, pendingFriends: page, friendsInvitationCount: page.length };
+      }
+      if (page.length === 0) return { ...state, noMorePending: true };
+      const pendingFriends = [...state.pendingFriends, ...page];
+      return { ...state, pendingFriends, friendsInvitationCount: pendingFriends.length };
+    }
+    case LOAD_SUGGESTIONS_FRIENDS_SUCCESS: {
+      const page = listOf(payload.suggestions);
+      if (isFirstPage(payload.offset)) return { ...state, suggestedFriends: page };
+      if (page.length === 0) return { ...state, noMoreSuggested: true };
+      return { ...state, suggestedFriends: [...state.suggestedFriends, ...page] };
+    }
+    case ACCEPT_FRIEND_INVITATION_SUCCESS:
+      return withoutPending(state, action.acceptedFriendUserId);
+    case IGNORE_FRIEND_INVITATION_SUCCESS:
+      return withoutPending(state, action.ignoredFriendUserId);
+    case ADD_FRIEND_SUCCESS:
+      return {
+        ...state,
+        suggestedFriends: markInvited(state.suggestedFriends, action.addedFriendUserId) as Rec[],
+        ...(state.searchResult !== undefined
+          ? { searchResult: markInvited(state.searchResult, action.addedFriendUserId) }
+          : {}),
+      };
+    case LOAD_FRIENDS_NOT_IN_EVENT_SUCCESS:
+      return { ...state, friendsNotInEvent: (action.friendsNotInEvent as Rec[]) ?? null };
+    case RESET_STORE_WHEN_LOGOUT_SUCCESS:
+      return initialState;
+    default:
+      return state;
+  }
 }

@@ -1,46 +1,33 @@
 import type { AppAction } from '../../foundation/store/action';
-
-interface Grade {
-  id: string;
-  rank: number;
-  name: string;
-  enable_icon: string;
-  popup_icon: string;
-}
-
-interface Badge {
-  id: string;
-  icon: string;
-}
-
-/** The server's tables, replaced whole by every successful fetch. */
-interface PermissionTables {
-  grades?: Grade[];
-  badges?: Badge[];
-  /** The level that unlocks each gated permission. */
-  unlockLevels?: Record<string, number>;
-  [key: string]: unknown;
-}
-
-/** A user's level, point total and grade. */
-interface UserGrade {
-  rank: number;
-  points: number;
-  gradeId: string;
-}
+import { FETCH_PERMISSION_SUCCESS } from '../actions/permission';
+import {
+  permissionTransformer,
+  type PermissionTables,
+  type UserGrade,
+} from '../transformers/people';
 
 export interface PermissionState {
   globalConfig: Record<string, unknown>;
-  global: PermissionTables;
+  /** The server's tables, replaced whole by every successful fetch. */
+  global: Partial<PermissionTables>;
   /** Beside the two tables: one entry per user id, that user's grade. */
-  [userId: string]: UserGrade | PermissionTables | Record<string, unknown>;
+  [userId: string]: UserGrade | Partial<PermissionTables> | Record<string, unknown>;
 }
 
 export const initialState: PermissionState = { globalConfig: {}, global: {} };
 
 export default function reducer(
   state: PermissionState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): PermissionState {
-  return state;
+  if (action.type !== FETCH_PERMISSION_SUCCESS) return state;
+  const { userId, response } = action.payload ?? {};
+  if (response === undefined || response === null) return state;
+  const { global, userGrade } = permissionTransformer(response);
+  const next: PermissionState = { ...state, global };
+  // The two tables' keys are never a user's entry.
+  if (userId !== undefined && userId !== null && userId !== '' && !(userId in initialState)) {
+    next[String(userId)] = userGrade;
+  }
+  return next;
 }

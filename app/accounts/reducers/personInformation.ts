@@ -1,12 +1,34 @@
-import type { FetchStateValue } from '../../foundation/constants';
+import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
+import {
+  getFetchStartStateObject,
+  getFetchSuccessStateObject,
+  removeDuplicatedIds,
+} from '../../foundation/store/listState';
+import { isFocused } from '../../foundation/store/modelKeys';
+import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../actions/user';
+import {
+  FETCH_PERSON_EVENT_SUCCESS,
+  FOLLOW_PERSON_SUCCESS,
+  GET_PERSON_EVENTS_FAILURE,
+  GET_PERSON_EVENTS_REQUEST,
+  GET_PERSON_EVENTS_SUCCESS,
+  LOAD_OTHER_USER_FRIENDS_SUCCESS,
+  OTHER_UPDATE_USER_INFORMATION_SUCCESS,
+} from '../actions/personInformation';
 import type { UserProfile } from './user';
 
-interface PersonInformationEntry {
+interface PersonEvents {
+  data: string[];
+  fetchState: FetchStateValue;
+  noMore: boolean;
+}
+
+export interface PersonInformationEntry {
   /** The person's profile answer (`user`, `profile`, `statistics`, `relationship`, ...). */
   userInformation?: UserProfile;
   /** The person's posts: ids in order, with the list's fetch state. */
-  events?: { data: string[]; fetchState: FetchStateValue; noMore: boolean };
+  events?: PersonEvents;
   friends?: unknown[];
 }
 
@@ -15,9 +37,111 @@ export type PersonInformationState = Record<string, PersonInformationEntry>;
 
 export const initialState: PersonInformationState = {};
 
+type Rec = Record<string, any>;
+
+const isRecord = (value: unknown): value is Rec =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const emptyEvents: PersonEvents = { data: [], fetchState: FetchState.unknown, noMore: false };
+
+/** A count the server may send as a number or as a numeric text; anything else counts as 0. */
+export function countOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+function withEntry(
+  state: PersonInformationState,
+  id: unknown,
+  change: (entry: PersonInformationEntry) => PersonInformationEntry,
+): PersonInformationState {
+  if (id === undefined || id === null || id === '') return state;
+  const key = String(id);
+  return { ...state, [key]: change(state[key] ?? {}) };
+}
+
+/**
+ * A follow or unfollow answer. The fan count moves only when the viewer's follow really
+ * changed (a repeated follow, or a follow that turned into a friendship, leaves it), and it
+ * never goes below 0.
+ */
+function applyFollow(state: PersonInformationState, record: unknown): PersonInformationState {
+  if (!isRecord(record) || !isRecord(record.user)) return state;
+  const id = record.user.id;
+  if (id === undefined || id === null || id === '' || !state[String(id)]) return state;
+  return withEntry(state, id, (entry) => {
+    const held: Rec = entry.userInformation ?? {};
+    const wasFollowed = isFocused(held.relationship);
+    const nowFollowed = isFocused(record.relationship);
+    const fans = countOf(held.statistics?.relationship_fan);
+    const step = nowFollowed === wasFollowed ? 0 : nowFollowed ? 1 : -1;
+    return {
+      ...entry,
+      userInformation: {
+        ...held,
+        user: { ...held.user, ...record.user },
+        profile: held.profile,
+        statistics: { ...held.statistics, relationship_fan: Math.max(0, fans + step) },
+        relationship: record.relationship,
+      } as UserProfile,
+    };
+  });
+}
+
 export default function reducer(
   state: PersonInformationState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): PersonInformationState {
-  return state;
+  const payload: Rec = isRecord(action.payload) ? action.payload : {};
+  switch (action.type) {
+    case OTHER_UPDATE_USER_INFORMATION_SUCCESS: {
+      if (!isRecord(payload.user)) return state;
+      return withEntry(state, payload.user.id, (entry) => ({
+        ...entry,
+        userInformation: payload as UserProfile,
+      }));
+    }
+    case FOLLOW_PERSON_SUCCESS:
+      return applyFollow(state, payload.followPersonInfo);
+    case GET_PERSON_EVENTS_REQUEST:
+      // This older request carries its fields beside the type.
+      return withEntry(state, action.id, (entry) => ({
+        ...entry,
+        events: { ...emptyEvents, ...entry.events, ...getFetchStartStateObject(action.offset) },
+      }));
+    case GET_PERSON_EVENTS_FAILURE:
+      return withEntry(state, payload.id, (entry) => ({
+        ...entry,
+        events: { ...emptyEvents, ...entry.events, fetchState: FetchState.failed },
+      }));
+    case GET_PERSON_EVENTS_SUCCESS: {
+      const rows: unknown[] = Array.isArray(payload.data?.results) ? payload.data.results : [];
+      const pageIds = rows
+        .map((row) => (isRecord(row) && isRecord(row.event) ? row.event.id : undefined))
+        .filter((id) => id !== undefined && id !== null && id !== '')
+        .map(String);
+      return withEntry(state, payload.id, (entry) => {
+        const held = { ...emptyEvents, ...entry.events };
+        const data =
+          Number(payload.offset) > 0
+            ? [...held.data, ...removeDuplicatedIds(pageIds, held.data)]
+            : pageIds;
+        return {
+          ...entry,
+          events: { ...held, data, ...getFetchSuccessStateObject(rows, payload.limit) },
+        };
+      });
+    }
+    case FETCH_PERSON_EVENT_SUCCESS:
+      return withEntry(state, payload.personId, (entry) => ({ ...entry, events: payload.events }));
+    case LOAD_OTHER_USER_FRIENDS_SUCCESS:
+      return withEntry(state, payload.personId, (entry) => ({
+        ...entry,
+        friends: payload.friends,
+      }));
+    case RESET_STORE_WHEN_LOGOUT_SUCCESS:
+      return initialState;
+    default:
+      return state;
+  }
 }

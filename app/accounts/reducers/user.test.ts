@@ -9,6 +9,7 @@ import {
   loginAsVisitorSuccess,
   patchInfoSuccess,
   phoneNumberResetSuccess,
+  resetStoreWhenLogoutSuccess,
   updateAvatarSuccess,
   updateBackgroundImageSuccess,
   uploadImageRequest,
@@ -182,6 +183,11 @@ describe('the user slice', () => {
 
   it('replaying the stored slice at start leaves its content as it was', () => {
     expect(reducer(stored, userLoginSuccess(stored))).toEqual(stored);
+  });
+
+  it('logout leaves only the initial record: token, code expiry and merged keys are gone', () => {
+    const full = reducer(stored, getUserInfoSuccess({ statistics: { fans: 1 } }));
+    expect(reducer(full, resetStoreWhenLogoutSuccess())).toEqual({ userGuidePageUrl: '' });
   });
 
   it('the profile image request gives a copy with the same content', () => {

@@ -13,6 +13,7 @@ import {
   PATCH_INFO_SUCCESS,
   PHONENUMBER_RESET_SUCCESS,
   REGISTER_SUCCESS,
+  RESET_STORE_WHEN_LOGOUT_SUCCESS,
   UPDATE_BACKGROUND_IMAGE_SUCCESS,
   UPLOAD_PROFILE_IMAGE_REQUEST,
   USER_VERIFICATION_CODE_SUCCESS,
@@ -144,6 +145,9 @@ export default function reducer(state: UserState = initialState, action: AppActi
 
     case UPLOAD_PROFILE_IMAGE_REQUEST:
       return { ...state };
+
+    case RESET_STORE_WHEN_LOGOUT_SUCCESS:
+      return initialState;
 
     default:
       return state;

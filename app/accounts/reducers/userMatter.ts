@@ -1,4 +1,11 @@
 import type { AppAction } from '../../foundation/store/action';
+import {
+  FETCH_USER_CONFIG_FULFILL,
+  REQUEST_NEXT_RELEASE_TIME_SUCCESS,
+  SET_USER_CONFIG_FULFILL,
+  ServerConfigKey,
+} from '../actions/userMatter';
+import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../actions/user';
 
 export interface UserMatterState {
   /** UTC time text from which the next post is allowed; "" while publishing is open. */
@@ -26,9 +33,77 @@ export const initialState: UserMatterState = {
   displayAnnotation: true,
 };
 
+type Rec = Record<string, unknown>;
+
+/** A count the server sent, as a number; undefined when it sent none or no number. */
+function countOf(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The held value unless the server sent a count other than 0. */
+const nonZeroOr = (value: unknown, held: number) => {
+  const n = countOf(value);
+  return n === undefined || n === 0 ? held : n;
+};
+
+/** A setting's truth value; the texts "false" and "0" count as false like false and 0 do. */
+export function configTruth(value: unknown): boolean {
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    return text !== '' && text !== 'false' && text !== '0';
+  }
+  return !!value;
+}
+
+function quota(state: UserMatterState, payload: Rec | undefined): UserMatterState {
+  const { time, usedTimes, totalTimes, freezePeriod } = payload ?? {};
+  const next: UserMatterState = {
+    ...state,
+    nextReleaseTime: typeof time === 'string' ? time : '',
+    // A used count of 0 is real news (a new period began), so it replaces the held count.
+    usedTimes: countOf(usedTimes) ?? state.usedTimes,
+    totalTimes: nonZeroOr(totalTimes, state.totalTimes),
+    freezePeriod: nonZeroOr(freezePeriod, state.freezePeriod),
+  };
+  const same =
+    next.nextReleaseTime === state.nextReleaseTime &&
+    next.usedTimes === state.usedTimes &&
+    next.totalTimes === state.totalTimes &&
+    next.freezePeriod === state.freezePeriod;
+  return same ? state : next;
+}
+
+function fetchedConfig(state: UserMatterState, config: unknown): UserMatterState {
+  if (!config || typeof config !== 'object') return state;
+  const raw = (config as Rec)[ServerConfigKey.displayAnnotation];
+  if (raw === undefined) return state;
+  const displayAnnotation = configTruth(raw);
+  return displayAnnotation === state.displayAnnotation ? state : { ...state, displayAnnotation };
+}
+
+function setField(state: UserMatterState, payload: Rec | undefined): UserMatterState {
+  const key = payload?.key;
+  if (typeof key !== 'string' || !Object.hasOwn(state, key)) return state;
+  const field = key as keyof UserMatterState;
+  return state[field] === payload?.value ? state : { ...state, [field]: payload?.value };
+}
+
 export default function reducer(
   state: UserMatterState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): UserMatterState {
-  return state;
+  switch (action.type) {
+    case REQUEST_NEXT_RELEASE_TIME_SUCCESS:
+      return quota(state, action.payload);
+    case FETCH_USER_CONFIG_FULFILL:
+      return fetchedConfig(state, action.payload?.config);
+    case SET_USER_CONFIG_FULFILL:
+      return setField(state, action.payload);
+    case RESET_STORE_WHEN_LOGOUT_SUCCESS:
+      return initialState;
+    default:
+      return state;
+  }
 }

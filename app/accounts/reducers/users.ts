@@ -1,4 +1,27 @@
+import { RESET_STORE_WHEN_LOGOUT_SUCCESS, FETCH_USERS_INFO_SUCCESS } from '../actions/user';
+import {
+  CHANGE_RELATED_USER_RELATIONSHIP,
+  FETCH_INVITED_USERS_SUCCESS,
+} from '../actions/relatedUsers';
+import {
+  FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED,
+  FETCH_ENROLLED_EVENTS_FULFILLED,
+  FETCH_EVENT_DETAIL_FULFILLED,
+  FETCH_INTERESTED_EVENTS_FULFILLED,
+  FETCH_RECOMMEND_EVENTS_FULFILLED,
+  FETCH_RELATED_EVENTS_FULFILLED,
+} from '../../feeds/actions/events';
+import {
+  FETCH_EVENT_CHAT_GROUPS_SUCCESS,
+  FETCH_USER_CREATE_CHAT_GROUPS_SUCCESS,
+  FETCH_USER_ENROLLED_CHAT_GROUPS_SUCCESS,
+} from '../../chat/actions/chatGroups';
 import type { AppAction } from '../../foundation/store/action';
+import {
+  getUserIdFromWrappedUser,
+  mergeWrappedUser,
+  wrapUserInProfileIfNeeded,
+} from '../../foundation/store/modelKeys';
 import type { UserProfile } from './user';
 
 /** People's wrapped user records, by user id. */
@@ -6,6 +29,106 @@ export type UsersState = Record<string, UserProfile>;
 
 export const initialState: UsersState = {};
 
-export default function reducer(state: UsersState = initialState, _action: AppAction): UsersState {
-  return state;
+type Rec = Record<string, any>;
+
+const isRecord = (value: unknown): value is Rec =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** Gathers people into one map; a later record of the same id replaces an earlier one whole. */
+class Gathered {
+  readonly byId = new Map<string, UserProfile>();
+
+  /** A person whose inner `user` carries an id (`byInnerIdOnly`) or who has any id at all. */
+  add(record: unknown, byInnerIdOnly = true): void {
+    if (!isRecord(record)) return;
+    const wrapped = wrapUserInProfileIfNeeded(record) as UserProfile | null;
+    if (!wrapped) return;
+    const id = byInnerIdOnly
+      ? isRecord(wrapped.user)
+        ? wrapped.user.id
+        : undefined
+      : getUserIdFromWrappedUser(wrapped);
+    if (id === undefined || id === null || id === '') return;
+    this.byId.set(String(id), wrapped);
+  }
+
+  addAll(records: unknown, byInnerIdOnly = true): void {
+    for (const record of listOf(records)) this.add(record, byInnerIdOnly);
+  }
+
+  /** The members of one chat-group row: the `users` of its `group`, else its own. */
+  addGroup(row: unknown): void {
+    if (!isRecord(row)) return;
+    this.addAll('group' in row && isRecord(row.group) ? row.group.users : row.users);
+  }
+
+  /** The people of one post answer: creator, enrolled, interested, then the chat groups. */
+  addPost(answer: unknown): void {
+    if (!isRecord(answer)) return;
+    if (isRecord(answer.event)) this.add(answer.event.creator);
+    const registrations = isRecord(answer.registrations) ? answer.registrations : {};
+    this.addAll(registrations.enrolls);
+    this.addAll(registrations.interested);
+    const summary = isRecord(answer.group_summary) ? answer.group_summary : {};
+    for (const row of listOf(summary.groups)) this.addGroup(row);
+  }
+}
+
+/** Lays the gathered people over the map, one level deep; nothing gathered keeps the state. */
+function mergeGathered(state: UsersState, gathered: Gathered): UsersState {
+  if (gathered.byId.size === 0) return state;
+  const next: UsersState = { ...state };
+  for (const [id, record] of gathered.byId) {
+    next[id] = (state[id] ? mergeWrappedUser(record, state[id]) : record) as UserProfile;
+  }
+  return next;
+}
+
+function changeRelationship(state: UsersState, newPersonInfo: unknown): UsersState {
+  if (!isRecord(newPersonInfo)) return state;
+  const wrapped = wrapUserInProfileIfNeeded(newPersonInfo) as UserProfile;
+  const id = getUserIdFromWrappedUser(wrapped);
+  if (id === '' || id === undefined || id === null) return state;
+  const key = String(id);
+  const held = state[key];
+  return {
+    ...state,
+    [key]: held ? { ...held, relationship: wrapped.relationship } : wrapped,
+  };
+}
+
+export default function reducer(state: UsersState = initialState, action: AppAction): UsersState {
+  const payload: Rec = isRecord(action.payload) ? action.payload : {};
+  const gathered = new Gathered();
+  switch (action.type) {
+    case FETCH_EVENT_DETAIL_FULFILLED:
+      gathered.addPost(payload.event);
+      return mergeGathered(state, gathered);
+    case FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED:
+    case FETCH_RECOMMEND_EVENTS_FULFILLED:
+    case FETCH_ENROLLED_EVENTS_FULFILLED:
+    case FETCH_RELATED_EVENTS_FULFILLED:
+    case FETCH_INTERESTED_EVENTS_FULFILLED:
+      for (const post of listOf(payload.events)) gathered.addPost(post);
+      return mergeGathered(state, gathered);
+    case FETCH_USER_ENROLLED_CHAT_GROUPS_SUCCESS:
+    case FETCH_USER_CREATE_CHAT_GROUPS_SUCCESS:
+    case FETCH_EVENT_CHAT_GROUPS_SUCCESS:
+      for (const row of listOf(payload.groupResponse?.results)) gathered.addGroup(row);
+      return mergeGathered(state, gathered);
+    case FETCH_INVITED_USERS_SUCCESS:
+      gathered.addAll(payload.response?.results, false);
+      return mergeGathered(state, gathered);
+    case FETCH_USERS_INFO_SUCCESS:
+      gathered.addAll(payload.userResponse?.results);
+      return mergeGathered(state, gathered);
+    case CHANGE_RELATED_USER_RELATIONSHIP:
+      return changeRelationship(state, payload.newPersonInfo);
+    case RESET_STORE_WHEN_LOGOUT_SUCCESS:
+      return initialState;
+    default:
+      return state;
+  }
 }

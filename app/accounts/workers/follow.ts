@@ -1,4 +1,57 @@
-// Following and unfollowing people.
+// Following and unfollowing people, and the fans and followed lists.
 import type { SagaIterator } from 'redux-saga';
+import { call, put, select } from 'redux-saga/effects';
+import { restApi } from '../../api/restApi';
+import { systemError } from '../../foundation/actions/errors';
+import type { AppAction } from '../../foundation/store/action';
+import { executeHandle } from '../../foundation/store/executeHandle';
+import { getUser } from '../../foundation/store/selectors';
+import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
+import {
+  FETCH_FOLLOWING_REQUEST,
+  FOLLOW_PERSON_REQUEST,
+  fetchFollowingFailure,
+  fetchFollowingSuccess,
+} from '../actions/follow';
+import { followPresonSuccess } from '../actions/personInformation';
 
-export function* watchFollowWorkers(): SagaIterator {}
+/** One page of a person's fans or followed people. */
+export function* fetchFollowing(action: AppAction): SagaIterator {
+  const { offset, limit, id, relationship } = action.payload ?? {};
+  try {
+    const answer = yield call(restApi.relationship, id, relationship, offset, limit);
+    yield put(fetchFollowingSuccess(id, answer, offset, limit, relationship));
+    executeHandle(action.onSuccess);
+  } catch (error) {
+    yield put(fetchFollowingFailure(id, offset, limit, relationship));
+    yield put(systemError(error, 'fetchFollowing'));
+  }
+}
+
+/** A follow or unfollow; the server's new record of the person goes to the store and caller. */
+export function* followPerson(action: AppAction): SagaIterator {
+  const { followUserId, operation } = action.payload ?? {};
+  try {
+    const user = yield select(getUser);
+    const record = yield call(restApi.follows, user?.user?.id, followUserId, operation);
+    yield put(followPresonSuccess(record));
+    executeHandle(action.onSuccess, { followPresonInfo: record });
+  } catch (error) {
+    yield put(systemError(error, 'followPerson'));
+  }
+}
+
+// Both are latest-wins per person (and per list): following one person never drops the
+// answer of a follow of another, and one person's fans never cancel another's.
+export function* watchFollowWorkers(): SagaIterator {
+  yield takeLatestPerKey(
+    FETCH_FOLLOWING_REQUEST,
+    (action) => `${action.payload?.id}|${action.payload?.relationship}`,
+    fetchFollowing,
+  );
+  yield takeLatestPerKey(
+    FOLLOW_PERSON_REQUEST,
+    (action) => action.payload?.followUserId,
+    followPerson,
+  );
+}

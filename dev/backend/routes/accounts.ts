@@ -28,6 +28,7 @@ import {
   Points,
   randomNickName,
 } from '../people';
+import { quotaOf, quotaReply } from '../quota';
 import { hashPassword, randomDigits, randomInt, sameText, verifyPassword } from '../security';
 import { fileUrl, profileReply, userRecord } from '../views';
 
@@ -164,6 +165,21 @@ function avatarAddress(ctx: Ctx, value: unknown): string {
   if (url.startsWith(`${ctx.base}/files/`)) return url.slice(ctx.base.length);
   if (/^https?:\/\//i.test(url)) return url;
   fail(Code.invalidArgument, '头像地址无效');
+}
+
+/** The user settings the server keeps; their values travel as the texts "true" and "false". */
+const CONFIG_KEYS = new Set(['disply_annotation']);
+
+function configReply(user: UserRow): Rec {
+  const reply: Rec = {};
+  for (const key of CONFIG_KEYS) reply[key] = String(user.config[key] ?? true);
+  return reply;
+}
+
+function configValueOf(value: unknown): boolean {
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  fail(Code.invalidArgument, '设置的值无效');
 }
 
 export function accountRoutes(route: RouteMaker): HttpHandler[] {
@@ -336,6 +352,24 @@ export function accountRoutes(route: RouteMaker): HttpHandler[] {
       takeSmsCode(ctx, phone, ctx.body.otp);
       user.phone = phone;
       return ownProfile(ctx, user);
+    }),
+
+    route('get', '/users/:userId/config', 'user', (ctx) => {
+      const user = requireSelf(ctx, ctx.params.userId);
+      return configReply(user);
+    }),
+
+    route('post', '/users/attrbutes', 'member', (ctx) => {
+      const user = requireSelf(ctx, ctx.body.user_id);
+      const key = textOf(ctx.body.key);
+      if (!CONFIG_KEYS.has(key)) fail(Code.invalidArgument, '未知的设置项');
+      user.config = { ...user.config, [key]: configValueOf(ctx.body.value) };
+      return { user_attribute: { key, value: String(user.config[key]) } };
+    }),
+
+    route('get', '/user/:userId/events/count_down', 'user', (ctx) => {
+      const user = requireSelf(ctx, ctx.params.userId);
+      return quotaReply(quotaOf(ctx.m, user, ctx.now));
     }),
 
     route('post', '/webrest/persons/:personId/create_session', 'user', (ctx) => {

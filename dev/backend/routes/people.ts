@@ -11,8 +11,10 @@ import {
   me,
   pageParams,
   paged,
+  queryFlag,
   required,
   requireSelf,
+  requireSelfWhenGiven,
   textOf,
   Texts,
   type Ctx,
@@ -28,11 +30,13 @@ import {
   follow,
   followingOf,
   friendsOf,
+  gradeOf,
   isVisitor,
+  notificationsOf,
   relationshipOf,
   unfollow,
 } from '../people';
-import { fileUrl, postRecord, profileReply, wrappedUser } from '../views';
+import { fileUrl, notificationRecord, postRecord, profileReply, wrappedUser } from '../views';
 
 function userOr404(ctx: Ctx, id: Id): UserRow {
   const user = ctx.m.users.get(id);
@@ -143,8 +147,85 @@ function makeFriends(ctx: Ctx, a: Id, b: Id): void {
   follow(ctx.m, b, a, ctx.now);
 }
 
+/** The level tables and the user's grade, as the start-up endpoint gives them. */
+function startUpReply(ctx: Ctx, user: UserRow): Rec {
+  const grade = gradeOf(ctx.m, user.points);
+  return {
+    grades: ctx.m.grades.map((row) => ({
+      id: row.id,
+      rank: row.rank,
+      name: row.name,
+      min_points: row.minPoints,
+      enable_icon: fileUrl(ctx.view, `/files/${row.id}-enable.svg`),
+      popup_icon: fileUrl(ctx.view, `/files/${row.id}-popup.svg`),
+    })),
+    badges: ctx.m.badges.map((row) => ({
+      id: row.id,
+      name: row.name,
+      description: row.description,
+      icon: fileUrl(ctx.view, `/files/${row.id}.svg`),
+    })),
+    unlock_levels: { ...ctx.m.unlockLevels },
+    user_grade: { rank: grade?.rank ?? 0, points: user.points, grade_id: grade?.id ?? '' },
+  };
+}
+
+// What may be reported.
+const reportKinds = new Set([
+  'USER',
+  'GROUP',
+  'COMMENT',
+  'EVENT',
+  'MEDIA',
+  'ANNOTATION',
+  'MEDIA_ANNOTATION',
+]);
+
 export function peopleRoutes(route: RouteMaker): HttpHandler[] {
   return [
+    route('get', '/users/:userId/start_up', 'optional', (ctx) =>
+      startUpReply(ctx, userOr404(ctx, ctx.params.userId)),
+    ),
+
+    // A user's own notifications; `is_refresh_attribute` marks the page read once it is sent.
+    route('get', '/users/:id/notifications', 'user', (ctx) => {
+      const self = requireSelf(ctx, ctx.params.id);
+      const { offset, limit } = pageParams(ctx.query);
+      const { rows, page } = paged(notificationsOf(ctx.m, self.id), offset, limit);
+      const results = rows.map((row) => notificationRecord(ctx.view, row));
+      if (queryFlag(ctx.query, 'is_refresh_attribute')) for (const row of rows) row.hasRead = true;
+      return { results, page };
+    }),
+
+    route('post', '/abuse_report', 'member', (ctx) => {
+      const self = requireSelfWhenGiven(ctx, ctx.body.reporter);
+      const reason = required(ctx.body.reason, '举报原因');
+      const referenceType = required(ctx.body.reference_type, '举报类型');
+      if (!reportKinds.has(referenceType)) fail(Code.invalidArgument, Texts.badRequest);
+      const referenceId = required(ctx.body.reference_id, '举报对象');
+      ctx.m.reports.push({
+        reporterId: self.id,
+        reason,
+        referenceType,
+        referenceId,
+        createdAt: ctx.now,
+      });
+      return {};
+    }),
+
+    route('post', '/users/:id/idea', 'member', (ctx) => {
+      const self = requireSelf(ctx, ctx.params.id);
+      requireSelfWhenGiven(ctx, ctx.body.user_id);
+      const idea = required(ctx.body.idea, '反馈内容');
+      ctx.m.ideas.push({
+        userId: self.id,
+        idea,
+        email: textOf(ctx.body.email),
+        createdAt: ctx.now,
+      });
+      return {};
+    }),
+
     route('get', '/users/search', 'optional', (ctx) => {
       const term = textOf(ctx.query.get('term')).trim();
       const { offset, limit } = pageParams(ctx.query);

@@ -1,0 +1,74 @@
+// The steps that end every sign-in: the visitor's held call is dropped, the gate's flag, the
+// analytics profile, the token and tester value for the request layer, the user configuration,
+// the IM connection, the home tabs, the loading flags and the first-launch setting.
+import type { SagaIterator } from 'redux-saga';
+import { call, put, retry, select } from 'redux-saga/effects';
+import { restApi } from '../../api/restApi';
+import { userTokenMiddlewareConfig } from '../../api/middlewares';
+import { imConnect } from '../../chat/actions/im';
+import { systemError } from '../../foundation/actions/errors';
+import { resetLoading } from '../../foundation/actions/loading';
+import { setSettings } from '../../foundation/actions/settings';
+import { emit } from '../../foundation/appEvents';
+import { resetToHomeTabsStack } from '../../foundation/navigation/rootNavigation';
+import type { AppAction } from '../../foundation/store/action';
+import { getUserId } from '../../foundation/store/selectors';
+import { fetchUserConfig } from '../actions/userMatter';
+import type { LoginResult } from '../reducers/user';
+import { NOTIFICATION_REMOVE_VISITOR_PENDINGACTION } from '../visitorGate';
+import { registerAnalyticsSuperProperty } from './analyticsProfile';
+import { setUserIdentity } from './identity';
+
+/** Pause between the two attempts of the tester-value call. */
+export const TESTER_RETRY_DELAY_MS = 500;
+
+/**
+ * The tester value of a user (the stored one when none is given). It never fails: when both
+ * attempts fail, or there is nobody to ask for, it gives "".
+ */
+export function* getTesterPayload(userId?: string): SagaIterator<string> {
+  try {
+    const id: string | undefined = userId || (yield select(getUserId));
+    if (!id) return '';
+    const reply: { payload?: unknown } | undefined = yield retry(
+      2,
+      TESTER_RETRY_DELAY_MS,
+      restApi.getTesterPayload,
+      id,
+    );
+    return typeof reply?.payload === 'string' ? reply.payload : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The after-login steps for the login result on `action`; `asVisitor` for a visitor sign-in. */
+export function* runAfterLoginSteps(action: AppAction, asVisitor: boolean): SagaIterator {
+  try {
+    const result: LoginResult = action.payload?.user ?? {};
+    const userId = result.user?.id;
+    emit(NOTIFICATION_REMOVE_VISITOR_PENDINGACTION);
+    setUserIdentity(result.user);
+    registerAnalyticsSuperProperty(
+      asVisitor ? { user_id: userId, isVisitor: true } : { user_id: userId },
+    );
+    // The token goes in first: the tester-value call below must already carry it.
+    userTokenMiddlewareConfig.token = result.auth?.token;
+    userTokenMiddlewareConfig.testPayload = yield call(getTesterPayload, userId);
+    yield put(fetchUserConfig());
+    yield put(imConnect(undefined, undefined, userId));
+    yield call(resetToHomeTabsStack);
+    yield put(resetLoading(false));
+    yield put(setSettings('firstTimeLaunch', false));
+  } catch (error) {
+    yield put(systemError(error, 'runAfterLoginSteps'));
+  }
+}
+
+export function* afterLogin(action: AppAction): SagaIterator {
+  yield call(runAfterLoginSteps, action, false);
+}
+
+export function* afterVisitorLogin(action: AppAction): SagaIterator {
+  yield call(runAfterLoginSteps, action, true);
+}

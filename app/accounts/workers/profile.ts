@@ -1,0 +1,86 @@
+// A signed-in user's own account: profile saves, password and phone-number changes, and the
+// reset of a forgotten password.
+import type { SagaIterator } from 'redux-saga';
+import { call, put, spawn } from 'redux-saga/effects';
+import { restApi } from '../../api/restApi';
+import { systemError, userError } from '../../foundation/actions/errors';
+import { setLoading } from '../../foundation/actions/loading';
+import type { AppAction } from '../../foundation/store/action';
+import { executeHandle } from '../../foundation/store/executeHandle';
+import { STRINGS } from '../../foundation/strings';
+import { Alert } from '../../platform/alert';
+import {
+  phoneNumberResetSuccess,
+  updateAvatarSuccess,
+  updateBackgroundImageSuccess,
+} from '../actions/user';
+import { uploadProfileImage } from './profileImage';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A profile save; new pictures upload on their own beside it and are not waited for. */
+export function* updateProfileRequest(action: AppAction): SagaIterator {
+  const { id, token, image, profile, nickName, backgroundImage } = action.payload ?? {};
+  try {
+    yield put(setLoading('userInfoSave', true));
+    if (image) {
+      yield spawn(uploadProfileImage, id, 'USER', 'IMAGE', image, token, updateAvatarSuccess);
+    }
+    if (backgroundImage) {
+      yield spawn(
+        uploadProfileImage,
+        id,
+        'PROFILE_BACKGROUND',
+        'IMAGE',
+        backgroundImage,
+        token,
+        updateBackgroundImageSuccess,
+      );
+    }
+    const answer: unknown = yield call(restApi.profileUser, id, profile, nickName, token);
+    executeHandle(action.onSuccess, { user: answer });
+  } catch (error) {
+    yield put(userError(messageOf(error)));
+  } finally {
+    yield put(setLoading('userInfoSave', false));
+  }
+}
+
+export function* passwordReset(action: AppAction): SagaIterator {
+  try {
+    const { oldPassword, newPassword, id } = action.payload ?? {};
+    yield call(restApi.passwordReset, oldPassword, newPassword, id);
+    executeHandle(action.onSuccess);
+    Alert.alert(STRINGS.modifyPassword.passwordSuccess);
+  } catch (error) {
+    yield put(userError(messageOf(error)));
+  }
+}
+
+export function* phoneNumberReset(action: AppAction): SagaIterator {
+  try {
+    const { phoneNumber, verificationcode, id } = action.payload ?? {};
+    const answer: Record<string, unknown> = yield call(
+      restApi.phoneNumberReset,
+      phoneNumber,
+      verificationcode,
+      id,
+    );
+    executeHandle(action.onSuccess);
+    yield put(phoneNumberResetSuccess(answer));
+    Alert.alert(STRINGS.modifyPassword.phoneNumberSuccess);
+  } catch (error) {
+    yield put(systemError(error, 'phoneNumberReset'));
+  }
+}
+
+export function* forgetPasswordReset(action: AppAction): SagaIterator {
+  try {
+    const { phoneNumber, newPassword, verifyCode } = action.payload ?? {};
+    yield call(restApi.forgetPasswordReset, phoneNumber, newPassword, verifyCode);
+    executeHandle(action.onSuccess);
+    Alert.alert(STRINGS.forgetPassword.success);
+  } catch (error) {
+    yield put(userError(messageOf(error)));
+  }
+}

@@ -1,0 +1,68 @@
+import { failRequestsTo } from '../../../dev/backend/faults';
+import { changeRelatedUserRelationship, fetchInvitedUsersRequest } from '../actions/relatedUsers';
+import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../actions/user';
+import {
+  signInPerson,
+  startPeopleStore,
+  setUpPeopleBackend,
+  type PeopleTestStore,
+} from './peopleTestHarness';
+import { watchRelatedUsersWorkers } from './relatedUsers';
+
+const backend = setUpPeopleBackend();
+
+const invited = (store: PeopleTestStore) => store.state().relatedUsers.invited;
+
+async function page(store: PeopleTestStore, offset: number, limit: number) {
+  store.dispatch(fetchInvitedUsersRequest(offset, limit));
+  expect(invited(store).fetchState).toBe('loading');
+  await vi.waitFor(() => expect(invited(store).fetchState).not.toBe('loading'));
+}
+
+describe('the invited users', () => {
+  it('pages the people the account invited into the users map, without repeats', async () => {
+    const store = await startPeopleStore(watchRelatedUsersWorkers);
+    const { user } = await signInPerson(store);
+    // Four invited people in all (the seed's two and two more).
+    for (const id of ['100008', '100009']) backend.model().users.get(id)!.invitedBy = user.id;
+
+    await page(store, 0, 3);
+    expect(invited(store)).toMatchObject({ fetchState: 'finish', noMore: false });
+    expect(invited(store).ids).toHaveLength(3);
+    await page(store, 3, 3);
+    expect(invited(store).noMore).toBe(true);
+    const ids: string[] = invited(store).ids;
+    expect([...ids].sort()).toEqual(['100006', '100008', '100009', '100011']);
+    for (const id of ids) expect(store.state().users[id].user.id).toBe(id);
+
+    // A page that overlaps the held ones (the server's list moved) adds nobody twice.
+    await page(store, 2, 3);
+    expect(invited(store).ids).toEqual(ids);
+
+    // A follow made on a person page opened from the list changes only the relationship.
+    const held = store.state().users['100006'];
+    store.dispatch(
+      changeRelatedUserRelationship({
+        user: { id: '100006' },
+        relationship: 'RELATIONSHIP_FRIEND',
+      }),
+    );
+    expect(store.state().users['100006']).toEqual({ ...held, relationship: 'RELATIONSHIP_FRIEND' });
+
+    // Logout empties the account's people and its list.
+    store.dispatch({ type: RESET_STORE_WHEN_LOGOUT_SUCCESS });
+    expect(store.state().users).toEqual({});
+    expect(invited(store).ids).toEqual([]);
+  });
+
+  it('keeps the held ids of a failed page and reports the error', async () => {
+    const store = await startPeopleStore(watchRelatedUsersWorkers);
+    await signInPerson(store);
+    await page(store, 0, 10);
+    const ids = invited(store).ids;
+    failRequestsTo('/users/:userId/invitee', 'serverError');
+    await page(store, 0, 10);
+    expect(invited(store)).toMatchObject({ fetchState: 'failed', ids });
+    expect(store.errors()).toHaveLength(1);
+  });
+});

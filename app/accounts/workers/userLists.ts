@@ -1,0 +1,118 @@
+// User search, the recommended creators, and the account workers whose requests nothing in the
+// app sends today (person patch, invite code, pasted links, the reminders page).
+import type { SagaIterator } from 'redux-saga';
+import { call, put, select } from 'redux-saga/effects';
+import { restApi } from '../../api/restApi';
+import { systemError, userError } from '../../foundation/actions/errors';
+import type { AppAction } from '../../foundation/store/action';
+import { executeHandle } from '../../foundation/store/executeHandle';
+import { getRecommendUserIds, getUserId } from '../../foundation/store/selectors';
+import { addFriendInvitationRequest } from '../actions/friends';
+import {
+  fetchRecommendUsersFailure,
+  fetchRecommendUsersSuccess,
+  loadUserInviteCodeSuccess,
+  patchInfoSuccess,
+  updateInfoSuccess,
+} from '../actions/user';
+import { recommendUserTransformer } from '../transformers/people';
+
+type Rec = Record<string, any>;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Only the latest search's callbacks run; no slice keeps the result. */
+export function* searchUser(action: AppAction): SagaIterator {
+  const { offset, limit, searchText } = action as AppAction & Rec;
+  try {
+    const searchResult: unknown = yield call(restApi.searchFriend, searchText, offset, limit);
+    executeHandle(action.onSuccess, { searchResult, offset, limit });
+  } catch (error) {
+    executeHandle(action.onFailure, { offset, limit });
+    yield put(systemError(error, 'searchUser'));
+  }
+}
+
+/** A page of recommended creators; a negative offset continues after the ones held. */
+export function* loadRecommendUsers(action: AppAction): SagaIterator {
+  const { limit, loadId } = action.payload ?? {};
+  let offset: number = action.payload?.offset;
+  try {
+    if (offset < 0) {
+      const held: readonly unknown[] = yield select(getRecommendUserIds);
+      offset = held.length;
+    }
+    const userId: string | undefined = yield select(getUserId);
+    const response: Rec = yield call(restApi.fetchRecommendUsers, userId as string, offset, limit);
+    const rows: unknown[] = Array.isArray(response?.results) ? response.results : [];
+    const page = response?.page ?? {};
+    const items = rows.map(recommendUserTransformer);
+    yield put(fetchRecommendUsersSuccess(items, page, offset, limit, loadId));
+    executeHandle(action.onSuccess, { response, offset, limit });
+  } catch {
+    yield put(fetchRecommendUsersFailure(action.payload?.offset, limit, loadId));
+    executeHandle(action.onFailure, { offset, limit, loadId });
+  }
+}
+
+export function* patchUser(action: AppAction): SagaIterator {
+  try {
+    const { personId, body } = action.payload ?? {};
+    const answer: Rec = yield call(restApi.patchPersonInfo, personId, body);
+    yield put(patchInfoSuccess(answer));
+  } catch (error) {
+    yield put(systemError(error, 'patchUser'));
+  } finally {
+    executeHandle(action.onSuccess);
+  }
+}
+
+/** The first invite code with uses left (else the first one) and its share link. */
+export function* loadInviteCode(action: AppAction): SagaIterator {
+  try {
+    const answer: Rec = yield call(restApi.loadInviteCode, false);
+    const codes: Rec[] = Array.isArray(answer?.inviteCodes) ? answer.inviteCodes : [];
+    const picked = codes.find((code) => Number(code?.usageNumberLeft) > 0) ?? codes[0];
+    const link: Rec = yield call(restApi.generateShareLink, 'add_person', {
+      personId: action.payload?.id,
+      inviteCode: picked?.code,
+    });
+    yield put(loadUserInviteCodeSuccess(picked, link?.url));
+  } catch (error) {
+    yield put(systemError(error, 'loadInviteCode'));
+  }
+}
+
+export function* analysisLink(action: AppAction): SagaIterator {
+  try {
+    const answer: Rec = yield call(restApi.analysisLink, action.payload?.url);
+    if (answer?.action === 'add_person') {
+      const personId = answer.params?.person_id;
+      yield put(addFriendInvitationRequest(personId));
+      executeHandle(action.onSuccess, { personId });
+    }
+  } catch (error) {
+    yield put(systemError(error, 'analysisLink'));
+  }
+}
+
+export function* getUserRemind(action: AppAction): SagaIterator {
+  const { id, offset, limit } = action.payload ?? {};
+  try {
+    const myReminds: unknown = yield call(restApi.getRemind, id, offset, limit);
+    executeHandle(action.onSuccess, { myReminds, offset, limit });
+  } catch (error) {
+    executeHandle((action as Rec).onFaild, { offset, limit });
+    yield put(systemError(error, 'getUserRemind'));
+  }
+}
+
+/** A person update of `person` with the action's fields laid over it; no watcher starts it. */
+export function* updatePersonInfo(person: Rec, action: AppAction): SagaIterator {
+  try {
+    const answer: Rec = yield call(restApi.updatePersonInfo, { ...person, ...action.payload });
+    yield put(updateInfoSuccess({ ...answer, ...person }));
+  } catch (error) {
+    yield put(userError(messageOf(error)));
+  }
+}
