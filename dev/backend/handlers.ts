@@ -1,9 +1,14 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { faultReply, takeFault } from './faults';
-import { routesAt } from './http';
+import { Code, errorReply, routesAt } from './http';
 import { model, type LogBatch } from './model';
 import { accountRoutes } from './routes/accounts';
+import { chatRoutes } from './routes/chat';
+import { commentRoutes } from './routes/comments';
+import { eventRoutes } from './routes/events';
+import { mediaRoutes } from './routes/media';
 import { peopleRoutes } from './routes/people';
+import { settingRoutes } from './routes/settings';
 
 /** The address the fake server answers on, relative to the page's origin. */
 export const FAKE_API_PATH = '/fake-api';
@@ -32,5 +37,12 @@ export function createHandlers(base: string): HttpHandler[] {
     }),
     ...accountRoutes(route),
     ...peopleRoutes(route),
+    ...eventRoutes(route),
+    ...commentRoutes(route),
+    ...chatRoutes(route),
+    ...mediaRoutes(route),
+    ...settingRoutes(route),
+    // Anything else below the base is no endpoint of this server.
+    http.all(`${base}/*`, () => errorReply(Code.unimplemented, '接口不存在')),
   ];
 }

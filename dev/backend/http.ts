@@ -19,6 +19,7 @@ export const Code = Object.freeze({
   permissionDenied: 7,
   resourceExhausted: 8,
   failedPrecondition: 9,
+  unimplemented: 12,
   internal: 13,
   unauthenticated: 16,
 });
@@ -30,6 +31,7 @@ const statusOfCode: Record<number, number> = {
   7: 403,
   8: 429,
   9: 400,
+  12: 501,
   13: 500,
   16: 401,
 };

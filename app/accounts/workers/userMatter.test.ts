@@ -39,7 +39,9 @@ async function signedInDemo(platform?: AppPlatform) {
 
 /** Waits on real ticks only, so that no fake time passes while the server answers. */
 async function untilTrue(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500; i += 1) {
+  // Bounded by real time (the clock is not faked), so a busy machine only makes it slower.
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
     if (check()) return;
     await new Promise((resolve) => setImmediate(resolve));
   }

@@ -1,0 +1,125 @@
+// Chat groups, the IM token, conversation history and notifications through the app's calls.
+import {
+  enrollChatGroup,
+  fetchChatGroupUsers,
+  fetchEventChatGroups,
+  fetchGroupsInfo,
+  fetchImToken,
+  fetchNotInChatGroupFriends,
+  fetchObserveMessages,
+  fetchUserCreateChatGroups,
+  modifyChatGroup,
+  notifications,
+  sponsorChatGroup,
+  unenrollChatGroup,
+} from '../../../app/api/calls/chat';
+import { model } from '../model';
+import { userOfImToken } from '../people';
+import { failureOf, Phones, signIn, signInAsVisitor, startFakeServerForTests } from '../testServer';
+
+startFakeServerForTests();
+
+const memberIds = (reply: any) => reply.users.map((entry: any) => entry.user.id);
+
+test('a group is started on a post, joined, renamed and left', async () => {
+  const me = await signIn();
+  const created = await sponsorChatGroup('200002', {
+    sponsorId: me,
+    users: ['100003'],
+    visible: true,
+  });
+  const { id, chat_id } = created.group;
+  expect(chat_id).toEqual(expect.any(String));
+  expect(created.group.users.map((user: any) => user.id)).toEqual([me, '100003']);
+
+  await signIn(Phones.second);
+  const joined = await enrollChatGroup(id, ['100002']);
+  expect(joined.group.chat_id).toBe(chat_id);
+  expect(memberIds(await fetchChatGroupUsers(id, 0, 10))).toContain('100002');
+  expect(await failureOf(modifyChatGroup(id, '新名字'))).toMatchObject({ code: 7 });
+  await unenrollChatGroup(id, ['100002']);
+  expect(memberIds(await fetchChatGroupUsers(id, 0, 10))).not.toContain('100002');
+
+  await signIn();
+  expect((await modifyChatGroup(id, '周末看海')).group.name).toBe('周末看海');
+  const mine = await fetchUserCreateChatGroups(me, 0, 10);
+  expect(mine.results.map((row: any) => row.group.id)).toContain(id);
+});
+
+test('several groups by id come back in the order asked, private ones only to members', async () => {
+  await signIn(Phones.second);
+  const reply = await fetchGroupsInfo(['600002', '600001', '600004']);
+  expect(reply.results.map((row: any) => row.group.id)).toEqual(['600002', '600001']);
+  const ofPost = await fetchEventChatGroups('200005', '100002', 0, 10);
+  expect(ofPost.results).toEqual([]);
+});
+
+test('friends not yet in a group', async () => {
+  const me = await signIn();
+  const reply = await fetchNotInChatGroupFriends('600001', me, 0, 10);
+  const ids = reply.users.map((entry: any) => entry.user.id);
+  expect(ids).not.toContain('100002');
+  expect(ids).toContain('100004');
+});
+
+test('the IM token names the signed-in user to the messaging service', async () => {
+  const me = await signIn();
+  const { im_token } = await fetchImToken(me);
+  expect(await userOfImToken(model, im_token)).toBe(me);
+  expect(await failureOf(fetchImToken('100002'))).toMatchObject({ code: 7 });
+});
+
+test('conversation history: newest first, before a time, members only', async () => {
+  await signIn();
+  const history = await fetchObserveMessages({ channelType: 'GROUP', chatId: 'group_600001' });
+  const times = history.data.map((row: any) => row.msgTimestamp);
+  expect(times).toEqual([...times].sort((a, b) => b - a));
+  expect(history.data[0]).toMatchObject({
+    objectName: 'TEXT',
+    content: { content: expect.any(String) },
+  });
+  const older = await fetchObserveMessages({
+    channelType: 'GROUP',
+    chatId: '600001',
+    timestamp: times[0],
+    number: 1,
+  });
+  expect(older.data.map((row: any) => row.msgTimestamp)).toEqual([times[1]]);
+  const single = await fetchObserveMessages({ channelType: 'SINGLE', chatId: '100002' });
+  expect(single.data).toHaveLength(2);
+
+  await signIn(Phones.second);
+  expect(
+    await failureOf(fetchObserveMessages({ channelType: 'GROUP', chatId: 'group_600002' })),
+  ).toMatchObject({ code: 7 });
+});
+
+test('notifications page, and a refresh marks them read', async () => {
+  const me = await signIn();
+  const first = await notifications(me, 0, 10);
+  expect(first.page).toMatchObject({ offset: 0, total: expect.any(Number) });
+  expect(first.results.some((row: any) => row.has_read === false)).toBe(true);
+  expect(first.results[0]).toMatchObject({
+    target_type: expect.stringMatching(/^UserActivityType_/),
+  });
+  await notifications(me, 0, 10, true);
+  const after = await notifications(me, 0, 10);
+  expect(after.results.every((row: any) => row.has_read === true)).toBe(true);
+  expect(after.page.total).toBe(first.page.total);
+  expect(await failureOf(notifications('100002', 0, 10))).toMatchObject({ code: 7 });
+});
+
+test.each([
+  ['a visitor starting a group', () => sponsorChatGroup('200001', { users: [] })],
+  ['a visitor joining a group', () => enrollChatGroup('600001')],
+])('%s is refused', async (_name, call) => {
+  await signInAsVisitor();
+  expect(await failureOf(call())).toMatchObject({ code: 7 });
+});
+
+test("starting a group in another user's name is refused", async () => {
+  await signIn();
+  expect(await failureOf(sponsorChatGroup('200001', { sponsorId: '100002' }))).toMatchObject({
+    code: 7,
+  });
+});

@@ -1,0 +1,220 @@
+// The post endpoints through the app's own call functions.
+import { ossToken, uploadFile } from '../../../app/api/media';
+import {
+  EventRest,
+  fetchPersonEvents,
+  interestEvent,
+  noticeReaction,
+  setEventReaction,
+  uninterestEvent,
+} from '../../../app/api/calls/events';
+import { fetchNextReleaseTime } from '../../../app/api/calls/settings';
+import { model } from '../model';
+import {
+  failureOf,
+  PICKED_BASE,
+  Phones,
+  signIn,
+  signInAsVisitor,
+  startFakeServerForTests,
+} from '../testServer';
+
+startFakeServerForTests();
+
+const idsOf = (reply: Record<string, any>): string[] =>
+  reply.results.map((row: { event: { id: string } }) => row.event.id);
+
+async function uploadPicture(): Promise<string> {
+  const credentials = await ossToken(null, 'EVENT', 'IMAGE');
+  const reply = await uploadFile(credentials, `${PICKED_BASE}/IMG_1.png?type=image/png`);
+  return reply.media_id;
+}
+
+function newPost(mediaIds: string[], name = '周末去海边') {
+  return {
+    event: {
+      name,
+      description: '带上相机，等一场日落。',
+      tags: [{ id: 't4', name: '海岛' }],
+      visibility: 'PUBLIC',
+    },
+    media: mediaIds.map((media_id) => ({ media_id, operate: 'ADD' })),
+  };
+}
+
+describe('post replies carry what the callers read', () => {
+  test.each([
+    [
+      'detail',
+      () => EventRest.fetchEventDetail('200001'),
+      (reply: any) => {
+        expect(reply.event).toMatchObject({ id: '200001', creator: { id: '100001' } });
+        expect(reply.event.channel_ids).toEqual(expect.any(Array));
+        expect(reply.registrations.interested).toEqual(expect.any(Array));
+        expect(reply.group_summary.total).toBeGreaterThan(0);
+        expect(reply.announcements).toMatchObject({ total: expect.any(Number) });
+      },
+    ],
+    [
+      'subscriptions: posts of the people followed',
+      () => EventRest.fetchDiscoverySubscribeEvents('100001', 0, 50),
+      (reply: any) => {
+        const following = model.follows.get('100001')!;
+        expect(reply.results.length).toBeGreaterThan(0);
+        for (const row of reply.results) expect(following.has(row.event.creator.id)).toBe(true);
+      },
+    ],
+    [
+      'channel recommendations',
+      () => EventRest.fetchRecommendEventsByChannel('100001', 'c2', 3),
+      (reply: any) => {
+        expect(reply).toMatchObject({ version: expect.any(String), count: reply.results.length });
+        for (const row of reply.results) expect(row.event.channel_ids).toContain('c2');
+      },
+    ],
+    [
+      'related posts share a tag and leave the post out',
+      () => EventRest.fetchRelatedEvents('200010', 0, 10),
+      (reply: any) => {
+        expect(idsOf(reply)).not.toContain('200010');
+        expect(reply.results.length).toBeGreaterThan(0);
+      },
+    ],
+    [
+      'search',
+      () => EventRest.searchEvents('日落', 0, 10),
+      (reply: any) => {
+        expect(reply.page.total).toBeGreaterThan(0);
+        for (const row of reply.results)
+          expect(`${row.event.name}${row.event.description}`).toContain('日落');
+      },
+    ],
+    [
+      'hot words',
+      () => EventRest.getEventsHotTags(),
+      (reply: any) => expect(reply.results[0]).toEqual({ key_words: '日落', rank: 1 }),
+    ],
+    [
+      'tags',
+      () => EventRest.fetchEventTags(),
+      (reply: any) => {
+        expect(reply.results).toContainEqual({ id: 't4', name: '海岛', category: '出行' });
+        expect(reply.tab_colors).toEqual(expect.any(Array));
+      },
+    ],
+    [
+      'channels',
+      () => EventRest.fetchEventChannels(),
+      (reply: any) => {
+        expect(reply.results[0]).toMatchObject({ id: '', name: '推荐' });
+        expect(reply.results[2].tags.map((tag: any) => tag.name)).toContain('海岛');
+      },
+    ],
+    [
+      'favourites of a person',
+      () => fetchPersonEvents('100001', 'INTERESTED', 0, 10),
+      (reply: any) => expect(idsOf(reply).sort()).toEqual(['200003', '200010', '200018', '200026']),
+    ],
+  ])('%s', async (_name, call, check) => {
+    await signIn();
+    check(await call());
+  });
+});
+
+test('channel recommendations do not repeat a post until the channel has been gone through', async () => {
+  await signIn();
+  const seen: string[] = [];
+  const total = [...model.posts.values()].filter((post) => post.tagIds.includes('t4')).length;
+  for (let round = 0; round < 3; round += 1) {
+    seen.push(...idsOf(await EventRest.fetchRecommendEventsByChannel('100001', 'c2', 2)));
+  }
+  const firstRound = seen.slice(0, Math.min(seen.length, total));
+  expect(new Set(firstRound).size).toBe(firstRound.length);
+});
+
+test('a post is published with an uploaded picture, edited, and deleted', async () => {
+  const me = await signIn();
+  const mediaId = await uploadPicture();
+  const created = await EventRest.createEvent(me, newPost([mediaId]), -480);
+  const postId = created.event.id;
+  expect(created.event).toMatchObject({ name: '周末去海边', creator: { id: me } });
+  expect(created.event.medias[0]).toMatchObject({ media_id: mediaId, width: 1, height: 1 });
+  const served = await fetch(created.event.medias[0].url);
+  expect(served.headers.get('content-type')).toBe('image/png');
+
+  const edited = await EventRest.updateEvent(me, postId, { event: { name: '改期到周日' } });
+  expect(edited.event).toMatchObject({ id: postId, name: '改期到周日' });
+  expect(edited.event.medias).toHaveLength(1);
+
+  const stats = await fetchNextReleaseTime(me);
+  expect(stats).toMatchObject({ published_times: 1, limit_minutes: 60 });
+
+  await EventRest.deleteEvent(postId);
+  expect(await failureOf(EventRest.fetchEventDetail(postId))).toMatchObject({ code: 5 });
+});
+
+test('favourites and likes change the post for the signed-in user only', async () => {
+  const me = await signIn(Phones.second);
+  await interestEvent(me, '200005');
+  await setEventReaction(me, '200005', true);
+  await setEventReaction(me, '200005', true);
+  let detail = await EventRest.fetchEventDetail('200005');
+  expect(detail.event.is_interested).toBe(true);
+  expect(detail.event.likes).toMatchObject({ has_me: true });
+  const count = detail.event.likes.count;
+  await setEventReaction(me, '200005', false);
+  await uninterestEvent(me, '200005');
+  detail = await EventRest.fetchEventDetail('200005');
+  expect(detail.event.likes.count).toBe(count - 1);
+  expect(detail.event.is_interested).toBe(false);
+  await noticeReaction(me, '200005');
+  expect(model.posts.get('200005')!.views).toBe(1);
+});
+
+describe('refused requests', () => {
+  test.each([
+    ['a visitor publishing', 'visitor', () => EventRest.createEvent('', newPost([]), 0), 7],
+    ['a visitor collecting', 'visitor', () => interestEvent('', '200001'), 7],
+    ["another user's id in the body", 'demo', () => interestEvent('100002', '200002'), 7],
+    ["another user's id as the liker", 'demo', () => setEventReaction('100002', '200002', true), 7],
+    [
+      "editing another person's post",
+      'demo',
+      () => EventRest.updateEvent('100001', '200002', {}),
+      7,
+    ],
+    ["deleting another person's post", 'demo', () => EventRest.deleteEvent('200002'), 7],
+    ['a missing post', 'demo', () => EventRest.fetchEventDetail('299999'), 5],
+    ['collecting a missing post', 'demo', () => interestEvent('100001', '299999'), 5],
+    [
+      "publishing with another person's picture",
+      'demo',
+      () => EventRest.createEvent('100001', newPost(['2000021']), 0),
+      7,
+    ],
+    [
+      'publishing without a title',
+      'demo',
+      () => EventRest.createEvent('100001', newPost([], ' '), 0),
+      3,
+    ],
+  ])('%s', async (_name, who, call, code) => {
+    if (who === 'visitor') await signInAsVisitor();
+    else await signIn();
+    expect(await failureOf(call())).toMatchObject({ code });
+  });
+
+  test('without a token a write is refused as signed out', async () => {
+    expect(await failureOf(interestEvent('100001', '200001'))).toMatchObject({ code: 16 });
+  });
+});
+
+test('publishing beyond the quota is refused and the count-down says when it opens again', async () => {
+  const me = await signIn(Phones.second);
+  const { limit_publish_times: allowed } = await fetchNextReleaseTime(me);
+  for (let i = 0; i < allowed; i += 1) await EventRest.createEvent(me, newPost([], `第${i}篇`), 0);
+  expect(await failureOf(EventRest.createEvent(me, newPost([]), 0))).toMatchObject({ code: 8 });
+  const stats = await fetchNextReleaseTime(me);
+  expect(stats.published_times).toBe(allowed);
+  expect(Date.parse(stats.next_record_datetime)).toBeGreaterThan(Date.now());
+});

@@ -1,0 +1,95 @@
+// Upload credentials and the object store behind them, through the app's upload calls.
+import { getMediaInfo, ossToken, uploadFile, type UploadCredentials } from '../../../app/api/media';
+import { model } from '../model';
+import {
+  failureOf,
+  PICKED_BASE,
+  signIn,
+  signInAsVisitor,
+  startFakeServerForTests,
+} from '../testServer';
+
+startFakeServerForTests();
+
+const picture = `${PICKED_BASE}/IMG_1.png?type=image/png`;
+
+function tampered(
+  credentials: UploadCredentials,
+  change: Partial<UploadCredentials['oss_upload_info']>,
+) {
+  return { oss_upload_info: { ...credentials.oss_upload_info, ...change } };
+}
+
+test('an uploaded picture gets a media record and is served back with its own type', async () => {
+  const me = await signIn();
+  const credentials = await ossToken(me, 'USER', 'IMAGE');
+  expect(credentials.oss_upload_info.dir).toContain(`/${me}/`);
+  const reply = await uploadFile(credentials, picture);
+  expect(reply).toMatchObject({
+    media_id: expect.any(String),
+    url: expect.stringMatching(/\.png$/),
+  });
+  const served = await fetch(reply.url);
+  expect(served.headers.get('content-type')).toBe('image/png');
+  expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  const bytes = new Uint8Array(await served.arrayBuffer());
+  expect(String.fromCharCode(...bytes.slice(1, 4))).toBe('PNG');
+  const info = await getMediaInfo(reply.media_id);
+  expect(info.results[0]).toMatchObject({ url: reply.url, width: 1, height: 1 });
+  expect(model.media.get(reply.media_id)?.ownerId).toBe(me);
+});
+
+test.each([
+  [
+    'a forged signature',
+    (c: UploadCredentials) => tampered(c, { signature: 'AAAA' }),
+    '上传凭证无效',
+  ],
+  [
+    'another folder than the granted one',
+    (c: UploadCredentials) => tampered(c, { dir: 'user/100002/' }),
+    '上传路径无效',
+  ],
+])('the store refuses %s', async (_name, change, message) => {
+  await signIn();
+  const credentials = await ossToken(null, 'EVENT', 'IMAGE');
+  expect(await failureOf(uploadFile(change(credentials), picture))).toMatchObject({ message });
+});
+
+test('one grant uploads one file', async () => {
+  await signIn();
+  const credentials = await ossToken(null, 'EVENT', 'IMAGE');
+  await uploadFile(credentials, picture);
+  expect(await failureOf(uploadFile(credentials, picture))).toMatchObject({
+    message: '上传凭证已过期，请重试',
+  });
+});
+
+test.each([
+  ['an SVG picture', 'IMAGE', `${PICKED_BASE}/x.svg?type=image/svg%2Bxml`],
+  ['a page', 'IMAGE', `${PICKED_BASE}/x.html?type=text/html`],
+  ['a picture under a video grant', 'VIDEO', picture],
+])('the store refuses %s', async (_name, mediaType, file) => {
+  await signIn();
+  const credentials = await ossToken(null, 'EVENT', mediaType);
+  expect(await failureOf(uploadFile(credentials, file))).toMatchObject({
+    message: '不支持的文件类型',
+  });
+});
+
+test.each([
+  ['a visitor', true, () => ossToken(null, 'EVENT', 'IMAGE'), 7],
+  ["another user's avatar", false, () => ossToken('100002', 'USER', 'IMAGE'), 7],
+  ['an unknown target', false, () => ossToken(null, 'ANYTHING', 'IMAGE'), 3],
+])('credentials are refused for %s', async (_name, visitor, call, code) => {
+  if (visitor) await signInAsVisitor();
+  else await signIn();
+  expect(await failureOf(call())).toMatchObject({ code });
+});
+
+test('a drawn picture is served as SVG, and a picture no longer held draws a stand-in', async () => {
+  const avatar = await fetch(`${location.origin}/fake-api/files/avatar-100001.svg`);
+  expect(await avatar.text()).toContain('<svg');
+  const gone = await fetch(`${location.origin}/fake-api/files/499999999999.png`);
+  expect(gone.headers.get('content-type')).toBe('image/svg+xml');
+});
