@@ -14,6 +14,9 @@ const BUILD_SETTINGS = [
   'APP_PLATFORM',
   'UPDATE_PUBLIC_KEY',
   'WECHAT_INSTALLED',
+  'HELP_URL',
+  'AGREEMENT_URL',
+  'SUPPORT_EMAIL',
 ];
 
 const webFirstExtensions = [
@@ -39,6 +42,8 @@ export default defineConfig({
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     __APP_SHORT_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER || '1'),
+    // react-native-web's animations stop through `global`, which browsers do not have.
+    global: 'globalThis',
   },
   build: {
     outDir: 'dist',

@@ -52,7 +52,7 @@ before(async () => {
   ({ context, page, problems } = await openPage(browser));
   await page.goto(server.url);
   // The app sets its first root by itself; the tests set theirs only after it.
-  await page.getByTestId('navigation-bar').first().waitFor({ timeout: 15000 });
+  await page.getByTestId('screen-LoginOrRegistScreen').waitFor({ timeout: 15000 });
 });
 
 afterEach(() => {

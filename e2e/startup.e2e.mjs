@@ -26,7 +26,7 @@ test('the app starts, reaches its first root and restores its stored state after
   const { context, page, problems } = await openPage(browser);
   await page.goto(server.url);
   // Nobody is signed in on a fresh browser: the entry screen is the root.
-  await page.getByText('LoginOrRegistScreen', { exact: false }).first().waitFor({ timeout: 15000 });
+  await page.getByTestId('screen-LoginOrRegistScreen').waitFor({ timeout: 15000 });
   await screenshot(page, 'startup-first-root');
 
   let state = await storeState(page);
@@ -42,7 +42,7 @@ test('the app starts, reaches its first root and restores its stored state after
   // The persistence layer writes shortly after a change.
   await page.waitForTimeout(1000);
   await page.reload();
-  await page.getByText('LoginOrRegistScreen', { exact: false }).first().waitFor({ timeout: 15000 });
+  await page.getByTestId('screen-LoginOrRegistScreen').waitFor({ timeout: 15000 });
   state = await storeState(page);
   assert.equal(state.settings.eventTimelineMode, false);
   assert.equal(state.loading.login, undefined);

@@ -9,6 +9,9 @@ interface BuildEnv {
   APP_PLATFORM?: string;
   UPDATE_PUBLIC_KEY?: string;
   WECHAT_INSTALLED?: string;
+  HELP_URL?: string;
+  AGREEMENT_URL?: string;
+  SUPPORT_EMAIL?: string;
 }
 
 const env: BuildEnv = (import.meta as unknown as { env?: BuildEnv }).env ?? {};
@@ -32,6 +35,12 @@ export const buildSettings = Object.freeze({
   UPDATE_PUBLIC_KEY: env.UPDATE_PUBLIC_KEY || '',
   /** Whether the WeChat app counts as installed; only "false" turns it off. */
   WECHAT_INSTALLED: env.WECHAT_INSTALLED !== 'false',
+  /** The product web site's Chinese help page, shown from the settings. */
+  HELP_URL: env.HELP_URL || 'https://www.manyu.example/help-chinese',
+  /** The product web site's Chinese user agreement. */
+  AGREEMENT_URL: env.AGREEMENT_URL || 'https://www.manyu.example/eula-chinese',
+  /** The address the feedback form shows and copies for answers by e-mail. */
+  SUPPORT_EMAIL: env.SUPPORT_EMAIL || 'support@manyu.example',
 });
 
 let platformOverride: AppPlatform | null = null;

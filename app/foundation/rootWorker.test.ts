@@ -5,6 +5,7 @@ import type { EventLogClient } from '../platform/eventLog';
 import { isSplashScreenHidden } from '../platform/native/splashScreen';
 import { createMemoryStore } from '../platform/storage';
 import { overrideAppPlatformForTests } from './config';
+import { reopenProfileCompletion } from '../accounts/screens/profileCompletion';
 import { resetToLoginOrRegistStack } from './navigation/rootNavigation';
 import {
   loadIndustryList,
@@ -22,6 +23,11 @@ vi.mock('./navigation/rootNavigation', () => ({
   resetToLoginOrRegistStack: vi.fn(() => Promise.resolve('LoginOrRegistScreen')),
 }));
 
+vi.mock('../accounts/screens/profileCompletion', async (original) => ({
+  ...(await original<typeof import('../accounts/screens/profileCompletion')>()),
+  reopenProfileCompletion: vi.fn(() => Promise.resolve('UserInfoSaveScreen')),
+}));
+
 const silentLog: EventLogClient = { init: () => {}, addEvent: () => {}, flush: async () => {} };
 
 function storedWithUser(user: unknown) {
@@ -34,10 +40,14 @@ function storedWithUser(user: unknown) {
   return { 'persist:root': JSON.stringify(outer) };
 }
 
-async function start(stored: Record<string, string>, readyFirst: boolean) {
+async function start(
+  stored: Record<string, string>,
+  readyFirst: boolean,
+  secure: Record<string, string> = {},
+) {
   const app = configureAppStore({
     storage: createMemoryStore(stored),
-    secureStorage: createMemoryStore(),
+    secureStorage: createMemoryStore(secure),
     logClient: silentLog,
   });
   const logins: AppAction[] = [];
@@ -93,6 +103,14 @@ describe('the root worker', () => {
     expect(logins).toHaveLength(1);
     expect(logins[0].payload.user.user).toEqual({ id: 'u1', nick_name: '山月' });
     expect(app.store.getState().user.user).toEqual({ id: 'u1', nick_name: '山月' });
+  });
+
+  it('sends a registered account whose profile was never completed back to the completion', async () => {
+    const user = { user: { id: 'u2', nick_name: '' }, first_login: true, auth: {} };
+    const { logins } = await start(storedWithUser(user), true, { loginToken: 'token-u2' });
+    expect(reopenProfileCompletion).toHaveBeenCalledTimes(1);
+    expect(logins).toEqual([]);
+    expect(resetToLoginOrRegistStack).not.toHaveBeenCalled();
   });
 
   it('hides the splash screen on Android only', async () => {

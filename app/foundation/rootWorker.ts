@@ -9,6 +9,10 @@ import {
 } from '../accounts/actions/activities';
 import { userLoginSuccess } from '../accounts/actions/user';
 import {
+  needsProfileCompletion,
+  reopenProfileCompletion,
+} from '../accounts/screens/profileCompletion';
+import {
   watchAccountWorkers,
   watchFeedbackWorkers,
   watchFollowWorkers,
@@ -184,7 +188,10 @@ export function* startEach(workers: readonly NamedWorker[]): SagaIterator {
 /** Chooses the first screen: the home tabs for a stored signed-in account, else the entry. */
 export function* appLoading(): SagaIterator {
   const userSlice: any = yield select(getUser);
-  if (userSlice?.user?.id) {
+  if (needsProfileCompletion(userSlice)) {
+    // Registered but the profile was never completed: back to the completion, not into the app.
+    yield call(reopenProfileCompletion);
+  } else if (userSlice?.user?.id) {
     // The account workers take it as after any sign-in and put the home tabs in place.
     yield put(userLoginSuccess(userSlice));
   } else {

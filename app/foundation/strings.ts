@@ -6,6 +6,8 @@
 //
 // The table and each group are frozen, so no screen can change a text for the others.
 
+import { buildSettings } from './config';
+
 /** Freezes one group; the property types stay `string` so callers can hold texts in plain fields. */
 function group<T extends Record<string, unknown>>(texts: T): Readonly<T> {
   return Object.freeze(texts);
@@ -16,8 +18,8 @@ function list(texts: string[]): readonly string[] {
   return Object.freeze(texts);
 }
 
-// The address the feedback pages show and copy for answers by e-mail.
-const SUPPORT_EMAIL = 'support@manyu.example';
+// The address the feedback pages show and copy for answers by e-mail: a build setting.
+const SUPPORT_EMAIL = buildSettings.SUPPORT_EMAIL;
 
 const common = group({
   search: '搜索',

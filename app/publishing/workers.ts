@@ -1,8 +1,6 @@
 // Workers of sharing and publishing; they come with the publishing feature.
-import type { SagaIterator } from 'redux-saga';
-
-/** Shares, share settings, saving pictures and snapshots. */
-export function* shareAfterLoginWorkers(): SagaIterator {}
+/** Shares, share settings and saving pictures. */
+export { watchShareWorkers as shareAfterLoginWorkers } from '../foundation/workers/share';
 
 /** The WeChat login answers. */
 export { wechatLoginAnswerLoop } from '../accounts/workers/wechatLogin';

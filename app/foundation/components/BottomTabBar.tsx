@@ -26,6 +26,7 @@ import { Tabs } from '../navigation/navigationLayouts';
 import type { AppAction } from '../store/action';
 import type { RootState } from '../store/rootState';
 import { Theme } from '../theme';
+import { fillParent } from './fillStyle';
 import { IconBadgeButton } from './IconBadgeButton';
 
 // The tab table names its pictures by file; these are the drawings under those names.
@@ -227,7 +228,7 @@ const styles = StyleSheet.create({
     paddingBottom: TabBarExtraHeightOnIphoneX,
   },
   androidBackground: {
-    ...StyleSheet.absoluteFillObject,
+    ...fillParent,
     backgroundColor: Theme.backgroundColorWhite80,
   },
   row: {

@@ -10,6 +10,7 @@ import { Navigation } from '../navigation/navigationObject';
 import type { AppAction } from '../store/action';
 import { STRINGS } from '../strings';
 import { Theme } from '../theme';
+import { fillParent } from './fillStyle';
 import { ImageTextButton } from './ImageTextButton';
 
 export interface HostLayout {
@@ -92,7 +93,7 @@ export function EnrollPopoverModal({
 }
 
 const styles = StyleSheet.create({
-  area: { ...StyleSheet.absoluteFillObject, zIndex: 20, backgroundColor: 'transparent' },
+  area: { ...fillParent, zIndex: 20, backgroundColor: 'transparent' },
   popover: { position: 'absolute', width: POPOVER_WIDTH, height: POPOVER_HEIGHT },
   row: {
     flex: 1,
@@ -114,7 +115,8 @@ const styles = StyleSheet.create({
   },
   arrow: {
     position: 'absolute',
-    top: POPOVER_HEIGHT - 13,
+    // The glyph's bottom sits 13 points below the row's bottom.
+    bottom: -13,
     left: (POPOVER_WIDTH - 20 / screenMetrics.screenWidth) / 2,
     width: 20 / screenMetrics.screenWidth,
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { platformMetrics, screenMetrics, ThemeLayout } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
 import { Theme } from '../theme';
+import { fillParent } from './fillStyle';
 import { IconBadgeButton } from './IconBadgeButton';
 
 export interface MoreMenuItem {
@@ -59,7 +60,7 @@ export function MoreMenuModal({
 }
 
 const styles = StyleSheet.create({
-  mask: { ...StyleSheet.absoluteFillObject, backgroundColor: Theme.backgroundColorBlack60 },
+  mask: { ...fillParent, backgroundColor: Theme.backgroundColorBlack60 },
   panel: {
     position: 'absolute',
     top: 20 / screenMetrics.screenHeight + platformMetrics.topUnavailableHeight,

@@ -10,11 +10,13 @@ import momentPicture from '../../images/share/wechat-moment.svg';
 import otherPicture from '../../images/share/other.svg';
 import { canOpenWeChat, SHARE_URL } from '../../platform/wechat';
 import { share, wechatShare } from '../actions/share';
+import { analyticsHook } from '../analytics';
 import { screenMetrics, ThemeLayout } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
 import type { AppAction } from '../store/action';
 import { STRINGS } from '../strings';
 import { Theme } from '../theme';
+import { fillParent } from './fillStyle';
 import { IconBadgeButton } from './IconBadgeButton';
 
 export interface ShareSheetContent {
@@ -43,14 +45,13 @@ const OverlayId = 'ShareActionSheetModal.Overlay';
 // The one open sheet of the app, by its overlay id.
 let openSheet: string | null = null;
 
-/** The analytics action of a share sheet being opened. */
+/** Reports that a share sheet is being opened, and gives the action for the action log. */
 export function preShareAnalyticsAction(targetId: string, targetType: string): AppAction {
-  const attributes = { target_id: targetId, target_type: targetType, type: 'instant' };
-  return {
-    type: 'UMHook/post_pre_share',
-    payload: attributes,
-    logFormatter: () => attributes,
-  };
+  return analyticsHook('post_pre_share', {
+    target_id: targetId,
+    target_type: targetType,
+    type: 'instant',
+  });
 }
 
 function systemShareRequest(content: ShareSheetContent): AppAction {
@@ -192,7 +193,7 @@ export const ShareActionSheetModal = Object.assign(ShareActionSheetModalView, {
 
 const styles = StyleSheet.create({
   mask: {
-    ...StyleSheet.absoluteFillObject,
+    ...fillParent,
     backgroundColor: Theme.backgroundColorBlack50,
   },
   panel: {

@@ -1,15 +1,21 @@
 import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { Store } from 'redux';
+import { Provider } from 'react-redux';
+import { legacy_createStore } from 'redux';
+import { rootReducer } from '../store/rootReducer';
 import { NavigationHost, screenFramework } from '../../platform/navigation';
 import type { StackNode, TabsNode } from '../../platform/navigation';
 import { Navigation, registerScreens } from './Navigation';
 import { resetToHomeTabsStack, resetToLoginOrRegistStack } from './rootNavigation';
 
-const Passthrough = ({ children }: { children: ReactNode }) => <>{children}</>;
+// The real screens among the registered ones read the store.
+const store = legacy_createStore(rootReducer);
+const Passthrough = ({ children }: { children: ReactNode }) => (
+  <Provider store={store}>{children}</Provider>
+);
 
 beforeAll(() => {
-  registerScreens({} as Store, Passthrough);
+  registerScreens(store, Passthrough);
 });
 
 function barOf(componentId: string) {
@@ -45,11 +51,10 @@ describe('placeholder screens', () => {
     expect(barOf(pushed)).toEqual({ middle: 'PersonCenterScreen', back: true });
   });
 
-  it('draw the signed-out root without a back button and what it pushes with one', async () => {
+  it('draw a back button when pushed onto the signed-out root', async () => {
     await resetToLoginOrRegistStack();
     render(<NavigationHost />);
-    expect(barOf('LoginOrRegistScreen')).toEqual({ middle: 'LoginOrRegistScreen', back: false });
-    const pushed = await act(() => Navigation.quickPush('LoginOrRegistScreen', 'LoginScreen'));
-    expect(barOf(pushed)).toEqual({ middle: 'LoginScreen', back: true });
+    const pushed = await act(() => Navigation.quickPush('LoginOrRegistScreen', 'FansScreen'));
+    expect(barOf(pushed)).toEqual({ middle: 'FansScreen', back: true });
   });
 });

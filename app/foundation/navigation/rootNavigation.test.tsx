@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { Store } from 'redux';
+import { Provider } from 'react-redux';
+import { legacy_createStore } from 'redux';
+import { rootReducer } from '../store/rootReducer';
 import { NavigationHost, screenFramework, visibleScreens } from '../../platform/navigation';
 import type { StackNode, TabsNode } from '../../platform/navigation';
 import { Theme } from '../theme';
@@ -13,8 +15,11 @@ import {
   showVisitorLoginStack,
 } from './rootNavigation';
 
-const store = {} as Store;
-const Passthrough = ({ children }: { children: ReactNode }) => <>{children}</>;
+// The real screens among the registered ones read the store.
+const store = legacy_createStore(rootReducer);
+const Passthrough = ({ children }: { children: ReactNode }) => (
+  <Provider store={store}>{children}</Provider>
+);
 
 beforeAll(() => {
   registerScreens(store, Passthrough);
@@ -132,9 +137,7 @@ describe('showVisitorLoginStack', () => {
     expect(modal.children.map((c) => [c.name, c.passProps])).toEqual([
       ['UserRegistrationScreen', { isModal: true, isVisitorBinding: true }],
     ]);
-    // the placeholder shows its name and props
-    expect(screen.getByText('UserRegistrationScreen')).toBeTruthy();
-    expect(screen.getByText('isVisitorBinding: true')).toBeTruthy();
+    expect(screen.getByTestId(`screen-${modal.children[0].id}`)).toBeTruthy();
 
     // it can push further screens, and back from one of them pops only it
     await act(() => Navigation.quickPush(modal.children[0].id, 'LoginScreen'));

@@ -4,6 +4,13 @@
 // one by one as the real screens are built.
 
 import type { ComponentType } from 'react';
+import { UserInfoSaveScreen } from '../../accounts/screens/UserInfoSaveScreen';
+import { PatchUserInfoScreen } from '../../accounts/screens/PatchUserInfoScreen';
+import { UserRegistrationScreen } from '../../accounts/screens/UserRegistrationScreen';
+import { LoginOrRegistScreen } from '../../accounts/screens/LoginOrRegistScreen';
+import { LoginScreen } from '../../accounts/screens/LoginScreen';
+import { ForgetPasswordScreen } from '../../accounts/screens/ForgetPasswordScreen';
+import { ModifyPasswordScreen } from '../../accounts/screens/ModifyPasswordScreen';
 import { EnrollPopoverModal } from '../components/EnrollPopoverModal';
 import { ImageViewerModal } from '../components/ImageViewerModal';
 import { MoreMenuModal } from '../components/MoreMenuModal';
@@ -35,19 +42,19 @@ const overlay = (name: string, withStore: boolean) =>
 
 export const screenRegistrations: readonly Registration[] = [
   screen(Screens.LaunchNewEventsScreen, P),
-  screen(Screens.UserInfoSaveScreen, P),
+  entry(Screens.UserInfoSaveScreen, P, UserInfoSaveScreen),
   screen(Screens.AddRemindersScreen, P),
   screen(Screens.ConversationDetailScreen, P),
-  screen(Screens.PatchUserInfoScreen, P),
+  entry(Screens.PatchUserInfoScreen, P, PatchUserInfoScreen),
   screen(Screens.ReportScreen, P),
-  screen(Screens.UserRegistrationScreen, P),
-  screen(Screens.LoginOrRegistScreen, P),
+  entry(Screens.UserRegistrationScreen, P, UserRegistrationScreen),
+  entry(Screens.LoginOrRegistScreen, P, LoginOrRegistScreen),
   screen(Screens.MyScreen, P),
   screen(Screens.ConversationRoomScreen, P),
-  screen(Screens.LoginScreen, P),
+  entry(Screens.LoginScreen, P, LoginScreen),
   screen(Screens.SplashScreen, P),
-  screen(Screens.ForgetPasswordScreen, P),
-  screen(Screens.ModifyPasswordScreen, P),
+  entry(Screens.ForgetPasswordScreen, P, ForgetPasswordScreen),
+  entry(Screens.ModifyPasswordScreen, P, ModifyPasswordScreen),
   entry(
     Screens.DiscoveryScreen,
     P,

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useImperativeHandle } from 'react';
 import type { WebViewLoadEnd, WebViewProps } from '../../platform/webview';
+import { Provider } from 'react-redux';
+import { createStore } from 'redux';
+import { SYSTEM_ERROR } from '../actions/errors';
 import { overrideAppPlatformForTests } from '../config';
+import type { AppAction } from '../store/action';
 import { Navigation } from '../navigation/navigationObject';
 import { WebScreen } from './WebScreen';
 
@@ -148,6 +152,23 @@ describe('WebScreen addresses', () => {
     expect(container.innerHTML).toBe('');
     expect(page.props).toBeNull();
     expect(warn).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
+  it('reports a refused address as a system error through the store, once', () => {
+    const dispatched: AppAction[] = [];
+    const store = createStore((state: object = {}, action: AppAction) => {
+      if (!action.type.startsWith('@@')) dispatched.push(action);
+      return state;
+    });
+    const draw = (title: string) => (
+      <Provider store={store}>
+        <WebScreen componentId="web-1" url="javascript:alert(1)" title={title} />
+      </Provider>
+    );
+    const { container, rerender } = render(draw('等级'));
+    rerender(draw('积分'));
+    expect(container.innerHTML).toBe('');
+    expect(dispatched.map((action) => action.type)).toEqual([SYSTEM_ERROR]);
   });
 
   it.each(['http://m.example/a', 'HTTPS://m.example/b'])('opens %s', (url) => {

@@ -2,8 +2,10 @@
 // through the page's own history and the bar then offers an exit button as well; on Android the
 // back button always leaves the screen.
 
-import { createRef, type ReactElement } from 'react';
+import { createRef, type ContextType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ReactReduxContext } from 'react-redux';
+import exitPicture from '../../images/events/tuichu.svg';
 import { isWebAddress, WebView, type WebViewHandle } from '../../platform/webview';
 import type { WebViewLoadEnd, WebViewLoadStart } from '../../platform/webview';
 import type { NavigationBarProps } from '../components/NavigationBar';
@@ -11,6 +13,7 @@ import {
   NavigationBarButtonType,
   type NavigationBarButtonConfig,
 } from '../components/NavigationBarButton';
+import { systemError } from '../actions/errors';
 import { appPlatform } from '../config';
 import { platformMetrics } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
@@ -38,10 +41,15 @@ export interface WebScreenProps extends BaseScreenProps {
   navigationLeftButton?: { appearance?: NavigationBarButtonConfig; action?: WebScreenJump };
 }
 
-const EXIT_ICON = 'Cancel-2 2';
 const EXIT_SIZE = 16;
 
 export class WebScreen extends BaseScreen<WebScreenProps, WebHistoryState> {
+  // The store, when the screen is drawn inside its provider; a refused address is reported
+  // through it.
+  static override contextType = ReactReduxContext;
+
+  declare context: ContextType<typeof ReactReduxContext>;
+
   override state: WebHistoryState = { history: [], title: '' };
 
   /** The navigation type of the load in progress; empty when none. */
@@ -77,8 +85,8 @@ export class WebScreen extends BaseScreen<WebScreenProps, WebHistoryState> {
     if (this.canGoBack()) {
       options.leftButtons = [
         {
-          type: NavigationBarButtonType.svg,
-          value: EXIT_ICON,
+          type: NavigationBarButtonType.image,
+          value: { uri: exitPicture },
           size: EXIT_SIZE,
           onPress: this.leave,
           testID: 'web-screen-exit',
@@ -125,13 +133,16 @@ export class WebScreen extends BaseScreen<WebScreenProps, WebHistoryState> {
     this.setState((state) => historyAfterLoadEnd(state, navigationType, nativeEvent, platform));
   };
 
-  // An address that is not a web page is never opened; the screen stays empty and says why
-  // in the log, once per address.
+  // An address that is not a web page is never opened; the screen stays empty and the
+  // refusal is reported as a system error, once per address.
   private reportRefusedUrl(): void {
     const { url } = this.props;
     if (!url || isWebAddress(url) || this.refusedUrl === url) return;
     this.refusedUrl = url;
-    console.warn('WebScreen only opens http and https pages; this address was refused.');
+    const error = new Error('只能打开网页地址');
+    const store = this.context?.store;
+    if (store) store.dispatch(systemError(error, 'WebScreen'));
+    else console.warn('WebScreen refused an address that is not an http(s) page.');
   }
 
   override render(): ReactElement {

@@ -64,7 +64,12 @@ function buttonTextStyle(button: AlertButton) {
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    // Spelled out: react-native-web has no StyleSheet.absoluteFillObject.
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
     zIndex: 1001,
     alignItems: 'center',
     justifyContent: 'center',

@@ -56,3 +56,5 @@ export {
   readLocalFile,
   resolveUriIfNeeded,
 } from './webMedia';
+export { createMemoryPicker, pickMedia, PickerErrorCode, setPickerImplementation } from './picker';
+export type { MediaPicker, PickOptions, PickerError } from './picker';

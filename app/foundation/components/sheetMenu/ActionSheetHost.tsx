@@ -3,6 +3,7 @@
 // at the bottom as the system sheet does; the Android look lists the options in their order.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { buildSettings } from '../../config';
 import { screenMetrics, ThemeLayout } from '../../metrics';
 import { Theme } from '../../theme';
 import {
@@ -11,6 +12,13 @@ import {
   type ActionSheetQueue,
   type SheetEntry,
 } from './actionSheetQueue';
+import { fillParent } from '../fillStyle';
+import { sheetMenu } from './sheetMenu';
+
+// Builds on the fake backend let the browser tests open sheets, as they drive the navigation.
+if (buildSettings.usesFakeBackend && typeof window !== 'undefined') {
+  Object.assign(window as object, { __manyuSheetMenu: sheetMenu });
+}
 
 const ENTER_MS = 200;
 const ENTER_OFFSET = 300;
@@ -133,7 +141,7 @@ const textStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, zIndex: 1000, justifyContent: 'flex-end' },
+  layer: { ...fillParent, zIndex: 1000, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: Theme.backgroundColorBlack50 },
   pressed: { backgroundColor: Theme.backgroundColorBlack05 },
   message: {

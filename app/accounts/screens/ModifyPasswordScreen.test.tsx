@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Navigation } from '../../foundation/navigation/navigationObject';
+import { PASSWORD_RESET_REQUEST, SEND_VERIFICSTION_CODE_REQUEST } from '../actions/user';
+import { ForgetPasswordScreen } from './ForgetPasswordScreen';
+import { ModifyPasswordScreen } from './ModifyPasswordScreen';
+import { press, renderScreen, type } from './testing';
+
+const signedIn = { user: { user: { id: 'u1' } }, loading: {} };
+const errorLines = () => screen.getAllByTestId('form-input-error').map((line) => line.textContent);
+
+describe('ModifyPasswordScreen', () => {
+  it('sends a password change once while it runs, and again after it failed', async () => {
+    const pop = vi.spyOn(Navigation, 'pop').mockResolvedValue('x');
+    const { store } = renderScreen(
+      ModifyPasswordScreen as any,
+      { type: 'modifyPassword' },
+      signedIn,
+    );
+    expect(screen.getByText('修改密码')).toBeTruthy();
+    type(screen.getByPlaceholderText('输入旧密码'), 'old_pass');
+    type(screen.getByPlaceholderText('输入新密码'), 'new_pass');
+    await press(screen.getByTestId('modify-save'));
+    await press(screen.getByTestId('modify-save'));
+    const requests = store.of(PASSWORD_RESET_REQUEST);
+    expect(requests.map((a) => a.payload)).toEqual([
+      { oldPassword: 'old_pass', newPassword: 'new_pass', id: 'u1' },
+    ]);
+
+    act(() => void requests[0].onFailure?.());
+    await press(screen.getByTestId('modify-save'));
+    expect(store.of(PASSWORD_RESET_REQUEST)).toHaveLength(2);
+    store.of(PASSWORD_RESET_REQUEST)[1].onSuccess?.();
+    expect(pop).toHaveBeenCalledWith('test-screen');
+  });
+
+  it('sets both error lines at once', async () => {
+    const { store } = renderScreen(
+      ModifyPasswordScreen as any,
+      { type: 'modifyPassword' },
+      signedIn,
+    );
+    type(screen.getByPlaceholderText('输入新密码'), 'new_pass');
+    await press(screen.getByTestId('modify-save'));
+    expect(errorLines()).toEqual(['请输入6位以上大小写字母或数字或_!@#$%^&*()+=-', '']);
+    expect(store.of(PASSWORD_RESET_REQUEST)).toHaveLength(0);
+  });
+
+  it('offers a code only for a number other than the current one', () => {
+    const { store } = renderScreen(
+      ModifyPasswordScreen as any,
+      { type: 'phoneNumber', phoneNumber: '13812345678' },
+      signedIn,
+    );
+    expect(screen.getByText('修改手机号')).toBeTruthy();
+    const send = () => screen.getByRole('button', { name: '发送验证码' });
+    expect(send().getAttribute('aria-disabled')).toBe('true');
+    type(screen.getByPlaceholderText('请输入手机号'), '13912345678');
+    fireEvent.click(send());
+    expect(store.of(SEND_VERIFICSTION_CODE_REQUEST)).toHaveLength(1);
+    type(screen.getByPlaceholderText('请输入手机号'), '13812345678');
+    expect(send().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('shows the password form without a title for another type, and saves nothing', async () => {
+    const { store } = renderScreen(ModifyPasswordScreen as any, { type: 'other' }, signedIn);
+    expect(screen.queryByText('修改密码')).toBeNull();
+    type(screen.getByPlaceholderText('输入旧密码'), 'old_pass');
+    type(screen.getByPlaceholderText('输入新密码'), 'new_pass');
+    await press(screen.getByTestId('modify-save'));
+    expect(store.actions).toHaveLength(0);
+  });
+});
+
+describe('ForgetPasswordScreen', () => {
+  it('sets all three error lines at once', async () => {
+    renderScreen(ForgetPasswordScreen as any, {}, signedIn);
+    await press(screen.getByText('确 定'));
+    expect(errorLines()).toEqual([
+      '请输入正确的手机号码',
+      '请输入正确的验证码',
+      '请输入6位以上大小写字母或数字或_!@#$%^&*()+=-',
+    ]);
+  });
+});

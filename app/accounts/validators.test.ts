@@ -1,0 +1,64 @@
+import {
+  eventNameChecker,
+  regExpEmailIsCorrec,
+  regExpNikeNameIsNull,
+  regExpPasswordIsCorrect,
+  regExpPhoneNumberIsCorrec,
+  regExpVerificationCodeIsCorrect,
+} from './validators';
+
+const PHONE = '请输入正确的手机号码';
+const PASSWORD = '请输入6位以上大小写字母或数字或_!@#$%^&*()+=-';
+const CODE = '请输入正确的验证码';
+const NICK = '昵称不能为空';
+const EMAIL = '请输入正确的邮箱';
+
+describe('input validators', () => {
+  it.each([
+    // rule, input, message (undefined: passes)
+    [regExpPhoneNumberIsCorrec, '13812345678', undefined],
+    [regExpPhoneNumberIsCorrec, '19912345678', undefined],
+    [regExpPhoneNumberIsCorrec, '12812345678', PHONE],
+    [regExpPhoneNumberIsCorrec, '1381234567', PHONE],
+    [regExpPhoneNumberIsCorrec, '138123456789', PHONE],
+    [regExpPhoneNumberIsCorrec, ' 13812345678', PHONE],
+    [regExpPhoneNumberIsCorrec, '１３８１２３４５６７８', PHONE],
+    [regExpPasswordIsCorrect, 'abc_12', undefined],
+    [regExpPasswordIsCorrect, 'A!@#$%^&*()+=-z', undefined],
+    [regExpPasswordIsCorrect, 'abc12', PASSWORD],
+    [regExpPasswordIsCorrect, 'abc 123', PASSWORD],
+    [regExpPasswordIsCorrect, 'abc密码123', PASSWORD],
+    [regExpVerificationCodeIsCorrect, '123456', undefined],
+    [regExpVerificationCodeIsCorrect, '12345', CODE],
+    [regExpVerificationCodeIsCorrect, '1234567', CODE],
+    [regExpVerificationCodeIsCorrect, '12a456', CODE],
+    [regExpNikeNameIsNull, '漫屿', undefined],
+    [regExpNikeNameIsNull, '   ', NICK],
+    [regExpNikeNameIsNull, '', NICK],
+    [regExpEmailIsCorrec, 'a_b-1@mail.example.com', undefined],
+    [regExpEmailIsCorrec, 'user@localhost', EMAIL],
+    [regExpEmailIsCorrec, 'user@@mail.com', EMAIL],
+    [regExpEmailIsCorrec, 'us er@mail.com', EMAIL],
+  ] as const)('%o gives %o for %o', (rule, input, message) => {
+    expect(rule(input)).toBe(message);
+  });
+
+  it.each([
+    [regExpPhoneNumberIsCorrec, PHONE],
+    [regExpPasswordIsCorrect, PASSWORD],
+    [regExpVerificationCodeIsCorrect, CODE],
+    [regExpNikeNameIsNull, NICK],
+    [regExpEmailIsCorrec, EMAIL],
+  ])('an input that is not set fails %o', (rule, message) => {
+    expect(rule(undefined)).toBe(message);
+    expect(rule(null)).toBe(message);
+  });
+
+  it('judges titles', () => {
+    expect(eventNameChecker('')).toEqual({ isvalid: false, message: '标题不能为空' });
+    expect(eventNameChecker('字'.repeat(101)).message).toBe('标题字数不应超过100');
+    expect(eventNameChecker('六个汉字而已').isvalid).toBe(false);
+    expect(eventNameChecker('七个汉字正好够了')).toEqual({ isvalid: true, message: 'checked' });
+    expect(eventNameChecker('one two three four five').isvalid).toBe(true);
+  });
+});

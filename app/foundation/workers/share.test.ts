@@ -1,0 +1,300 @@
+import { runSaga, type Saga } from 'redux-saga';
+import { restApi } from '../../api/restApi';
+import { createMemoryAlbum, setAlbumImplementation } from '../../platform/media/album';
+import { configureWeChat, resetWeChat, sentWeChatRequests } from '../../platform/wechat';
+import { SYSTEM_ERROR, USER_ERROR } from '../actions/errors';
+import {
+  GET_SHARE_ACTION_FAILURE,
+  GET_SHARE_ACTION_SUCCESS,
+  getShareActionRequest,
+  saveImage,
+  share,
+  wechatShare,
+} from '../actions/share';
+import { shareLinkThroughSystem } from '../components/systemShare';
+import { showCenter } from '../toast/api';
+import type { AppAction } from '../store/action';
+import {
+  fetchShareAction,
+  rememberedShareNotice,
+  saveSharedImage,
+  shareThroughSystem,
+  shareToWeChat,
+  shareTypeTransformer,
+  toShareAction,
+  watchWeChatShareAnswers,
+} from './share';
+
+vi.mock('../toast/api', () => ({ showCenter: vi.fn() }));
+vi.mock('../components/systemShare', () => ({ shareLinkThroughSystem: vi.fn() }));
+vi.mock('../../api/restApi', () => ({ restApi: { getShareAction: vi.fn() } }));
+
+const state = { user: { user: { id: 'u1' } } };
+
+function run(saga: Saga, ...args: unknown[]) {
+  const dispatched: AppAction[] = [];
+  const task = runSaga(
+    { dispatch: (action: AppAction) => dispatched.push(action), getState: () => state },
+    saga,
+    ...args,
+  );
+  return { dispatched, task, types: () => dispatched.map((a) => a.type) };
+}
+
+const settingsReply = {
+  share_url: 'https://s.example/e/1',
+  prioritized_url: 'https://s.example/p/1',
+  share_type: 'SHARE_TYPE_MINIPROGRAM',
+  share_icon: 'https://img.example/i.jpg',
+  need_preview: true,
+  applet_path: '/pages/event?id=1',
+  original_id: 'gh_1',
+};
+
+const getShareAction = vi.mocked(restApi.getShareAction);
+
+beforeEach(() => {
+  resetWeChat();
+  vi.mocked(showCenter).mockReset();
+  vi.mocked(shareLinkThroughSystem).mockReset().mockResolvedValue('shared');
+  getShareAction.mockReset().mockResolvedValue(settingsReply);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setAlbumImplementation(null);
+});
+
+describe('share settings', () => {
+  it.each([
+    ['SHARE_URL', 'SHARE_URL'],
+    ['SHARE_TYPE_IMAGE', 'SHARE_IMAGE'],
+    ['share_type_mini_program', 'SHARE_MINIPROGRAM'],
+    [undefined, 'SHARE_URL'],
+    [3, 'SHARE_URL'],
+  ])('maps the server type %s to %s', (value, type) => {
+    expect(shareTypeTransformer(value)).toBe(type);
+  });
+
+  it('keeps every field of the reply beside the named ones', () => {
+    expect(toShareAction({ share_url: 'https://s.example/u', applet_path: '/p' })).toEqual({
+      share_url: 'https://s.example/u',
+      applet_path: '/p',
+      shareUrl: 'https://s.example/u',
+      shareType: 'SHARE_URL',
+      shareIcon: undefined,
+      needPreview: undefined,
+      preferredUrl: '',
+    });
+  });
+
+  it('fetches them for the signed-in user and stores them', async () => {
+    const { dispatched, task } = run(fetchShareAction, getShareActionRequest('e1', 'EVENT'));
+    await task.toPromise();
+    expect(getShareAction).toHaveBeenCalledWith('e1', 'EVENT', 'u1');
+    expect(dispatched).toEqual([
+      {
+        type: GET_SHARE_ACTION_SUCCESS,
+        payload: { targetId: 'e1', targetType: 'EVENT', shareAction: toShareAction(settingsReply) },
+      },
+    ]);
+  });
+
+  it('marks a failed fetch and reports it', async () => {
+    getShareAction.mockRejectedValue(new Error('服务器错误'));
+    const { dispatched, task, types } = run(fetchShareAction, getShareActionRequest('u9', 'USER'));
+    await task.toPromise();
+    expect(types()).toEqual([GET_SHARE_ACTION_FAILURE, SYSTEM_ERROR]);
+    expect(dispatched[0].payload).toEqual({ targetId: 'u9', targetType: 'USER', userId: 'u1' });
+  });
+});
+
+describe('the system share', () => {
+  it('shares the given link without asking the server', async () => {
+    const { dispatched, task } = run(
+      shareThroughSystem,
+      share({
+        targetId: 'e1',
+        title: '岛上',
+        shareUrl: 'https://s.example/x',
+        extraInfo: { from: 'card' },
+      }),
+    );
+    await task.toPromise();
+    expect(getShareAction).not.toHaveBeenCalled();
+    expect(shareLinkThroughSystem).toHaveBeenCalledWith('岛上', 'https://s.example/x');
+    expect(dispatched).toEqual([
+      expect.objectContaining({
+        type: 'UMHook/post_share',
+        payload: { post_share: 'other', target_id: 'e1', target_type: 'EVENT', from: 'card' },
+      }),
+    ]);
+  });
+
+  it.each([
+    [false, settingsReply.share_url],
+    [true, settingsReply.prioritized_url],
+  ])('without a link takes the server one (preferred: %s)', async (usePreferredUrl, link) => {
+    const { task } = run(shareThroughSystem, share({ targetId: 'e1', usePreferredUrl }));
+    await task.toPromise();
+    expect(shareLinkThroughSystem).toHaveBeenCalledWith(undefined, link);
+  });
+
+  it.each([
+    ['the settings cannot be had', () => getShareAction.mockRejectedValue(new Error('x'))],
+    ['the server gives no link', () => getShareAction.mockResolvedValue({})],
+    [
+      'the share sheet fails',
+      () => vi.mocked(shareLinkThroughSystem).mockRejectedValue(new Error('x')),
+    ],
+  ])('says the share failed when %s', async (_, arrange) => {
+    arrange();
+    const { task, types } = run(shareThroughSystem, share({ targetId: 'e1' }));
+    await task.toPromise();
+    expect(showCenter).toHaveBeenCalledWith('分享失败');
+    expect(types()).toEqual(['UMHook/post_share', SYSTEM_ERROR]);
+  });
+});
+
+describe('the WeChat share', () => {
+  const longTitle = '一'.repeat(29) + '👨‍👩‍👧' + '尾巴';
+
+  it('sends a link card with the given link, cut title and small icon', async () => {
+    const { task, dispatched } = run(
+      shareToWeChat,
+      wechatShare({
+        targetId: 'e1',
+        title: longTitle,
+        description: '海'.repeat(120),
+        icon: 'https://img.example/i.jpg',
+        shareUrl: 'https://s.example/x',
+        isSendFriends: false,
+        successNotice: '已发到朋友圈',
+      }),
+    );
+    await task.toPromise();
+    const [sent] = sentWeChatRequests();
+    expect(sent).toEqual({
+      kind: 'share',
+      request: {
+        type: 'SHARE_URL',
+        url: 'https://s.example/x',
+        icon: expect.stringContaining('https://img.example/i.jpg'),
+        // The family emoji stays whole.
+        title: '一'.repeat(29) + '👨‍👩‍👧',
+        description: '海'.repeat(100),
+        isSendFriends: false,
+      },
+    });
+    expect(dispatched[0].payload).toMatchObject({ post_share: 'wechat_moment' });
+    expect(rememberedShareNotice()).toBe('已发到朋友圈');
+  });
+
+  it('without a link takes link, type and mini-program from the server', async () => {
+    const { task, dispatched } = run(
+      shareToWeChat,
+      wechatShare({ targetId: 'e1', icon: 'https://img.example/i.jpg' }),
+    );
+    await task.toPromise();
+    expect(sentWeChatRequests()[0]).toMatchObject({
+      request: {
+        type: 'SHARE_MINIPROGRAM',
+        url: settingsReply.share_url,
+        wxMiniPath: settingsReply.applet_path,
+        wxUserName: settingsReply.original_id,
+        iconHD: expect.stringContaining('https://img.example/i.jpg'),
+        isSendFriends: true,
+      },
+    });
+    expect(dispatched[0].payload).toMatchObject({ post_share: 'wechat_friend' });
+  });
+
+  it('sends an image share with the picture as its link', async () => {
+    const { task } = run(
+      shareToWeChat,
+      wechatShare({ type: 'SHARE_IMAGE', shareUrl: 'https://img.example/poster.png', title: 't' }),
+    );
+    await task.toPromise();
+    expect(sentWeChatRequests()[0]).toEqual({
+      kind: 'share',
+      request: {
+        type: 'SHARE_IMAGE',
+        imageUrl: 'https://img.example/poster.png',
+        title: 't',
+        description: '',
+        isSendFriends: true,
+      },
+    });
+  });
+
+  it('forgets the notice and reports a share WeChat could not take', async () => {
+    configureWeChat({ installed: false });
+    const { task, types } = run(
+      shareToWeChat,
+      wechatShare({ shareUrl: 'https://s.example/x', successNotice: '好' }),
+    );
+    await task.toPromise();
+    expect(rememberedShareNotice()).toBeUndefined();
+    expect(types()).toContain(SYSTEM_ERROR);
+  });
+});
+
+describe('WeChat share answers', () => {
+  it.each([
+    [{ errCode: 0 }, '已分享', null],
+    [{ errCode: 0 }, undefined, null],
+    [{ errCode: -2 }, '已分享', '分享已取消'],
+    [{ errCode: -3 }, undefined, '分享失败'],
+  ])('answer %o with notice %s', async (answer, notice, userErrorMessage) => {
+    configureWeChat({ shareAnswer: answer });
+    const watcher = run(watchWeChatShareAnswers);
+    const share = run(
+      shareToWeChat,
+      wechatShare({ shareUrl: 'https://s.example/x', successNotice: notice }),
+    );
+    await share.task.toPromise();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    if (userErrorMessage) {
+      expect(watcher.dispatched).toEqual([
+        expect.objectContaining({ type: USER_ERROR, payload: { message: userErrorMessage } }),
+      ]);
+      expect(showCenter).not.toHaveBeenCalled();
+    } else {
+      expect(showCenter).toHaveBeenCalledWith(notice ?? '分享成功', { style: 0, duration: 1 });
+    }
+    // The slot is cleared by the answer.
+    expect(rememberedShareNotice()).toBeUndefined();
+    watcher.task.cancel();
+  });
+});
+
+describe('saving a shared picture', () => {
+  it('saves it to the album and says so, with the caller’s notice when given', async () => {
+    const album = createMemoryAlbum();
+    setAlbumImplementation(album);
+    const first = run(saveSharedImage, saveImage('https://img.example/p.png', 'e1', 'EVENT'));
+    await first.task.toPromise();
+    const second = run(
+      saveSharedImage,
+      saveImage('https://img.example/q.png', 'e1', 'EVENT', '存好了'),
+    );
+    await second.task.toPromise();
+    expect(album.saved).toEqual(['https://img.example/p.png', 'https://img.example/q.png']);
+    expect(vi.mocked(showCenter).mock.calls).toEqual([
+      ['图片保存成功', { duration: 2 }],
+      ['存好了', { duration: 2 }],
+    ]);
+    expect(first.dispatched[0].payload).toMatchObject({
+      post_share: 'save_image',
+      target_id: 'e1',
+    });
+  });
+
+  it('reports a failed save', async () => {
+    setAlbumImplementation({ saveImage: () => Promise.reject(new Error('no room')) });
+    const { task, types } = run(saveSharedImage, saveImage('https://img.example/p.png'));
+    await task.toPromise();
+    expect(types()).toEqual(['UMHook/post_share', SYSTEM_ERROR]);
+    expect(showCenter).not.toHaveBeenCalled();
+  });
+});

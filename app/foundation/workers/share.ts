@@ -1,0 +1,252 @@
+// The share requests: the phone's share sheet, WeChat shares and their answers, saving a
+// picture to the album, and the share settings of a target.
+
+import { buffers, eventChannel } from 'redux-saga';
+import type { EventChannel, SagaIterator } from 'redux-saga';
+import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
+import { getResizeImageForShare, gethdImageForShare } from '../../api/media';
+import { restApi } from '../../api/restApi';
+import { saveImage as saveToAlbum } from '../../platform/media/album';
+import {
+  addShareListener,
+  SHARE_IMAGE,
+  SHARE_MINIPROGRAM,
+  SHARE_URL,
+  WeChatErrorCode,
+  WXShare,
+  type WeChatAnswer,
+  type WeChatShareRequest,
+  type WeChatShareType,
+} from '../../platform/wechat';
+import { systemError, userError } from '../actions/errors';
+import {
+  GET_SHARE_ACTION_REQUEST,
+  getShareActionFailure,
+  getShareActionSuccess,
+  SAVE_IMAGE,
+  SHARE_REQUEST,
+  WECHAT_SHARE_REQUEST,
+} from '../actions/share';
+import { analyticsHook } from '../analytics';
+import { shareLinkThroughSystem } from '../components/systemShare';
+import type { ShareAction } from '../reducers/shareActions';
+import type { AppAction } from '../store/action';
+import { getUserId } from '../store/selectors';
+import { STRINGS } from '../strings';
+import { showCenter } from '../toast/api';
+import { Duration, ToastStyle } from '../toast/toastQueue';
+import { substringForEmoji } from '../utils/textUtils';
+
+export const ShareTexts = Object.freeze({
+  failed: '分享失败',
+  succeeded: '分享成功',
+  cancelled: '分享已取消',
+});
+
+const TITLE_LIMIT = 30;
+const DESCRIPTION_LIMIT = 100;
+
+type Rec = Record<string, unknown>;
+
+/** The share type of the server's `share_type`; a link card for anything it does not name. */
+export function shareTypeTransformer(value: unknown): WeChatShareType {
+  const name = typeof value === 'string' ? value.toUpperCase().replace(/[^A-Z]/g, '') : '';
+  if (name.includes('IMAGE')) return SHARE_IMAGE;
+  if (name.includes('MINI') || name.includes('APPLET')) return SHARE_MINIPROGRAM;
+  return SHARE_URL;
+}
+
+/** The share settings as the store keeps them, from the server's reply. */
+export function toShareAction(reply: Rec | null | undefined): ShareAction {
+  const fields = reply ?? {};
+  return {
+    ...fields,
+    shareUrl: fields.share_url as string | undefined,
+    shareType: shareTypeTransformer(fields.share_type),
+    shareIcon: fields.share_icon as string | undefined,
+    needPreview: fields.need_preview as boolean | undefined,
+    preferredUrl: typeof fields.prioritized_url === 'string' ? fields.prioritized_url : '',
+  };
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function* fetchShareSettings(targetId: unknown, targetType: unknown): SagaIterator<Rec> {
+  const userId: string | undefined = yield select(getUserId);
+  const reply: Rec | null = yield call(
+    restApi.getShareAction,
+    targetId as string,
+    targetType as string,
+    userId,
+  );
+  return reply ?? {};
+}
+
+function linkOf(settings: Rec, usePreferredUrl: unknown): string {
+  return usePreferredUrl ? text(settings.prioritized_url) : text(settings.share_url);
+}
+
+function shareEventAction(target: string, payload: Rec): AppAction {
+  const extraInfo = (payload.extraInfo ?? {}) as Rec;
+  return analyticsHook('post_share', {
+    post_share: target,
+    target_id: payload.targetId,
+    target_type: payload.targetType,
+    ...extraInfo,
+  });
+}
+
+/** "share/SHARE_REQUEST": the phone's own share sheet with the target's link. */
+export function* shareThroughSystem(action: AppAction): SagaIterator {
+  const payload: Rec = action.payload ?? {};
+  try {
+    yield put(shareEventAction('other', payload));
+    let link = text(payload.shareUrl);
+    if (!link) {
+      const settings: Rec = yield call(fetchShareSettings, payload.targetId, payload.targetType);
+      link = linkOf(settings, payload.usePreferredUrl);
+    }
+    // Without a link there is nothing to hand to the share sheet.
+    if (!link) throw new Error('The share has no link');
+    yield call(shareLinkThroughSystem, text(payload.title) || undefined, link);
+  } catch (error) {
+    yield call(showCenter, ShareTexts.failed);
+    yield put(systemError(error, 'shareThroughSystem'));
+  }
+}
+
+// The notice of the WeChat share whose answer is awaited; one for the whole app, the newest
+// share's.
+let awaitedNotice: string | undefined;
+
+export function rememberedShareNotice(): string | undefined {
+  return awaitedNotice;
+}
+
+/** "share/WECHAT_SHARE_REQUEST": one share handed to WeChat; its answer comes later. */
+export function* shareToWeChat(action: AppAction): SagaIterator {
+  const payload: Rec = action.payload ?? {};
+  awaitedNotice = text(payload.successNotice) || undefined;
+  try {
+    let link = text(payload.shareUrl);
+    let type = text(payload.type) || SHARE_URL;
+    let miniPath = '';
+    let miniUserName = '';
+    if (!link) {
+      const settings: Rec = yield call(fetchShareSettings, payload.targetId, payload.targetType);
+      link = linkOf(settings, payload.usePreferredUrl);
+      type = shareTypeTransformer(settings.share_type);
+      miniPath = text(settings.applet_path);
+      miniUserName = text(settings.original_id);
+    }
+    const isSendFriends = payload.isSendFriends !== false;
+    const title = substringForEmoji(text(payload.title), 0, TITLE_LIMIT);
+    const description = substringForEmoji(text(payload.description), 0, DESCRIPTION_LIMIT);
+    yield put(shareEventAction(isSendFriends ? 'wechat_friend' : 'wechat_moment', payload));
+    let request: WeChatShareRequest;
+    if (type === SHARE_IMAGE) {
+      request = { type, imageUrl: link, title, description, isSendFriends };
+    } else {
+      const icon = text(payload.icon);
+      request = {
+        type,
+        url: link,
+        icon: getResizeImageForShare(icon),
+        title,
+        description,
+        isSendFriends,
+      };
+      if (type === SHARE_MINIPROGRAM) {
+        request.iconHD = gethdImageForShare(icon);
+        request.wxMiniPath = miniPath;
+        request.wxUserName = miniUserName;
+      }
+    }
+    yield call(WXShare, request);
+  } catch (error) {
+    awaitedNotice = undefined;
+    yield put(systemError(error, 'shareToWeChat'));
+  }
+}
+
+export function wechatShareAnswers(): EventChannel<WeChatAnswer> {
+  return eventChannel<WeChatAnswer>(
+    (send) => addShareListener((answer) => send(answer ?? { errCode: WeChatErrorCode.common })),
+    buffers.expanding<WeChatAnswer>(10),
+  );
+}
+
+export function* answerWeChatShare(answer: WeChatAnswer): SagaIterator {
+  const notice = awaitedNotice;
+  awaitedNotice = undefined;
+  if (answer.errCode === WeChatErrorCode.success) {
+    yield call(showCenter, notice || ShareTexts.succeeded, {
+      style: ToastStyle.normal,
+      duration: Duration.middle,
+    });
+  } else if (answer.errCode === WeChatErrorCode.userCancel) {
+    yield put(userError(ShareTexts.cancelled));
+  } else {
+    yield put(userError(ShareTexts.failed));
+  }
+}
+
+/** WeChat's answers to shares, one at a time. */
+export function* watchWeChatShareAnswers(): SagaIterator {
+  const answers: EventChannel<WeChatAnswer> = yield call(wechatShareAnswers);
+  try {
+    for (;;) {
+      const answer: WeChatAnswer = yield take(answers);
+      try {
+        yield call(answerWeChatShare, answer);
+      } catch (error) {
+        yield put(systemError(error, 'answerWeChatShare'));
+      }
+    }
+  } finally {
+    answers.close();
+  }
+}
+
+/** "share/SAVE_IMAGE": the picture at `url` into the photo album. */
+export function* saveSharedImage(action: AppAction): SagaIterator {
+  const payload: Rec = action.payload ?? {};
+  try {
+    yield put(shareEventAction('save_image', payload));
+    yield call(saveToAlbum, text(payload.url));
+    yield call(showCenter, text(payload.successNotice) || STRINGS.errorMessage.imageSaveSuccess, {
+      duration: Duration.long,
+    });
+  } catch (error) {
+    yield put(systemError(error, 'saveSharedImage'));
+  }
+}
+
+/** "share/GET_SHARE_ACTION_REQUEST": the share settings of one target. */
+export function* fetchShareAction(action: AppAction): SagaIterator {
+  const { targetId, targetType } = (action.payload ?? {}) as Rec;
+  const userId: string | undefined = yield select(getUserId);
+  try {
+    const reply: Rec | null = yield call(
+      restApi.getShareAction,
+      targetId as string,
+      targetType as string,
+      userId,
+    );
+    yield put(
+      getShareActionSuccess(targetId as string, targetType as string, toShareAction(reply)),
+    );
+  } catch (error) {
+    yield put(getShareActionFailure(targetId as string, targetType as string, userId));
+    yield put(systemError(error, 'fetchShareAction'));
+  }
+}
+
+/** The share workers: every request runs; WeChat's answers are taken as they come. */
+export function* watchShareWorkers(): SagaIterator {
+  yield takeEvery(SHARE_REQUEST, shareThroughSystem);
+  yield takeEvery(WECHAT_SHARE_REQUEST, shareToWeChat);
+  yield takeEvery(SAVE_IMAGE, saveSharedImage);
+  yield takeEvery(GET_SHARE_ACTION_REQUEST, fetchShareAction);
+  yield fork(watchWeChatShareAnswers);
+}

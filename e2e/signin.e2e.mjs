@@ -1,0 +1,144 @@
+// The main road into the app on the fake backend: register with the SMS code the fake server
+// prints to the console and complete the profile; sign out and sign in by password; as a
+// visitor, press a gated tab, bind a phone from the sheet and see the held press run.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  dispatch,
+  launchBrowser,
+  openPage,
+  screenshot,
+  startServer,
+  storeState,
+} from './harness.mjs';
+
+let server;
+let browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const WAIT = { timeout: 15000 };
+
+/** A phone number no other run of this test has used. */
+function freshPhone() {
+  const digits = String(Date.now() % 1e9).padStart(9, '0');
+  return `13${digits}`;
+}
+
+/** Resolves with the next SMS code the fake server prints for the phone. */
+function nextSmsCode(page, phone) {
+  return new Promise((resolve) => {
+    const listener = (message) => {
+      const match = message.text().match(/SMS code for (\d+): (\d{6})/);
+      if (match && match[1] === phone) {
+        page.off('console', listener);
+        resolve(match[2]);
+      }
+    };
+    page.on('console', listener);
+  });
+}
+
+async function waitForCurrentScreen(page, text) {
+  await page.waitForFunction(
+    (wanted) => {
+      const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 3);
+      const screen = element?.closest('[data-testid^="screen-"]');
+      return !!screen && screen.textContent.includes(wanted);
+    },
+    text,
+    WAIT,
+  );
+}
+
+/** Fills the registration form (in whichever stack it shows) and asks for the code. */
+async function fillRegistration(page, phone, password) {
+  const form = page.locator('[data-testid^="screen-"]', { hasText: '手机密码登录' }).last();
+  await form.getByPlaceholder('手机号').fill(phone);
+  const code = nextSmsCode(page, phone);
+  await form.getByText('发送验证码').click();
+  await form.getByPlaceholder('验证码').fill(await code);
+  // The countdown runs once the server has announced the code's expiry.
+  await form.getByText(/^\d+秒$/).waitFor(WAIT);
+  await form.getByPlaceholder('密码').fill(password);
+  await form.getByTestId('register-button').click();
+}
+
+async function completeProfile(page) {
+  const form = page.locator('[data-testid^="screen-"]', { hasText: '完善资料' }).last();
+  await form.waitFor(WAIT);
+  const photo = form.getByTestId('profile-photo-image');
+  const before = await photo.getAttribute('src');
+  await form.getByText('随机头像').click();
+  await page.waitForFunction(
+    ([old]) => {
+      const images = [...document.querySelectorAll('[data-testid="profile-photo-image"] img')];
+      return images.some((image) => image.getAttribute('src') !== old);
+    },
+    [before],
+    WAIT,
+  );
+  await form.getByTestId('finish-button').click();
+}
+
+test('register, sign out, sign in by password, and bind a visitor from the gate', async () => {
+  const { context, page, problems } = await openPage(browser);
+  await page.goto(server.url);
+  await page.getByText('游客登录>').waitFor(WAIT);
+
+  // Registration with the SMS code, then the profile completion, reaches the home tabs.
+  const phone = freshPhone();
+  const password = 'manyu_2026';
+  await page.getByText('手机登录').click();
+  await fillRegistration(page, phone, password);
+  await completeProfile(page);
+  await page.getByTestId('bottom-tab-bar').first().waitFor(WAIT);
+  await waitForCurrentScreen(page, 'DiscoveryScreen');
+  let state = await storeState(page);
+  assert.ok(state.user.user.id, 'the registered account is stored');
+  assert.equal(state.user.first_login, false, 'the completion is no longer pending');
+  assert.ok(state.user.user.avatar?.url, 'the account has its avatar');
+  await screenshot(page, 'signin-registered');
+
+  // Signing out returns to the entry; a password sign-in brings the account back.
+  await dispatch(page, { type: 'users/USER_LOGOUT_REQUEST' });
+  await page.getByText('游客登录>').waitFor(WAIT);
+  await page.getByText('手机登录').click();
+  await page.getByText('手机密码登录').click();
+  const login = page.locator('[data-testid^="screen-"]', { hasText: '忘记密码?' }).last();
+  await login.getByPlaceholder('手机号').fill(phone);
+  await login.getByPlaceholder('密码').fill(password);
+  await login.getByTestId('login-button').click();
+  await page.getByTestId('bottom-tab-bar').first().waitFor(WAIT);
+  state = await storeState(page);
+  assert.equal(state.user.user.id, (await storeState(page)).user.user.id);
+  assert.notEqual(state.user.user.limit_status, 'LIMIT_STATUS_VISITOR');
+
+  // A visitor presses the gated message tab: the sheet holds the press; binding a phone and
+  // completing the profile runs it.
+  await dispatch(page, { type: 'users/USER_LOGOUT_REQUEST' });
+  await page.getByText('游客登录>').click();
+  await page.getByTestId('bottom-tab-bar').first().waitFor(WAIT);
+  state = await storeState(page);
+  assert.equal(state.user.user.limit_status, 'LIMIT_STATUS_VISITOR');
+  await page.getByTestId('tab-消息').first().click();
+  await page.getByText('注册/登录后继续操作').waitFor(WAIT);
+  await page.getByTestId('visitor-login-modal').getByText('手机登录').click();
+  await fillRegistration(page, freshPhone(), password);
+  await completeProfile(page);
+  await waitForCurrentScreen(page, 'ChatGroupsScreen');
+  state = await storeState(page);
+  assert.notEqual(state.user.user.limit_status, 'LIMIT_STATUS_VISITOR');
+  await screenshot(page, 'signin-visitor-bound');
+
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -1,0 +1,280 @@
+// The shared widgets in Chromium: the home tab bar (switching, the visitor gate, the unread
+// dot), the share sheet and an action sheet opening and closing, and the picture viewer
+// paging through three pictures.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import {
+  dispatch,
+  launchBrowser,
+  navigate,
+  openPage,
+  screenshot,
+  startServer,
+} from './harness.mjs';
+
+// The home root as the app lays it out for iOS (the build's platform).
+const tabStack = (name, passProps) => ({
+  stack: { children: [{ component: { name, passProps } }], options: {} },
+});
+const HOME_TABS = {
+  root: {
+    bottomTabs: {
+      children: [
+        tabStack('DiscoveryScreen'),
+        tabStack('ChatGroupsScreen'),
+        tabStack('PersonCenterScreen', { onTab: true }),
+      ],
+      options: {
+        bottomTabs: { visible: false, translucent: true, drawBehind: true, animate: false },
+      },
+    },
+  },
+};
+
+// Three pictures of their own colour, as data addresses: nothing goes to the network.
+const picture = (color) =>
+  `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="${color}"/></svg>`,
+  )}`;
+const PICTURES = [picture('#C0302F'), picture('#2F7DC0'), picture('#3CB371')];
+
+let server;
+let browser;
+let context;
+let page;
+let problems;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+beforeEach(async () => {
+  ({ context, page, problems } = await openPage(browser));
+  await page.goto(server.url);
+  // The app sets its first root by itself; the tests set theirs only after it.
+  await page.locator('[data-testid^="screen-"]').first().waitFor({ timeout: 15000 });
+});
+
+afterEach(async () => {
+  const seen = problems.splice(0);
+  await context?.close();
+  assert.deepEqual(seen, []);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The text of the screen in view: not covered in its stack, not on a hidden tab. */
+function screenInView() {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="screen-"]')]
+      .filter((el) => !el.closest('[aria-hidden="true"]'))
+      .map((el) => el.innerText)
+      .join('\n'),
+  );
+}
+
+async function toHomeTabs() {
+  await navigate(page, 'setRoot', HOME_TABS);
+  await page.getByRole('button', { name: '发现', exact: true }).waitFor();
+}
+
+// Hidden tabs are out of the accessibility tree, so a tab button by role and name is the one
+// of the tab in view.
+const tabButton = (title) => page.getByRole('button', { name: title, exact: true });
+
+/** The unread dots of the tab bar in view. */
+function dotsInView() {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="badge-dot"]')]
+      .filter((el) => !el.closest('[aria-hidden="true"]'))
+      .map((el) => el.closest('[data-testid^="tab-"]')?.dataset.testid),
+  );
+}
+
+async function waitForScreen(name) {
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('[data-testid^="screen-"]')]
+        .filter((el) => !el.closest('[aria-hidden="true"]'))
+        .some((el) => el.innerText.includes(wanted)),
+    name,
+    { timeout: 5000 },
+  );
+}
+
+test('the tab bar switches tabs, keeps visitors out and shows the unread dot', async () => {
+  await toHomeTabs();
+  assert.match(await screenInView(), /DiscoveryScreen/);
+  assert.deepEqual(await dotsInView(), []);
+
+  // Nobody has signed in, so the app counts the user as a visitor: the message tab opens the
+  // visitor sign-in instead, and the discovery tab stays in view.
+  await tabButton('消息').click();
+  const visitorSignIn = page.getByTestId('overlay-VisitorLoginModal.Overlay');
+  await visitorSignIn.waitFor();
+  assert.match(await screenInView(), /DiscoveryScreen/);
+  await navigate(page, 'dismissOverlay', 'VisitorLoginModal.Overlay');
+  await visitorSignIn.waitFor({ state: 'detached' });
+
+  // The tab change action switches to the person tab, whose bar takes the user back.
+  const componentId = await page.evaluate(() =>
+    document.querySelector('[data-testid^="screen-"]').dataset.testid.slice('screen-'.length),
+  );
+  await dispatch(page, {
+    type: 'tab/TAB_CHANGE',
+    payload: { selectedTitle: '我的', componentId },
+  });
+  await waitForScreen('PersonCenterScreen');
+  await screenshot(page, 'widgets-tab-bar-person');
+  await tabButton('发现').click();
+  await waitForScreen('DiscoveryScreen');
+
+  // The unread state lives in the chat slices; their reducers take no actions yet, so the
+  // test lays the unread flag and counts over the state the store holds.
+  await page.evaluate(() => {
+    const store = window.__manyuStore;
+    let held = store.getState();
+    store.replaceReducer((state = held, action) => {
+      if (action.type !== 'e2e/SET_UNREAD') return state;
+      held = {
+        ...state,
+        im: { ...state.im, unreadCount: action.payload.unreadCount },
+        reminders: { ...state.reminders, hasUnread: action.payload.hasUnread },
+      };
+      return held;
+    });
+  });
+  const setUnread = (unreadCount, hasUnread) =>
+    dispatch(page, { type: 'e2e/SET_UNREAD', payload: { unreadCount, hasUnread } });
+
+  await setUnread({ g1: 2, p2: 'x' }, false);
+  await page.waitForFunction(() => document.querySelector('[data-testid="badge-dot"]'));
+  assert.deepEqual(await dotsInView(), ['tab-消息']);
+  await screenshot(page, 'widgets-tab-bar-dot');
+  await setUnread({ g1: 0 }, false);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="badge-dot"]'));
+  await setUnread({}, true);
+  await page.waitForFunction(() => document.querySelector('[data-testid="badge-dot"]'));
+  assert.deepEqual(await dotsInView(), ['tab-消息']);
+});
+
+test('the share sheet opens over the screen and closes on a press beside its targets', async () => {
+  await toHomeTabs();
+  await navigate(page, 'showOverlay', {
+    component: {
+      name: 'ShareActionSheetModal',
+      id: 'ShareActionSheetModal.Overlay',
+      passProps: { targetType: 'EVENT', targetId: 'e1', title: '岛上的一天' },
+    },
+  });
+  const sheet = page.getByTestId('share-sheet');
+  await sheet.waitFor();
+  assert.ok(await page.getByText('分享', { exact: true }).isVisible());
+  for (const target of ['friend', 'moment', 'other']) {
+    assert.ok(await page.getByTestId(`share-target-${target}`).isVisible(), target);
+  }
+  await screenshot(page, 'widgets-share-sheet');
+
+  // A press on the dimmed screen above the panel.
+  await page.mouse.click(187, 100);
+  await sheet.waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('overlay-ShareActionSheetModal.Overlay').count(), 0);
+});
+
+test('an action sheet opens, reports the chosen option and closes', async () => {
+  await toHomeTabs();
+  const chosen = page.evaluate(() =>
+    window.__manyuSheetMenu({
+      title: '确定删除这条评论吗？',
+      options: ['确认', '取消'],
+      cancelButtonIndex: 1,
+      destructiveButtonIndex: 0,
+    }),
+  );
+  const menu = page.getByRole('menu');
+  await menu.waitFor();
+  assert.ok(await page.getByText('确定删除这条评论吗？').isVisible());
+  await screenshot(page, 'widgets-action-sheet');
+  await menu.getByRole('button', { name: '确认' }).click();
+  assert.equal(await chosen, 0);
+  await menu.waitFor({ state: 'detached' });
+
+  // A press beside the sheet counts as its cancel option.
+  const cancelled = page.evaluate(() =>
+    window.__manyuSheetMenu({ options: ['保存图片', '取消'], cancelButtonIndex: 1 }),
+  );
+  await menu.waitFor();
+  await page.mouse.click(187, 80);
+  assert.equal(await cancelled, 1);
+  await menu.waitFor({ state: 'detached' });
+});
+
+test('the picture viewer pages through three pictures and closes on a tap', async () => {
+  await toHomeTabs();
+  await navigate(page, 'showOverlay', {
+    component: {
+      name: 'ImageViewerModal',
+      id: 'ImageViewerModal',
+      passProps: { urls: PICTURES, idx: 1 },
+    },
+  });
+  const viewer = page.getByTestId('image-viewer');
+  await viewer.waitFor();
+
+  const currentDot = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="image-viewer-dot"]')].findIndex(
+        (el) => el.dataset.testid === 'image-viewer-dot-current',
+      ),
+    );
+  const pageInView = () =>
+    page.evaluate(() => {
+      const pages = [...document.querySelectorAll('[data-testid="image-viewer-page"]')];
+      return pages.findIndex((el) => {
+        const { left } = el.getBoundingClientRect();
+        return Math.abs(left) < 1;
+      });
+    });
+
+  // It starts at the chosen picture, once the pager has laid out its pages.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="image-viewer-page"]')[1]?.getBoundingClientRect()
+        .left === 0,
+    null,
+    { timeout: 3000 },
+  );
+  assert.equal(await currentDot(), 1);
+  assert.equal(await pageInView(), 1);
+  await screenshot(page, 'widgets-image-viewer');
+
+  // A swipe is a horizontal scroll of the pager by one window.
+  const scrollTo = (index) =>
+    page.evaluate((i) => {
+      let scroller = document.querySelector('[data-testid="image-viewer-page"]');
+      while (scroller && scroller.scrollWidth <= scroller.clientWidth + 1) {
+        scroller = scroller.parentElement;
+      }
+      scroller.scrollLeft = i * scroller.clientWidth;
+    }, index);
+  for (const index of [2, 0]) {
+    await scrollTo(index);
+    await page.waitForFunction(
+      (i) =>
+        [...document.querySelectorAll('[data-testid^="image-viewer-dot"]')].findIndex(
+          (el) => el.dataset.testid === 'image-viewer-dot-current',
+        ) === i,
+      index,
+      { timeout: 3000 },
+    );
+    assert.equal(await pageInView(), index);
+  }
+
+  // A single tap on the picture closes the viewer.
+  await page.mouse.click(187, 333);
+  await viewer.waitFor({ state: 'detached' });
+});
