@@ -12,7 +12,8 @@ import { Theme } from '../../foundation/theme';
 import { debouncePress, PressWindow } from '../../foundation/utils/pressDebounce';
 import phonePicture from '../../images/accounts/visitor-phone.svg';
 import wechatPicture from '../../images/accounts/visitor-wechat.svg';
-import { canOpenWeChat, WXLogin } from '../../platform/wechat';
+import { canOpenWeChat } from '../../platform/wechat';
+import { startWeChatLogin } from '../workers/wechatLogin';
 import {
   getVisitorPendingAction,
   setVisitorLoginPresenter,
@@ -77,7 +78,8 @@ export class VisitorLoginModal extends Component<VisitorLoginModalProps, Visitor
   readonly goWeichatLogin = debouncePress(() => {
     VisitorLoginModal.pendingAction = this.props.pendingAction;
     this.hide();
-    WXLogin().catch(() => undefined);
+    // Through the account workers, which act only on the answer to a login they started.
+    startWeChatLogin().catch(() => undefined);
   }, PressWindow.action);
 
   // Closing by the dimming layer leaves the held call as it was.

@@ -15,7 +15,8 @@ import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
 import startupPicture from '../../images/accounts/startup.svg';
 import { Alert } from '../../platform/alert';
-import { canOpenWeChat, WXLogin } from '../../platform/wechat';
+import { canOpenWeChat } from '../../platform/wechat';
+import { startWeChatLogin } from '../workers/wechatLogin';
 import { loginAsVisitorRequest } from '../actions/user';
 import { askForMissingPermissions } from '../components/androidPermissions';
 import { CheckBox } from '../components/CheckBox';
@@ -83,7 +84,8 @@ export class LoginOrRegistScreenView extends BaseScreen<
 
   navAuthToLogin = () => {
     if (this.postAgreeProtocolAlertIfNeeded()) return;
-    WXLogin().catch(() => undefined);
+    // Through the account workers, which act only on the answer to a login they started.
+    startWeChatLogin().catch(() => undefined);
   };
 
   loginAsVisitor = () => {

@@ -109,6 +109,19 @@ describe('password and phone changes', () => {
     alertQueue.clear();
   });
 
+  it('a refused password change reports its message and calls onFailure, so the screen can take the next press', async () => {
+    const started = await signedInDemo();
+    const onSuccess = vi.fn();
+    const onFailure = vi.fn();
+    started.dispatch({
+      ...passwordResetRequest('not-the-password', 'newpass99', DEMO_ACCOUNT.id, onSuccess),
+      onFailure,
+    });
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(started.types()).toContain('ERROR/USER_ERROR');
+  });
+
   it('a password change takes one request at a time, so a second press reports no failure', async () => {
     const started = await signedInDemo();
     const onSuccess = vi.fn();

@@ -53,6 +53,8 @@ export function* passwordReset(action: AppAction): SagaIterator {
     executeHandle(action.onSuccess);
     Alert.alert(STRINGS.modifyPassword.passwordSuccess);
   } catch (error) {
+    // Lets the screen take the next press at once.
+    executeHandle(action.onFailure);
     yield put(userError(messageOf(error)));
   }
 }
@@ -70,6 +72,8 @@ export function* phoneNumberReset(action: AppAction): SagaIterator {
     yield put(phoneNumberResetSuccess(answer));
     Alert.alert(STRINGS.modifyPassword.phoneNumberSuccess);
   } catch (error) {
+    // Lets the screen take the next press at once.
+    executeHandle(action.onFailure);
     yield put(systemError(error, 'phoneNumberReset'));
   }
 }
@@ -81,6 +85,8 @@ export function* forgetPasswordReset(action: AppAction): SagaIterator {
     executeHandle(action.onSuccess);
     Alert.alert(STRINGS.forgetPassword.success);
   } catch (error) {
+    // Lets the screen take the next press at once.
+    executeHandle(action.onFailure);
     yield put(userError(messageOf(error)));
   }
 }

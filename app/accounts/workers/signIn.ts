@@ -134,6 +134,8 @@ export function* sendVerificationCode(action: AppAction): SagaIterator {
     );
     yield put(userVerificationCodeSuccess(expiration));
   } catch (error) {
+    // Lets the code button be pressed again at once.
+    executeHandle(action.onFailure);
     yield put(systemError(error, 'sendVerificationCode'));
   }
 }

@@ -11,6 +11,12 @@ import { LoginOrRegistScreen } from '../../accounts/screens/LoginOrRegistScreen'
 import { LoginScreen } from '../../accounts/screens/LoginScreen';
 import { ForgetPasswordScreen } from '../../accounts/screens/ForgetPasswordScreen';
 import { ModifyPasswordScreen } from '../../accounts/screens/ModifyPasswordScreen';
+// The growth pop-up draws itself as an overlay; loading it registers that overlay.
+import '../../accounts/components/NoticeModal';
+import { MyScreen } from '../../accounts/screens/MyScreen';
+import { MySettingScreen } from '../../accounts/screens/MySettingScreen';
+import { ReportScreen } from '../../accounts/screens/ReportScreen';
+import { SettingDetailScreen } from '../../accounts/screens/SettingDetailScreen';
 import { EnrollPopoverModal } from '../components/EnrollPopoverModal';
 import { ImageViewerModal } from '../components/ImageViewerModal';
 import { MoreMenuModal } from '../components/MoreMenuModal';
@@ -46,10 +52,10 @@ export const screenRegistrations: readonly Registration[] = [
   screen(Screens.AddRemindersScreen, P),
   screen(Screens.ConversationDetailScreen, P),
   entry(Screens.PatchUserInfoScreen, P, PatchUserInfoScreen),
-  screen(Screens.ReportScreen, P),
+  entry(Screens.ReportScreen, P, ReportScreen),
   entry(Screens.UserRegistrationScreen, P, UserRegistrationScreen),
   entry(Screens.LoginOrRegistScreen, P, LoginOrRegistScreen),
-  screen(Screens.MyScreen, P),
+  entry(Screens.MyScreen, P, MyScreen),
   screen(Screens.ConversationRoomScreen, P),
   entry(Screens.LoginScreen, P, LoginScreen),
   screen(Screens.SplashScreen, P),
@@ -69,8 +75,8 @@ export const screenRegistrations: readonly Registration[] = [
   screen(Screens.FollowedScreen, P),
   screen(Screens.EventsDynamicScreen, P),
   screen(Screens.EventContentScreen, P),
-  screen(Screens.MySettingScreen, P),
-  screen(Screens.SettingDetailScreen, P),
+  entry(Screens.MySettingScreen, P, MySettingScreen),
+  entry(Screens.SettingDetailScreen, P, SettingDetailScreen),
   screen(Screens.CommentScreen, P),
   screen(Screens.AnnouncementScreen, P),
   entry(

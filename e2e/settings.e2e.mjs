@@ -1,0 +1,174 @@
+// The settings, the own-profile editor, the report screen and the growth pop-up in Chromium,
+// signed in as the seeded demo account through the store.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+import {
+  dispatch,
+  launchBrowser,
+  navigate,
+  openPage,
+  screenshot,
+  startServer,
+  storeState,
+} from './harness.mjs';
+
+// The demo account of dev/backend/seed.ts.
+const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123' };
+
+let server;
+let browser;
+let context;
+let page;
+let problems;
+
+async function waitForState(check, what, timeout = 10000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const state = await storeState(page);
+    if (check(state)) return state;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Opens a screen as the head of a modal stack, so its back control closes the modal. */
+async function openModal(name, passProps = {}) {
+  await navigate(page, 'quickModalStack', name, { ...passProps, isModal: true });
+}
+
+const fakeServer = (read) => page.evaluate(read);
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+  ({ context, page, problems } = await openPage(browser));
+  await page.goto(server.url);
+  // The store handle appears once the app has started; the sign-in waits for the restore.
+  await page.waitForFunction(() => window.__manyuStore?.getState()._persist?.rehydrated, null, {
+    timeout: 15000,
+  });
+  // The account workers start once the app has drawn its first root, a moment after the
+  // restore; a request sent before then finds no worker, so it is sent again until it lands.
+  const login = {
+    type: 'users/LOGIN_REQUEST',
+    payload: { account: DEMO.phone, password: DEMO.password },
+  };
+  const signedIn = (state) => state.user?.auth?.token && state.user?.user?.id === DEMO.id;
+  for (let attempt = 0; ; attempt += 1) {
+    await dispatch(page, login);
+    try {
+      await waitForState(signedIn, 'sign-in', 3000);
+      break;
+    } catch (error) {
+      if (attempt >= 4) throw error;
+    }
+  }
+});
+
+after(async () => {
+  await context?.close();
+  await browser?.close();
+  await server?.close();
+});
+
+afterEach(() => {
+  assert.deepEqual(problems.splice(0), []);
+});
+
+test('a new nickname saved in the profile editor shows on the account page', async () => {
+  await openModal('MyScreen', { currentUserId: DEMO.id });
+  await page.getByText('个人资料').waitFor();
+  await page.getByRole('button', { name: '昵称' }).click();
+  const input = page.getByTestId('patch-text');
+  await input.waitFor();
+  await input.fill('海边的屿见');
+  await page.getByTestId('patch-save').click();
+  await page.getByText('海边的屿见').waitFor();
+  await page.getByTestId('my-screen-save').click();
+  await waitForState((state) => state.user.user.nick_name === '海边的屿见', 'the saved nickname');
+  // The editor closes itself after the save.
+  await page.getByText('个人资料').waitFor({ state: 'detached' });
+
+  await openModal('MySettingScreen');
+  await page.getByRole('button', { name: '账号与安全' }).click();
+  await page.getByRole('button', { name: '昵称' }).getByText('海边的屿见').waitFor();
+  await screenshot(page, 'settings-account-page');
+  const stored = await fakeServer(() => window.__manyuFakeServer.model.users.get('100001'));
+  assert.equal(stored.nickName, '海边的屿见');
+  // The province the editor never touched is still there.
+  assert.equal(stored.province, '浙江');
+  await navigate(page, 'dismissAllModals');
+});
+
+test('the annotation display switch turns off and on again', async () => {
+  await openModal('MySettingScreen');
+  const toggle = page.getByRole('switch');
+  await toggle.waitFor();
+  await waitForState((state) => state.userMatter.displayAnnotation === true, 'the setting');
+  await toggle.click();
+  await waitForState((state) => state.userMatter.displayAnnotation === false, 'display off');
+  assert.equal(await toggle.isChecked(), false);
+  await toggle.click();
+  await waitForState((state) => state.userMatter.displayAnnotation === true, 'display on');
+  assert.equal(await toggle.isChecked(), true);
+  await navigate(page, 'dismissAllModals');
+});
+
+test('feedback is checked, sent, and the form closes', async () => {
+  await openModal('SettingDetailScreen', { type: 'opinion' });
+  await page.getByPlaceholder('你的邮箱').fill('reader-at-example');
+  await page.getByPlaceholder('意见反馈').fill('希望增加夜间模式');
+  await page.getByText('发送反馈').click();
+  await page.getByText('请输入正确的邮箱').waitFor();
+  await page.getByPlaceholder('你的邮箱').fill('reader@example.com');
+  // The button takes one press per half second.
+  await page.waitForTimeout(600);
+  await page.getByText('发送反馈').click();
+  await page.getByText('发送反馈').waitFor({ state: 'detached' });
+  // The thanks come as an alert over the screen below.
+  await page.getByText('反馈成功').waitFor();
+  await page.getByText('好', { exact: true }).click();
+  await page.getByText('反馈成功').waitFor({ state: 'detached' });
+  const ideas = await fakeServer(() => window.__manyuFakeServer.model.ideas);
+  assert.deepEqual(
+    ideas.map(({ userId, idea, email }) => ({ userId, idea, email })),
+    [{ userId: DEMO.id, idea: '希望增加夜间模式', email: 'reader@example.com' }],
+  );
+});
+
+test('a post is reported with the chosen reason', async () => {
+  const postId = await fakeServer(() => [...window.__manyuFakeServer.model.posts.keys()][0]);
+  await openModal('ReportScreen', { eventId: postId });
+  await page.getByRole('radio', { name: '广告推销' }).click();
+  await page.getByPlaceholder('举报描述').fill('全是广告链接');
+  await page.getByTestId('report-submit').click();
+  await page.getByTestId('report-submit').waitFor({ state: 'detached' });
+  await page.getByText('感谢你的举报', { exact: false }).waitFor();
+  await page.getByText('好', { exact: true }).click();
+  await page.getByText('感谢你的举报', { exact: false }).waitFor({ state: 'detached' });
+  const reports = await fakeServer(() => window.__manyuFakeServer.model.reports);
+  const last = reports.at(-1);
+  assert.equal(last.reason, '[广告推销] 全是广告链接');
+  assert.equal(last.referenceType ?? last.reference_type, 'EVENT');
+  assert.equal(last.referenceId ?? last.reference_id, postId);
+});
+
+test('the level pop-up of the first notification page shows once and closes', async () => {
+  const request = {
+    type: 'GET_USER_REMINDERS_REQUEST',
+    payload: { offset: 0, limit: 10, id: DEMO.id, markRead: false },
+  };
+  await dispatch(page, request);
+  const card = page.getByTestId('notice-card-5');
+  await card.waitFor({ timeout: 10000 });
+  await page.getByText('恭喜你升级到', { exact: false }).waitFor();
+  await page.getByText('查看权益').waitFor();
+  // Past the card's fade-in.
+  await page.waitForTimeout(300);
+  await screenshot(page, 'settings-level-popup');
+  await page.getByText('知道了').click();
+  await card.waitFor({ state: 'detached' });
+  await dispatch(page, request);
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByTestId('notice-card-5').count(), 0);
+});
