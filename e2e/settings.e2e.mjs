@@ -100,6 +100,48 @@ test('a new nickname saved in the profile editor shows on the account page', asy
   await navigate(page, 'dismissAllModals');
 });
 
+test('a gender and a birthday chosen in the one-value editor are saved', async () => {
+  await openModal('MyScreen', { currentUserId: DEMO.id });
+  await page.getByText('个人资料').waitFor();
+  await page.getByRole('button', { name: '性别' }).click();
+  // The list opens on the stored gender.
+  await page.getByRole('radio', { name: '女', checked: true }).waitFor();
+  await page.getByRole('radio', { name: '男' }).click();
+  await page.getByTestId('patch-save').click();
+  await page.getByRole('button', { name: '性别' }).getByText('男').waitFor();
+
+  // The rows take one press per 300 ms.
+  await page.waitForTimeout(350);
+  await page.getByRole('button', { name: '生日' }).click();
+  await page.getByTestId('patch-date').click();
+  await page.getByTestId('date-picker-input').fill('1995-06-18');
+  await page.getByTestId('date-picker-confirm').click();
+  await page.getByTestId('patch-date').getByText('1995-06-18').waitFor();
+  await page.getByTestId('patch-save').click();
+  await page.getByRole('button', { name: '生日' }).getByText('1995-06-18').waitFor();
+
+  await page.getByTestId('my-screen-save').click();
+  await waitForState((state) => state.user.profile?.gender === 'GENDER_MALE', 'the saved gender');
+  await page.getByText('个人资料').waitFor({ state: 'detached' });
+  const stored = await fakeServer(() => {
+    const user = window.__manyuFakeServer.model.users.get('100001');
+    const day = new Date(user.datebirth);
+    const pad = (n) => String(n).padStart(2, '0');
+    return {
+      ...user,
+      day: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+    };
+  });
+  assert.equal(stored.gender, 'GENDER_MALE');
+  assert.equal(stored.day, '1995-06-18');
+  // Fields the user did not touch keep their stored values.
+  assert.equal(stored.province, '浙江');
+  assert.equal(stored.nickName, '海边的屿见');
+  // The "未公开" shown for a missing marital status is not written back.
+  assert.equal(stored.maritalStatus || '', '');
+  await navigate(page, 'dismissAllModals');
+});
+
 test('the annotation display switch turns off and on again', async () => {
   await openModal('MySettingScreen');
   const toggle = page.getByRole('switch');

@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore, type Action } from 'redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeDatePicker, setDatePickerImplementation } from '../../platform/datePicker';
-import { createFakeRegionPicker, setRegionPickerImplementation } from '../../platform/region';
-import { actionSheetQueue } from '../../foundation/components/sheetMenu';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { showCenter } from '../../foundation/toast';
 import { MyScreen } from './MyScreen';
@@ -52,21 +49,38 @@ function renderEditor(state: Record<string, unknown> = {}) {
 
 const saves = (actions: Recorded[]) => actions.filter((a) => a.type === 'users/PROFILE_REQUEST');
 const save = () => fireEvent.click(screen.getByTestId('my-screen-save'));
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-const dates = createFakeDatePicker();
-const regions = createFakeRegionPicker();
+/** Presses a row and returns what it pushed: the screen's name and its props. */
+function openRow(title: string) {
+  const push = vi.spyOn(Navigation, 'quickPush').mockResolvedValue('patch');
+  fireEvent.click(screen.getByText(title));
+  expect(push).toHaveBeenCalledTimes(1);
+  const [from, name, props] = push.mock.calls[0];
+  expect(from).toBe('my');
+  return { name, props: props as Record<string, unknown> & { callback: (v: unknown) => void } };
+}
+
+/** Edits one row the way the one-value editor would: through the callback it was given. */
+function editRow(title: string, value: unknown) {
+  const { callback } = openRow(title).props;
+  act(() => callback(value));
+}
+
+const option = (value: string, label: string) => ({ key: value, label, value });
+const GENDERS = [
+  option('GENDER_MALE', '男'),
+  option('GENDER_FEMALE', '女'),
+  option('GENDER_UNKNOWN', '保密'),
+];
+const MARITAL = [
+  option('SINGLE', '单身'),
+  option('IN_RELATIONSHIP', '恋爱'),
+  option('MARRIED', '已婚'),
+  option('DIVORCED', '未公开'),
+];
 
 beforeEach(() => {
   vi.mocked(showCenter).mockClear();
-  setDatePickerImplementation(dates);
-  setRegionPickerImplementation(regions);
-});
-
-afterEach(() => {
-  setDatePickerImplementation(null);
-  setRegionPickerImplementation(null);
-  actionSheetQueue.clear();
 });
 
 describe('MyScreen save', () => {
@@ -98,36 +112,46 @@ describe('MyScreen save', () => {
     });
   });
 
-  it('sends the picked region with its province, the birthday as a UTC time and a chosen status', async () => {
+  it.each([
+    [
+      'a new city, with the stored province',
+      '来自',
+      '成都',
+      { region: { province: '浙江', city: '成都' } },
+    ],
+    [
+      'a birthday, as a UTC time',
+      '生日',
+      '1992-05-20',
+      { datebirth: getUTCTimeFromLocalTime('1992-05-20') },
+    ],
+    ['an emptied city', '来自', '', { region: { province: '浙江', city: '' } }],
+    ['a gender', '性别', 'GENDER_MALE', { gender: 'GENDER_MALE' }],
+    ['a chosen marital status', '婚姻状况', 'SINGLE', { marital_status: 'SINGLE' }],
+  ])('sends %s and nothing else', (_case, row, value, profile) => {
     const actions = renderEditor();
-    regions.answer({ province: '四川', city: '成都' });
-    fireEvent.click(screen.getByText('来自'));
-    await flush();
-    dates.answer('1992-05-20');
-    fireEvent.click(screen.getByText('生日'));
-    await flush();
-    fireEvent.click(screen.getByText('婚姻状况'));
-    const sheet = actionSheetQueue.current();
-    expect(sheet?.request.fields.options).toEqual(['单身', '恋爱', '已婚', '未公开', '取消']);
-    act(() => actionSheetQueue.choose(sheet!, 0));
-    expect(screen.getByText('成都')).toBeTruthy();
+    editRow(row, value);
     save();
-    expect(saves(actions)[0].payload.profile).toEqual({
-      region: { province: '四川', city: '成都' },
-      datebirth: getUTCTimeFromLocalTime('1992-05-20'),
-      marital_status: 'SINGLE',
-    });
-    expect(regions.requests[0].value).toEqual({ province: '浙江', city: '舟山' });
+    expect(saves(actions)[0].payload).toMatchObject({ id: '100001', token: 'token-1', profile });
+    expect(saves(actions)[0].payload.profile).toEqual(profile);
+  });
+
+  it.each([
+    ['the same gender', '性别', 'GENDER_FEMALE'],
+    ['the same city', '来自', '舟山'],
+    ['the same birthday', '生日', '1990-01-10'],
+  ])('sends nothing for %s handed back, and closes', (_case, row, value) => {
+    const pop = vi.spyOn(Navigation, 'pop').mockResolvedValue('my');
+    const actions = renderEditor();
+    editRow(row, value);
+    save();
+    expect(saves(actions)).toEqual([]);
+    expect(pop).toHaveBeenCalledWith('my');
   });
 
   it('refuses an emptied nickname with the registration rule and sends a changed one', () => {
-    const push = vi.spyOn(Navigation, 'quickPush').mockResolvedValue('patch');
     const actions = renderEditor();
-    fireEvent.click(screen.getByText('昵称'));
-    const [, name, props] = push.mock.calls[0];
-    expect(name).toBe('PatchUserInfoScreen');
-    expect(props).toMatchObject({ type: 'nickName', oldValue: '屿见', title: '昵称' });
-    const callback = (props as { callback: (value: string) => void }).callback;
+    const { callback } = openRow('昵称').props;
 
     act(() => callback('   '));
     save();
@@ -199,5 +223,61 @@ describe('MyScreen background', () => {
       cropSize: { height: 200, width: 414 },
       imageLimitCount: 1,
     });
+  });
+});
+
+describe('MyScreen rows', () => {
+  it.each([
+    ['昵称', { type: 'nickName', oldValue: '屿见', title: '昵称' }, '海屿', '海屿'],
+    [
+      '性别',
+      {
+        type: 'gender',
+        dataType: 'array',
+        data: GENDERS,
+        oldValue: 'GENDER_FEMALE',
+        title: '性别',
+      },
+      'GENDER_UNKNOWN',
+      '保密',
+    ],
+    ['来自', { type: 'region', oldValue: '舟山', title: '来自' }, '成都', '成都'],
+    [
+      '生日',
+      { type: 'birth_date', dataType: 'date', oldValue: '1990-01-10', title: '生日' },
+      '1992-05-20',
+      '1992-05-20',
+    ],
+    [
+      '婚姻状况',
+      // A profile without a status opens the list on the one the row shows.
+      {
+        type: 'marital_status',
+        dataType: 'array',
+        data: MARITAL,
+        oldValue: 'DIVORCED',
+        title: '婚姻状况',
+      },
+      'MARRIED',
+      '已婚',
+    ],
+  ])(
+    '"%s" opens the one-value editor, and its answer shows on the row',
+    (row, expected, value, shown) => {
+      renderEditor();
+      const { name, props } = openRow(row);
+      expect(name).toBe('PatchUserInfoScreen');
+      expect(props).toEqual({ ...expected, callback: expect.any(Function) });
+      act(() => props.callback(value));
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
+
+  it('pushes the editor once for a double press', () => {
+    const push = vi.spyOn(Navigation, 'quickPush').mockResolvedValue('patch');
+    renderEditor();
+    fireEvent.click(screen.getByText('性别'));
+    fireEvent.click(screen.getByText('性别'));
+    expect(push).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,13 +5,10 @@ import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { datePicker } from '../../platform/datePicker';
 import type { ImageNode } from '../../platform/media';
-import { regionPicker } from '../../platform/region';
 import { systemError, userError } from '../../foundation/actions/errors';
 import { FormInput } from '../../foundation/components/FormInput';
 import { NavigationBarButtonType } from '../../foundation/components/NavigationBarButton';
-import { sheetMenu } from '../../foundation/components/sheetMenu';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Screens } from '../../foundation/navigation/screenNames';
@@ -33,9 +30,9 @@ import avatarImage from '../../images/settings/avatar.svg';
 import backgroundImage from '../../images/settings/background.svg';
 import {
   buildProfileSave,
-  GENDER_VALUES,
+  GENDER_CHOICES,
+  MARITAL_CHOICES,
   MARITAL_SHOWN_WHEN_ABSENT,
-  MARITAL_VALUES,
   profileFieldsOf,
   type ProfileFields,
 } from './MyScreenProfile';
@@ -186,68 +183,65 @@ export class MyScreenView extends BaseScreen<MyScreenProps, ProfileFields> {
     this.showPicker(this.onBackgroundImageSelectComplete, BACKGROUND_PICKER_PROPS);
   };
 
-  private readonly chooseFrom = (
-    values: readonly string[],
-    title: string,
-    apply: (value: string) => void,
-  ) => {
-    const options = [...values.map((value) => M[value as keyof typeof M] as string)];
-    options.push(STRINGS.actionSheet.cancel);
-    sheetMenu({
-      title,
-      options,
-      cancelButtonIndex: values.length,
-      callback: (index: number) => {
-        if (index >= 0 && index < values.length) apply(values[index]);
-      },
-    });
-  };
-
-  private readonly onGenderPress = debouncePress(() => {
-    this.chooseFrom(GENDER_VALUES, M.gender, (gender) => this.setState({ gender }));
-  }, PressWindow.item);
-
-  private readonly onMaritalPress = debouncePress(() => {
-    this.chooseFrom(MARITAL_VALUES, M.maritalStatus, (marital_status) =>
-      this.setState({ marital_status }),
-    );
-  }, PressWindow.item);
-
-  private readonly onRegionPress = debouncePress(() => {
-    const { province, city } = this.state;
-    regionPicker
-      .pickRegion({
-        value: { province, city },
-        title: M.region,
-        confirmText: STRINGS.patch_event_name.save,
-        cancelText: STRINGS.patch_event_name.cancel,
-      })
-      .then((region) => {
-        if (region) this.setState({ province: region.province, city: region.city });
-      })
-      .catch((error: unknown) => this.props.dispatch(systemError(error)));
-  }, PressWindow.item);
-
-  private readonly onBirthdayPress = debouncePress(() => {
-    datePicker
-      .pickDate({
-        value: this.state.datebirth,
-        title: M.birthday,
-        confirmText: STRINGS.patch_event_name.save,
-        cancelText: STRINGS.patch_event_name.cancel,
-      })
-      .then((datebirth) => {
-        if (datebirth) this.setState({ datebirth });
-      })
-      .catch((error: unknown) => this.props.dispatch(systemError(error)));
-  }, PressWindow.item);
-
+  // Each of these rows opens the one-value editor, which hands the new value back.
   private readonly onNickNamePress = () => {
     this.push(Screens.PatchUserInfoScreen, {
       type: 'nickName',
       oldValue: this.state.nickName,
       title: M.nickName,
-      callback: (nickName: string) => this.setState({ nickName }),
+      callback: (nickName: unknown) => {
+        if (typeof nickName === 'string') this.setState({ nickName });
+      },
+    });
+  };
+
+  private readonly onGenderPress = () => {
+    this.push(Screens.PatchUserInfoScreen, {
+      type: 'gender',
+      dataType: 'array',
+      data: GENDER_CHOICES,
+      oldValue: this.state.gender,
+      title: M.gender,
+      callback: (gender: unknown) => {
+        if (typeof gender === 'string') this.setState({ gender });
+      },
+    });
+  };
+
+  private readonly onRegionPress = () => {
+    this.push(Screens.PatchUserInfoScreen, {
+      type: 'region',
+      oldValue: this.state.city,
+      title: M.region,
+      callback: (city: unknown) => {
+        if (typeof city === 'string') this.setState({ city });
+      },
+    });
+  };
+
+  private readonly onBirthdayPress = () => {
+    this.push(Screens.PatchUserInfoScreen, {
+      type: 'birth_date',
+      dataType: 'date',
+      oldValue: this.state.datebirth,
+      title: M.birthday,
+      callback: (datebirth: unknown) => {
+        if (typeof datebirth === 'string') this.setState({ datebirth });
+      },
+    });
+  };
+
+  private readonly onMaritalPress = () => {
+    this.push(Screens.PatchUserInfoScreen, {
+      type: 'marital_status',
+      dataType: 'array',
+      data: MARITAL_CHOICES,
+      // The list opens on the status the row shows.
+      oldValue: this.state.marital_status ?? MARITAL_SHOWN_WHEN_ABSENT,
+      title: M.maritalStatus,
+      callback: (marital_status: unknown) => {
+        if (typeof marital_status === 'string') this.setState({ marital_status });
+      },
     });
   };
 

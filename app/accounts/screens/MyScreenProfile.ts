@@ -1,6 +1,8 @@
-// The own-profile editor's data: the fields it starts from, and the save request built from
-// them. Only the fields the user changed are sent, so a value the screen merely shows (a
-// marital status the profile lacks, a province it does not edit) is never written back.
+// The own-profile editor's data: the fields it starts from, its choice lists, and the save
+// request built from them. Only the fields the user changed are sent, so a value the screen
+// merely shows (a marital status the profile lacks, a province it does not edit) is never
+// written back.
+import { STRINGS } from '../../foundation/strings';
 import { trim } from '../../foundation/utils/textUtils';
 import type { UserState } from '../reducers/user';
 import { regExpNikeNameIsNull } from '../validators';
@@ -11,12 +13,26 @@ export const MARITAL_VALUES = ['SINGLE', 'IN_RELATIONSHIP', 'MARRIED', 'DIVORCED
 /** Shown, but never saved on its own, when the profile holds no marital status. */
 export const MARITAL_SHOWN_WHEN_ABSENT = 'DIVORCED';
 
+export interface ChoiceOption {
+  key: string;
+  label: string;
+  value: string;
+}
+
+const choices = (values: readonly (keyof typeof STRINGS.my)[]): readonly ChoiceOption[] =>
+  Object.freeze(values.map((value) => ({ key: value, label: STRINGS.my[value], value })));
+
+/** The options of the one-value editor's radio lists, in display order. */
+export const GENDER_CHOICES = choices(GENDER_VALUES);
+export const MARITAL_CHOICES = choices(MARITAL_VALUES);
+
 export interface ProfileFields {
   description: string;
   nickName: string;
   avatar: string;
   backgroundImage: string;
   gender: string;
+  /** The stored province; the editor keeps it as it is. */
   province: string;
   city: string;
   /** The local calendar day "YYYY-MM-DD", or "" when none. */
@@ -100,8 +116,9 @@ export function buildProfileSave(origin: ProfileFields, edited: ProfileFields): 
   }
   if (edited.description !== origin.description) profile.description = trim(edited.description);
   if (edited.gender !== origin.gender) profile.gender = edited.gender;
-  if (edited.city !== origin.city || edited.province !== origin.province) {
-    profile.region = { province: edited.province, city: edited.city };
+  // The home city is free text; the stored province goes with it unchanged.
+  if (edited.city !== origin.city) {
+    profile.region = { province: origin.province, city: edited.city };
   }
   if (edited.datebirth !== origin.datebirth) {
     const datebirth = getUTCTimeFromLocalTime(edited.datebirth);

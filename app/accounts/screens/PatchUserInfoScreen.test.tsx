@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Alert } from '../../platform/alert';
+import { createFakeDatePicker, setDatePickerImplementation } from '../../platform/datePicker';
 import { formatDate, isValueChanged, PatchUserInfoScreen } from './PatchUserInfoScreen';
 import { press, type } from './testing';
 
@@ -93,13 +94,42 @@ describe('PatchUserInfoScreen', () => {
     expect(isDisabled(saveButton())).toBe(false);
   });
 
-  it('hands a chosen date back as YYYY-MM-DD', async () => {
-    const { callback } = showEditor({ dataType: 'date', oldValue: '1990-01-02T00:00:00Z' });
-    const field = screen.getByTestId('patch-date') as HTMLInputElement;
-    expect(field.value).toBe('1990-01-02');
-    fireEvent.change(field, { target: { value: '1991-12-31' } });
-    await press(saveButton());
-    expect(callback).toHaveBeenCalledWith('1991-12-31');
+  describe('date', () => {
+    const dates = createFakeDatePicker();
+    beforeEach(() => {
+      dates.requests.length = 0;
+      setDatePickerImplementation(dates);
+    });
+    afterEach(() => setDatePickerImplementation(null));
+
+    const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    it('opens the picker on the shown day and hands a chosen date back as YYYY-MM-DD', async () => {
+      const { callback, pop } = showEditor({ dataType: 'date', oldValue: '1990-01-02T00:00:00Z' });
+      const field = screen.getByTestId('patch-date');
+      expect(field.textContent).toBe('1990-01-02');
+      dates.answer('1991-12-31');
+      fireEvent.click(field);
+      await flush();
+      expect(dates.requests).toEqual([
+        { value: '1990-01-02', confirmText: '完成', cancelText: '取消' },
+      ]);
+      expect(field.textContent).toBe('1991-12-31');
+      await press(saveButton());
+      expect(callback).toHaveBeenCalledWith('1991-12-31');
+      expect(pop).toHaveBeenCalledWith('patch');
+    });
+
+    it('keeps the value when the picker is closed, and opens one picker at a time', async () => {
+      showEditor({ dataType: 'date', oldValue: '1990-01-02' });
+      const field = screen.getByTestId('patch-date');
+      fireEvent.click(field);
+      fireEvent.click(field);
+      await flush();
+      expect(dates.requests).toHaveLength(1);
+      expect(field.textContent).toBe('1990-01-02');
+      expect(isDisabled(saveButton())).toBe(true);
+    });
   });
 
   it('stops typing at maxLength', () => {

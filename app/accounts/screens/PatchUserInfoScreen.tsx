@@ -11,8 +11,8 @@ import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
 import { trim } from '../../foundation/utils/textUtils';
 import { Alert } from '../../platform/alert';
+import { datePicker } from '../../platform/datePicker';
 import type { EventSubscription } from '../../platform/navigation';
-import { DateField } from '../components/DateField';
 
 export interface PatchOption {
   key: string;
@@ -74,6 +74,8 @@ export class PatchUserInfoScreen extends BaseScreen<
   PatchUserInfoScreenState
 > {
   private readonly buttons: EventSubscription;
+  /** True while the date picker is open, so a second press does not open another. */
+  private picking = false;
 
   constructor(props: PatchUserInfoScreenProps) {
     super(props);
@@ -157,6 +159,25 @@ export class PatchUserInfoScreen extends BaseScreen<
     this.goBack();
   };
 
+  /** Opens the date picker on the current value; a chosen date becomes the value. */
+  pickDate = () => {
+    if (this.picking) return;
+    this.picking = true;
+    datePicker
+      .pickDate({
+        value: asText(formatDate(this.state.value)),
+        confirmText: STRINGS.patch_event_name.save,
+        cancelText: STRINGS.patch_event_name.cancel,
+      })
+      .then((date) => {
+        if (date) this.setState({ value: date });
+      })
+      .catch((error: unknown) => console.warn('Could not pick a date:', error))
+      .finally(() => {
+        this.picking = false;
+      });
+  };
+
   private renderOptions() {
     return (this.props.data ?? []).map((option) => {
       const selected = this.state.checked.get(option.value) === true;
@@ -183,14 +204,14 @@ export class PatchUserInfoScreen extends BaseScreen<
     if (dataType === 'array') return this.renderOptions();
     if (dataType === 'date') {
       return (
-        <DateField
+        <Pressable
           testID="patch-date"
-          value={asText(formatDate(this.state.value))}
-          confirmBtnText={STRINGS.patch_event_name.save}
-          cancelBtnText={STRINGS.patch_event_name.cancel}
-          style={{ width: platformMetrics.screenSize.width }}
-          onDateChange={(value) => this.setState({ value })}
-        />
+          role="button"
+          style={[styles.date, { width: platformMetrics.screenSize.width }]}
+          onPress={this.pickDate}
+        >
+          <Text style={styles.dateText}>{asText(formatDate(this.state.value))}</Text>
+        </Pressable>
       );
     }
     return (
@@ -230,6 +251,8 @@ const styles = StyleSheet.create({
   },
   optionLabel: { flex: 1, fontSize: 15 * screenMetrics.fontScale, color: Theme.textBlack },
   radio: { width: 20, height: 20 },
+  date: { minHeight: 48, justifyContent: 'center', paddingHorizontal: ThemeLayout.spaceLarge },
+  dateText: { fontSize: 15 * screenMetrics.fontScale, color: Theme.textBlack },
   input: {
     minHeight: 48,
     paddingHorizontal: ThemeLayout.spaceLarge,
