@@ -124,24 +124,24 @@ export function createWebScreenFramework(): WebScreenFramework {
   }
 
   function buildScreen(layout: ComponentLayout | OverlayLayout, pushed: boolean): ScreenNode {
-    const spec = layout?.component;
-    if (!spec || typeof spec.name !== 'string') {
+    const wanted = layout?.component;
+    if (!wanted || typeof wanted.name !== 'string') {
       throw navigationError('A layout of one component was expected');
     }
-    if (!factories.has(spec.name)) {
-      throw navigationError(`No component is registered as "${spec.name}"`);
+    if (!factories.has(wanted.name)) {
+      throw navigationError(`No component is registered as "${wanted.name}"`);
     }
-    const passProps = { ...(spec.passProps ?? {}) };
+    const passProps = { ...(wanted.passProps ?? {}) };
     const options = deepMerge(
-      deepMerge(deepMerge({}, defaults), staticOptionsOf(spec.name, passProps)),
-      spec.options ?? {},
+      deepMerge(deepMerge({}, defaults), staticOptionsOf(wanted.name, passProps)),
+      wanted.options ?? {},
     );
     keyCounter += 1;
     return {
       kind: 'component',
-      id: spec.id ?? nextId('Component'),
+      id: wanted.id ?? nextId('Component'),
       key: keyCounter,
-      name: spec.name,
+      name: wanted.name,
       passProps,
       options,
       pushed,
