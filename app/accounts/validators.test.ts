@@ -56,6 +56,11 @@ describe('input validators', () => {
 
   it('judges titles', () => {
     expect(eventNameChecker('')).toEqual({ isvalid: false, message: '标题不能为空' });
+    // Blanks are characters: such a title is not empty, only too short.
+    expect(eventNameChecker('   ')).toEqual({
+      isvalid: false,
+      message: '标题至少含5个英文单词 / 7个汉字',
+    });
     expect(eventNameChecker('字'.repeat(101)).message).toBe('标题字数不应超过100');
     expect(eventNameChecker('六个汉字而已').isvalid).toBe(false);
     expect(eventNameChecker('七个汉字正好够了')).toEqual({ isvalid: true, message: 'checked' });

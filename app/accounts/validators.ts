@@ -49,7 +49,8 @@ const MIN_CHINESE_CHARACTERS = 7;
 /** Judges a post title: not empty, at most 100 characters, and long enough in words. */
 export function eventNameChecker(title: Input): EventNameCheck {
   const text = typeof title === 'string' ? title : '';
-  if (trim(text) === '') return { isvalid: false, message: '标题不能为空' };
+  // Only a title with no characters at all counts as empty; blanks go on to the length checks.
+  if (text === '') return { isvalid: false, message: '标题不能为空' };
   if (text.length > MAX_TITLE_LENGTH) return { isvalid: false, message: '标题字数不应超过100' };
   const englishWords = text.match(/[A-Za-z]+/g)?.length ?? 0;
   const chinese = text.match(/[\u4e00-\u9fa5]/g)?.length ?? 0;

@@ -23,11 +23,21 @@ function defaultApiBaseUrl(): string {
   return `${origin}/fake-api`;
 }
 
+/** A page of the site that ships with the web build (public/pages/). */
+function builtInPage(name: string): string {
+  const origin = typeof window !== 'undefined' && window.location ? window.location.origin : '';
+  return `${origin}/pages/${name}.html`;
+}
+
+// Without a configured server there is no product web site either: the help and agreement
+// pages then come with the web build.
+const standalone = !env.API_BASE_URL;
+
 export const buildSettings = Object.freeze({
   /** Base address of the REST server. */
   API_BASE_URL: (env.API_BASE_URL || defaultApiBaseUrl()).replace(/\/+$/, ''),
   /** True when no server is configured and the fake backend answers. */
-  usesFakeBackend: !env.API_BASE_URL,
+  usesFakeBackend: standalone,
   /** Stage name handed to the event-log client. */
   QUORVEL_STAGE: env.QUORVEL_STAGE || 'dev',
   APP_PLATFORM: (env.APP_PLATFORM === 'android' ? 'android' : 'ios') as AppPlatform,
@@ -36,9 +46,12 @@ export const buildSettings = Object.freeze({
   /** Whether the WeChat app counts as installed; only "false" turns it off. */
   WECHAT_INSTALLED: env.WECHAT_INSTALLED !== 'false',
   /** The product web site's Chinese help page, shown from the settings. */
-  HELP_URL: env.HELP_URL || 'https://www.manyu.example/help-chinese',
+  HELP_URL:
+    env.HELP_URL || (standalone ? builtInPage('help') : 'https://www.manyu.example/help-chinese'),
   /** The product web site's Chinese user agreement. */
-  AGREEMENT_URL: env.AGREEMENT_URL || 'https://www.manyu.example/eula-chinese',
+  AGREEMENT_URL:
+    env.AGREEMENT_URL ||
+    (standalone ? builtInPage('agreement') : 'https://www.manyu.example/eula-chinese'),
   /** The address the feedback form shows and copies for answers by e-mail. */
   SUPPORT_EMAIL: env.SUPPORT_EMAIL || 'support@manyu.example',
 });

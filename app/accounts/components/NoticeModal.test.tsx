@@ -45,6 +45,12 @@ describe('NoticeModal cards', () => {
     expect(screen.queryByText('知道了') !== null).toBe(buttons.length > 0);
   });
 
+  it('names its kinds on the component too', () => {
+    expect(NoticeModal.ModalType).toBe(NOTICE_MODAL_TYPE);
+    renderCard({ type: NoticeModal.ModalType.levelGala, title: '升级', detailInfo });
+    expect(screen.getByTestId('notice-card-5')).toBeTruthy();
+  });
+
   it('draws no card for the normal kind, and an empty icon box without an address', () => {
     renderCard({ title: '空' });
     expect(screen.queryByText('空')).toBeNull();

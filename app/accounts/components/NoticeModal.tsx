@@ -150,7 +150,7 @@ function NoticeModalView({
 }
 
 /** The notice card, drawn above every screen; close it with the handed `hideWithAnimation`. */
-export const NoticeModal = Object.assign(NoticeModalView, { show });
+export const NoticeModal = Object.assign(NoticeModalView, { show, ModalType });
 
 const overlay = createRootOverlay(NOTICE_MODAL_OVERLAY_ID, NoticeModalView);
 

@@ -177,3 +177,25 @@ describe('UserInfoSaveScreen finishing', () => {
     expect(held).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('UserInfoSaveScreen layout', () => {
+  // What follows the gender row, up to the finish button: the invite-code row sits right
+  // under the gender row, and one hairline closes the form above the button.
+  const after = (element: Element | null, count: number) => {
+    let next = element;
+    for (let i = 0; i < count; i += 1) next = next?.nextElementSibling ?? null;
+    return next;
+  };
+
+  it.each([
+    ['registration', { user: registered }, ['invite-code-row', null, 'finish-button']],
+    ['binding', { user: registered, isVisitorBinding: true }, [null, 'finish-button']],
+  ])('%s: the rows under the gender row', (_mode, props, expected) => {
+    showScreen(props, registered);
+    const gender = screen.getByTestId('gender-row');
+    const following = expected.map(
+      (_id, index) => after(gender, index + 1)?.getAttribute('data-testid') ?? null,
+    );
+    expect(following).toEqual(expected);
+  });
+});

@@ -297,26 +297,23 @@ export class UserInfoSaveScreenView extends BaseScreen<
             />
           </Pressable>
           {this.props.isVisitorBinding ? null : (
-            <>
-              <HairlineSeparator />
-              <View style={styles.row} testID="invite-code-row">
-                <Text style={styles.inviteTitle}>{STRINGS.userInfoSave.inviteCode}</Text>
-                <ImageTextButton
-                  testID="points-hint"
-                  fontSource={Icons.infoCircle}
-                  fontImageStyle={styles.infoGlyph}
-                  containerStyle={styles.info}
-                  onPress={() => this.showPointsHint()}
-                />
-                <TextInput
-                  style={styles.rowInput}
-                  placeholder={STRINGS.userInfoSave.inviteCodeHint}
-                  placeholderTextColor={Theme.placeholderColor}
-                  value={inviteCode}
-                  onChangeText={(text) => this.setState({ inviteCode: text })}
-                />
-              </View>
-            </>
+            <View style={styles.row} testID="invite-code-row">
+              <Text style={styles.inviteTitle}>{STRINGS.userInfoSave.inviteCode}</Text>
+              <ImageTextButton
+                testID="points-hint"
+                fontSource={Icons.infoCircle}
+                fontImageStyle={styles.infoGlyph}
+                containerStyle={styles.info}
+                onPress={() => this.showPointsHint()}
+              />
+              <TextInput
+                style={styles.rowInput}
+                placeholder={STRINGS.userInfoSave.inviteCodeHint}
+                placeholderTextColor={Theme.placeholderColor}
+                value={inviteCode}
+                onChangeText={(text) => this.setState({ inviteCode: text })}
+              />
+            </View>
           )}
           <HairlineSeparator />
           <ImageTextButton

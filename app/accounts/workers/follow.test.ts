@@ -56,6 +56,21 @@ describe('follow and unfollow', () => {
     expect(store.errors()).toEqual([]);
   });
 
+  it('sends a follow and an unfollow of one person pressed one right after the other, both answered', async () => {
+    const store = await started();
+    const answers: Array<{ followPresonInfo: { relationship?: string } }> = [];
+    store.dispatch(followPresonRequest('100008', 'FOLLOW', (result) => answers.push(result)));
+    store.dispatch(followPresonRequest('100008', 'UNFOLLOW', (result) => answers.push(result)));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+
+    // Neither write was dropped: the server took both, and both callers heard back.
+    expect(answers.map((answer) => answer.followPresonInfo.relationship).sort()).toEqual(
+      [UserRelationship.follow, 'RELATIONSHIP_NONE'].sort(),
+    );
+    expect(store.ofType(FOLLOW_PERSON_SUCCESS)).toHaveLength(2);
+    expect(store.errors()).toEqual([]);
+  });
+
   it('moves the fan count only when the follow really flips', async () => {
     const store = await started();
     // 100006 follows the demo account: following back makes friends.

@@ -1,6 +1,6 @@
 // Following and unfollowing people, and the fans and followed lists.
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, select, takeEvery } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { systemError } from '../../foundation/actions/errors';
 import type { AppAction } from '../../foundation/store/action';
@@ -41,17 +41,14 @@ export function* followPerson(action: AppAction): SagaIterator {
   }
 }
 
-// Both are latest-wins per person (and per list): following one person never drops the
-// answer of a follow of another, and one person's fans never cancel another's.
+// List pages are latest-wins per person and list: one person's fans never cancel another's.
+// A follow or unfollow is a write the server may already have taken, so every one runs and
+// reports its answer; none is cancelled by a later one, for this person or another.
 export function* watchFollowWorkers(): SagaIterator {
   yield takeLatestPerKey(
     FETCH_FOLLOWING_REQUEST,
     (action) => `${action.payload?.id}|${action.payload?.relationship}`,
     fetchFollowing,
   );
-  yield takeLatestPerKey(
-    FOLLOW_PERSON_REQUEST,
-    (action) => action.payload?.followUserId,
-    followPerson,
-  );
+  yield takeEvery(FOLLOW_PERSON_REQUEST, followPerson);
 }
