@@ -2,9 +2,13 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { AppError } from './AppError';
 import {
+  getMediaInfo,
   getResizeImageForShare,
   gethdImageForShare,
   getLayoutSizeForPixelSize,
+  getUploadAuth,
+  getVideoData,
+  getVideoPlayAuth,
   ossToken,
   resizeInBoundingBox,
   uploadFile,
@@ -33,6 +37,9 @@ const forms: Form[] = [];
 let storageAnswer: () => Response | Promise<Response> = () =>
   HttpResponse.json({ url: 'https://cdn.test/x.jpg', media_id: 'm-1', headers: { h: 1 } });
 const tokenCalls: Array<{ authorization: string | null; body: unknown }> = [];
+const restCalls: Array<{ method: string; url: string; body: unknown }> = [];
+const basePath = new URL(baseUrl).pathname.replace(/\/+$/, '');
+const MEDIA_REPLY = { results: [{ url: 'https://cdn.test/m.jpg', width: 640, height: 480 }] };
 
 const picked = 'http://localhost:3000/picked';
 const server = setupServer(
@@ -64,6 +71,16 @@ const server = setupServer(
     });
     return HttpResponse.json(credentials);
   }),
+  http.all(`${baseUrl}/*`, async ({ request }) => {
+    const url = new URL(request.url);
+    const text = await request.text();
+    restCalls.push({
+      method: request.method,
+      url: url.pathname.slice(basePath.length) + url.search,
+      body: text ? JSON.parse(text) : undefined,
+    });
+    return HttpResponse.json(MEDIA_REPLY);
+  }),
 );
 
 beforeAll(async () => {
@@ -84,6 +101,7 @@ afterAll(() => {
 beforeEach(() => {
   forms.length = 0;
   tokenCalls.length = 0;
+  restCalls.length = 0;
   storageAnswer = () =>
     HttpResponse.json({ url: 'https://cdn.test/x.jpg', media_id: 'm-1', headers: { h: 1 } });
 });
@@ -223,6 +241,43 @@ describe('ossToken', () => {
         body: { target_id: 'u-1', target_type: 'USER', media_type: 'IMAGE' },
       },
     ]);
+  });
+});
+
+describe('media calls on the wire', () => {
+  it.each([
+    ['getMediaInfo', () => getMediaInfo('m 1'), 'GET', '/media?media_id=m%201', undefined],
+    [
+      'getUploadAuth without a message sends an empty record',
+      () => getUploadAuth(),
+      'POST',
+      '/media/request_upload_video_msg',
+      { pending_msg: {} },
+    ],
+    [
+      'getUploadAuth',
+      () => getUploadAuth({ title: '海边' }),
+      'POST',
+      '/media/request_upload_video_msg',
+      { pending_msg: { title: '海边' } },
+    ],
+    [
+      'getVideoPlayAuth fills the query template',
+      () => getVideoPlayAuth('v/1'),
+      'GET',
+      '/media/request_video_play?media_id=v%2F1',
+      undefined,
+    ],
+    [
+      'getVideoData',
+      () => getVideoData('v1'),
+      'POST',
+      '/media/play_video_request',
+      { media_id: 'v1' },
+    ],
+  ] as const)('%s', async (_, call, method, url, body) => {
+    await expect(call()).resolves.toEqual(MEDIA_REPLY);
+    expect(restCalls).toEqual([{ method, url, body }]);
   });
 });
 

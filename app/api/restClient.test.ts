@@ -400,15 +400,23 @@ describe('path parameters', () => {
     expect(seen[0].search).toBe('');
   });
 
-  it.each([['..'], ['.'], [''], [null], [undefined], [{ id: 1 }]])(
-    'refuses the id %j without sending anything',
-    async (id) => {
-      await expect(
-        restClient.fetch('getPerson', { pathParameters: { id: id as any } }),
-      ).rejects.toEqual(new AppError(STRINGS.errorMessage.paramsError));
-      expect(seen).toHaveLength(0);
-    },
-  );
+  it.each([
+    ['getPerson', { id: '..' }],
+    ['getPerson', { id: '.' }],
+    ['getPerson', { id: '' }],
+    ['getPerson', { id: null }],
+    ['getPerson', { id: undefined }],
+    ['getPerson', { id: { id: 1 } }],
+    // The placeholders of a query template are ids too.
+    ['getVideoPlayAuth', {}],
+    ['getVideoPlayAuth', { mediaId: '' }],
+    ['loadFriendsNotInEvent', { personId: 9, exceptEvent: null }],
+  ])('%s refuses the parameters %j without sending anything', async (name, pathParameters) => {
+    await expect(restClient.fetch(name, { pathParameters: pathParameters as any })).rejects.toEqual(
+      new AppError(STRINGS.errorMessage.paramsError),
+    );
+    expect(seen).toHaveLength(0);
+  });
 });
 
 describe('headers', () => {

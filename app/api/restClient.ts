@@ -115,11 +115,18 @@ function queryPairs(
     if (value === undefined || value === null) return;
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(textOf(value))}`);
   };
-  // A query template such as "media_id=:mediaId" takes its values from the path parameters.
+  // A query template such as "media_id=:mediaId" takes its values from the path parameters,
+  // and, like a path placeholder, refuses a missing or empty one.
   for (const part of queryTemplate ? queryTemplate.split('&') : []) {
     const [key, valueTemplate = ''] = part.split('=');
     const name = valueTemplate.match(/^:([A-Za-z_][A-Za-z0-9_]*)$/)?.[1];
-    add(key, name ? pathParameters?.[name] : valueTemplate);
+    if (!name) {
+      add(key, valueTemplate);
+      continue;
+    }
+    const value = pathParameters?.[name];
+    if (value === undefined || value === null || value === '') throw invalidParameter();
+    add(key, value);
   }
   for (const [key, value] of Object.entries(queryParameters ?? {})) {
     if (Array.isArray(value)) {

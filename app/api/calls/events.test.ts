@@ -7,6 +7,7 @@ import {
   fetchLastRecommendationsUpdate,
   fetchPersonEvents,
   fetchRecommendedEvents,
+  getEventParticipant,
   interestEvent,
   inviteToEvent,
   loadFriendsNotInEvent,
@@ -64,6 +65,12 @@ describe('post calls on the wire', () => {
         method: 'POST',
         url: '/reactions/u1/send_user_action',
         body: { event_id: 'e1', send_action: 'GET_EVENT' },
+      },
+      {
+        name: 'getEventParticipant',
+        call: () => getEventParticipant('e1'),
+        method: 'GET',
+        url: '/events/e1/users',
       },
       {
         name: 'fetchRecommendedEvents',

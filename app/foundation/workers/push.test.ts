@@ -17,6 +17,10 @@ interface LoadOptions {
   onAction?: (action: AppAction, layers: Layers) => void;
 }
 
+// Every case loads the worker in a fresh module graph; the first load can take seconds on a
+// busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 type Layers = Awaited<ReturnType<typeof importLayers>>;
 
 async function importLayers() {

@@ -17,7 +17,10 @@ function current(): ConnectionState {
   if (!kind || kind === 'ethernet' || kind === 'wifi') return { type: 'wifi', isConnected: true };
   if (kind === 'cellular') return { type: 'cellular', isConnected: true };
   if (kind === 'none') return { type: 'none', isConnected: false };
-  return { type: 'unknown', isConnected: true };
+  // The browser is online over some other link ("bluetooth", "wimax", "mixed", "other", or a
+  // kind it does not name: "unknown"). "unknown" would tell the app the state itself is not
+  // known, which it takes as offline.
+  return { type: 'other', isConnected: true };
 }
 
 function emit(state: ConnectionState = current()): void {
