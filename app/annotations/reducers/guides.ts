@@ -14,7 +14,10 @@ export const initialState: GuidesState = {
 };
 
 export default function reducer(state: GuidesState = initialState, action: AppAction): GuidesState {
-  if (action.type === ANNOTATION_GUIDE_FOR_EVENT_DETAIL_HAS_SHOWN) {
+  if (
+    action.type === ANNOTATION_GUIDE_FOR_EVENT_DETAIL_HAS_SHOWN &&
+    state.shown?.annotationGuideForEventDetailHasShown !== true
+  ) {
     return { ...state, shown: { ...state.shown, annotationGuideForEventDetailHasShown: true } };
   }
   return state;

@@ -31,6 +31,51 @@ describe('loading', () => {
   });
 });
 
+describe('an app-shell action that changes nothing', () => {
+  const lowered = { visitorLogin: false, login: false };
+  const saved = {
+    deviceToken: 'd1',
+    registrationId: 'v1',
+    usernameList: { alice: 'saved' as const },
+  };
+  const withSession = { sessionId: 's-1' };
+
+  it.each([
+    ['RESET_LOADING to the values held', () => loading(lowered, resetLoading()), lowered],
+    ['SET_LOADING to the value held', () => loading(lowered, setLoading('login', false)), lowered],
+    [
+      'SET_SETTINGS to the value held',
+      () => settings(settingsInitial, setSettings('firstTimeLaunch', true)),
+      settingsInitial,
+    ],
+    [
+      'CREATE_SESSION_SUCCESS with the id held',
+      () => session(withSession, CreateSessionSuccess('s-1')),
+      withSession,
+    ],
+    [
+      'DEVICE_TOKEN_SUCCESS repeated',
+      () =>
+        deviceInfo(
+          saved,
+          postDeviceTokenSuccess({ device_token: 'd1', vendor_token: 'v1' }, 'alice'),
+        ),
+      saved,
+    ],
+  ])('%s gives the same record back', (_name, reduce, before) => {
+    expect(reduce()).toBe(before);
+  });
+
+  it('still gives a new record when a flag is new or changes', () => {
+    expect(loading(lowered, setLoading('userInfoSave', false))).toEqual({
+      ...lowered,
+      userInfoSave: false,
+    });
+    expect(loading(lowered, resetLoading(true))).toEqual({ visitorLogin: true, login: true });
+    expect(session(withSession, CreateSessionSuccess('s-2'))).toEqual({ sessionId: 's-2' });
+  });
+});
+
 describe('the other app-shell slices', () => {
   it('keeps every user name that saved a device token', () => {
     const first = deviceInfo(

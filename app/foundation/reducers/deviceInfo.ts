@@ -23,9 +23,18 @@ export default function reducer(
     response?: { device_token?: string; vendor_token?: string };
     username: string;
   };
+  const deviceToken = response?.device_token ?? null;
+  const registrationId = response?.vendor_token ?? null;
+  if (
+    state.deviceToken === deviceToken &&
+    state.registrationId === registrationId &&
+    Object.hasOwn(state.usernameList, username)
+  ) {
+    return state;
+  }
   return {
-    deviceToken: response?.device_token ?? null,
-    registrationId: response?.vendor_token ?? null,
+    deviceToken,
+    registrationId,
     usernameList: { ...state.usernameList, [username]: 'saved' },
   };
 }

@@ -11,7 +11,7 @@ export default function reducer(
   state: SessionState = initialState,
   action: AppAction,
 ): SessionState {
-  if (action.type === CREATE_SESSION_SUCCESS) {
+  if (action.type === CREATE_SESSION_SUCCESS && state.sessionId !== action.payload) {
     return { ...state, sessionId: action.payload as string };
   }
   return state;

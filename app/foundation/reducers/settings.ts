@@ -18,6 +18,7 @@ export default function reducer(
 ): SettingsState {
   if (action.type === SET_SETTINGS) {
     const { key, value } = action.payload as { key: string; value: unknown };
+    if (Object.hasOwn(state, key) && state[key] === value) return state;
     return { ...state, [key]: value };
   }
   return state;
