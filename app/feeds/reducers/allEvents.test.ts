@@ -396,6 +396,12 @@ describe('counters of a post', () => {
       'commentsCount',
       '1',
     ],
+    [
+      'deleting a reply comment',
+      deleteEventCommentFulfilled({ eventId: 'e1', commentType: 'COMMENT_REPLY' }),
+      'commentsCount',
+      '1',
+    ],
     ['an annotation', sendAnnotationFulfilled(note('EVENT')), 'annotationCount', 1],
     ['deleting an annotation at 0', deleteAnnotationFulfilled(note('EVENT')), 'annotationCount', 0],
     ['a reply annotation', sendAnnotationFulfilled(note('EVENT', 'n1')), 'annotationCount', 0],
@@ -407,6 +413,15 @@ describe('counters of a post', () => {
     ],
   ])('%s', (_case, action, path, expected) => {
     expect(reducer(held, action).eventsMap.e1).toHaveProperty(path, expected);
+  });
+
+  it.each([
+    ['a reply annotation', note('EVENT', 'n1')],
+    ['an annotation on an image', note('MEDIA_ANNOTATION')],
+  ])('keep the annotation count when deleting %s', (_case, fields) => {
+    const noted = reducer(held, sendAnnotationFulfilled(note('EVENT')));
+    const next = reducer(noted, deleteAnnotationFulfilled(fields));
+    expect(next.eventsMap.e1.annotationCount).toBe(1);
   });
 
   it('never go below 0 and keep the like people', () => {
@@ -487,6 +502,25 @@ describe('favourites', () => {
       users: [{ user: { id: 'me' } }],
       time: '',
     });
+  });
+});
+
+describe('favourite people without both ids', () => {
+  const self = { id: 'me', name: '小满' };
+  const nameless = { user: { name: '无名' } };
+  const state = {
+    ...initialState,
+    eventsMap: { e1: { enrolledList: { count: 1, users: [nameless], time: '' } } },
+  } as unknown as AllEventsState;
+
+  it.each([
+    ['a favourite without a user id adds the user', a.interestEventSuccess('e1', '', self), 2, 2],
+    ['an unfavourite without a user id takes no entry', a.uninterestEventSuccess('e1', ''), 0, 1],
+  ])('%s', (_case, action, count, people) => {
+    const registrations = reducer(state, action).eventsMap.e1.registrations;
+    expect(registrations?.count).toBe(count);
+    expect(registrations?.users).toHaveLength(people);
+    expect(registrations?.users).toContainEqual(nameless);
   });
 });
 
