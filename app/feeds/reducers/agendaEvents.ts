@@ -1,3 +1,4 @@
+import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import type { AppAction } from '../../foundation/store/action';
 
 /** An older slice of to-do posts; it only ever holds its initial state. */
@@ -13,7 +14,7 @@ export const initialState: AgendaEventsState = {
 
 export default function reducer(
   state: AgendaEventsState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): AgendaEventsState {
-  return state;
+  return action.type === RESET_STORE_WHEN_LOGOUT_SUCCESS ? initialState : state;
 }

@@ -1,5 +1,7 @@
+import { isRecord, textOf } from '../../accounts/transformers';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
+import * as actions from '../actions/channels';
 
 /** A post tag as the server lists it. */
 export interface EventTag {
@@ -48,9 +50,93 @@ export const initialState: ChannelsState = {
   tagsConfig: {},
 };
 
+type Config = Record<string, unknown>;
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value : []);
+
+/** The tags grouped by category, in the order of each category's first tag. */
+function groupTags(tags: EventTag[]): ChannelsState['tag']['eventTags'] {
+  const groups = new Map<unknown, EventTag[]>();
+  for (const tag of tags) {
+    if (!isRecord(tag)) continue;
+    const group = groups.get(tag.category);
+    if (group) group.push(tag);
+    else groups.set(tag.category, [tag]);
+  }
+  return [...groups].map(([category, grouped]) => ({ category, tags: grouped }));
+}
+
+/**
+ * Channel name -> config and tag name -> config, from the channels that carry a config with at
+ * least one member; a later channel wins a tag that several list. Built with `fromEntries` so
+ * that a name such as "__proto__" from the server stays an ordinary key.
+ */
+function configsOf(channels: EventChannel[]) {
+  const byChannel: [string, Config][] = [];
+  const byTag: [string, Config][] = [];
+  for (const channel of channels) {
+    if (!isRecord(channel)) continue;
+    const config = channel.config;
+    if (!isRecord(config) || Object.keys(config).length === 0) continue;
+    const name = textOf(channel.name);
+    if (name) byChannel.push([name, config]);
+    for (const tag of listOf<EventTag>(channel.tags)) {
+      const tagName = isRecord(tag) ? textOf(tag.name) : '';
+      if (tagName) byTag.push([tagName, config]);
+    }
+  }
+  return { channelsConfig: Object.fromEntries(byChannel), tagsConfig: Object.fromEntries(byTag) };
+}
+
+function withFetchState<K extends 'tag' | 'channel'>(
+  state: ChannelsState,
+  key: K,
+  fetchState: FetchStateValue,
+): ChannelsState {
+  const part = state[key];
+  return part.fetchState === fetchState ? state : { ...state, [key]: { ...part, fetchState } };
+}
+
 export default function reducer(
   state: ChannelsState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): ChannelsState {
-  return state;
+  const payload: Record<string, unknown> = isRecord(action.payload) ? action.payload : {};
+  switch (action.type) {
+    case actions.FETCH_EVENT_TAGS:
+      return withFetchState(state, 'tag', FetchState.loading);
+    case actions.FETCH_EVENT_TAGS_FAILED:
+      return withFetchState(state, 'tag', FetchState.failed);
+    case actions.FETCH_EVENT_CHANNELS:
+      return withFetchState(state, 'channel', FetchState.loading);
+    case actions.FETCH_EVENT_CHANNELS_FAILED:
+      return withFetchState(state, 'channel', FetchState.failed);
+    case actions.FETCH_EVENT_TAGS_FULFILL: {
+      const tags = listOf<EventTag>(payload.tags);
+      return {
+        ...state,
+        tag: {
+          // An empty answer keeps the groups the editor already shows.
+          eventTags: tags.length > 0 ? groupTags(tags) : state.tag.eventTags,
+          flattenTags: tags,
+          fetchState: FetchState.finish,
+          tabConfigs: listOf(payload.tabConfigs),
+        },
+      };
+    }
+    case actions.FETCH_EVENT_CHANNELS_FULFILL: {
+      const chs = listOf<EventChannel>(payload.channels);
+      return {
+        ...state,
+        channel: {
+          chs,
+          fetchState: FetchState.finish,
+          channelConfigs: listOf(payload.channelConfigs),
+        },
+        ...configsOf(chs),
+      };
+    }
+    default:
+      return state;
+  }
 }

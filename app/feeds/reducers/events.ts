@@ -1,3 +1,4 @@
+import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import type { AppAction } from '../../foundation/store/action';
 
 /** An older slice of posts; it only ever holds its initial state. */
@@ -17,9 +18,6 @@ export const initialState: EventsState = {
   currentEvent: null,
 };
 
-export default function reducer(
-  state: EventsState = initialState,
-  _action: AppAction,
-): EventsState {
-  return state;
+export default function reducer(state: EventsState = initialState, action: AppAction): EventsState {
+  return action.type === RESET_STORE_WHEN_LOGOUT_SUCCESS ? initialState : state;
 }

@@ -1,4 +1,6 @@
+import { isRecord, textOf } from '../../accounts/transformers';
 import type { AppAction } from '../../foundation/store/action';
+import * as actions from '../actions/subscriptions';
 
 /** A subscribable item. */
 export interface Subscription {
@@ -17,9 +19,42 @@ export const initialState: SubscriptionsState = {
   data: [],
 };
 
+/** The state with the item of `id` set to `subscribed`, or the state itself when it already is. */
+function setSubscribed(
+  state: SubscriptionsState,
+  id: string,
+  subscribed: boolean,
+): SubscriptionsState {
+  const data = state.data ?? [];
+  const index = id ? data.findIndex((item) => textOf(item.id) === id) : -1;
+  if (index < 0 || data[index].is_subscribe !== !subscribed) return state;
+  const next = [...data];
+  next[index] = { ...data[index], is_subscribe: subscribed };
+  return { ...state, data: next };
+}
+
 export default function reducer(
   state: SubscriptionsState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): SubscriptionsState {
-  return state;
+  const payload: Record<string, unknown> = isRecord(action.payload) ? action.payload : {};
+  switch (action.type) {
+    case actions.FETCH_SUBSCRIPTIONS_REQUEST:
+      return state.fetching ? state : { ...state, fetching: true };
+    case actions.FETCH_SUBSCRIPTIONS_SUCCESS:
+      return {
+        fetching: false,
+        data: (Array.isArray(payload.data) ? payload.data : []).filter(isRecord) as Subscription[],
+      };
+    case actions.FETCH_SUBSCRIPTIONS_FAILURE:
+      // A failed request must not leave the list loading.
+      return state.fetching ? { ...state, fetching: false } : state;
+    case actions.ADD_SUBSCRIPTION_SUCCESS:
+      return setSubscribed(state, textOf(payload.subscriptionId), true);
+    case actions.REMOVE_SUBSCRIPTION_SUCCESS:
+      return setSubscribed(state, textOf(payload.subscriptionId), false);
+    default:
+      // The list survives a logout.
+      return state;
+  }
 }
