@@ -1,5 +1,7 @@
 import { ServerTargetAttribute, ServerTargetType } from '../../foundation/constants';
+import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import type { AppAction } from '../../foundation/store/action';
+import { REMOVE_ANNOTATION_CACHE, SET_ANNOTATION_CACHE } from '../actions/userCache';
 
 /** Unsent texts by key, then by target id. */
 type TextsById = Record<string, string>;
@@ -23,9 +25,37 @@ export const initialState: UserCacheState = {
   },
 };
 
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 export default function reducer(
   state: UserCacheState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): UserCacheState {
-  return state;
+  switch (action.type) {
+    case SET_ANNOTATION_CACHE: {
+      const targetId = textOf(action.payload?.targetId);
+      const attribute = textOf(action.payload?.targetAttribute);
+      const content = textOf(action.payload?.content);
+      if (!content || !targetId || !attribute) return state;
+      const texts = state.annotation?.[attribute] ?? {};
+      if (texts[targetId] === content) return state;
+      return {
+        ...state,
+        annotation: { ...state.annotation, [attribute]: { ...texts, [targetId]: content } },
+      };
+    }
+    case REMOVE_ANNOTATION_CACHE: {
+      const targetId = textOf(action.payload?.targetId);
+      const attribute = textOf(action.payload?.targetAttribute);
+      const texts = state.annotation?.[attribute];
+      if (!texts || !targetId || !texts[targetId]) return state;
+      const rest = { ...texts };
+      delete rest[targetId];
+      return { ...state, annotation: { ...state.annotation, [attribute]: rest } };
+    }
+    case RESET_STORE_WHEN_LOGOUT_SUCCESS:
+      return initialState;
+    default:
+      return state;
+  }
 }

@@ -1,0 +1,7 @@
+// Constants of the annotation model and its lists.
+
+/** How many annotations an image's label carries (the first is the one drawn). */
+export const MediaAnnotationDisplayCount = 3;
+
+/** The id and text of the row between the hot rows and the others; no annotation has it. */
+export const ListSectionSeperatorId = '__annotation_list_section_seperator__';
