@@ -1,9 +1,14 @@
-// Workers of the post store. The feed, detail and post-operation workers come with the feeds
-// feature; until then these watchers take nothing.
+// Workers of the post store: feeds, details and searches (reads, latest-wins per target), post
+// operations (writes, every one runs) and reactions.
 import type { SagaIterator } from 'redux-saga';
+import { all, call } from 'redux-saga/effects';
+import { watchFeedWorkers } from './workers/feeds';
+import { watchOperationWorkers } from './workers/operations';
 
-/** Likes and other reactions: every request runs. */
-export function* watchReactionWorkers(): SagaIterator {}
+export { watchReactionWorkers } from './workers/reaction';
+export { loadEventDetail } from './workers/feeds';
 
 /** Feeds, details and post operations. */
-export function* watchEventWorkers(): SagaIterator {}
+export function* watchEventWorkers(): SagaIterator {
+  yield all([call(watchFeedWorkers), call(watchOperationWorkers)]);
+}

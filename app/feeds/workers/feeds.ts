@@ -1,0 +1,277 @@
+// The reading post workers: feeds, search and hot words, tags and channels, and the detail.
+import type { SagaIterator } from 'redux-saga';
+import { call, put, select, spawn, takeEvery, takeLatest } from 'redux-saga/effects';
+import {
+  FETCH_PERSON_EVENT_REQUEST,
+  fetchPersonEventSuccess,
+} from '../../accounts/actions/personInformation';
+import { EventRest, restApi } from '../../api/restApi';
+import { toast } from '../../foundation/actions/effects';
+import { systemError } from '../../foundation/actions/errors';
+import type { AppAction } from '../../foundation/store/action';
+import { executeHandle } from '../../foundation/store/executeHandle';
+import { getAllEvents, getUser } from '../../foundation/store/selectors';
+import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
+import { STRINGS } from '../../foundation/strings';
+import * as events from '../actions/events';
+import * as channels from '../actions/channels';
+
+/** The server's code for a post that was deleted. */
+export const DELETED_EVENT_CODE = 5;
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** The signed-in user's id; a missing user record fails the request as a server error would. */
+export function* signedInUserId(): SagaIterator<string> {
+  const user = yield select(getUser);
+  return user.user.id;
+}
+
+/**
+ * Calls a screen's callback once the result is in the store. A throwing callback is the
+ * screen's fault, not the request's: it is reported, and the result stays as it is.
+ */
+export function* answer(caller: string, callback: unknown, ...args: unknown[]): SagaIterator<void> {
+  try {
+    executeHandle(callback, ...args);
+  } catch (error) {
+    yield put(systemError(error, caller));
+  }
+}
+
+export function* fetchSubscribeEvents(action: AppAction): SagaIterator {
+  const { offset, limit } = action.payload ?? {};
+  let page: unknown[];
+  try {
+    const userId = yield call(signedInUserId);
+    const reply = yield call(EventRest.fetchDiscoverySubscribeEvents, userId, offset, limit);
+    page = listOf(reply?.results);
+    yield put(events.fetchDiscoverySubscribeEventsFulfilled(page, offset, limit));
+  } catch (error) {
+    yield put(events.fetchDiscoverySubscribeEventsFailed(offset, limit));
+    yield put(systemError(error, 'fetchSubscribeEvents'));
+    yield call(answer, 'fetchSubscribeEvents', action.onFailure, offset, limit);
+    return;
+  }
+  yield call(answer, 'fetchSubscribeEvents', action.onSuccess, page, offset, limit);
+}
+
+/** A channel page. Every request runs; the store keeps the answer of the latest `loadId`. */
+export function* fetchRecommendEvents(action: AppAction): SagaIterator {
+  const { offset, limit, channelId, loadTop, loadId } = action.payload ?? {};
+  let page: unknown[];
+  try {
+    const userId = yield call(signedInUserId);
+    const reply = yield call(EventRest.fetchRecommendEventsByChannel, userId, channelId, limit);
+    page = listOf(reply?.results);
+    yield put(
+      events.fetchRecommendEventsFulfilled(
+        page,
+        offset,
+        limit,
+        channelId,
+        loadTop,
+        reply?.version,
+        reply?.count,
+        loadId,
+      ),
+    );
+  } catch (error) {
+    yield put(events.fetchRecommendEventsFailed(offset, limit, channelId, loadTop, loadId));
+    yield call(answer, 'fetchRecommendEvents', action.onFailure, offset, limit);
+    yield put(systemError(error, 'fetchRecommendEvents'));
+    return;
+  }
+  yield call(answer, 'fetchRecommendEvents', action.onSuccess, page, offset, limit);
+}
+
+/** The favourites ("INTERESTED") or the joined posts ("ENROLL") of the signed-in user. */
+function personEventsWorker(
+  relationship: string,
+  fulfilled: (events: unknown[], offset: number, limit: number) => AppAction,
+  failed: (offset: number, limit: number) => AppAction,
+) {
+  return function* fetchOwnEvents(action: AppAction): SagaIterator {
+    const { offset, limit } = action.payload ?? {};
+    try {
+      const userId = yield call(signedInUserId);
+      const reply = yield call(restApi.fetchPersonEvents, userId, relationship, offset, limit);
+      yield put(fulfilled(listOf(reply?.results), offset, limit));
+    } catch (error) {
+      yield put(failed(offset, limit));
+      yield put(systemError(error, `fetchPersonEvents ${relationship}`));
+    }
+  };
+}
+
+export const fetchInterestEvents = personEventsWorker(
+  'INTERESTED',
+  events.fetchInterestEventsFulfilled,
+  events.fetchInterestEventsFailed,
+);
+
+export const fetchEnrolledEvents = personEventsWorker(
+  'ENROLL',
+  events.fetchEnrolledEventsFulfilled,
+  events.fetchEnrolledEventsFailed,
+);
+
+export function* fetchRelatedEvents(action: AppAction): SagaIterator {
+  const { eventId, offset, limit } = action.payload ?? {};
+  try {
+    const reply = yield call(EventRest.fetchRelatedEvents, eventId, offset, limit);
+    yield put(events.fetchRelatedEventsFulfilled(eventId, listOf(reply?.results), offset, limit));
+  } catch (error) {
+    yield put(events.fetchRelatedEventsFailed(eventId, offset, limit));
+    yield put(systemError(error, 'fetchRelatedEvents'));
+  }
+}
+
+export function* searchEvents(action: AppAction): SagaIterator {
+  const { keyword, offset, limit } = action.payload ?? {};
+  let reply: unknown;
+  try {
+    reply = yield call(EventRest.searchEvents, keyword, offset, limit);
+    yield put(events.searchEventsFulfilled(reply, offset, limit));
+  } catch (error) {
+    yield call(answer, 'searchEvents', action.onFailure, { offset, limit });
+    yield put(systemError(error, 'searchEvents'));
+    return;
+  }
+  yield call(answer, 'searchEvents', action.onSuccess, { searchResult: reply, offset, limit });
+}
+
+export function* getEventsHotTags(action: AppAction): SagaIterator {
+  const { offset, limit } = action.payload ?? {};
+  let reply: unknown;
+  try {
+    reply = yield call(EventRest.getEventsHotTags, offset, limit);
+    yield put(events.getEventsHotTagsFulfilled(reply, offset, limit));
+  } catch (error) {
+    yield call(answer, 'getEventsHotTags', action.onFailure, { offset, limit });
+    yield put(systemError(error, 'getEventsHotTags'));
+    return;
+  }
+  yield call(answer, 'getEventsHotTags', action.onSuccess, { searchResult: reply, offset, limit });
+}
+
+/** Tags and channels fail silently: the `channels` slice shows the failed state. */
+export function* loadEventTags(): SagaIterator {
+  try {
+    const reply = yield call(EventRest.fetchEventTags);
+    yield put(channels.fetchEventTagsFulfill(listOf(reply?.results), listOf(reply?.tab_colors)));
+  } catch {
+    yield put(channels.fetchEventTagsFailed());
+  }
+}
+
+export function* loadEventChannels(): SagaIterator {
+  try {
+    const reply = yield call(EventRest.fetchEventChannels);
+    yield put(
+      channels.fetchEventChannelsFulfill(listOf(reply?.results), listOf(reply?.tab_colors)),
+    );
+  } catch {
+    yield put(channels.fetchEventChannelsFailed());
+  }
+}
+
+/** Hands the work to a detached worker, which no later request cancels. */
+function detached(worker: () => SagaIterator) {
+  return function* startDetached(): SagaIterator {
+    yield spawn(worker);
+  };
+}
+
+/**
+ * A post's detail. After the answer is stored, the channels that the post has left (stored
+ * channel ids missing from the answer's) lose it from their feeds. Also run directly, without
+ * callbacks, by the snapshot worker.
+ */
+export function* loadEventDetail(
+  action: Pick<AppAction, 'payload' | 'onSuccess' | 'onFailure'>,
+): SagaIterator {
+  const eventId: string = action.payload?.eventId;
+  try {
+    const userId = yield call(signedInUserId);
+    const reply = yield call(EventRest.fetchEventDetail, eventId, userId);
+    yield put(events.fetchEventDetailFulfilled(eventId, reply));
+    yield call(answer, 'loadEventDetail', action.onSuccess);
+
+    const stored = (yield select(getAllEvents))?.[eventId];
+    const storedIds = listOf(stored?.channelIds).map(String);
+    if (storedIds.length === 0) return;
+    const nowIds = new Set(listOf(reply?.event?.channel_ids).map(String));
+    const left = storedIds.filter((id) => !nowIds.has(id));
+    if (left.length === 0) return;
+    yield put(toast(STRINGS.eventDetail.channelChanged));
+    yield put(events.eventRemoveFromChannels(eventId, left));
+  } catch (error) {
+    if (Number((error as { code?: unknown } | null)?.code) === DELETED_EVENT_CODE) {
+      yield call(answer, 'loadEventDetail', action.onFailure, true);
+      yield put(toast(STRINGS.eventDetail.isDeleted));
+      yield put(events.deleteEventSuccess(eventId));
+    } else {
+      yield put(systemError(error, 'loadEventDetail'));
+    }
+    yield put(events.fetchEventDetailFailed(eventId));
+  }
+}
+
+export function* enterEventDetail(action: AppAction): SagaIterator {
+  yield put(events.setCurrentEvent(action.payload?.eventId));
+  yield call(answer, 'enterEventDetail', action.onSuccess);
+}
+
+export function* leaveEventDetail(action: AppAction): SagaIterator {
+  yield put(events.clearCurrentEvent(action.payload?.eventId));
+  yield call(answer, 'leaveEventDetail', action.onSuccess);
+}
+
+/** A person's joined posts, for the person-information store. */
+export function* fetchPersonEvents(action: AppAction): SagaIterator {
+  const personId = action.payload?.personId;
+  try {
+    const reply = yield call(EventRest.fetchEnrolledEvents, personId);
+    yield put(fetchPersonEventSuccess(personId, reply));
+  } catch (error) {
+    yield put(systemError(error, 'fetchPersonEvents'));
+  }
+}
+
+/** The to-do posts between two times. Nothing dispatches its request, so no watcher takes it. */
+export function* fetchAgendaEvents(action: AppAction): SagaIterator {
+  const { from, to } = action.payload ?? {};
+  try {
+    const userId = yield call(signedInUserId);
+    const reply = yield call(EventRest.fetchAgendaEvents, userId, from, to);
+    yield put(events.fetchAgendaEventsFulfilled(reply?.results));
+  } catch (error) {
+    yield put(systemError(error, 'fetchAgendaEvents'));
+  }
+}
+
+// Reads are latest-wins per target: a newer request for the same list or post cancels the
+// older one (which then puts nothing; the newer one answers for that list), while requests
+// for other posts or lists run on. Channel pages and searches all run; the store drops
+// superseded channel answers by load id.
+export function* watchFeedWorkers(): SagaIterator {
+  const samePost = (action: AppAction) => action.payload?.eventId;
+  yield takeLatest(events.FETCH_DISCOVERY_SUBSCRIBE_EVENTS, fetchSubscribeEvents);
+  yield takeEvery(events.FETCH_RECOMMEND_EVENTS, fetchRecommendEvents);
+  yield takeLatest(events.FETCH_INTERESTED_EVENTS, fetchInterestEvents);
+  yield takeLatest(events.FETCH_ENROLLED_EVENTS, fetchEnrolledEvents);
+  yield takeLatestPerKey(events.FETCH_RELATED_EVENTS, samePost, fetchRelatedEvents);
+  yield takeEvery(events.SEARCH_EVENTS, searchEvents);
+  yield takeEvery(events.GET_EVENTS_HOTTAGS, getEventsHotTags);
+  yield takeEvery(channels.FETCH_EVENT_TAGS, detached(loadEventTags));
+  yield takeEvery(channels.FETCH_EVENT_CHANNELS, detached(loadEventChannels));
+  yield takeLatestPerKey(
+    FETCH_PERSON_EVENT_REQUEST,
+    (action) => action.payload?.personId,
+    fetchPersonEvents,
+  );
+  yield takeLatest(events.ENTER_EVENT_DETAIL, enterEventDetail);
+  yield takeLatest(events.LEAVE_EVENT_DETAIL, leaveEventDetail);
+  yield takeLatestPerKey(events.FETCH_EVENT_DETAIL, samePost, loadEventDetail);
+}
