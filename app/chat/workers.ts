@@ -4,7 +4,8 @@ import type { SagaIterator } from 'redux-saga';
 /** The instant-messaging connection, messages and conversations. */
 export function* watchIMWorkers(): SagaIterator {}
 
-export function* watchChatGroupWorkers(): SagaIterator {}
+/** Chat groups of posts: lists, members, creating, renaming, joining and leaving. */
+export { watchChatGroupWorkers, setChatGroupImClient } from './workers/chatGroups';
 
 /** Chat history of the observe service. */
 export function* watchObserveWorkers(): SagaIterator {}

@@ -1,4 +1,11 @@
 import type { AppAction } from '../../foundation/store/action';
+import {
+  LOAD_VIDEO_PLAY_AUTH_FAILURE,
+  LOAD_VIDEO_PLAY_AUTH_REQUEST,
+  LOAD_VIDEO_PLAY_AUTH_SUCCESS,
+  SET_ALI_UPLOAD_AUTH,
+  SET_VIDEO_PLAY_DATA_AND_LOAD_AUTH_SUCCESS,
+} from '../actions/aliyunVideo';
 
 /** Cloud upload credentials, as the video service hands them out. */
 export interface AliUploadAuth {
@@ -30,9 +37,36 @@ export const initialState: AliyunVideoState = {
   loadVideoPlayAuthStatus: { showLoading: false },
 };
 
+type MediaId = string | number | undefined;
+
+/** The media id travels beside the type; a payload carrying it is read as well. */
+function mediaIdOf(action: AppAction): MediaId {
+  if (action.mediaId !== undefined) return action.mediaId as MediaId;
+  return (action.payload as { mediaId?: MediaId } | undefined)?.mediaId;
+}
+
+function playAuthStatus(
+  state: AliyunVideoState,
+  action: AppAction,
+  showLoading: boolean,
+): AliyunVideoState {
+  return { ...state, loadVideoPlayAuthStatus: { mediaId: mediaIdOf(action), showLoading } };
+}
+
 export default function reducer(
   state: AliyunVideoState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): AliyunVideoState {
-  return state;
+  switch (action.type) {
+    case SET_ALI_UPLOAD_AUTH:
+      return { ...state, UploadAuth: { ...(action.payload as AliUploadAuth | undefined) } };
+    case LOAD_VIDEO_PLAY_AUTH_REQUEST:
+      return playAuthStatus(state, action, true);
+    case SET_VIDEO_PLAY_DATA_AND_LOAD_AUTH_SUCCESS:
+    case LOAD_VIDEO_PLAY_AUTH_SUCCESS:
+    case LOAD_VIDEO_PLAY_AUTH_FAILURE:
+      return playAuthStatus(state, action, false);
+    default:
+      return state;
+  }
 }

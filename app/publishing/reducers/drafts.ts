@@ -1,4 +1,5 @@
 import type { AppAction } from '../../foundation/store/action';
+import { SAVE_EVENRTS_DRAFTS } from '../actions/drafts';
 
 /** A stored copy of the post editor's draft; empty until one is saved. */
 export interface DraftsState {
@@ -11,9 +12,8 @@ export interface DraftsState {
 
 export const initialState: DraftsState = {};
 
-export default function reducer(
-  state: DraftsState = initialState,
-  _action: AppAction,
-): DraftsState {
-  return state;
+export default function reducer(state: DraftsState = initialState, action: AppAction): DraftsState {
+  if (action.type !== SAVE_EVENRTS_DRAFTS) return state;
+  const payload = action.payload as DraftsState | undefined;
+  return { ...state, ...payload };
 }
