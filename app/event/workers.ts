@@ -1,6 +1,3 @@
-// Workers of the post page; they come with the post page feature.
-import type { SagaIterator } from 'redux-saga';
-
-export function* watchCommentWorkers(): SagaIterator {}
-
-export function* watchAnnouncementWorkers(): SagaIterator {}
+// Workers of the post page: comments and announcements.
+export { watchCommentWorkers } from './workers/comments';
+export { watchAnnouncementWorkers } from './workers/announcements';

@@ -1,5 +1,15 @@
-import type { FetchStateValue } from '../../foundation/constants';
+import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
+import { FETCH_EVENT_DETAIL_FULFILLED } from '../../feeds/actions/events';
+import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
+import {
+  DELETE_EVENT_ANNOUNCEMENT_FULFILLED,
+  FETCH_EVENT_ANNOUNCEMENT,
+  FETCH_EVENT_ANNOUNCEMENT_FAILED,
+  FETCH_EVENT_ANNOUNCEMENT_FULFILLED,
+  SEND_EVENT_ANNOUNCEMENT_FULFILLED,
+} from '../actions/announcements';
+import { countOf } from '../constants';
 
 /** An announcement as the server sends it; the store reads only its id. */
 export interface StoredAnnouncement {
@@ -23,9 +33,110 @@ export type AllEventAnnouncementsState = Record<string, EventAnnouncements>;
 
 export const initialState: AllEventAnnouncementsState = {};
 
+export const blankAnnouncements: EventAnnouncements = Object.freeze({
+  fetchState: FetchState.unknown,
+  data: [],
+  total: 0,
+  noMore: false,
+}) as EventAnnouncements;
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const listOf = (value: unknown): StoredAnnouncement[] =>
+  Array.isArray(value) ? value.filter(isRecord).map((item) => item as StoredAnnouncement) : [];
+
+/** The announcements of a post, or the blank record. */
+export const getEventAnnouncements = (
+  state: AllEventAnnouncementsState | undefined,
+  eventId: string,
+): EventAnnouncements =>
+  state && Object.hasOwn(state, eventId) ? state[eventId] : blankAnnouncements;
+
+function numberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function pageArrived(record: EventAnnouncements, payload: any): EventAnnouncements {
+  const response = isRecord(payload.response) ? payload.response : {};
+  const page = listOf(response.announcements);
+  const paging = isRecord(response.page) ? response.page : {};
+  const replyOffset = numberOrNull(paging.offset);
+  const offset = replyOffset ? replyOffset : (numberOrNull(payload.offset) ?? 0);
+  // A later page can repeat what an earlier one held (a newer announcement shifts the pages):
+  // the page's copy takes the place of the held one.
+  const inPage = new Set(page.map((item) => item.id));
+  const base = offset === 0 ? [] : record.data.filter((item) => !inPage.has(item.id));
+  const limit = numberOrNull(paging.limit);
+  return {
+    data: [...base, ...page],
+    total: countOf(paging.total),
+    noMore: limit !== null && page.length < limit,
+    fetchState: FetchState.finish,
+  };
+}
+
+function detailArrived(record: EventAnnouncements, event: unknown): EventAnnouncements | null {
+  const digest = isRecord(event) && isRecord(event.announcements) ? event.announcements : {};
+  const newest = listOf(digest.announcements);
+  if (newest.length === 0) return null;
+  const lastId = newest[newest.length - 1].id;
+  const at = record.data.findIndex((item) => item.id === lastId);
+  const shown = new Set(newest.map((item) => item.id));
+  const rest = (at < 0 ? record.data : record.data.slice(at + 1)).filter(
+    (item) => !shown.has(item.id),
+  );
+  return { ...record, data: [...newest, ...rest], total: countOf(digest.total) };
+}
+
 export default function reducer(
   state: AllEventAnnouncementsState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): AllEventAnnouncementsState {
-  return state;
+  const payload = action.payload ?? {};
+  const eventId = String(payload.eventId ?? '');
+  const record = getEventAnnouncements(state, eventId);
+  const put = (next: EventAnnouncements) => ({ ...state, [eventId]: next });
+  switch (action.type) {
+    case FETCH_EVENT_ANNOUNCEMENT:
+      return put({
+        ...record,
+        fetchState: FetchState.loading,
+        noMore: countOf(payload.offset) === 0 ? false : record.noMore,
+      });
+    case FETCH_EVENT_ANNOUNCEMENT_FAILED:
+      return put({ ...record, fetchState: FetchState.failed });
+    case FETCH_EVENT_ANNOUNCEMENT_FULFILLED:
+      return put(pageArrived(record, payload));
+    case FETCH_EVENT_DETAIL_FULFILLED: {
+      const next = detailArrived(record, payload.event);
+      return next ? put(next) : state;
+    }
+    case SEND_EVENT_ANNOUNCEMENT_FULFILLED: {
+      if (!isRecord(payload.announcement)) return state;
+      const announcement = payload.announcement as StoredAnnouncement;
+      return put({
+        ...record,
+        data: [announcement, ...record.data.filter((item) => item.id !== announcement.id)],
+        total: countOf(record.total) + 1,
+      });
+    }
+    case DELETE_EVENT_ANNOUNCEMENT_FULFILLED: {
+      if (!record.data.some((item) => item.id === payload.announcementId)) return state;
+      return put({
+        ...record,
+        data: record.data.filter((item) => item.id !== payload.announcementId),
+        total: Math.max(0, countOf(record.total) - 1),
+      });
+    }
+    case RESET_STORE_WHEN_LOGOUT_SUCCESS:
+      return initialState;
+    default:
+      return state;
+  }
 }

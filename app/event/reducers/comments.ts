@@ -1,5 +1,15 @@
-import type { FetchStateValue } from '../../foundation/constants';
+import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
+import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
+import {
+  DELETE_EVENT_COMMENT_FULFILLED,
+  FETCH_EVENT_COMMENT,
+  FETCH_EVENT_COMMENT_FAILED,
+  FETCH_EVENT_COMMENT_FULFILLED,
+  LIKE_EVENT_COMMENT_FULFILLED,
+  SEND_EVENT_COMMENT_FULFILLED,
+} from '../actions/comments';
+import { CommentType, countOf } from '../constants';
 
 /** A comment as the server sends it; the store reads only the four named fields. */
 export interface CommentRecord {
@@ -37,9 +47,242 @@ export type CommentsState = Record<string, EventComments>;
 
 export const initialState: CommentsState = {};
 
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The stored entry of a value from the server: a bare comment record (no object under
+ * `comment`, or an `id` of its own) is wrapped; an entry stays as it is.
+ */
+export function toCommentEntry(value: unknown): CommentEntry {
+  if (!isRecord(value) || !isRecord(value.comment) || value.id !== undefined) {
+    return { comment: (isRecord(value) ? value : {}) as CommentRecord };
+  }
+  return value as CommentEntry;
+}
+
+const idOf = (entry: CommentEntry | undefined): unknown => entry?.comment?.id;
+
+const hasId = (id: unknown): boolean => id !== undefined && id !== null && id !== '';
+
+function timeOf(entry: CommentEntry): number {
+  const ts = Date.parse(String(entry.comment?.create_at ?? ''));
+  return Number.isNaN(ts) ? 0 : ts;
+}
+
+const offsetIsFirst = (offset: unknown): boolean => !offset || Number(offset) === 0;
+
+const listOf = (value: unknown): CommentEntry[] =>
+  Array.isArray(value) ? (value as unknown[]).map(toCommentEntry) : [];
+
+/** Whether the entry is the comment `id` or holds a reply with that id. */
+const holds = (entry: CommentEntry, id: unknown): boolean =>
+  idOf(entry) === id || (entry.comment_reply ?? []).some((reply) => idOf(reply) === id);
+
+/** `list` with its first entry that `holds` the id replaced by `change` of it; same list when none. */
+function changeHolder(
+  list: CommentEntry[] | undefined,
+  id: unknown,
+  change: (entry: CommentEntry) => CommentEntry,
+): CommentEntry[] | undefined {
+  if (!list || !hasId(id)) return list;
+  const index = list.findIndex((entry) => holds(entry, id));
+  if (index < 0) return list;
+  const changed = change(list[index]);
+  if (changed === list[index]) return list;
+  const next = list.slice();
+  next[index] = changed;
+  return next;
+}
+
+/** The record with the two lists changed alike; the same state when neither changed. */
+function changeBothLists(
+  state: CommentsState,
+  eventId: string,
+  change: (list: CommentEntry[] | undefined) => CommentEntry[] | undefined,
+): CommentsState {
+  const record = state[eventId];
+  if (!record) return state;
+  const comments = change(record.comments);
+  const hotComments = change(record.hotComments);
+  if (comments === record.comments && hotComments === record.hotComments) return state;
+  return { ...state, [eventId]: { ...record, comments, hotComments } };
+}
+
+function setRecord(state: CommentsState, eventId: string, record: EventComments): CommentsState {
+  return { ...state, [eventId]: record };
+}
+
+function likeComment(comment: CommentRecord, isAdd: boolean): CommentRecord {
+  if (!!comment.is_reaction === isAdd) return comment;
+  return {
+    ...comment,
+    is_reaction: isAdd,
+    reaction_count: Math.max(0, countOf(comment.reaction_count) + (isAdd ? 1 : -1)),
+  };
+}
+
+function fetchStarted(state: CommentsState, payload: any): CommentsState {
+  const eventId = String(payload.eventId ?? '');
+  const record = state[eventId] ?? {};
+  if (payload.type === CommentType.host) {
+    return setRecord(state, eventId, {
+      ...record,
+      fetchState: FetchState.loading,
+      ...(offsetIsFirst(payload.offset) ? { noMore: false } : {}),
+    });
+  }
+  return setRecord(state, eventId, {
+    ...record,
+    subFetchState: { ...record.subFetchState, [String(payload.targetId)]: FetchState.loading },
+  });
+}
+
+function pageArrived(state: CommentsState, payload: any): CommentsState {
+  const eventId = String(payload.eventId ?? '');
+  const record = state[eventId] ?? {};
+  const page = listOf(payload.comments);
+  const first = offsetIsFirst(payload.offset);
+  let comments = page;
+  if (!first) {
+    const inPage = new Set(page.map(idOf));
+    comments = [...(record.comments ?? []).filter((entry) => !inPage.has(idOf(entry))), ...page];
+  }
+  const limit = Number(payload.limit);
+  return setRecord(state, eventId, {
+    comments,
+    hotComments: first ? listOf(payload.hotComments) : (record.hotComments ?? []),
+    fetchState: FetchState.finish,
+    noMore: Number.isFinite(limit) && page.length < limit,
+  });
+}
+
+function threadArrived(state: CommentsState, payload: any): CommentsState {
+  const eventId = String(payload.eventId ?? '');
+  const targetId = payload.targetId;
+  const record = state[eventId] ?? {};
+  const subFetchState = { ...record.subFetchState, [String(targetId)]: FetchState.finish };
+  const raw = Array.isArray(payload.comments) ? payload.comments[0] : undefined;
+  if (raw === undefined) return setRecord(state, eventId, { ...record, subFetchState });
+  const thread = toCommentEntry(raw);
+  const held = record.comments ?? [];
+  const at = held.findIndex((entry) => idOf(entry) === targetId);
+  let comments: CommentEntry[];
+  if (at >= 0) {
+    comments = held.slice();
+    comments[at] = thread;
+  } else {
+    const time = timeOf(thread);
+    const before = held.findIndex((entry) => timeOf(entry) <= time);
+    comments =
+      before < 0 ? [...held, thread] : [...held.slice(0, before), thread, ...held.slice(before)];
+  }
+  let hotComments = record.hotComments;
+  const hotAt = (hotComments ?? []).findIndex((entry) => idOf(entry) === targetId);
+  if (hotComments && hotAt >= 0) {
+    hotComments = hotComments.slice();
+    hotComments[hotAt] = structuredClone(thread);
+  }
+  return setRecord(state, eventId, { ...record, comments, hotComments, subFetchState });
+}
+
+function fetchFailed(state: CommentsState, payload: any): CommentsState {
+  const eventId = String(payload.eventId ?? '');
+  const record = state[eventId] ?? {};
+  if (payload.type === CommentType.host) {
+    return setRecord(state, eventId, { ...record, fetchState: FetchState.failed });
+  }
+  return setRecord(state, eventId, {
+    ...record,
+    subFetchState: { ...record.subFetchState, [String(payload.targetId)]: FetchState.failed },
+  });
+}
+
+function commentSent(state: CommentsState, payload: any): CommentsState {
+  const eventId = String(payload.eventId ?? '');
+  const entry = toCommentEntry(payload.comment);
+  if (payload.targetId === payload.eventId) {
+    const record = state[eventId] ?? {};
+    const held = record.comments ?? [];
+    if (hasId(idOf(entry)) && held.some((other) => idOf(other) === idOf(entry))) return state;
+    return setRecord(state, eventId, { ...record, comments: [entry, ...held] });
+  }
+  return changeBothLists(state, eventId, (list) =>
+    changeHolder(list, payload.targetId, (host) => ({
+      ...host,
+      comment_reply: [...(host.comment_reply ?? []), entry],
+    })),
+  );
+}
+
+function commentDeleted(state: CommentsState, payload: any): CommentsState {
+  const eventId = String(payload.eventId ?? '');
+  const { commentId, hostCommentId } = payload;
+  if (payload.commentType === CommentType.reply) {
+    return changeBothLists(state, eventId, (list) => {
+      if (!list || !hasId(hostCommentId)) return list;
+      const index = list.findIndex((entry) => idOf(entry) === hostCommentId);
+      const replies = index < 0 ? undefined : list[index].comment_reply;
+      if (!replies || !replies.some((reply) => idOf(reply) === commentId)) return list;
+      const next = list.slice();
+      next[index] = {
+        ...list[index],
+        comment_reply: replies.filter((reply) => idOf(reply) !== commentId),
+      };
+      return next;
+    });
+  }
+  return changeBothLists(state, eventId, (list) =>
+    list && hasId(commentId) && list.some((entry) => idOf(entry) === commentId)
+      ? list.filter((entry) => idOf(entry) !== commentId)
+      : list,
+  );
+}
+
+function commentLiked(state: CommentsState, payload: any): CommentsState {
+  const eventId = String(payload.eventId ?? '');
+  const { targetId } = payload;
+  const isAdd = !!payload.isAdd;
+  return changeBothLists(state, eventId, (list) =>
+    changeHolder(list, targetId, (entry) => {
+      if (idOf(entry) === targetId) {
+        const comment = likeComment(entry.comment, isAdd);
+        return comment === entry.comment ? entry : { ...entry, comment };
+      }
+      const replies = entry.comment_reply ?? [];
+      const at = replies.findIndex((reply) => idOf(reply) === targetId);
+      const comment = likeComment(replies[at].comment, isAdd);
+      if (comment === replies[at].comment) return entry;
+      const nextReplies = replies.slice();
+      nextReplies[at] = { ...replies[at], comment };
+      return { ...entry, comment_reply: nextReplies };
+    }),
+  );
+}
+
 export default function reducer(
   state: CommentsState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): CommentsState {
-  return state;
+  const payload = action.payload ?? {};
+  switch (action.type) {
+    case FETCH_EVENT_COMMENT:
+      return fetchStarted(state, payload);
+    case FETCH_EVENT_COMMENT_FULFILLED:
+      return payload.type === CommentType.host
+        ? pageArrived(state, payload)
+        : threadArrived(state, payload);
+    case FETCH_EVENT_COMMENT_FAILED:
+      return fetchFailed(state, payload);
+    case SEND_EVENT_COMMENT_FULFILLED:
+      return commentSent(state, payload);
+    case DELETE_EVENT_COMMENT_FULFILLED:
+      return commentDeleted(state, payload);
+    case LIKE_EVENT_COMMENT_FULFILLED:
+      return commentLiked(state, payload);
+    case RESET_STORE_WHEN_LOGOUT_SUCCESS:
+      return initialState;
+    default:
+      return state;
+  }
 }
