@@ -36,8 +36,11 @@ export function setUpPostBackend() {
   return server;
 }
 
-/** The store after restore, with the post and reaction workers, signed in as the demo user. */
-export async function startPostStore(options: { signedIn?: boolean } = {}) {
+/**
+ * The store after restore, with the post and reaction workers, signed in as the demo user (or,
+ * with `visitor`, as a new visitor account).
+ */
+export async function startPostStore(options: { signedIn?: boolean; visitor?: boolean } = {}) {
   const app = configureAppStore({
     storage: createMemoryStore(),
     secureStorage: createMemoryStore(),
@@ -57,7 +60,9 @@ export async function startPostStore(options: { signedIn?: boolean } = {}) {
   await restored;
   const { store } = app;
   if (options.signedIn !== false) {
-    const result = await restApi.sendLoginRequest(DEMO_ACCOUNT.phone, SEED_PASSWORD);
+    const result = options.visitor
+      ? await restApi.loginAsVisitor('post-test-visitor')
+      : await restApi.sendLoginRequest(DEMO_ACCOUNT.phone, SEED_PASSWORD);
     userTokenMiddlewareConfig.token = result.auth?.token;
     store.dispatch(userLoginSuccess(result));
   }

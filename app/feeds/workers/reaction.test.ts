@@ -1,0 +1,128 @@
+import { failRequestsTo } from '../../../dev/backend/faults';
+import { model } from '../../../dev/backend/model';
+import { DEMO_ACCOUNT } from '../../../dev/backend/seed';
+import * as events from '../actions/events';
+import { getReactionRequest, setReactionRequest } from '../actions/reaction';
+import * as recommendations from '../actions/recommendataions';
+import { seededPosts, setUpPostBackend, startPostStore, type PostTestStore } from './testHarness';
+
+setUpPostBackend();
+
+/** A recommendation page holding the given posts, none of them liked yet. */
+function recommend(store: PostTestStore, ids: string[]) {
+  const results = ids.map((id) => ({ id, likes: { count: 0, persons: [] } }));
+  store.dispatch(
+    recommendations.fetchRecommendationsSuccess({ has_next: false, offset: 0, results }, 0),
+  );
+}
+
+const likesOf = (store: PostTestStore, id: string) =>
+  store.state().recommendations.data.find((item: { id: string }) => item.id === id)?.likes;
+
+describe('setting a reaction', () => {
+  it('likes on the server and adds the signed-in user to the recommendation item', async () => {
+    const store = await startPostStore();
+    const [a] = seededPosts().others;
+    recommend(store, [a]);
+    store.dispatch(setReactionRequest('LIKE', a, 'EVENT', true, 'recommendation'));
+    await vi.waitFor(() =>
+      expect(store.ofType(recommendations.SET_OR_UNSET_REACTION_SUCCESS)).toHaveLength(1),
+    );
+    expect(model.posts.get(a)!.likes.has(DEMO_ACCOUNT.id)).toBe(true);
+    const record = store.state().user.user;
+    const liker = store.ofType(recommendations.SET_OR_UNSET_REACTION_SUCCESS)[0].payload.user;
+    expect(liker).toEqual({
+      id: DEMO_ACCOUNT.id,
+      fullname: record.fullname,
+      profilePhoto: record.profilePhoto,
+    });
+    expect(likesOf(store, a)).toEqual({ count: 1, persons: [liker] });
+    expect(store.ofType(events.SET_OR_UNSET_REACTION_SUCCESS)).toEqual([]);
+    expect(store.errors()).toEqual([]);
+  });
+
+  it('from any other source puts the post result, which leaves the recommendations alone', async () => {
+    const store = await startPostStore();
+    const [a] = seededPosts().others;
+    recommend(store, [a]);
+    store.dispatch(setReactionRequest('LIKE', a, 'EVENT', true, 'eventCard'));
+    await vi.waitFor(() =>
+      expect(store.ofType(events.SET_OR_UNSET_REACTION_SUCCESS)).toHaveLength(1),
+    );
+    expect(store.ofType(events.SET_OR_UNSET_REACTION_SUCCESS)[0].payload).toMatchObject({
+      targetId: a,
+      like: true,
+      user: { id: DEMO_ACCOUNT.id },
+    });
+    expect(model.posts.get(a)!.likes.has(DEMO_ACCOUNT.id)).toBe(true);
+    expect(likesOf(store, a)).toEqual({ count: 0, persons: [] });
+    expect(store.ofType(recommendations.SET_OR_UNSET_REACTION_SUCCESS)).toEqual([]);
+  });
+
+  it('two requests for two posts one right after the other both land', async () => {
+    const store = await startPostStore();
+    const [a, b] = seededPosts().others;
+    recommend(store, [a, b]);
+    store.dispatch(setReactionRequest('LIKE', a, 'EVENT', true, 'recommendation'));
+    store.dispatch(setReactionRequest('LIKE', b, 'EVENT', true, 'recommendation'));
+    await vi.waitFor(() =>
+      expect(store.ofType(recommendations.SET_OR_UNSET_REACTION_SUCCESS)).toHaveLength(2),
+    );
+    for (const id of [a, b]) {
+      expect(model.posts.get(id)!.likes.has(DEMO_ACCOUNT.id)).toBe(true);
+      expect(likesOf(store, id).count).toBe(1);
+    }
+  });
+
+  it.each([
+    ['a visitor', { visitor: true }, undefined, '游客身份无法进行此操作，请先登录或注册'],
+    ['a failing server', {}, 'serverError', '服务器开小差了，请稍后再试'],
+  ] as const)(
+    'refused for %s: the error toast, no like anywhere',
+    async (_name, options, fault, message) => {
+      if (fault) failRequestsTo('/reactions', fault);
+      const store = await startPostStore(options);
+      const [a] = seededPosts().others;
+      const before = model.posts.get(a)!.likes.size;
+      recommend(store, [a]);
+      store.dispatch(setReactionRequest('LIKE', a, 'EVENT', true, 'recommendation'));
+      await vi.waitFor(() => expect(store.errors()).toEqual([message]));
+      expect(model.posts.get(a)!.likes.size).toBe(before);
+      expect(likesOf(store, a)).toEqual({ count: 0, persons: [] });
+      expect(store.ofType(recommendations.SET_OR_UNSET_REACTION_SUCCESS)).toEqual([]);
+    },
+  );
+
+  // The server has no endpoint to take a reaction back; the client refuses to send one.
+  it('taking a reaction back fails with the error toast and changes nothing', async () => {
+    const store = await startPostStore();
+    const [a] = seededPosts().others;
+    recommend(store, [a]);
+    store.dispatch(setReactionRequest('LIKE', a, 'EVENT', true, 'recommendation'));
+    await vi.waitFor(() => expect(likesOf(store, a).count).toBe(1));
+    store.dispatch(setReactionRequest('LIKE', a, 'EVENT', false, 'recommendation'));
+    await vi.waitFor(() => expect(store.errors()).toHaveLength(1));
+    expect(model.posts.get(a)!.likes.has(DEMO_ACCOUNT.id)).toBe(true);
+    expect(likesOf(store, a).count).toBe(1);
+    expect(store.ofType(recommendations.SET_OR_UNSET_REACTION_SUCCESS)).toHaveLength(1);
+  });
+});
+
+describe('getting a reaction', () => {
+  // The server has no endpoint for it: each request ends in the error toast, the store stays.
+  it.each(['recommendation', undefined])(
+    'from %s: every request runs and each fails alone',
+    async (fromSource) => {
+      const store = await startPostStore();
+      const [a, b] = seededPosts().others;
+      recommend(store, [a, b]);
+      const before = store.state().recommendations;
+      store.dispatch(getReactionRequest('LIKE', a, 'EVENT', fromSource));
+      store.dispatch(getReactionRequest('LIKE', b, 'EVENT', fromSource));
+      await vi.waitFor(() => expect(store.errors()).toHaveLength(2));
+      expect(store.state().recommendations).toBe(before);
+      expect(store.ofType(recommendations.GET_REACTION_SUCCESS)).toEqual([]);
+      expect(store.ofType(events.GET_REACTION_SUCCESS)).toEqual([]);
+    },
+  );
+});
