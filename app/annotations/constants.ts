@@ -5,3 +5,6 @@ export const MediaAnnotationDisplayCount = 3;
 
 /** The id and text of the row between the hot rows and the others; no annotation has it. */
 export const ListSectionSeperatorId = '__annotation_list_section_seperator__';
+
+/** The overlay of the quick annotation input, registered and shown under this name and id. */
+export const SubmitAnnotationViewName = 'SubmitAnnotationView';

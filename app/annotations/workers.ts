@@ -1,15 +1,16 @@
 // Workers of annotations: fetching pages, sending, deleting and liking.
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select, takeEvery } from 'redux-saga/effects';
+import { call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { restApi } from '../api/restApi';
 import { vibration } from '../foundation/actions/effects';
 import { systemError } from '../foundation/actions/errors';
 import { analyticsHook } from '../foundation/analytics';
 import { isSafeId } from '../foundation/ids';
+import { Navigation } from '../foundation/navigation/navigationObject';
 import type { AppAction } from '../foundation/store/action';
 import { executeHandle } from '../foundation/store/executeHandle';
 import { isMediaAnnotation } from '../foundation/store/modelKeys';
-import { getUserId } from '../foundation/store/selectors';
+import { getUserCache, getUserId } from '../foundation/store/selectors';
 import { takeLatestPerKey } from '../foundation/store/takeLatestPerKey';
 import { STRINGS } from '../foundation/strings';
 import { showCenter } from '../foundation/toast';
@@ -24,11 +25,54 @@ import {
   likeAnnotationFulfilled,
   sendAnnotationFulfilled,
 } from './actions/annotation';
+import { SHOW_SUBMIT_ANNOTATION_VIEW } from './actions/rootSublings';
+import { SubmitAnnotationViewName } from './constants';
 
 type Payload = Record<string, any>;
 
-/** The quick annotation input overlay (latest "rootSublings/SHOW_SUBMIT_ANNOTATION_VIEW" wins). */
-export function* watchAnnotationInputWorkers(): SagaIterator {}
+/** The text left unsent in the input for this post attribute, "" when there is none. */
+function unsentTextOf(cache: unknown, targetAttribute: unknown, targetId: unknown): string {
+  const texts = (cache as { annotation?: Record<string, Record<string, unknown>> } | undefined)
+    ?.annotation?.[String(targetAttribute)];
+  const text = texts?.[String(targetId)];
+  return typeof text === 'string' ? text : '';
+}
+
+/** Shows the quick annotation input, starting with the text the user left unsent. */
+export function* submitAnnotationViewSaga(action: AppAction): SagaIterator {
+  const p: Payload = action.payload ?? {};
+  try {
+    const cache: unknown = yield select(getUserCache);
+    const passProps = {
+      range: p.range,
+      text: p.text,
+      mediaId: p.mediaId,
+      version: p.version,
+      placeholder: p.placeholder,
+      targetAttribute: p.targetAttribute,
+      targetType: p.targetType,
+      targetId: p.targetId,
+      dispatch: p.dispatch,
+      defaultText: unsentTextOf(cache, p.targetAttribute, p.targetId),
+      withClearMask: p.withClearMask,
+      onHeightChange: p.onHeightChange,
+      onHide: p.onHide,
+      onShow: p.onShow,
+      enableKeyboardEventOnAndroid: p.enableKeyboardEventOnAndroid,
+      onSendAnnotationSuccess: p.onSendSuccess,
+    };
+    yield call([Navigation, 'showOverlay'], {
+      component: { name: SubmitAnnotationViewName, id: SubmitAnnotationViewName, passProps },
+    });
+  } catch (error) {
+    yield put(systemError(error, 'submitAnnotationViewSaga'));
+  }
+}
+
+/** The quick annotation input overlay: a newer request replaces one still being shown. */
+export function* watchAnnotationInputWorkers(): SagaIterator {
+  yield takeLatest(SHOW_SUBMIT_ANNOTATION_VIEW, submitAnnotationViewSaga);
+}
 
 const kindOf = (payload: Payload) => (payload.parentId ? 'reply' : 'host');
 
