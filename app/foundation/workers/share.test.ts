@@ -268,6 +268,82 @@ describe('WeChat share answers', () => {
   });
 });
 
+describe('the awaited notice of overlapping WeChat shares', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it('gives the first answer the second share’s notice and the second answer the default', async () => {
+    const watcher = run(watchWeChatShareAnswers);
+    // The first share waits for its settings, so the second is handed to WeChat first.
+    let giveSettings: (reply: typeof settingsReply) => void = () => {};
+    getShareAction.mockImplementationOnce(() => new Promise((resolve) => (giveSettings = resolve)));
+    const first = run(shareToWeChat, wechatShare({ targetId: 'e1', successNotice: '第一' }));
+    const second = run(
+      shareToWeChat,
+      wechatShare({ shareUrl: 'https://s.example/x', successNotice: '第二' }),
+    );
+    await second.task.toPromise();
+    await flush();
+    giveSettings(settingsReply);
+    await first.task.toPromise();
+    await flush();
+    expect(vi.mocked(showCenter).mock.calls.map(([message]) => message)).toEqual([
+      '第二',
+      '分享成功',
+    ]);
+    watcher.task.cancel();
+  });
+
+  it.each([
+    ['a failed share without a notice keeps the one parked meanwhile', undefined, '稍后'],
+    ['a failed share with a notice takes the slot back', '我的', undefined],
+  ])('%s', async (_, failingNotice, left) => {
+    let failSettings: (error: Error) => void = () => {};
+    getShareAction.mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (failSettings = reject)),
+    );
+    const failing = run(
+      shareToWeChat,
+      wechatShare({ targetId: 'e1', successNotice: failingNotice }),
+    );
+    // A second share parks its notice while the first still waits for its settings.
+    getShareAction.mockImplementationOnce(() => new Promise(() => {}));
+    const parked = run(shareToWeChat, wechatShare({ targetId: 'e2', successNotice: '稍后' }));
+    failSettings(new Error('x'));
+    await failing.task.toPromise();
+    expect(rememberedShareNotice()).toBe(left);
+    expect(failing.types()).toEqual([SYSTEM_ERROR]);
+    parked.task.cancel();
+  });
+});
+
+describe('the analytics of a WeChat share', () => {
+  it('sends none when the settings cannot be had', async () => {
+    getShareAction.mockRejectedValue(new Error('x'));
+    const { task, types } = run(shareToWeChat, wechatShare({ targetId: 'e1' }));
+    await task.toPromise();
+    expect(types()).toEqual([SYSTEM_ERROR]);
+    expect(sentWeChatRequests()).toEqual([]);
+  });
+
+  it('lets the caller’s attributes win over the standard ones', async () => {
+    const { task, dispatched } = run(
+      shareToWeChat,
+      wechatShare({
+        targetId: 'e1',
+        shareUrl: 'https://s.example/x',
+        extraInfo: { target_type: 'CARD', from: 'annotation' },
+      }),
+    );
+    await task.toPromise();
+    expect(dispatched[0].payload).toEqual({
+      post_share: 'wechat_friend',
+      target_id: 'e1',
+      target_type: 'CARD',
+      from: 'annotation',
+    });
+  });
+});
+
 describe('saving a shared picture', () => {
   it('saves it to the album and says so, with the caller’s notice when given', async () => {
     const album = createMemoryAlbum();

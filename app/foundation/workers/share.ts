@@ -126,7 +126,8 @@ export function rememberedShareNotice(): string | undefined {
 /** "share/WECHAT_SHARE_REQUEST": one share handed to WeChat; its answer comes later. */
 export function* shareToWeChat(action: AppAction): SagaIterator {
   const payload: Rec = action.payload ?? {};
-  awaitedNotice = text(payload.successNotice) || undefined;
+  const notice = text(payload.successNotice) || undefined;
+  awaitedNotice = notice;
   try {
     let link = text(payload.shareUrl);
     let type = text(payload.type) || SHARE_URL;
@@ -164,7 +165,9 @@ export function* shareToWeChat(action: AppAction): SagaIterator {
     }
     yield call(WXShare, request);
   } catch (error) {
-    awaitedNotice = undefined;
+    // Only a share that parked a notice takes it back; a share without one leaves the notice
+    // another share may have parked in the meantime.
+    if (notice) awaitedNotice = undefined;
     yield put(systemError(error, 'shareToWeChat'));
   }
 }
