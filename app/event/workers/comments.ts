@@ -18,7 +18,7 @@ import {
   ActionType,
   getEventTagSpecialConfig,
   getNoticeMessageByTag,
-} from '../../feeds/workers/tagNoticeConfig';
+} from '../../feeds/tagNoticeConfig';
 import * as comments from '../actions/comments';
 import { answer, write } from './write';
 

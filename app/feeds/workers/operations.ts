@@ -28,7 +28,7 @@ import {
   getEventTagSpecialConfig,
   getNoticeMessageByTag,
   getTagSpecialConfig,
-} from './tagNoticeConfig';
+} from '../tagNoticeConfig';
 
 /** The channel key of the first channel, which has no id. */
 const FIRST_CHANNEL_KEY = 'all';
