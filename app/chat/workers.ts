@@ -8,4 +8,4 @@ export function* watchIMWorkers(): SagaIterator {}
 export { watchChatGroupWorkers, setChatGroupImClient } from './workers/chatGroups';
 
 /** Chat history of the observe service. */
-export function* watchObserveWorkers(): SagaIterator {}
+export { watchObserveWorkers } from './workers/observe';

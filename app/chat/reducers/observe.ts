@@ -1,4 +1,5 @@
 import type { AppAction } from '../../foundation/store/action';
+import { EXIT_OBSERVE_EVENT, FETCH_OBSERVE_MESSAGE_SUCCESS } from '../actions/observe';
 import type { ChatMessage } from './im';
 
 /** A read-only history of one group from the server's observe service; never stored. */
@@ -11,9 +12,40 @@ export interface ObserveState {
 
 export const initialState: ObserveState = { messages: [] };
 
+const isMessage = (value: unknown): value is ChatMessage =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** The history oldest first, from a reply that is newest first; a repeated id is kept once. */
+function oldestFirst(data: unknown): ChatMessage[] {
+  if (!Array.isArray(data)) return [];
+  const seen = new Set<string>();
+  const messages: ChatMessage[] = [];
+  for (const message of data.filter(isMessage)) {
+    const id = message.id === undefined || message.id === null ? undefined : String(message.id);
+    if (id !== undefined) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+    }
+    messages.push(message);
+  }
+  return messages.reverse();
+}
+
 export default function reducer(
   state: ObserveState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): ObserveState {
-  return state;
+  switch (action.type) {
+    case FETCH_OBSERVE_MESSAGE_SUCCESS: {
+      const groupId = action.payload?.groupId;
+      return {
+        group_id: groupId === undefined || groupId === null ? undefined : String(groupId),
+        messages: oldestFirst(action.payload?.data),
+      };
+    }
+    case EXIT_OBSERVE_EVENT:
+      return initialState;
+    default:
+      return state;
+  }
 }
