@@ -6,7 +6,7 @@ import { systemError, userError } from '../../foundation/actions/errors';
 import type { AppAction } from '../../foundation/store/action';
 import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
 import * as announcements from '../actions/announcements';
-import { write } from './write';
+import { write } from '../../foundation/store/write';
 
 export function* fetchAnnouncements(action: AppAction): SagaIterator {
   const { eventId, offset, limit } = action.payload ?? {};

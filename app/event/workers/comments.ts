@@ -20,7 +20,7 @@ import {
   getNoticeMessageByTag,
 } from '../../feeds/tagNoticeConfig';
 import * as comments from '../actions/comments';
-import { answer, write } from './write';
+import { answer, write } from '../../foundation/store/write';
 
 const CENTER = 'center';
 

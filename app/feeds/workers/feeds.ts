@@ -9,7 +9,7 @@ import { EventRest, restApi } from '../../api/restApi';
 import { toast } from '../../foundation/actions/effects';
 import { systemError } from '../../foundation/actions/errors';
 import type { AppAction } from '../../foundation/store/action';
-import { executeHandle } from '../../foundation/store/executeHandle';
+import { answer } from '../../foundation/store/write';
 import { getAllEvents, getUser } from '../../foundation/store/selectors';
 import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
 import { STRINGS } from '../../foundation/strings';
@@ -25,18 +25,6 @@ const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []
 export function* signedInUserId(): SagaIterator<string> {
   const user = yield select(getUser);
   return user.user.id;
-}
-
-/**
- * Calls a screen's callback once the result is in the store. A throwing callback is the
- * screen's fault, not the request's: it is reported, and the result stays as it is.
- */
-export function* answer(caller: string, callback: unknown, ...args: unknown[]): SagaIterator<void> {
-  try {
-    executeHandle(callback, ...args);
-  } catch (error) {
-    yield put(systemError(error, caller));
-  }
 }
 
 export function* fetchSubscribeEvents(action: AppAction): SagaIterator {

@@ -22,7 +22,8 @@ import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
 import { STRINGS } from '../../foundation/strings';
 import * as events from '../actions/events';
 import { UpdateMilestone } from '../reducers/allEvents';
-import { answer, signedInUserId } from './feeds';
+import { answer, write } from '../../foundation/store/write';
+import { signedInUserId } from './feeds';
 import {
   ActionType,
   getEventTagSpecialConfig,
@@ -39,35 +40,6 @@ function* actingUserId(action: AppAction): SagaIterator<string> {
   const given = action.payload?.userId;
   if (given) return given;
   return yield call(signedInUserId);
-}
-
-/**
- * A write in two halves: the request, whose failure is the write's failure (error toast and
- * onFailure), and what follows once the server took it (`after`). A fault in the second half
- * is reported, but the write is not called failed: the server has it.
- */
-function* write(
-  caller: string,
-  action: AppAction,
-  request: () => SagaIterator,
-  after: (reply: any) => SagaIterator,
-  onRefused?: () => SagaIterator,
-): SagaIterator {
-  let reply: unknown;
-  try {
-    reply = yield call(request);
-  } catch (error) {
-    if (onRefused) yield call(onRefused);
-    yield call(answer, caller, action.onFailure);
-    yield put(systemError(error, caller));
-    return;
-  }
-  try {
-    yield call(after, reply);
-  } catch (error) {
-    yield put(systemError(error, caller));
-  }
-  yield call(answer, caller, action.onSuccess);
 }
 
 export function* interestEvent(action: AppAction): SagaIterator {

@@ -1,9 +1,10 @@
-// The shape every write of the post page follows.
+// The shape every write to the server follows: the request, then what follows once the server
+// took it, then the screen's callback.
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
-import { systemError } from '../../foundation/actions/errors';
-import type { AppAction } from '../../foundation/store/action';
-import { executeHandle } from '../../foundation/store/executeHandle';
+import { systemError } from '../actions/errors';
+import type { AppAction } from './action';
+import { executeHandle } from './executeHandle';
 
 /**
  * Calls a screen's callback once the result is in the store. A throwing callback is the
