@@ -7,6 +7,26 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 
 export const VIEWPORT = { width: 375, height: 667 };
+// The home root as the app lays it out for iOS (the build's platform): one stack per tab,
+// under native tabs that stay hidden.
+const tabStack = (name, passProps) => ({
+  stack: { children: [{ component: { name, passProps } }], options: {} },
+});
+export const HOME_TABS = {
+  root: {
+    bottomTabs: {
+      children: [
+        tabStack('DiscoveryScreen'),
+        tabStack('ChatGroupsScreen'),
+        tabStack('PersonCenterScreen', { onTab: true }),
+      ],
+      options: {
+        bottomTabs: { visible: false, translucent: true, drawBehind: true, animate: false },
+      },
+    },
+  },
+};
+
 export const ARTIFACTS = path.resolve('e2e/artifacts');
 
 /** The chromium to drive: CHROMIUM_PATH, or the first browser found on PATH. */

@@ -10,27 +10,8 @@ import {
   openPage,
   screenshot,
   startServer,
+  HOME_TABS,
 } from './harness.mjs';
-
-// The home root as the app lays it out for iOS (the build's platform): one stack per tab,
-// under native tabs that stay hidden.
-const tabStack = (name, passProps) => ({
-  stack: { children: [{ component: { name, passProps } }], options: {} },
-});
-const HOME_TABS = {
-  root: {
-    bottomTabs: {
-      children: [
-        tabStack('DiscoveryScreen'),
-        tabStack('ChatGroupsScreen'),
-        tabStack('PersonCenterScreen', { onTab: true }),
-      ],
-      options: {
-        bottomTabs: { visible: false, translucent: true, drawBehind: true, animate: false },
-      },
-    },
-  },
-};
 
 // iOS without the iPhone X insets at 375 x 667: a 20-point status bar over the 44-point row.
 const STATUS_NAV_BAR_HEIGHT = 64;

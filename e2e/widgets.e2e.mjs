@@ -10,26 +10,8 @@ import {
   openPage,
   screenshot,
   startServer,
+  HOME_TABS,
 } from './harness.mjs';
-
-// The home root as the app lays it out for iOS (the build's platform).
-const tabStack = (name, passProps) => ({
-  stack: { children: [{ component: { name, passProps } }], options: {} },
-});
-const HOME_TABS = {
-  root: {
-    bottomTabs: {
-      children: [
-        tabStack('DiscoveryScreen'),
-        tabStack('ChatGroupsScreen'),
-        tabStack('PersonCenterScreen', { onTab: true }),
-      ],
-      options: {
-        bottomTabs: { visible: false, translucent: true, drawBehind: true, animate: false },
-      },
-    },
-  },
-};
 
 // Three pictures of their own colour, as data addresses: nothing goes to the network.
 const picture = (color) =>
