@@ -8,6 +8,7 @@ import type { AppAction } from '../../foundation/store/action';
 import type { RootState } from '../../foundation/store/rootState';
 import { sendVerificationCodeRequest } from '../actions/user';
 import { Countdown, RequestLock, secondsFromNow } from './countdown';
+import { regExpPhoneNumberIsCorrec } from '../validators';
 import { errorText } from './errorText';
 
 export interface CodeExpiryProps {
@@ -64,6 +65,20 @@ export class VerificationCodeSender {
       return errorText(error);
     }
     return undefined;
+  }
+
+  /**
+   * What a form's code button does: the phone number is checked, then a code is asked for.
+   * Answers the error line to show (on the phone field or the code field), else nothing.
+   */
+  request(
+    dispatch: Dispatch<AppAction>,
+    phoneNumber: string,
+  ): { phoneNumberErrorMessage: string } | { verificationcodeErrorMessage: string } | undefined {
+    const phoneError = regExpPhoneNumberIsCorrec(phoneNumber);
+    if (phoneError) return { phoneNumberErrorMessage: phoneError };
+    const failure = this.send(dispatch, phoneNumber);
+    return failure === undefined ? undefined : { verificationcodeErrorMessage: failure };
   }
 
   dispose(): void {

@@ -101,13 +101,8 @@ export class ModifyPasswordScreenView extends BaseScreen<
   }
 
   sendVerificationCode = () => {
-    const phoneError = regExpPhoneNumberIsCorrec(this.state.phoneNumber);
-    if (phoneError) {
-      this.setState({ phoneNumberErrorMessage: phoneError });
-      return;
-    }
-    const failure = this.codeSender.send(this.props.dispatch, this.state.phoneNumber);
-    if (failure !== undefined) this.setState({ verificationcodeErrorMessage: failure });
+    const errors = this.codeSender.request(this.props.dispatch, this.state.phoneNumber);
+    if (errors) this.setState(errors);
   };
 
   private readonly onChanged = () => {

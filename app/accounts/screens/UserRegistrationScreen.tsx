@@ -83,14 +83,8 @@ export class UserRegistrationScreenView extends BaseScreen<
   }
 
   sendVerificationCode = debouncePress(() => {
-    const { phoneNumber } = this.state;
-    const phoneError = regExpPhoneNumberIsCorrec(phoneNumber);
-    if (phoneError) {
-      this.setState({ phoneNumberErrorMessage: phoneError });
-      return;
-    }
-    const failure = this.codeSender.send(this.props.dispatch, phoneNumber);
-    if (failure !== undefined) this.setState({ verificationcodeErrorMessage: failure });
+    const errors = this.codeSender.request(this.props.dispatch, this.state.phoneNumber);
+    if (errors) this.setState(errors);
   }, PressWindow.action);
 
   onRegisterSuccess = (result: unknown) => {
