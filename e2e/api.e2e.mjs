@@ -1,26 +1,15 @@
 // The running app on its fake backend: a request the app makes reaches a handler, the answer
 // reaches the store, and the server's failure switches make the app's next request fail.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { dispatch, launchBrowser, openPage, startServer, storeState } from './harness.mjs';
+import { test } from 'node:test';
+import { dispatch, storeState, useApp } from './harness.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useApp();
 
 /** Opens the app and waits until its store has been restored on the fake backend. */
 async function openApp() {
-  const opened = await openPage(browser);
-  await opened.page.goto(server.url);
+  const opened = await app.openPage();
+  await opened.page.goto(app.url);
   await opened.page.waitForFunction(
     () => window.__manyuFakeServer && window.__manyuStore?.getState()._persist?.rehydrated,
     null,

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import { launchBrowser, openPage, screenshot, startServer } from './harness.mjs';
+import { afterEach, test } from 'node:test';
+import { screenshot, useApp } from './harness.mjs';
 
 // On the web a deep link is the page address's query: ?jump=<target type>:<target id>, with an
 // optional &channel=<channel>.
 
-let server;
-let browser;
+const app = useApp();
 let opened = [];
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
 
 afterEach(async () => {
   for (const { context, problems } of opened.splice(0)) {
@@ -21,15 +15,10 @@ afterEach(async () => {
   }
 });
 
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 async function openApp(query) {
-  const tab = await openPage(browser);
+  const tab = await app.openPage();
   opened.push(tab);
-  await tab.page.goto(`${server.url}${query}`);
+  await tab.page.goto(`${app.url}${query}`);
   return tab.page;
 }
 

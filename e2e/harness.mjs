@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 
@@ -112,4 +113,27 @@ export function dispatch(page, action) {
 /** Calls an operation of the app's navigation object in the page. */
 export function navigate(page, operation, ...args) {
   return page.evaluate(([op, rest]) => window.__manyuNavigation[op](...rest), [operation, args]);
+}
+
+/**
+ * Serves the built app and starts the browser for the test file (before its tests, closed after
+ * them); `openPage()` and `url` are ready once the tests run.
+ */
+export function useApp() {
+  let server;
+  let browser;
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    openPage: () => openPage(browser),
+    get url() {
+      return server.url;
+    },
+  };
 }

@@ -2,28 +2,10 @@
 // prints to the console and complete the profile; sign out and sign in by password; as a
 // visitor, press a gated tab, bind a phone from the sheet and see the held press run.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import {
-  dispatch,
-  launchBrowser,
-  openPage,
-  screenshot,
-  startServer,
-  storeState,
-} from './harness.mjs';
+import { test } from 'node:test';
+import { dispatch, screenshot, storeState, useApp } from './harness.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useApp();
 
 const WAIT = { timeout: 15000 };
 
@@ -90,8 +72,8 @@ async function completeProfile(page) {
 }
 
 test('register, sign out, sign in by password, and bind a visitor from the gate', async () => {
-  const { context, page, problems } = await openPage(browser);
-  await page.goto(server.url);
+  const { context, page, problems } = await app.openPage();
+  await page.goto(app.url);
   await page.getByText('游客登录>').waitFor(WAIT);
 
   // Registration with the SMS code, then the profile completion, reaches the home tabs.

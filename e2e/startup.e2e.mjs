@@ -1,30 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import {
-  dispatch,
-  launchBrowser,
-  openPage,
-  screenshot,
-  startServer,
-  storeState,
-} from './harness.mjs';
+import { test } from 'node:test';
+import { dispatch, screenshot, storeState, useApp } from './harness.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useApp();
 
 test('the app starts, reaches its first root and restores its stored state after a reload', async () => {
-  const { context, page, problems } = await openPage(browser);
-  await page.goto(server.url);
+  const { context, page, problems } = await app.openPage();
+  await page.goto(app.url);
   // Nobody is signed in on a fresh browser: the entry screen is the root.
   await page.getByTestId('screen-LoginOrRegistScreen').waitFor({ timeout: 15000 });
   await screenshot(page, 'startup-first-root');

@@ -1,19 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, openPage, screenshot, startServer, VIEWPORT } from './harness.mjs';
+import { test } from 'node:test';
+import { screenshot, useApp, VIEWPORT } from './harness.mjs';
 
-let server;
-let browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useApp();
 
 /** Dispatches a system error that carries a real Error, as a worker's catch would. */
 function systemError(page, message) {
@@ -28,8 +17,8 @@ function systemError(page, message) {
 }
 
 test('a system error shows its message as a centre toast that goes away by itself', async () => {
-  const { context, page, problems } = await openPage(browser);
-  await page.goto(server.url);
+  const { context, page, problems } = await app.openPage();
+  await page.goto(app.url);
   await page.locator('[data-testid^="screen-"]').first().waitFor({ timeout: 15000 });
 
   // 12 characters: a toast of the middle length, 2500 ms.
