@@ -99,3 +99,31 @@ test('a password changed from the account page signs in afterwards', async () =>
   assert.deepEqual(problems, []);
   await context.close();
 });
+
+test('a phone number changed with an SMS code shows on the account page', async () => {
+  const { context, page, problems } = await app.openPage();
+  await page.goto(app.url);
+  await page.getByText('手机登录').click();
+  await page.getByText('手机密码登录').click();
+  await signIn(page, ACCOUNT.password);
+  const root = await page.evaluate(() => {
+    const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 3);
+    return element?.closest('[data-testid^="screen-"]').dataset.testid.slice('screen-'.length);
+  });
+  await navigate(page, 'quickPush', root, 'SettingDetailScreen', { type: 'account' });
+  const account = screenWith(page, '退出登录');
+  await account.getByRole('button', { name: '手机号' }).click();
+
+  const phone = `139${String(Date.now() % 1e8).padStart(8, '0')}`;
+  const form = screenWith(page, '保存更改');
+  await form.getByPlaceholder('请输入手机号').fill(phone);
+  const code = nextSmsCode(page, phone);
+  await form.getByText('发送验证码').click();
+  await form.getByPlaceholder('验证码').fill(await code);
+  await form.getByTestId('modify-save').click();
+  await closeAlert(page, '手机号码修改成功');
+  await account.getByText(phone).waitFor(WAIT);
+  assert.equal((await storeState(page)).user.profile?.phone_number, phone);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
