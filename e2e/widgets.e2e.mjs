@@ -260,3 +260,42 @@ test('the picture viewer pages through three pictures and closes on a tap', asyn
   await page.mouse.click(187, 333);
   await viewer.waitFor({ state: 'detached' });
 });
+
+test('the more menu and the enrol popover open over the screen and close on their presses', async () => {
+  await toHomeTabs();
+  await navigate(page, 'showOverlay', {
+    component: {
+      name: 'MoreMenuModal',
+      id: 'MoreMenuModal',
+      passProps: {
+        tabs: [
+          { title: '扫一扫', image: 'Share-2' },
+          { title: '通知', image: 'More-2', dot: true },
+        ],
+      },
+    },
+  });
+  const notices = page.getByTestId('more-menu-item-1');
+  await notices.getByText('通知').waitFor();
+  assert.equal(await notices.getByTestId('badge-dot').count(), 1);
+  await screenshot(page, 'widgets-more-menu');
+  await notices.click();
+  await page.getByTestId('more-menu-item-1').waitFor({ state: 'detached' });
+
+  // The popover points at a host view; without the store it only closes.
+  await navigate(page, 'showOverlay', {
+    component: {
+      name: 'EnrollPopoverModal',
+      id: 'EnrollPopoverModal',
+      passProps: { hostLayout: { pageX: 200, pageY: 300, width: 80, height: 30 } },
+    },
+  });
+  const join = page.getByTestId('enroll-join');
+  await join.waitFor();
+  const box = await join.boundingBox();
+  // Placed by its host's page position (below the status and navigation bar rows).
+  assert.ok(box && Math.abs(box.y - 300) < 60, 'the popover stands by its host view');
+  await screenshot(page, 'widgets-enroll-popover');
+  await page.getByTestId('enroll-observe').click();
+  await join.waitFor({ state: 'detached' });
+});
