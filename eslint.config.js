@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', 'public/mockServiceWorker.js', 'e2e/artifacts', 'bench/out'],
+    ignores: ['dist', 'node_modules', 'e2e/artifacts', 'bench/out'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { fakeBackendPlugin } from './dev/server/vitePlugin.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -34,6 +35,8 @@ const webFirstExtensions = [
 
 export default defineConfig({
   envPrefix: BUILD_SETTINGS,
+  // The fake backend on the dev and preview servers (dev/server/); nothing of it in a build.
+  plugins: [fakeBackendPlugin()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webFirstExtensions,

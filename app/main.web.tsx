@@ -1,15 +1,35 @@
-// The web entry: starts the fake backend when no server is configured, then the app's logic,
-// then draws the navigation host into the page.
+// The web entry: starts the app's logic, then draws the navigation host into the page. Without
+// a configured server the app talks to the local fake server on the page's own origin.
 import { AppRegistry } from 'react-native';
 import { buildSettings } from './foundation/config';
 
+/** The storage host named by the fake server's upload credentials, and where it really is. */
+const FAKE_STORAGE_ORIGIN = 'https://oss.manyu.test';
+const FAKE_STORAGE_PATH = '/fake-object-store';
+
+/**
+ * The fake server's object store has no host of its own: uploads addressed to it go to the
+ * local server that serves the page.
+ */
+function sendFakeStorageUploadsHome(): void {
+  const pageFetch = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (url !== FAKE_STORAGE_ORIGIN && !url.startsWith(`${FAKE_STORAGE_ORIGIN}/`)) {
+      return pageFetch(input, init);
+    }
+    const local = `${window.location.origin}${FAKE_STORAGE_PATH}${url.slice(FAKE_STORAGE_ORIGIN.length)}`;
+    return pageFetch(input instanceof Request ? new Request(local, input) : local, init);
+  };
+}
+
 async function main(): Promise<void> {
-  if (buildSettings.usesFakeBackend) {
-    const { startFakeBackend } = await import('../dev/backend/browser');
-    await startFakeBackend(buildSettings.API_BASE_URL);
-  }
-  const { AppRoot } = await import('./foundation/AppRoot');
-  const { app } = await import('./index');
+  if (buildSettings.usesFakeBackend) sendFakeStorageUploadsHome();
+  // The host component and the app's logic load side by side.
+  const [{ AppRoot }, { app }] = await Promise.all([
+    import('./foundation/AppRoot'),
+    import('./index'),
+  ]);
   if (buildSettings.usesFakeBackend) {
     // Lets the browser tests look at and drive a build that runs on the fake backend.
     const { Navigation } = await import('./foundation/navigation/navigationObject');

@@ -11,7 +11,7 @@ async function openApp() {
   const opened = await app.openPage();
   await opened.page.goto(app.url);
   await opened.page.waitForFunction(
-    () => window.__manyuFakeServer && window.__manyuStore?.getState()._persist?.rehydrated,
+    () => window.__manyuStore?.getState()._persist?.rehydrated,
     null,
     { timeout: 15000 },
   );
@@ -54,7 +54,7 @@ test('failNextRequests makes the next request of the app fail, and only that one
   const builtIn = await industries(page);
   const expected = await serverIndustries(page);
 
-  await page.evaluate(() => window.__manyuFakeServer.failNextRequests('serverError'));
+  await app.server.failNextRequests('serverError');
   const failed = page.waitForResponse((response) => response.url().includes('industry_list'));
   await dispatch(page, { type: 'INDUSTRY_LIST_REQUEST' });
   assert.equal((await failed).status(), 500);

@@ -45,23 +45,98 @@ export function findChromium() {
 }
 
 /**
- * Serves the built app (dist/, or the folder in E2E_DIST) on a free port; the build must
- * exist (npm run e2e builds it first).
+ * Serves the built app (dist/, or the folder in E2E_DIST) on a free port, with the fake backend
+ * of the preview server; the build must exist (npm run e2e builds it first). The fake server's
+ * model is fresh and seeded and lives in memory, unless `dataDir` names a folder to keep it in
+ * (as the dev server does), in which case `close()` saves it first.
  */
-export async function startServer() {
+export async function startServer({ dataDir } = {}) {
   const outDir = process.env.E2E_DIST || 'dist';
   if (!existsSync(path.join(outDir, 'index.html'))) {
     throw new Error(`${outDir}/ is missing: run vite build first`);
   }
-  const server = await preview({
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', open: false },
-    logLevel: 'silent',
-  });
+  const previous = process.env.FAKE_SERVER_DATA_DIR;
+  if (dataDir) process.env.FAKE_SERVER_DATA_DIR = dataDir;
+  else delete process.env.FAKE_SERVER_DATA_DIR;
+  let server;
+  try {
+    server = await preview({
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1', open: false },
+      logLevel: 'silent',
+    });
+  } finally {
+    if (previous === undefined) delete process.env.FAKE_SERVER_DATA_DIR;
+    else process.env.FAKE_SERVER_DATA_DIR = previous;
+  }
   const address = server.httpServer.address();
   const url = `http://127.0.0.1:${address.port}/`;
-  return { url, close: () => new Promise((resolve) => server.httpServer.close(resolve)) };
+  const close = async () => {
+    if (dataDir) await control(url, 'POST', 'save', {});
+    server.httpServer.closeAllConnections?.();
+    await new Promise((resolve) => server.httpServer.close(resolve));
+  };
+  return { url, close };
 }
+
+/** A request to the fake server's control route (see dev/server/controlRoute.ts). */
+async function control(url, method, route, body) {
+  const response = await fetch(new URL(`__dev/${route}`, url), {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = await response.json();
+  if (!response.ok) throw new Error(`control ${method} ${route}: ${reply.error}`);
+  return reply;
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The fake server behind a served app (`url` is the app's address): failures to switch on, the
+ * SMS codes it sent, and its model to look at. Maps come as lists of [key, value] pairs.
+ */
+export const fakeServer = {
+  /** The next request (or `options.times` requests) fails: "serverError", "offline", ... */
+  failNextRequests: (url, kind, options = {}) =>
+    control(url, 'POST', 'faults', { kind, ...options }),
+  /** Requests to `path` below the API base ("/users/:id/profile", "/events/*") fail. */
+  failRequestsTo: (url, path, kind, options = {}) =>
+    control(url, 'POST', 'faults', { kind, path, ...options }),
+  clearFaults: (url) => control(url, 'DELETE', 'faults'),
+  /** The seeded model again, without failures. */
+  reset: (url) => control(url, 'POST', 'reset', {}),
+  /** A collection of the model, or with `id` one row of it (null when it has none). */
+  async model(url, name, id) {
+    if (id === undefined) return control(url, 'GET', `model/${encodeURIComponent(name)}`);
+    const response = await fetch(
+      new URL(`__dev/model/${encodeURIComponent(name)}/${encodeURIComponent(id)}`, url),
+    );
+    if (response.status === 404) return null;
+    if (!response.ok) throw new Error(`control GET model/${name}/${id}: ${response.status}`);
+    return response.json();
+  },
+  /** The keys of a collection of the model, in the order the server keeps them. */
+  ids: (url, name) => control(url, 'GET', `model/${encodeURIComponent(name)}/ids`),
+  /** The SMS code last sent to the phone, and how many were sent: {code, sent}. */
+  lastSmsCode: (url, phone) => control(url, 'GET', `sms/${encodeURIComponent(phone)}`),
+  /**
+   * Watches for the next code sent to the phone: call it before asking for the code, then await
+   * the function it gives (after the request) for that new code.
+   */
+  async nextSmsCode(url, phone) {
+    const { sent } = await fakeServer.lastSmsCode(url, phone);
+    return async () => {
+      for (let tries = 0; tries < 300; tries += 1) {
+        const last = await fakeServer.lastSmsCode(url, phone);
+        if (last.sent > sent) return last.code;
+        await sleep(50);
+      }
+      throw new Error(`no SMS code came for ${phone}`);
+    };
+  },
+};
 
 export async function launchBrowser() {
   return chromium.launch({
@@ -117,7 +192,8 @@ export function navigate(page, operation, ...args) {
 
 /**
  * Serves the built app and starts the browser for the test file (before its tests, closed after
- * them); `openPage()` and `url` are ready once the tests run.
+ * them); `openPage()`, `url` and `server` (the fake server's helpers for this app) are ready once
+ * the tests run. The tests of one file share the fake server's model.
  */
 export function useApp() {
   let server;
@@ -130,10 +206,17 @@ export function useApp() {
     await browser?.close();
     await server?.close();
   });
+  const bound = Object.fromEntries(
+    Object.entries(fakeServer).map(([name, call]) => [
+      name,
+      (...args) => call(server.url, ...args),
+    ]),
+  );
   return {
     openPage: () => openPage(browser),
     get url() {
       return server.url;
     },
+    server: bound,
   };
 }

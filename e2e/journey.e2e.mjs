@@ -1,5 +1,5 @@
 // One new user's road through the app in a single page, on the fake backend: the start screen
-// and its agreement box, registration with the printed SMS code, the profile completion, the
+// and its agreement box, registration with the SMS code the server sent, the profile completion, the
 // home tabs, a pushed screen, the share sheet, the settings, the profile editor, a report and
 // a feedback, logout and a password sign-in, a visitor bound from the gate, a request sent
 // offline and one the server fails, and a reload that keeps the session.
@@ -10,6 +10,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 import {
+  fakeServer,
   launchBrowser,
   navigate,
   openPage,
@@ -120,19 +121,8 @@ async function waitForState(check, what, timeout = 10000) {
   }
 }
 
-/** Resolves with the next SMS code the fake server prints for the phone. */
-function nextSmsCode(phone) {
-  return new Promise((resolve) => {
-    const listener = (message) => {
-      const match = message.text().match(/SMS code for (\d+): (\d{6})/);
-      if (match && match[1] === phone) {
-        page.off('console', listener);
-        resolve(match[2]);
-      }
-    };
-    page.on('console', listener);
-  });
-}
+/** The fake server's model: a collection, or one row of it. */
+const serverModel = (name, id) => fakeServer.model(server.url, name, id);
 
 /** The screens in view: on top of their stack and not on a hidden tab. */
 const VISIBLE_SCREENS = '[data-testid^="screen-"]:not([aria-hidden="true"] *)';
@@ -196,8 +186,20 @@ async function takeInjectedFailures(patterns) {
   }
 }
 
-/** What the browser logs for a request the fake server answers with a network error. */
-const droppedRequest = [/^console: Failed to load resource: net::ERR_FAILED$/];
+/**
+ * What the browser logs for a request the fake server answers with a network error (it cuts the
+ * connection after a reply the browser must refuse).
+ */
+const droppedRequest = [
+  /^console: Failed to load resource: net::ERR_RESPONSE_HEADERS_MULTIPLE_CONTENT_LENGTH$/,
+];
+
+/** Drops the reports of background requests the page made while the device was offline. */
+function takeOfflineFailures() {
+  for (let i = problems.length - 1; i >= 0; i -= 1) {
+    if (/net::ERR_INTERNET_DISCONNECTED$/.test(problems[i])) problems.splice(i, 1);
+  }
+}
 
 /** What the browser logs for a request to `path` the fake server fails with HTTP 500. */
 const serverFailed = (path) => [
@@ -258,9 +260,9 @@ async function register(phone) {
   const form = screenWith('手机密码登录');
   await form.getByPlaceholder('手机号').waitFor(WAIT);
   await form.getByPlaceholder('手机号').fill(phone);
-  const code = nextSmsCode(phone);
+  const code = await fakeServer.nextSmsCode(server.url, phone);
   await form.getByText('发送验证码').click();
-  await form.getByPlaceholder('验证码').fill(await code);
+  await form.getByPlaceholder('验证码').fill(await code());
   // The countdown runs once the server has announced the code's expiry.
   await form.getByText(/^\d+秒$/).waitFor(WAIT);
   await form.getByPlaceholder('密码').fill(PASSWORD);
@@ -329,7 +331,7 @@ step('first start: the agreement box holds back every way in until it is ticked'
 });
 
 step(
-  'registration with the printed SMS code and the profile completion reach the home tabs',
+  'registration with the SMS code the server sent and the profile completion reach the home tabs',
   async () => {
     account.phone = freshPhone();
     account.nickName = '屿上新人';
@@ -348,10 +350,7 @@ step(
     assert.equal(state.user.user.gender, 'GENDER_FEMALE');
     assert.ok(state.user.user.avatar?.url, 'the account has its avatar');
     assert.notEqual(state.user.user.limit_status, 'LIMIT_STATUS_VISITOR');
-    const stored = await page.evaluate(
-      (id) => window.__manyuFakeServer.model.users.get(id),
-      account.id,
-    );
+    const stored = await serverModel('users', account.id);
     assert.equal(stored.nickName, account.nickName);
   },
 );
@@ -437,7 +436,7 @@ step('the annotation switch, a new nickname, a report and a feedback', async () 
   await feedback.getByText('发送反馈').click();
   await confirmAlert('反馈成功');
   await waitForCurrentScreen('账号与安全');
-  const ideas = await page.evaluate(() => window.__manyuFakeServer.model.ideas);
+  const ideas = await serverModel('ideas');
   assert.deepEqual(ideas.map(({ userId, idea, email }) => ({ userId, idea, email })).at(-1), {
     userId: account.id,
     idea: '希望增加夜间模式',
@@ -464,15 +463,12 @@ step('the annotation switch, a new nickname, a report and a feedback', async () 
   await waitForState((s) => s.user.user.nick_name === '海边的屿见', 'the saved nickname');
   await page.getByText('个人资料').waitFor({ state: 'detached' });
   account.nickName = '海边的屿见';
-  const stored = await page.evaluate(
-    (id) => window.__manyuFakeServer.model.users.get(id),
-    account.id,
-  );
+  const stored = await serverModel('users', account.id);
   assert.equal(stored.nickName, '海边的屿见');
   assert.equal(stored.gender, 'GENDER_FEMALE', 'the gender the editor left alone stays');
 
   // A report on a post, as its more menu opens it.
-  const postId = await page.evaluate(() => [...window.__manyuFakeServer.model.posts.keys()][0]);
+  const [postId] = await fakeServer.ids(server.url, 'posts');
   await navigate(page, 'quickModalStack', 'ReportScreen', { eventId: postId, isModal: true });
   const report = screenWith('举报');
   await report.getByRole('radio', { name: '广告推销' }).click();
@@ -482,7 +478,7 @@ step('the annotation switch, a new nickname, a report and a feedback', async () 
   await report.getByTestId('report-submit').click();
   await page.getByTestId('report-submit').waitFor({ state: 'detached' });
   await confirmAlert('感谢你的举报');
-  const last = (await page.evaluate(() => window.__manyuFakeServer.model.reports)).at(-1);
+  const last = (await serverModel('reports')).at(-1);
   assert.equal(last.reason, '[广告推销] 全是广告链接');
   assert.equal(last.referenceId ?? last.reference_id, postId);
 });
@@ -561,7 +557,7 @@ step(
     await feedback.getByPlaceholder('你的邮箱').fill('islander@example.com');
 
     // The device goes offline: the request is refused before it is sent.
-    const ideasBefore = (await page.evaluate(() => window.__manyuFakeServer.model.ideas)).length;
+    const ideasBefore = (await serverModel('ideas')).length;
     await context.setOffline(true);
     await page.waitForFunction(() => navigator.onLine === false);
     await feedback.getByText('发送反馈').click();
@@ -570,16 +566,17 @@ step(
     await context.setOffline(false);
     await page.waitForFunction(() => navigator.onLine === true);
     await waitToastGone();
+    takeOfflineFailures();
 
     // The connection drops under a request: the transport failure has its own text.
-    await page.evaluate(() => window.__manyuFakeServer.failNextRequests('offline'));
+    await fakeServer.failNextRequests(server.url, 'offline');
     await feedback.getByText('发送反馈').click();
     await seeToast('网络无连接，请检查漫屿的网络访问权限');
     await takeInjectedFailures(droppedRequest);
     await waitToastGone();
 
     // The server fails the request: its message shows, and the form keeps what was typed.
-    await page.evaluate(() => window.__manyuFakeServer.failNextRequests('serverError'));
+    await fakeServer.failNextRequests(server.url, 'serverError');
     await feedback.getByText('发送反馈').click();
     await seeToast(SERVER_ERROR_TEXT);
     await takeInjectedFailures(serverFailed(`/users/${account.id}/idea`));
@@ -587,16 +584,12 @@ step(
     assert.equal(await feedback.getByPlaceholder('意见反馈').inputValue(), '离线时写下的意见');
     assert.equal(await feedback.getByPlaceholder('你的邮箱').inputValue(), 'islander@example.com');
     await waitToastGone();
-    assert.equal(
-      (await page.evaluate(() => window.__manyuFakeServer.model.ideas)).length,
-      ideasBefore,
-      'no failed feedback was stored',
-    );
+    assert.equal((await serverModel('ideas')).length, ideasBefore, 'no failed feedback was stored');
 
     // Sent again once all is well, the very same text arrives.
     await feedback.getByText('发送反馈').click();
     await confirmAlert('反馈成功');
-    const ideas = await page.evaluate(() => window.__manyuFakeServer.model.ideas);
+    const ideas = await serverModel('ideas');
     assert.equal(ideas.length, ideasBefore + 1);
     assert.equal(ideas.at(-1).idea, '离线时写下的意见');
     await settings.getByTestId('navigation-bar-back').click();
@@ -611,16 +604,13 @@ step(
     await page.getByTestId('patch-text').fill('不会保存的名字');
     await page.getByTestId('patch-save').click();
     await editor.getByText('不会保存的名字').waitFor(WAIT);
-    await page.evaluate(() => window.__manyuFakeServer.failNextRequests('serverError'));
+    await fakeServer.failNextRequests(server.url, 'serverError');
     await editor.getByTestId('my-screen-save').click();
     await seeToast(SERVER_ERROR_TEXT);
     await takeInjectedFailures(serverFailed(`/users/${account.id}/profile`));
     const state = await storeState(page);
     assert.equal(state.user.user.nick_name, account.nickName, 'the stored profile stays');
-    const stored = await page.evaluate(
-      (id) => window.__manyuFakeServer.model.users.get(id),
-      account.id,
-    );
+    const stored = await serverModel('users', account.id);
     assert.equal(stored.nickName, account.nickName);
     // The editor is still open with the change, so the user can save it again.
     assert.ok(await editor.getByText('不会保存的名字').isVisible());

@@ -1,30 +1,18 @@
-// Passwords in Chromium: a forgotten password reset with the SMS code the fake server prints,
+// Passwords in Chromium: a forgotten password reset with the SMS code the fake server sent,
 // then a sign-in with the new one; and a password changed from the account page.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import { navigate, screenshot, storeState, useApp } from './harness.mjs';
 
 const app = useApp();
+// The tests change the seeded account's password: each starts from the seeded model.
+beforeEach(() => app.server.reset());
 const WAIT = { timeout: 15000 };
 // A seeded account of the fake backend (its password is the seed's).
 const ACCOUNT = { phone: '13800000000', password: 'manyu123' };
 
 const screenWith = (page, text) =>
   page.locator('[data-testid^="screen-"]', { hasText: text }).last();
-
-/** Resolves with the next SMS code the fake server prints for the phone. */
-function nextSmsCode(page, phone) {
-  return new Promise((resolve) => {
-    const listener = (message) => {
-      const match = message.text().match(/SMS code for (\d+): (\d{6})/);
-      if (match && match[1] === phone) {
-        page.off('console', listener);
-        resolve(match[2]);
-      }
-    };
-    page.on('console', listener);
-  });
-}
 
 /** Closes the alert that shows this text with its only button. */
 async function closeAlert(page, text) {
@@ -50,9 +38,9 @@ test('a forgotten password is reset with the SMS code, and the new one signs in'
 
   const form = screenWith(page, '找回密码');
   await form.getByPlaceholder('手机号').fill(ACCOUNT.phone);
-  const code = nextSmsCode(page, ACCOUNT.phone);
+  const code = await app.server.nextSmsCode(ACCOUNT.phone);
   await form.getByText('发送验证码').click();
-  await form.getByPlaceholder('验证码').fill(await code);
+  await form.getByPlaceholder('验证码').fill(await code());
   await form.getByPlaceholder('新密码(6位以上)').fill('reset_2026');
   await screenshot(page, 'passwords-forgotten');
   await form.getByText('确 定').click();
@@ -117,9 +105,9 @@ test('a phone number changed with an SMS code shows on the account page', async 
   const phone = `139${String(Date.now() % 1e8).padStart(8, '0')}`;
   const form = screenWith(page, '保存更改');
   await form.getByPlaceholder('请输入手机号').fill(phone);
-  const code = nextSmsCode(page, phone);
+  const code = await app.server.nextSmsCode(phone);
   await form.getByText('发送验证码').click();
-  await form.getByPlaceholder('验证码').fill(await code);
+  await form.getByPlaceholder('验证码').fill(await code());
   await form.getByTestId('modify-save').click();
   await closeAlert(page, '手机号码修改成功');
   await account.getByText(phone).waitFor(WAIT);

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 import {
   dispatch,
+  fakeServer,
   launchBrowser,
   navigate,
   openPage,
@@ -36,7 +37,8 @@ async function openModal(name, passProps = {}) {
   await navigate(page, 'quickModalStack', name, { ...passProps, isModal: true });
 }
 
-const fakeServer = (read) => page.evaluate(read);
+/** A collection of the fake server's model, or one row of it. */
+const stored = (name, id) => fakeServer.model(server.url, name, id);
 
 before(async () => {
   server = await startServer();
@@ -93,10 +95,10 @@ test('a new nickname saved in the profile editor shows on the account page', asy
   await page.getByRole('button', { name: '账号与安全' }).click();
   await page.getByRole('button', { name: '昵称' }).getByText('海边的屿见').waitFor();
   await screenshot(page, 'settings-account-page');
-  const stored = await fakeServer(() => window.__manyuFakeServer.model.users.get('100001'));
-  assert.equal(stored.nickName, '海边的屿见');
+  const user = await stored('users', DEMO.id);
+  assert.equal(user.nickName, '海边的屿见');
   // The province the editor never touched is still there.
-  assert.equal(stored.province, '浙江');
+  assert.equal(user.province, '浙江');
   await navigate(page, 'dismissAllModals');
 });
 
@@ -123,22 +125,17 @@ test('a gender and a birthday chosen in the one-value editor are saved', async (
   await page.getByTestId('my-screen-save').click();
   await waitForState((state) => state.user.profile?.gender === 'GENDER_MALE', 'the saved gender');
   await page.getByText('个人资料').waitFor({ state: 'detached' });
-  const stored = await fakeServer(() => {
-    const user = window.__manyuFakeServer.model.users.get('100001');
-    const day = new Date(user.datebirth);
-    const pad = (n) => String(n).padStart(2, '0');
-    return {
-      ...user,
-      day: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
-    };
-  });
-  assert.equal(stored.gender, 'GENDER_MALE');
-  assert.equal(stored.day, '1995-06-18');
+  const user = await stored('users', DEMO.id);
+  const day = new Date(user.datebirth);
+  const pad = (n) => String(n).padStart(2, '0');
+  const shownDay = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  assert.equal(user.gender, 'GENDER_MALE');
+  assert.equal(shownDay, '1995-06-18');
   // Fields the user did not touch keep their stored values.
-  assert.equal(stored.province, '浙江');
-  assert.equal(stored.nickName, '海边的屿见');
+  assert.equal(user.province, '浙江');
+  assert.equal(user.nickName, '海边的屿见');
   // The "未公开" shown for a missing marital status is not written back.
-  assert.equal(stored.maritalStatus || '', '');
+  assert.equal(user.maritalStatus || '', '');
   await navigate(page, 'dismissAllModals');
 });
 
@@ -171,7 +168,7 @@ test('feedback is checked, sent, and the form closes', async () => {
   await page.getByText('反馈成功').waitFor();
   await page.getByText('好', { exact: true }).click();
   await page.getByText('反馈成功').waitFor({ state: 'detached' });
-  const ideas = await fakeServer(() => window.__manyuFakeServer.model.ideas);
+  const ideas = await stored('ideas');
   assert.deepEqual(
     ideas.map(({ userId, idea, email }) => ({ userId, idea, email })),
     [{ userId: DEMO.id, idea: '希望增加夜间模式', email: 'reader@example.com' }],
@@ -179,7 +176,7 @@ test('feedback is checked, sent, and the form closes', async () => {
 });
 
 test('a post is reported with the chosen reason', async () => {
-  const postId = await fakeServer(() => [...window.__manyuFakeServer.model.posts.keys()][0]);
+  const [postId] = await fakeServer.ids(server.url, 'posts');
   await openModal('ReportScreen', { eventId: postId });
   await page.getByRole('radio', { name: '广告推销' }).click();
   await page.getByPlaceholder('举报描述').fill('全是广告链接');
@@ -188,7 +185,7 @@ test('a post is reported with the chosen reason', async () => {
   await page.getByText('感谢你的举报', { exact: false }).waitFor();
   await page.getByText('好', { exact: true }).click();
   await page.getByText('感谢你的举报', { exact: false }).waitFor({ state: 'detached' });
-  const reports = await fakeServer(() => window.__manyuFakeServer.model.reports);
+  const reports = await stored('reports');
   const last = reports.at(-1);
   assert.equal(last.reason, '[广告推销] 全是广告链接');
   assert.equal(last.referenceType ?? last.reference_type, 'EVENT');

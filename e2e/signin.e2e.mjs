@@ -1,6 +1,7 @@
 // The main road into the app on the fake backend: register with the SMS code the fake server
-// prints to the console and complete the profile; sign out and sign in by password; as a
-// visitor, press a gated tab, bind a phone from the sheet and see the held press run.
+// sent (read through its control route) and complete the profile; sign out and sign in by
+// password; as a visitor, press a gated tab, bind a phone from the sheet and see the held press
+// run.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { dispatch, screenshot, storeState, useApp } from './harness.mjs';
@@ -13,20 +14,6 @@ const WAIT = { timeout: 15000 };
 function freshPhone() {
   const digits = String(Date.now() % 1e9).padStart(9, '0');
   return `13${digits}`;
-}
-
-/** Resolves with the next SMS code the fake server prints for the phone. */
-function nextSmsCode(page, phone) {
-  return new Promise((resolve) => {
-    const listener = (message) => {
-      const match = message.text().match(/SMS code for (\d+): (\d{6})/);
-      if (match && match[1] === phone) {
-        page.off('console', listener);
-        resolve(match[2]);
-      }
-    };
-    page.on('console', listener);
-  });
 }
 
 async function waitForCurrentScreen(page, text) {
@@ -45,9 +32,9 @@ async function waitForCurrentScreen(page, text) {
 async function fillRegistration(page, phone, password) {
   const form = page.locator('[data-testid^="screen-"]', { hasText: '手机密码登录' }).last();
   await form.getByPlaceholder('手机号').fill(phone);
-  const code = nextSmsCode(page, phone);
+  const code = await app.server.nextSmsCode(phone);
   await form.getByText('发送验证码').click();
-  await form.getByPlaceholder('验证码').fill(await code);
+  await form.getByPlaceholder('验证码').fill(await code());
   // The countdown runs once the server has announced the code's expiry.
   await form.getByText(/^\d+秒$/).waitFor(WAIT);
   await form.getByPlaceholder('密码').fill(password);

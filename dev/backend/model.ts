@@ -1,6 +1,5 @@
-// The fake server's in-memory model. It lives as long as the page (or the test) that runs it;
-// in the browser the accounts and their sessions are also kept in local storage (browser.ts),
-// so a reload keeps people signed in.
+// The fake server's in-memory model. The local server keeps it in a folder across restarts
+// (dev/server/persistence.ts); in tests it lives as long as the test run.
 //
 // Rows hold what the server knows in its own terms; `views.ts` turns them into the records the
 // app reads. Addresses of served files are kept as paths below the API base ("/files/..."),
@@ -85,6 +84,8 @@ export interface MediaRow {
   blob?: Blob;
   /** What to draw for a generated picture. */
   art?: ArtSpec;
+  /** A sample file under dev/backend/fixtures served for this row (seeded videos and covers). */
+  fixture?: string;
   createdAt: number;
 }
 
@@ -308,7 +309,8 @@ export interface FakeServerModel {
   ready: Promise<void>;
 }
 
-function emptyModel(): FakeServerModel {
+/** A model with nothing in it; the seed fills it, a saved snapshot is laid over it. */
+export function emptyModel(): FakeServerModel {
   return {
     logBatches: [],
     users: new Map(),
@@ -357,7 +359,7 @@ export function resetModel(): void {
   notifyChange();
 }
 
-// Change listeners: the browser saves the accounts after each write.
+// Change listeners: the local server saves the model after each write.
 const changeListeners = new Set<() => void>();
 
 export function onModelChange(listener: () => void): () => void {
@@ -367,41 +369,4 @@ export function onModelChange(listener: () => void): () => void {
 
 export function notifyChange(): void {
   for (const listener of changeListeners) listener();
-}
-
-/** The accounts part of the model, as plain data: users, password records and sessions. */
-export interface AccountsSnapshot {
-  version: 1;
-  users: UserRow[];
-  credentials: Array<[Id, PasswordRecord]>;
-  sessions: Array<[string, SessionRow]>;
-  follows: Array<[Id, Id[]]>;
-}
-
-export function exportAccounts(source: FakeServerModel = model): AccountsSnapshot {
-  return {
-    version: 1,
-    users: [...source.users.values()],
-    credentials: [...source.credentials.entries()],
-    sessions: [...source.sessions.entries()],
-    follows: [...source.follows.entries()].map(([id, set]) => [id, [...set]]),
-  };
-}
-
-/** Lays stored accounts over the seeded ones (a row of the same id replaces the seeded row). */
-export function importAccounts(snapshot: unknown, target: FakeServerModel = model): boolean {
-  const data = snapshot as Partial<AccountsSnapshot> | null;
-  if (!data || data.version !== 1 || !Array.isArray(data.users)) return false;
-  for (const user of data.users) {
-    if (user && typeof user.id === 'string') target.users.set(user.id, user);
-  }
-  for (const [id, record] of data.credentials ?? []) target.credentials.set(id, record);
-  for (const [hash, session] of data.sessions ?? []) {
-    if (target.users.has(session.userId)) target.sessions.set(hash, session);
-  }
-  for (const [id, ids] of data.follows ?? []) {
-    if (target.users.has(id))
-      target.follows.set(id, new Set(ids.filter((x) => target.users.has(x))));
-  }
-  return true;
 }

@@ -1,0 +1,230 @@
+// The fake backend is one local server for every page: what one user changes another sees, a
+// reload keeps the account signed in, and a server that keeps its model in a folder still knows
+// the account after a restart.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import {
+  dispatch,
+  fakeServer,
+  launchBrowser,
+  navigate,
+  openPage,
+  startServer,
+  storeState,
+} from './harness.mjs';
+
+const WAIT = { timeout: 15000 };
+const PASSWORD = 'shared_2026';
+// The demo account of dev/backend/seed.ts.
+const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123' };
+// A 1×1 PNG.
+const AVATAR = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The media row of the avatar a user uploaded, once the upload (sent beside the sign-up) is in. */
+async function uploadedAvatar(serverUrl, userId) {
+  for (let tries = 0; tries < 300; tries += 1) {
+    const media = await fakeServer.model(serverUrl, 'media');
+    const row = media.map(([, value]) => value).find((value) => value.ownerId === userId);
+    if (row) return row;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no upload of ${userId} came`);
+}
+
+/** The bytes of a file the server serves, at a path below its API base ("/files/..."). */
+async function servedBytes(serverUrl, filePath) {
+  const response = await fetch(new URL(`fake-api${filePath}`, serverUrl));
+  assert.equal(response.status, 200);
+  return Buffer.from(await response.arrayBuffer());
+}
+
+let browser;
+let dataDir;
+
+before(async () => {
+  browser = await launchBrowser();
+  dataDir = await mkdtemp(path.join(os.tmpdir(), 'manyu-fake-server-'));
+});
+
+after(async () => {
+  await browser?.close();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+/** A phone number no other run has used; `offset` tells apart those of one run. */
+function freshPhone(offset = 0) {
+  return `15${String((Date.now() + offset) % 1e9).padStart(9, '0')}`;
+}
+
+const screenWith = (page, text) =>
+  page.locator('[data-testid^="screen-"]', { hasText: text }).last();
+
+async function openApp(serverUrl) {
+  const opened = await openPage(browser);
+  await opened.page.goto(serverUrl);
+  await opened.page.getByText('游客登录>').waitFor(WAIT);
+  return opened;
+}
+
+async function homeTabs(page) {
+  await page.getByTestId('bottom-tab-bar').first().waitFor(WAIT);
+  const state = await storeState(page);
+  assert.ok(state.user?.auth?.token, 'signed in');
+  return state;
+}
+
+/** Registers a phone from the start screen with the code the server sent, to the home tabs. */
+async function register(page, serverUrl, phone, nickName) {
+  await page.getByText('手机登录').click();
+  const form = screenWith(page, '手机密码登录');
+  await form.getByPlaceholder('手机号').fill(phone);
+  const code = await fakeServer.nextSmsCode(serverUrl, phone);
+  await form.getByText('发送验证码').click();
+  await form.getByPlaceholder('验证码').fill(await code());
+  await form.getByText(/^\d+秒$/).waitFor(WAIT);
+  await form.getByPlaceholder('密码').fill(PASSWORD);
+  await form.getByTestId('register-button').click();
+  const profile = screenWith(page, '完善资料');
+  await profile.getByTestId('finish-button').waitFor(WAIT);
+  // The avatar is picked from the album and goes to the server's object store on finishing.
+  const chooser = page.waitForEvent('filechooser');
+  await profile.getByTestId('profile-photo').click();
+  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="profile-photo-image"] img')].some((image) =>
+        image.getAttribute('src')?.startsWith('blob:'),
+      ),
+    null,
+    WAIT,
+  );
+  await profile.getByTestId('nickname-input').fill(nickName);
+  await profile.getByTestId('finish-button').click();
+  return homeTabs(page);
+}
+
+/** Signs in by phone and password on the LoginScreen, from the start screen. */
+async function signInByPassword(page, phone) {
+  await page.getByText('手机登录').click();
+  await page.getByText('手机密码登录').click();
+  const login = screenWith(page, '忘记密码?');
+  await login.getByPlaceholder('手机号').fill(phone);
+  await login.getByPlaceholder('密码').fill(PASSWORD);
+  await login.getByTestId('login-button').click();
+  return homeTabs(page);
+}
+
+/** A user's profile as the server gives it to the page's signed-in account. */
+function profileSeenFrom(page, userId) {
+  return page.evaluate(async (id) => {
+    const token = window.__manyuStore.getState().user.auth.token;
+    const response = await fetch(`${location.origin}/fake-api/users/${id}/profile`, {
+      headers: { Authorization: token },
+    });
+    return response.json();
+  }, userId);
+}
+
+test('two users in two browser contexts share one server; a reload keeps the session', async () => {
+  const server = await startServer();
+  try {
+    const first = await openApp(server.url);
+    const second = await openApp(server.url);
+
+    const phone = freshPhone();
+    const registered = await register(first.page, server.url, phone, '共享的屿友');
+    const userId = registered.user.user.id;
+    assert.equal((await fakeServer.model(server.url, 'users', userId)).phone, phone);
+    // The avatar's bytes went from the page to the server's object store.
+    const avatar = await uploadedAvatar(server.url, userId);
+    assert.deepEqual(await servedBytes(server.url, avatar.path), AVATAR);
+
+    // The first user renames themself in the profile editor.
+    await navigate(first.page, 'quickModalStack', 'MyScreen', {
+      currentUserId: userId,
+      isModal: true,
+    });
+    const editor = screenWith(first.page, '个人资料');
+    await editor.getByRole('button', { name: '昵称' }).click();
+    await first.page.getByTestId('patch-text').fill('改过名的屿友');
+    await first.page.getByTestId('patch-save').click();
+    await editor.getByText('改过名的屿友').waitFor(WAIT);
+    await editor.getByTestId('my-screen-save').click();
+    await first.page.getByText('个人资料').waitFor({ state: 'detached', ...WAIT });
+
+    // The second user, signed in as the demo account in another context, sees the new name.
+    await dispatch(second.page, {
+      type: 'users/LOGIN_REQUEST',
+      payload: { account: DEMO.phone, password: DEMO.password },
+    });
+    await second.page.waitForFunction(
+      (id) => window.__manyuStore.getState().user?.user?.id === id,
+      DEMO.id,
+      WAIT,
+    );
+    const seen = await profileSeenFrom(second.page, userId);
+    assert.equal(seen.user.nick_name, '改过名的屿友');
+
+    // A reload of the first page keeps its account signed in, valid on the server.
+    const config = first.page.waitForResponse((r) => r.url().endsWith(`/users/${userId}/config`));
+    await first.page.reload();
+    assert.equal((await config).status(), 200);
+    const reloaded = await homeTabs(first.page);
+    assert.equal(reloaded.user.user.id, userId);
+
+    assert.deepEqual(first.problems, []);
+    assert.deepEqual(second.problems, []);
+    await first.context.close();
+    await second.context.close();
+  } finally {
+    await server.close();
+  }
+});
+
+test('a server that keeps its model in a folder knows the account after a restart', async () => {
+  const phone = freshPhone(1);
+  let server = await startServer({ dataDir });
+  let userId;
+  let avatar;
+  try {
+    const { context, page, problems } = await openApp(server.url);
+    userId = (await register(page, server.url, phone, '重启后还在')).user.user.id;
+    avatar = await uploadedAvatar(server.url, userId);
+    assert.deepEqual(problems, []);
+    await context.close();
+  } finally {
+    await server.close();
+  }
+  assert.ok(existsSync(path.join(dataDir, 'state.json')), 'the model was written');
+
+  server = await startServer({ dataDir });
+  try {
+    const kept = await fakeServer.model(server.url, 'users', userId);
+    assert.equal(kept?.phone, phone);
+    // The uploaded avatar's bytes were kept too.
+    assert.deepEqual(await servedBytes(server.url, avatar.path), AVATAR);
+    const { context, page, problems } = await openApp(server.url);
+    const state = await signInByPassword(page, phone);
+    assert.equal(state.user.user.id, userId);
+    assert.equal(state.user.user.nick_name, '重启后还在');
+    assert.deepEqual(problems, []);
+    await context.close();
+  } finally {
+    await server.close();
+  }
+
+  // A server without a folder starts from the seed: it has never heard of the account.
+  server = await startServer();
+  try {
+    assert.equal(await fakeServer.model(server.url, 'users', userId), null);
+  } finally {
+    await server.close();
+  }
+});
