@@ -1,7 +1,10 @@
 import {
   eventNameChecker,
+  fitsLength,
+  limitedInput,
   regExpEmailIsCorrec,
   regExpNikeNameIsNull,
+  regExpNikeNameIsTooLong,
   regExpPasswordIsCorrect,
   regExpPhoneNumberIsCorrec,
   regExpVerificationCodeIsCorrect,
@@ -65,5 +68,31 @@ describe('input validators', () => {
     expect(eventNameChecker('六个汉字而已').isvalid).toBe(false);
     expect(eventNameChecker('七个汉字正好够了')).toEqual({ isvalid: true, message: 'checked' });
     expect(eventNameChecker('one two three four five').isvalid).toBe(true);
+    // 100 emoji are 100 characters, though 200 UTF-16 units.
+    expect(eventNameChecker(`七个汉字正好够了${'🌊'.repeat(92)}`).isvalid).toBe(true);
+  });
+});
+
+describe('profile text limits count whole characters', () => {
+  const family = '👩‍👩‍👧';
+  it.each([
+    ['20 characters', '海'.repeat(20), undefined],
+    ['20 emoji of several code points', family.repeat(20), undefined],
+    ['21 characters', '海'.repeat(21), '昵称最多20个字'],
+    ['not set', undefined, '昵称最多20个字'],
+  ])('a nickname of %s', (_name, input, message) => {
+    expect(regExpNikeNameIsTooLong(input)).toBe(message);
+  });
+
+  it('counts an introduction of 500 emoji as 500 characters', () => {
+    expect(fitsLength('🌊'.repeat(500), 500)).toBe(true);
+    expect(fitsLength('🌊'.repeat(501), 500)).toBe(false);
+  });
+
+  it('keeps the previous text instead of cutting one that grew over the limit', () => {
+    const full = '🌊'.repeat(20);
+    expect(limitedInput(`${full}🌊`, full, 20)).toBe(full);
+    expect(limitedInput(`${full.slice(0, -2)}海`, full, 20)).toBe(`${full.slice(0, -2)}海`);
+    expect(limitedInput('x'.repeat(99), '', undefined)).toBe('x'.repeat(99));
   });
 });

@@ -2,7 +2,7 @@
 // tests the whole text and answers nothing when it passes, else the message to show under the
 // field. An input that is not set fails every rule.
 import { STRINGS } from '../foundation/strings';
-import { trim } from '../foundation/utils/textUtils';
+import { splitGraphemes, trim } from '../foundation/utils/textUtils';
 
 type Input = string | null | undefined;
 
@@ -33,6 +33,32 @@ export function regExpNikeNameIsNull(value: Input): string | undefined {
     : STRINGS.userRegistration.invalidNikeNmae;
 }
 
+/**
+ * The most characters of the profile texts. They are counted in whole characters (an emoji
+ * with its modifiers is one), as the server counts them; the server refuses a longer text.
+ */
+export const TextLimits = Object.freeze({
+  nickName: 20,
+  description: 500,
+});
+
+/** Whether a text has at most `limit` whole characters. */
+export function fitsLength(value: Input, limit: number): boolean {
+  return typeof value === 'string' && splitGraphemes(value).length <= limit;
+}
+
+/**
+ * The text an input keeps after a change: the new text when it fits `limit`, else the one it
+ * had (a text is never cut, since a cut can leave half an emoji).
+ */
+export function limitedInput(next: string, previous: string, limit: number | undefined): string {
+  return limit === undefined || fitsLength(next, limit) ? next : previous;
+}
+
+export function regExpNikeNameIsTooLong(value: Input): string | undefined {
+  return fitsLength(value, TextLimits.nickName) ? undefined : `昵称最多${TextLimits.nickName}个字`;
+}
+
 export function regExpEmailIsCorrec(value: Input): string | undefined {
   return passes(EMAIL, value) ? undefined : STRINGS.userRegistration.correctEmail;
 }
@@ -51,7 +77,8 @@ export function eventNameChecker(title: Input): EventNameCheck {
   const text = typeof title === 'string' ? title : '';
   // Only a title with no characters at all counts as empty; blanks go on to the length checks.
   if (text === '') return { isvalid: false, message: '标题不能为空' };
-  if (text.length > MAX_TITLE_LENGTH) return { isvalid: false, message: '标题字数不应超过100' };
+  if (splitGraphemes(text).length > MAX_TITLE_LENGTH)
+    return { isvalid: false, message: '标题字数不应超过100' };
   const englishWords = text.match(/[A-Za-z]+/g)?.length ?? 0;
   const chinese = text.match(/[\u4e00-\u9fa5]/g)?.length ?? 0;
   if (englishWords < MIN_ENGLISH_WORDS && chinese < MIN_CHINESE_CHARACTERS) {
@@ -65,6 +92,7 @@ export const inputValidators = Object.freeze({
   regExpPasswordIsCorrect,
   regExpVerificationCodeIsCorrect,
   regExpNikeNameIsNull,
+  regExpNikeNameIsTooLong,
   regExpEmailIsCorrec,
   eventNameChecker,
 });

@@ -188,15 +188,14 @@ export interface RouteOptions {
 
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
-function decodeParams(params: Record<string, unknown>): Record<string, string> {
+/**
+ * The path parameters as texts. msw has already percent-decoded them once; decoding again would
+ * read "%2531" as "1" and let an escaped id stand for another.
+ */
+function textParams(params: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) {
-    const raw = Array.isArray(value) ? String(value[0] ?? '') : String(value ?? '');
-    try {
-      out[key] = decodeURIComponent(raw);
-    } catch {
-      out[key] = raw;
-    }
+    out[key] = Array.isArray(value) ? String(value[0] ?? '') : String(value ?? '');
   }
   return out;
 }
@@ -232,7 +231,7 @@ export function route(
         request,
         url,
         query: url.searchParams,
-        params: decodeParams(params as Record<string, unknown>),
+        params: textParams(params as Record<string, unknown>),
         body,
         ...session,
         now: Date.now(),

@@ -97,6 +97,16 @@ export async function issueSession(m: FakeServerModel, userId: Id, now: number):
   return token;
 }
 
+/** Ends the user's sessions but the one of `keepKey` (a token's hash), and their IM tokens with them. */
+export function endSessions(m: FakeServerModel, userId: Id, keepKey: string | null = null): void {
+  for (const [key, session] of m.sessions) {
+    if (session.userId === userId && key !== keepKey) m.sessions.delete(key);
+  }
+  if (keepKey === null) {
+    for (const [key, owner] of m.imTokens) if (owner === userId) m.imTokens.delete(key);
+  }
+}
+
 export async function issueImToken(m: FakeServerModel, userId: Id): Promise<string> {
   const token = newToken();
   m.imTokens.set(await sha256Hex(token), userId);
@@ -270,8 +280,21 @@ const nickTails = [
   '贝壳',
 ];
 
+/** How many suggested nicknames there are (`nickNameAt` names each), and how many share a head. */
+export const NICK_NAME_COUNT = nickHeads.length * nickTails.length;
+export const NICK_NAME_TAILS = nickTails.length;
+
+export function nickNameAt(index: number): string {
+  return `${nickHeadAt(index)}${nickTails[index % nickTails.length]}`;
+}
+
+/** The first word of the suggested nickname of that index. */
+export function nickHeadAt(index: number): string {
+  return nickHeads[Math.floor(index / nickTails.length) % nickHeads.length];
+}
+
 export function randomNickName(): string {
-  return `${nickHeads[randomInt(nickHeads.length)]}${nickTails[randomInt(nickTails.length)]}`;
+  return nickNameAt(randomInt(NICK_NAME_COUNT));
 }
 
 /** A default nickname for a new account. */

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { loginAsVisitor, sendLoginRequest } from '../../app/api/calls/accounts';
 import { userTokenMiddlewareConfig } from '../../app/api/middlewares';
 import { baseUrl } from '../../app/api/restClient';
+import { resetAttempts, setAttemptClock } from './attempts';
 import { model, resetModel } from './model';
 import { createFakeServer } from './node';
 import { SEED_PASSWORD } from './seed';
@@ -43,6 +44,8 @@ export function startFakeServerForTests() {
   });
   beforeEach(async () => {
     resetModel();
+    resetAttempts();
+    setAttemptClock();
     await model.ready;
     userTokenMiddlewareConfig.token = undefined;
   });

@@ -9,6 +9,7 @@ import {
 } from './content';
 import type { Id } from './ids';
 import { isoTime } from './ids';
+import { canSeePost } from './lookups';
 import type {
   AnnotationRow,
   CommentRow,
@@ -76,15 +77,22 @@ export function statisticsOf(v: View, user: UserRow): Rec {
   let interested = 0;
   let events = 0;
   for (const post of m.posts.values()) {
-    if (post.deleted) continue;
+    if (post.deleted || !canSeePost(post, v.viewerId)) continue;
     if (post.interested.has(user.id)) interested += 1;
     if (post.creatorId === user.id) events += 1;
   }
   let invites = 0;
   for (const other of m.users.values()) if (other.invitedBy === user.id) invites += 1;
+  // A person who hides their relations has the counts left out for everybody else.
+  const relationsShown = user.openUserRelation !== 'not_display' || v.viewerId === user.id;
+  const relations = relationsShown
+    ? {
+        relationship_fan: fansOf(m, user.id).length,
+        relationship_follow: [...followingOf(m, user.id)].filter((id) => m.users.has(id)).length,
+      }
+    : {};
   return {
-    relationship_fan: fansOf(m, user.id).length,
-    relationship_follow: [...followingOf(m, user.id)].filter((id) => m.users.has(id)).length,
+    ...relations,
     interested_event_count: interested,
     invite_count: invites,
     event_count: events,
@@ -276,6 +284,12 @@ function imagesOf(v: View, mediaIds: Id[]): Rec[] {
     }));
 }
 
+/** The post of that id when the viewer may see it (a group names its post only then). */
+function shownPost(v: View, id: Id): PostRow | undefined {
+  const post = v.m.posts.get(id);
+  return post && canSeePost(post, v.viewerId) ? post : undefined;
+}
+
 function visibleGroups(v: View, eventId: Id): GroupRow[] {
   return [...v.m.groups.values()]
     .filter((group) => group.eventId === eventId)
@@ -424,7 +438,7 @@ export function cooperateImageRecord(v: View, row: CooperateImageRow): Rec {
 // Chat groups.
 
 export function groupRecord(v: View, group: GroupRow): Rec {
-  const post = v.m.posts.get(group.eventId);
+  const post = shownPost(v, group.eventId);
   return {
     id: group.id,
     chat_id: group.chatId,
@@ -441,7 +455,7 @@ export function groupRecord(v: View, group: GroupRow): Rec {
 /** A group as lists carry it: the group, whether the viewer is in it, and the viewer's friends in it. */
 export function groupRow(v: View, group: GroupRow): Rec {
   const friends = v.viewerId ? new Set(friendsOf(v.m, v.viewerId)) : new Set<Id>();
-  const post = v.m.posts.get(group.eventId);
+  const post = shownPost(v, group.eventId);
   return {
     group: groupRecord(v, group),
     is_enrolled: !!v.viewerId && group.memberIds.includes(v.viewerId),
@@ -454,7 +468,7 @@ export function groupRow(v: View, group: GroupRow): Rec {
 
 function briefPost(v: View, eventId: Id): Rec | undefined {
   const post = v.m.posts.get(eventId);
-  if (!post || post.deleted) return undefined;
+  if (!post || post.deleted || !canSeePost(post, v.viewerId)) return undefined;
   const media = mediaOfPost(v, post);
   return {
     id: post.id,

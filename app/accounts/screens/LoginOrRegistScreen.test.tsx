@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Alert } from '../../platform/alert';
-import { configureWeChat, resetWeChat, sentWeChatRequests } from '../../platform/wechat';
+import { createWebWeChat, setWeChatForTests } from '../../platform/wechat';
 import { LOGIN_AS_VISITOR_REQUEST } from '../actions/user';
 import { LoginOrRegistScreen } from './LoginOrRegistScreen';
 import { press, renderScreen } from './testing';
+
+const weChat = createWebWeChat();
+setWeChatForTests(weChat);
 
 const ALERT = '请先阅读并同意用户许可协议';
 
@@ -18,8 +21,8 @@ async function showScreen() {
 const alerts = vi.fn();
 
 beforeEach(() => {
-  resetWeChat();
-  configureWeChat({ installed: true });
+  weChat.reset();
+  weChat.configure({ installed: true });
   alerts.mockReset();
   vi.spyOn(Alert, 'alert').mockImplementation(alerts);
 });
@@ -35,7 +38,7 @@ describe('LoginOrRegistScreen agreement box', () => {
     }
     expect(alerts.mock.calls.map(([title]) => title)).toEqual([ALERT, ALERT, ALERT]);
     expect(push).not.toHaveBeenCalled();
-    expect(sentWeChatRequests().filter((request) => request.kind === 'login')).toHaveLength(0);
+    expect(weChat.sent().filter((request) => request.kind === 'login')).toHaveLength(0);
     expect(store.of(LOGIN_AS_VISITOR_REQUEST)).toHaveLength(0);
 
     fireEvent.click(screen.getByText('《用户许可协议》'));
@@ -54,14 +57,14 @@ describe('LoginOrRegistScreen agreement box', () => {
     await press(screen.getByText('游客登录>'));
     expect(alerts).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledWith('test-screen', 'UserRegistrationScreen');
-    expect(sentWeChatRequests().filter((request) => request.kind === 'login')).toHaveLength(1);
+    expect(weChat.sent().filter((request) => request.kind === 'login')).toHaveLength(1);
     expect(store.of(LOGIN_AS_VISITOR_REQUEST).map((a) => a.payload)).toEqual([
       { deviceId: undefined },
     ]);
   });
 
   it('shows no WeChat button when WeChat is not installed', async () => {
-    configureWeChat({ installed: false });
+    weChat.configure({ installed: false });
     await showScreen();
     expect(screen.queryByText('微信登录')).toBeNull();
   });

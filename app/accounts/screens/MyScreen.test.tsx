@@ -112,6 +112,16 @@ describe('MyScreen save', () => {
     });
   });
 
+  it('takes an introduction of 500 whole characters, emoji included, and no more', () => {
+    const actions = renderEditor();
+    const input = screen.getByPlaceholderText('自我介绍');
+    const full = `${'海'.repeat(250)}${'🌊'.repeat(250)}`;
+    fireEvent.change(input, { target: { value: full } });
+    fireEvent.change(input, { target: { value: `${full}🌊` } });
+    save();
+    expect(saves(actions)[0].payload.profile.description).toBe(full);
+  });
+
   it.each([
     [
       'a new city, with the stored province',
@@ -228,7 +238,7 @@ describe('MyScreen background', () => {
 
 describe('MyScreen rows', () => {
   it.each([
-    ['昵称', { type: 'nickName', oldValue: '屿见', title: '昵称' }, '海屿', '海屿'],
+    ['昵称', { type: 'nickName', oldValue: '屿见', title: '昵称', maxLength: 20 }, '海屿', '海屿'],
     [
       '性别',
       {

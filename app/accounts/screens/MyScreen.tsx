@@ -36,6 +36,7 @@ import {
   profileFieldsOf,
   type ProfileFields,
 } from './MyScreenProfile';
+import { TextLimits, limitedInput } from '../validators';
 import { SettingRow } from './MySettingScreenRow';
 
 const M = STRINGS.my;
@@ -189,6 +190,7 @@ export class MyScreenView extends BaseScreen<MyScreenProps, ProfileFields> {
       type: 'nickName',
       oldValue: this.state.nickName,
       title: M.nickName,
+      maxLength: TextLimits.nickName,
       callback: (nickName: unknown) => {
         if (typeof nickName === 'string') this.setState({ nickName });
       },
@@ -294,12 +296,20 @@ export class MyScreenView extends BaseScreen<MyScreenProps, ProfileFields> {
           <FormInput
             multiline
             placeholder={M.description}
-            maxLength={500}
             value={state.description}
             errorMessage={null}
             containerStyle={styles.description}
             inputStyle={styles.descriptionInput}
-            onChangeText={(description) => this.setState({ description })}
+            // At most 500 whole characters; a text that grows past it is not taken.
+            onChangeText={(description) =>
+              this.setState((held) => ({
+                description: limitedInput(
+                  description,
+                  held.description ?? '',
+                  TextLimits.description,
+                ),
+              }))
+            }
           />
           <SettingRow
             title={M.gender}

@@ -6,6 +6,7 @@ import { STRINGS } from '../../foundation/strings';
 import { trim } from '../../foundation/utils/textUtils';
 import type { UserState } from '../reducers/user';
 import { regExpNikeNameIsNull } from '../validators';
+import { stringOf } from '../../foundation/utils/records';
 
 export const GENDER_VALUES = ['GENDER_MALE', 'GENDER_FEMALE', 'GENDER_UNKNOWN'] as const;
 export const MARITAL_VALUES = ['SINGLE', 'IN_RELATIONSHIP', 'MARRIED', 'DIVORCED'] as const;
@@ -62,22 +63,20 @@ export function getUTCTimeFromLocalTime(localDay: string): string | undefined {
   return new Date(year, month - 1, day).toISOString();
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The editor's first values, read from the `user` slice. */
 export function profileFieldsOf(user: UserState | undefined): ProfileFields {
   const inner = user?.user ?? {};
   const profile = (user?.profile ?? {}) as Record<string, unknown>;
   const region = (profile.region ?? {}) as Record<string, unknown>;
-  const marital = textOf(profile.marital_status);
+  const marital = stringOf(profile.marital_status);
   return {
-    description: textOf(inner.description),
-    nickName: textOf(inner.nick_name),
-    avatar: textOf(inner.avatar?.url),
-    backgroundImage: textOf(user?.background_url),
-    gender: textOf(profile.gender) || 'GENDER_UNKNOWN',
-    province: textOf(region.province),
-    city: textOf(region.city),
+    description: stringOf(inner.description),
+    nickName: stringOf(inner.nick_name),
+    avatar: stringOf(inner.avatar?.url),
+    backgroundImage: stringOf(user?.background_url),
+    gender: stringOf(profile.gender) || 'GENDER_UNKNOWN',
+    province: stringOf(region.province),
+    city: stringOf(region.city),
     datebirth: formatTimeFromUTCTime(profile.datebirth),
     marital_status: marital || undefined,
   };

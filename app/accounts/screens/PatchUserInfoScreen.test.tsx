@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Alert } from '../../platform/alert';
-import { createFakeDatePicker, setDatePickerImplementation } from '../../platform/datePicker';
+import { createFakeDatePicker, setDatePickerForTests } from '../../platform/datePicker';
 import { formatDate, isValueChanged, PatchUserInfoScreen } from './PatchUserInfoScreen';
 import { press, type } from './testing';
 
@@ -98,9 +98,9 @@ describe('PatchUserInfoScreen', () => {
     const dates = createFakeDatePicker();
     beforeEach(() => {
       dates.requests.length = 0;
-      setDatePickerImplementation(dates);
+      setDatePickerForTests(dates);
     });
-    afterEach(() => setDatePickerImplementation(null));
+    afterEach(() => setDatePickerForTests(null));
 
     const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -132,8 +132,14 @@ describe('PatchUserInfoScreen', () => {
     });
   });
 
-  it('stops typing at maxLength', () => {
-    showEditor({ maxLength: 30 });
-    expect(screen.getByTestId('patch-text').getAttribute('maxlength')).toBe('30');
+  it('stops typing at maxLength, counted in whole characters', async () => {
+    const { callback } = showEditor({ maxLength: 3, oldValue: '海' });
+    const input = screen.getByTestId('patch-text');
+    // Three emoji are six UTF-16 units but three characters: they fit.
+    type(input, '👩‍👩‍👧🌊🌊');
+    type(input, '👩‍👩‍👧🌊🌊🌊');
+    expect(input).toHaveProperty('value', '👩‍👩‍👧🌊🌊');
+    await press(saveButton());
+    expect(callback).toHaveBeenCalledWith('👩‍👩‍👧🌊🌊');
   });
 });

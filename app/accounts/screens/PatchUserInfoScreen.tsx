@@ -13,6 +13,7 @@ import { trim } from '../../foundation/utils/textUtils';
 import { Alert } from '../../platform/alert';
 import { datePicker } from '../../platform/datePicker';
 import type { EventSubscription } from '../../platform/navigation';
+import { limitedInput } from '../validators';
 
 export interface PatchOption {
   key: string;
@@ -219,9 +220,13 @@ export class PatchUserInfoScreen extends BaseScreen<
         testID="patch-text"
         style={styles.input}
         value={asText(this.state.value)}
-        maxLength={maxLength}
         autoFocus
-        onChangeText={(value) => this.setState({ value })}
+        // The limit counts whole characters; a text that grows past it is not taken.
+        onChangeText={(value) =>
+          this.setState((state) => ({
+            value: limitedInput(value, asText(state.value), maxLength),
+          }))
+        }
       />
     );
   }

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { showCenter } from '../../foundation/toast';
-import { createMemoryPicker, setPickerImplementation } from '../../platform/media';
+import { createFakePicker, setMediaForTests } from '../../platform/media';
 import {
   BIND_VISITOR_SUCCESS,
   FETCH_RANDOM_USER_INFO,
@@ -36,7 +36,7 @@ const saveRequest = (store: ReturnType<typeof showScreen>['store']) => {
 };
 
 afterEach(() => {
-  setPickerImplementation(null);
+  setMediaForTests(null);
   setVisitorPendingAction(null);
 });
 
@@ -56,9 +56,9 @@ describe('UserInfoSaveScreen photo flags', () => {
   });
 
   it('uploads a device photo, and records a random avatar picked after it instead', async () => {
-    setPickerImplementation(
-      createMemoryPicker([{ type: 'image/png', image: { uri: 'blob:local-photo' } }]),
-    );
+    setMediaForTests({
+      picker: createFakePicker([{ type: 'image/png', image: { uri: 'blob:local-photo' } }]),
+    });
     const { store } = showScreen({ user: registered });
     await press(screen.getByTestId('profile-photo'));
     await finish();
@@ -108,6 +108,11 @@ describe('UserInfoSaveScreen photo flags', () => {
       'a blank nickname',
       { ...registered, user: { ...registered.user, nick_name: '   ' } },
       '请填写昵称',
+    ],
+    [
+      'a nickname of 21 characters',
+      { ...registered, user: { ...registered.user, nick_name: '海'.repeat(21) } },
+      '昵称最多20个字',
     ],
   ])('stops at %s with a toast', async (_case, user, toast) => {
     const { store } = showScreen({ user });

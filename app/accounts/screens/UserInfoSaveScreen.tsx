@@ -37,7 +37,7 @@ import {
 } from '../actions/user';
 import { errorText } from '../components/errorText';
 import type { LoginResult, UserState } from '../reducers/user';
-import { regExpNikeNameIsNull } from '../validators';
+import { regExpNikeNameIsNull, regExpNikeNameIsTooLong } from '../validators';
 import { NOTIFICATION_RECOVER_VISITOR_PENDINGACTION } from '../visitorGate';
 
 export const GENDERS = ['GENDER_MALE', 'GENDER_FEMALE', 'GENDER_UNKNOWN'] as const;
@@ -205,6 +205,11 @@ export class UserInfoSaveScreenView extends BaseScreen<
       }
       if (regExpNikeNameIsNull(nickName)) {
         showCenter(STRINGS.userRegistration.nikeHint);
+        return;
+      }
+      const tooLong = regExpNikeNameIsTooLong(nickName);
+      if (tooLong) {
+        showCenter(tooLong);
         return;
       }
       this.props.dispatch(

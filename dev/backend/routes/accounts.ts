@@ -2,6 +2,15 @@
 // sign-out, the tester value, profile completion and editing, password and phone changes.
 import type { HttpHandler } from 'msw';
 import { ServerUserIdentity } from '../../../app/foundation/constants';
+import {
+  AttemptTexts,
+  clearWrongPasswords,
+  endCode,
+  isSignInLocked,
+  recordWrongCode,
+  recordWrongPassword,
+  startCode,
+} from '../attempts';
 import { addArt } from '../content';
 import {
   Code,
@@ -14,16 +23,21 @@ import {
   type Rec,
   type RouteMaker,
 } from '../http';
-import type { UserRow } from '../model';
+import type { MediaRow, UserRow } from '../model';
 import {
   addUser,
   awardPoints,
   defaultNickName,
   DISPLAY_TOAST,
+  endSessions,
   findUserByPhone,
   GROWTH,
   isVisitor,
   issueSession,
+  NICK_NAME_COUNT,
+  NICK_NAME_TAILS,
+  nickHeadAt,
+  nickNameAt,
   notify,
   Points,
   randomNickName,
@@ -31,6 +45,7 @@ import {
 import { quotaOf, quotaReply } from '../quota';
 import { hashPassword, randomDigits, randomInt, sameText, verifyPassword } from '../security';
 import { fileUrl, profileReply, userRecord } from '../views';
+import { TextLimits, withinLimit } from './textLimits';
 
 /** How long an SMS code stays valid; the reply's `expiration` tells the app. */
 const SMS_CODE_LIFETIME = 60_000;
@@ -52,19 +67,47 @@ function passwordOf(value: unknown): string {
   return password;
 }
 
+const CODE_REFUSED = '验证码错误或已过期';
+
+/**
+ * Whether `code` is the live SMS code of the phone. A wrong guess counts against the code, and
+ * the last guess allowed spends it, so a code cannot be found by trying. Answers the refusal
+ * text when the code is not taken, or null.
+ */
+function checkSmsCode(ctx: Ctx, phone: string, code: unknown): string | null {
+  const entry = ctx.m.smsCodes.get(phone);
+  if (!entry || entry.expiresAt < ctx.now) return CODE_REFUSED;
+  const given = textOf(code).trim();
+  if (codePattern.test(given) && sameText(given, entry.code)) return null;
+  if (!recordWrongCode(phone)) return CODE_REFUSED;
+  ctx.m.smsCodes.delete(phone);
+  return AttemptTexts.codeSpent;
+}
+
 /** Checks and uses up the SMS code sent to a phone. */
 function takeSmsCode(ctx: Ctx, phone: string, code: unknown): void {
-  const entry = ctx.m.smsCodes.get(phone);
-  const given = textOf(code).trim();
-  if (
-    !entry ||
-    entry.expiresAt < ctx.now ||
-    !codePattern.test(given) ||
-    !sameText(given, entry.code)
-  ) {
-    fail(Code.invalidArgument, '验证码错误或已过期');
-  }
+  const refusal = checkSmsCode(ctx, phone, code);
+  if (refusal) fail(Code.invalidArgument, refusal);
   ctx.m.smsCodes.delete(phone);
+  endCode(phone);
+}
+
+/** Whether a password is the account's; wrong ones count towards locking its sign-in. */
+async function checkPassword(
+  ctx: Ctx,
+  account: string,
+  user: UserRow | undefined,
+  password: string,
+): Promise<boolean> {
+  if (isSignInLocked(account)) fail(Code.resourceExhausted, AttemptTexts.signInLocked);
+  const record = user ? ctx.m.credentials.get(user.id) : undefined;
+  if (user && record && (await verifyPassword(password, record))) {
+    clearWrongPasswords(account);
+    return true;
+  }
+  recordWrongPassword(account);
+  if (isSignInLocked(account)) fail(Code.resourceExhausted, AttemptTexts.signInLocked);
+  return false;
 }
 
 function loginResult(ctx: Ctx, user: UserRow, token: string, extra: Rec = {}): Rec {
@@ -95,17 +138,41 @@ function wechatProfile(ctx: Ctx, user: UserRow): Rec {
   };
 }
 
+/** Palette tones of drawn avatars. */
+const AVATAR_TONES = 8;
+
 function newWechatUser(ctx: Ctx, openId: string): UserRow {
   const nickName = randomNickName();
   const user = addUser(ctx.m, { nickName, wechatOpenId: openId }, ctx.now);
   user.avatarUrl = addArt(
     ctx.m,
     user.id,
-    { kind: 'avatar', label: nickName, tone: randomInt(8) },
+    { kind: 'avatar', label: nickName, tone: randomInt(AVATAR_TONES) },
     { width: 200, height: 200 },
     ctx.now,
   ).path;
   return user;
+}
+
+/**
+ * A drawn avatar to suggest with a nickname: its first word's character in one of the tones.
+ * The suggestions are a fixed set, each drawn once and then served again, so asking for them
+ * does not grow the model beyond that set.
+ */
+function suggestedAvatar(ctx: Ctx, nameIndex: number, tone: number): MediaRow {
+  const head = nickHeadAt(nameIndex);
+  const id = `suggested-avatar-${Math.floor(nameIndex / NICK_NAME_TAILS)}-${tone}`;
+  return (
+    ctx.m.media.get(id) ??
+    addArt(
+      ctx.m,
+      '',
+      { kind: 'avatar', label: head, tone },
+      { width: 200, height: 200 },
+      ctx.now,
+      id,
+    )
+  );
 }
 
 function findWechatUser(ctx: Ctx, openId: string): UserRow | undefined {
@@ -130,6 +197,9 @@ async function resetPasswordByPhone(ctx: Ctx): Promise<Rec> {
   takeSmsCode(ctx, phone, ctx.body.otp);
   if (!user) fail(Code.notFound, '该手机号尚未注册');
   ctx.m.credentials.set(user.id, await hashPassword(password));
+  // Whoever knew the old password is signed out everywhere.
+  endSessions(ctx.m, user.id);
+  clearWrongPasswords(phone);
   return {};
 }
 
@@ -140,10 +210,11 @@ function applyProfile(user: UserRow, fields: Rec): void {
   const nick = text('nick_name');
   if (nick !== undefined) {
     if (!nick.trim()) fail(Code.invalidArgument, '昵称不能为空');
-    user.nickName = nick.trim().slice(0, 20);
+    user.nickName = withinLimit(nick.trim(), TextLimits.nickName, '昵称');
   }
   const description = text('description');
-  if (description !== undefined) user.description = description.slice(0, 200);
+  if (description !== undefined)
+    user.description = withinLimit(description, TextLimits.description, '自我介绍');
   const gender = text('gender');
   if (gender !== undefined) user.gender = gender;
   const datebirth = text('datebirth');
@@ -189,15 +260,15 @@ export function accountRoutes(route: RouteMaker): HttpHandler[] {
       const code = randomDigits(6);
       const expiresAt = ctx.now + SMS_CODE_LIFETIME;
       ctx.m.smsCodes.set(phone, { code, expiresAt });
+      startCode(phone);
       console.info(`[fake-server] SMS code for ${phone}: ${code}`);
       return { expiration: new Date(expiresAt).toISOString() };
     }),
 
     route('post', '/auth/otp/verify', 'none', (ctx) => {
       const phone = phoneOf(ctx.body.phone_number);
-      const entry = ctx.m.smsCodes.get(phone);
-      const given = textOf(ctx.body.otp).trim();
-      const valid = !!entry && entry.expiresAt >= ctx.now && sameText(given, entry.code);
+      // The check leaves a right code for the request that uses it; wrong guesses count.
+      const valid = checkSmsCode(ctx, phone, ctx.body.otp) === null;
       return { registered: !!findUserByPhone(ctx.m, phone), valid };
     }),
 
@@ -208,8 +279,9 @@ export function accountRoutes(route: RouteMaker): HttpHandler[] {
       const account = required(ctx.body.account, '账号');
       const password = textOf(ctx.body.password);
       const user = findUserByPhone(ctx.m, account);
-      const record = user ? ctx.m.credentials.get(user.id) : undefined;
-      if (!user || !record || !(await verifyPassword(password, record))) {
+      // Unknown accounts count too, so a lock tells nothing about who is registered.
+      const right = await checkPassword(ctx, account, user, password);
+      if (!user || !right) {
         fail(Code.unauthenticated, '账号或密码错误');
       }
       return loginResult(ctx, user, await issueSession(ctx.m, user.id, ctx.now));
@@ -250,7 +322,7 @@ export function accountRoutes(route: RouteMaker): HttpHandler[] {
       visitor.phone = phone;
       visitor.limitStatus = ServerUserIdentity.normal;
       const nick = textOf(ctx.body.nick_name).trim();
-      if (nick) visitor.nickName = nick.slice(0, 20);
+      if (nick) visitor.nickName = withinLimit(nick, TextLimits.nickName, '昵称');
       ctx.m.credentials.set(visitor.id, await hashPassword(password));
       // The visitor's token stays valid: it now signs in the bound account.
       return loginResult(ctx, visitor, ctx.token ?? '');
@@ -319,26 +391,23 @@ export function accountRoutes(route: RouteMaker): HttpHandler[] {
     }),
 
     route('get', '/user/random', 'optional', (ctx) => {
-      const nickName = randomNickName();
-      const media = addArt(
-        ctx.m,
-        ctx.viewer?.id ?? '',
-        { kind: 'avatar', label: nickName, tone: randomInt(8) },
-        { width: 200, height: 200 },
-        ctx.now,
-      );
-      return { avatar_url: ctx.base + media.path, nick_name: nickName };
+      const index = randomInt(NICK_NAME_COUNT);
+      const media = suggestedAvatar(ctx, index, randomInt(AVATAR_TONES));
+      return { avatar_url: ctx.base + media.path, nick_name: nickNameAt(index) };
     }),
 
     route('post', '/users/change_password', 'optional', async (ctx) => {
       if (ctx.body.phone_number !== undefined) return resetPasswordByPhone(ctx);
       const user = requireSelf(ctx, ctx.body.user_id);
       refuseVisitor(user);
-      const record = ctx.m.credentials.get(user.id);
-      if (!record || !(await verifyPassword(textOf(ctx.body.old_password), record))) {
+      const newPassword = passwordOf(ctx.body.new_password);
+      const account = user.phone || `user:${user.id}`;
+      if (!(await checkPassword(ctx, account, user, textOf(ctx.body.old_password)))) {
         fail(Code.permissionDenied, '原密码错误');
       }
-      ctx.m.credentials.set(user.id, await hashPassword(passwordOf(ctx.body.new_password)));
+      ctx.m.credentials.set(user.id, await hashPassword(newPassword));
+      // The session that made the change goes on; every other one ends.
+      endSessions(ctx.m, user.id, ctx.sessionKey);
       return {};
     }),
 

@@ -123,3 +123,35 @@ test("starting a group in another user's name is refused", async () => {
     code: 7,
   });
 });
+
+describe('joining a public group', () => {
+  // 600003 is public; neither 100002 nor 100004 is in it.
+  test('brings nobody else along', async () => {
+    await signIn(Phones.second);
+    const before = [...model.groups.get('600003')!.memberIds];
+    expect(await failureOf(enrollChatGroup('600003', ['100002', '100004']))).toMatchObject({
+      code: 7,
+    });
+    expect(model.groups.get('600003')!.memberIds).toEqual(before);
+  });
+
+  test('adds the caller alone, who may then invite', async () => {
+    await signIn(Phones.second);
+    await enrollChatGroup('600003');
+    expect(model.groups.get('600003')!.memberIds).toContain('100002');
+    await enrollChatGroup('600003', ['100004']);
+    expect(model.groups.get('600003')!.memberIds).toContain('100004');
+  });
+});
+
+test('a group name over 30 characters is refused, counted in whole characters', async () => {
+  await signIn();
+  // 30 emoji of two UTF-16 units each fit; one more does not.
+  const thirty = '🌊'.repeat(30);
+  expect((await modifyChatGroup('600001', thirty)).group.name).toBe(thirty);
+  expect(await failureOf(modifyChatGroup('600001', `${thirty}🌊`))).toMatchObject({
+    code: 3,
+    message: '群名称最多30个字',
+  });
+  expect(model.groups.get('600001')!.name).toBe(thirty);
+});

@@ -23,6 +23,7 @@ import { canSeeGroup, groupOr404, postOr404, userOr404 } from '../lookups';
 import type { ChatMessageRow, GroupRow, UserRow } from '../model';
 import { displayName, friendsOf, isVisitor, issueImToken } from '../people';
 import { groupRecord, groupRow, wrappedUser } from '../views';
+import { firstCharacters, TextLimits, withinLimit } from './textLimits';
 
 const MAX_MEMBERS = 200;
 const HISTORY_PAGE = 20;
@@ -63,11 +64,11 @@ function changeMembers(ctx: Ctx, group: GroupRow, operate: string, ids: Id[]): v
   const isMember = group.memberIds.includes(self.id);
   if (operate === 'ENROLL') {
     const others = targets.filter((id) => id !== self.id);
-    // Joining oneself needs a public group; adding others needs a seat in the group.
+    // Joining oneself needs a public group; adding others needs a seat in the group already,
+    // so a join cannot bring anybody else along.
     if (targets.includes(self.id) && !isMember && group.visible === 'PRIVATE')
       fail(Code.permissionDenied, '私密群聊需要群成员邀请才能加入');
-    if (others.length && !isMember && !targets.includes(self.id))
-      fail(Code.permissionDenied, Texts.notAllowed);
+    if (others.length && !isMember) fail(Code.permissionDenied, Texts.notAllowed);
     const joining = members(ctx, targets).filter((user) => !group.memberIds.includes(user.id));
     if (group.memberIds.length + joining.length > MAX_MEMBERS)
       fail(Code.resourceExhausted, '群成员已满');
@@ -161,7 +162,7 @@ export function chatRoutes(route: RouteMaker): HttpHandler[] {
           eventId: post.id,
           creatorId: self.id,
           memberIds: invited.map((user) => user.id),
-          name: `${displayName(self)}发起的「${Array.from(post.name).slice(0, 12).join('')}」群聊`,
+          name: `${displayName(self)}发起的「${firstCharacters(post.name, 12)}」群聊`,
           visible: visibleOf(ctx.body.visible, 'PUBLIC'),
         },
         ctx.now,
@@ -190,7 +191,7 @@ export function chatRoutes(route: RouteMaker): HttpHandler[] {
       if (ctx.body.name !== undefined && ctx.body.name !== null) {
         const name = textOf(ctx.body.name).trim();
         if (!name) fail(Code.invalidArgument, '群名称不能为空');
-        group.name = Array.from(name).slice(0, 30).join('');
+        group.name = withinLimit(name, TextLimits.groupName, '群名称');
       }
       group.visible = visibleOf(ctx.body.visible, group.visible);
       return groupReply(ctx, group);

@@ -8,6 +8,7 @@ import {
   setEventReaction,
   uninterestEvent,
 } from '../../../app/api/calls/events';
+import { setCommentReaction } from '../../../app/api/calls/comments';
 import { fetchNextReleaseTime } from '../../../app/api/calls/settings';
 import { model } from '../model';
 import {
@@ -217,4 +218,15 @@ test('publishing beyond the quota is refused and the count-down says when it ope
   const stats = await fetchNextReleaseTime(me);
   expect(stats.published_times).toBe(allowed);
   expect(Date.parse(stats.next_record_datetime)).toBeGreaterThan(Date.now());
+});
+
+test('a like reaches only what the liker may see: nothing on a post made private', async () => {
+  const comment = [...model.comments.values()].find((row) => row.eventId === '200002')!;
+  const creator = await signIn(Phones.second);
+  await EventRest.updateEvent(creator, '200002', { event: { visibility: 'PRIVATE' } });
+  const me = await signIn();
+  const likes = comment.likes.size;
+  expect(await failureOf(setEventReaction(me, '200002', true))).toMatchObject({ code: 5 });
+  expect(await failureOf(setCommentReaction(me, comment.id, true))).toMatchObject({ code: 5 });
+  expect(comment.likes.size).toBe(likes);
 });

@@ -301,6 +301,20 @@ function postsOfPerson(ctx: Ctx, user: UserRow, relationship: string): PostRow[]
   }
 }
 
+/** The post a like target belongs to; "" for an unknown target. */
+function postIdOfLikeTarget(ctx: Ctx, targetType: string, targetId: Id): Id {
+  switch (targetType) {
+    case 'EVENT':
+      return targetId;
+    case 'COMMENT':
+      return ctx.m.comments.get(targetId)?.eventId ?? '';
+    case 'MEDIA':
+      return ctx.m.cooperateImages.get(targetId)?.eventId ?? '';
+    default:
+      return ctx.m.annotations.get(targetId)?.eventId ?? '';
+  }
+}
+
 /** The interest id of the older endpoints: the person and the post. */
 function interestId(userId: Id, eventId: Id): string {
   return `${userId}_${eventId}`;
@@ -348,7 +362,9 @@ export function eventRoutes(route: RouteMaker): HttpHandler[] {
       const operation = textOf(ctx.body.operation || 'ADD');
       if (operation !== 'ADD' && operation !== 'DELETE')
         fail(Code.invalidArgument, Texts.badRequest);
-      if (targetType === 'EVENT') postOr404(ctx, targetId);
+      // A like reaches only what the liker may see: the target's post must be visible.
+      const postId = postIdOfLikeTarget(ctx, targetType, targetId);
+      if (postId) postOr404(ctx, postId);
       const likes = setLike(ctx.m, targetType, targetId, user.id, operation === 'ADD', ctx.now);
       if (!likes) fail(Code.notFound, '点赞的内容不存在或已被删除');
       return {

@@ -1,4 +1,6 @@
 // Upload credentials and the object store behind them, through the app's upload calls.
+import { readFileSync } from 'node:fs';
+import { baseUrl } from '../../../app/api/restClient';
 import { getMediaInfo, ossToken, uploadFile, type UploadCredentials } from '../../../app/api/media';
 import { model } from '../model';
 import {
@@ -92,4 +94,58 @@ test('a drawn picture is served as SVG, and a picture no longer held draws a sta
   expect(await avatar.text()).toContain('<svg');
   const gone = await fetch(`${location.origin}/fake-api/files/499999999999.png`);
   expect(gone.headers.get('content-type')).toBe('image/svg+xml');
+});
+
+describe('a seeded video', () => {
+  const videoUrl = () => `${baseUrl}${model.media.get('200007v')?.path ?? ''}`;
+  // Held apart, so that the bundler does not take the address for an asset of its own.
+  const here = import.meta.url;
+  const fileBytes = () =>
+    new Uint8Array(readFileSync(new URL('../fixtures/videos/harbour.webm', here)));
+
+  test('is served whole from its sample file, with its type and byte ranges on offer', async () => {
+    const reply = await fetch(videoUrl());
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('video/webm');
+    expect(reply.headers.get('accept-ranges')).toBe('bytes');
+    expect(new Uint8Array(await reply.arrayBuffer())).toEqual(fileBytes());
+    const cover = await fetch(`${baseUrl}${model.media.get('200007v')?.coverPath ?? ''}`);
+    expect(cover.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  test.each([
+    ['a closed range', () => 'bytes=100-199', 100, 199],
+    ['an open range', (size: number) => `bytes=${size - 10}-`, -10, -1],
+    ['the last bytes', () => 'bytes=-16', -16, -1],
+    ['a range past the end, cut to it', (size: number) => `bytes=${size - 4}-${size + 50}`, -4, -1],
+  ])('answers %s with 206 and those bytes', async (_name, header, from, to) => {
+    const whole = fileBytes();
+    const size = whole.byteLength;
+    const start = from < 0 ? size + from : from;
+    const end = to < 0 ? size + to : to;
+    const reply = await fetch(videoUrl(), { headers: { Range: header(size) } });
+    expect(reply.status).toBe(206);
+    expect(reply.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
+    expect(reply.headers.get('content-length')).toBe(String(end - start + 1));
+    expect(new Uint8Array(await reply.arrayBuffer())).toEqual(whole.slice(start, end + 1));
+  });
+
+  test.each([
+    ['a start past the end', (size: number) => `bytes=${size}-`],
+    ['an empty suffix', () => 'bytes=-0'],
+  ])('refuses %s with 416 and the size', async (_name, header) => {
+    const size = fileBytes().byteLength;
+    const reply = await fetch(videoUrl(), { headers: { Range: header(size) } });
+    expect(reply.status).toBe(416);
+    expect(reply.headers.get('content-range')).toBe(`bytes */${size}`);
+  });
+
+  test.each([['items=0-10'], ['bytes=0-10,20-30'], ['bytes=50-10']])(
+    'serves the whole file for a range it does not take: %s',
+    async (header) => {
+      const reply = await fetch(videoUrl(), { headers: { Range: header } });
+      expect(reply.status).toBe(200);
+      expect((await reply.arrayBuffer()).byteLength).toBe(fileBytes().byteLength);
+    },
+  );
 });

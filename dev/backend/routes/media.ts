@@ -22,6 +22,7 @@ import {
 } from '../http';
 import { isoTime, newId } from '../ids';
 import { missingFileSvg, renderArt } from '../images';
+import { readFixture } from '../fixtures';
 import { MEDIA_GONE } from '../lookups';
 import { model, type MediaRow, type UploadGrant } from '../model';
 import {
@@ -33,6 +34,7 @@ import {
   textOfBase64,
 } from '../security';
 import { fileUrl, mediaRecord } from '../views';
+import { mayViewMedia } from './mediaAccess';
 
 /** The storage host the credentials name; the fake server answers its upload form. */
 export const UPLOAD_HOST = 'oss.manyu.test';
@@ -273,17 +275,74 @@ async function takeUpload(request: Request, base: string): Promise<Response> {
   });
 }
 
-/** A stored file: uploaded bytes, a drawn picture, or a stand-in for a picture now gone. */
-async function serveFile(name: string): Promise<Response> {
+/**
+ * The byte range a Range header asks of a file of `size` bytes: "bytes=a-b", "bytes=a-" or
+ * "bytes=-n" (the last n bytes), the end cut to the file. "whole" when there is no header or
+ * one this server does not take (another unit, several ranges, bad syntax), which the standard
+ * answers with the whole file; null when the range lies outside the file.
+ */
+export function byteRange(
+  header: string | null,
+  size: number,
+): { start: number; end: number } | 'whole' | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return 'whole';
+  const [first, last] = [match[1], match[2]];
+  if (first === '') {
+    const length = Number(last);
+    if (length === 0 || size === 0) return null;
+    return { start: Math.max(size - length, 0), end: size - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  if (last !== '' && Number(last) < start) return 'whole';
+  if (start >= size) return null;
+  return { start, end };
+}
+
+/** Bytes served whole or in the asked range, so a video can be played from any point. */
+function rangedReply(bytes: Uint8Array, contentType: string, range: string | null, headers: Rec) {
+  const size = bytes.byteLength;
+  const base = { ...headers, 'Content-Type': contentType, 'Accept-Ranges': 'bytes' };
+  const asked = byteRange(range, size);
+  if (asked === null) {
+    return new HttpResponse(null, {
+      status: 416,
+      headers: { ...base, 'Content-Range': `bytes */${size}` },
+    });
+  }
+  if (asked === 'whole') {
+    return new HttpResponse(bytes, { headers: { ...base, 'Content-Length': String(size) } });
+  }
+  const part = bytes.slice(asked.start, asked.end + 1);
+  return new HttpResponse(part, {
+    status: 206,
+    headers: {
+      ...base,
+      'Content-Length': String(part.byteLength),
+      'Content-Range': `bytes ${asked.start}-${asked.end}/${size}`,
+    },
+  });
+}
+
+/** The kept bytes of a row: an upload, or the sample file the seed points it at. */
+async function storedBytes(media: MediaRow): Promise<Uint8Array | null> {
+  if (media.blob) return new Uint8Array(await media.blob.arrayBuffer());
+  if (media.fixture) return readFixture(media.fixture);
+  return null;
+}
+
+/**
+ * A stored file: uploaded bytes or a sample file (in byte ranges when asked), a drawn picture,
+ * or a stand-in for a picture now gone.
+ */
+async function serveFile(name: string, range: string | null): Promise<Response> {
   const id = name.replace(/\.[A-Za-z0-9]+$/, '');
   const media = model.media.get(id);
   const headers = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'max-age=3600' };
   if (media && media.path === `/files/${name}`) {
-    if (media.blob) {
-      return new HttpResponse(await media.blob.arrayBuffer(), {
-        headers: { ...headers, 'Content-Type': media.contentType },
-      });
-    }
+    const bytes = await storedBytes(media);
+    if (bytes) return rangedReply(bytes, media.contentType, range, headers);
     if (media.art) {
       return new HttpResponse(renderArt(media.art, media.width, media.height), {
         headers: { ...headers, 'Content-Type': 'image/svg+xml' },
@@ -318,14 +377,16 @@ export function mediaRoutes(route: RouteMaker): HttpHandler[] {
       { json: false },
     ),
 
-    route('get', '/files/:name', 'none', (ctx) => serveFile(ctx.params.name)),
+    route('get', '/files/:name', 'none', (ctx) =>
+      serveFile(ctx.params.name, ctx.request.headers.get('range')),
+    ),
 
     route('get', '/media', 'optional', (ctx) => {
       const ids = ctx.query.getAll('media_id').map(asId).filter(Boolean);
       if (ids.length === 0) fail(Code.invalidArgument, Texts.badRequest);
       const rows = ids.map((id) => {
         const media = ctx.m.media.get(id);
-        if (!media) fail(Code.notFound, MEDIA_GONE);
+        if (!media || !mayViewMedia(ctx, media)) fail(Code.notFound, MEDIA_GONE);
         return media;
       });
       return { results: rows.map((row) => mediaRecord(ctx.view, row)) };

@@ -23,7 +23,8 @@ import {
 } from '../http';
 import type { Id } from '../ids';
 import { isoTime } from '../ids';
-import type { UserRow } from '../model';
+import { canSeePost, visiblePosts } from '../lookups';
+import type { PostRow, UserRow } from '../model';
 import {
   doesFollow,
   fansOf,
@@ -91,8 +92,10 @@ const industries = [
 function activityRows(ctx: Ctx, user: UserRow): Array<{ at: number; row: Rec }> {
   const m = ctx.m;
   const rows: Array<{ at: number; row: Rec }> = [];
-  for (const post of m.posts.values()) {
-    if (post.deleted || post.creatorId !== user.id) continue;
+  // Only what the viewer may see: a private post, and what was said on it, stays its creator's.
+  const shown = visiblePosts(ctx);
+  for (const post of shown) {
+    if (post.creatorId !== user.id) continue;
     rows.push({
       at: post.createdAt,
       row: {
@@ -104,8 +107,7 @@ function activityRows(ctx: Ctx, user: UserRow): Array<{ at: number; row: Rec }> 
       },
     });
   }
-  for (const post of m.posts.values()) {
-    if (post.deleted) continue;
+  for (const post of shown) {
     for (const comment of commentsOfPost(m, post.id)) {
       if (comment.authorId !== user.id) continue;
       rows.push({
@@ -123,7 +125,7 @@ function activityRows(ctx: Ctx, user: UserRow): Array<{ at: number; row: Rec }> 
   }
   for (const note of m.announcements.values()) {
     const post = livePost(m, note.eventId);
-    if (!post || note.authorId !== user.id) continue;
+    if (!post || !canSeePost(post, ctx.viewer?.id ?? null) || note.authorId !== user.id) continue;
     rows.push({
       at: note.createdAt,
       row: {
@@ -139,12 +141,18 @@ function activityRows(ctx: Ctx, user: UserRow): Array<{ at: number; row: Rec }> 
   return rows.sort((a, b) => b.at - a.at);
 }
 
-function makeFriends(ctx: Ctx, a: Id, b: Id): void {
-  if (a === b) fail(Code.invalidArgument, '不能添加自己为好友');
-  userOr404(ctx, a);
-  userOr404(ctx, b);
-  follow(ctx.m, a, b, ctx.now);
-  follow(ctx.m, b, a, ctx.now);
+/** The caller starts following `targetId` (the friendship of the older endpoints). */
+function followFor(ctx: Ctx, self: UserRow, targetId: Id): void {
+  if (targetId === self.id) fail(Code.invalidArgument, '不能添加自己为好友');
+  follow(ctx.m, self.id, userOr404(ctx, targetId).id, ctx.now);
+}
+
+export const RELATIONS_HIDDEN = '该用户未公开关注和粉丝';
+
+/** Refuses another person's relation lists when the person keeps them hidden. */
+function refuseHiddenRelations(ctx: Ctx, user: UserRow): void {
+  if (user.openUserRelation === 'not_display' && ctx.viewer?.id !== user.id)
+    fail(Code.permissionDenied, RELATIONS_HIDDEN);
 }
 
 /** The level tables and the user's grade, as the start-up endpoint gives them. */
@@ -260,6 +268,7 @@ export function peopleRoutes(route: RouteMaker): HttpHandler[] {
 
     route('get', '/users/:id/relationships', 'optional', (ctx) => {
       const user = userOr404(ctx, ctx.params.id);
+      refuseHiddenRelations(ctx, user);
       const kind = ctx.query.get('relationship');
       let ids: Id[];
       if (kind === UserRelationship.fan) ids = fansOf(ctx.m, user.id);
@@ -285,9 +294,9 @@ export function peopleRoutes(route: RouteMaker): HttpHandler[] {
       const self = requireSelf(ctx, ctx.params.userId);
       const { offset, limit } = pageParams(ctx.query);
       // Creators with posts, those the viewer does not follow first, the most active first.
-      const latest = new Map<Id, ReturnType<typeof livePost>>();
-      for (const post of [...ctx.m.posts.values()].sort((a, b) => b.createdAt - a.createdAt)) {
-        if (!post.deleted && post.creatorId !== self.id && !latest.has(post.creatorId))
+      const latest = new Map<Id, PostRow>();
+      for (const post of visiblePosts(ctx)) {
+        if (post.creatorId !== self.id && !latest.has(post.creatorId))
           latest.set(post.creatorId, post);
       }
       const creators = people(ctx, [...latest.keys()]).sort(
@@ -374,6 +383,7 @@ export function peopleRoutes(route: RouteMaker): HttpHandler[] {
 
     route('get', '/persons/friend_aggregations/:personId', 'user', (ctx) => {
       const user = userOr404(ctx, ctx.params.personId);
+      refuseHiddenRelations(ctx, user);
       const { offset, limit } = pageParams(ctx.query, 'offset', 'pageSize');
       const byCity = new Map<string, UserRow[]>();
       for (const friend of people(ctx, friendsOf(ctx.m, user.id))) {
@@ -391,6 +401,7 @@ export function peopleRoutes(route: RouteMaker): HttpHandler[] {
 
     route('get', '/persons/:personId/friends', 'user', (ctx) => {
       const user = userOr404(ctx, ctx.params.personId);
+      refuseHiddenRelations(ctx, user);
       let friends = people(ctx, friendsOf(ctx.m, user.id));
       const except = textOf(ctx.query.get('exceptEvent'));
       if (except) {
@@ -423,29 +434,25 @@ export function peopleRoutes(route: RouteMaker): HttpHandler[] {
       };
     }),
 
+    // A friendship request changes the caller's own follow only: the follower is the token's
+    // user, and the other side's follow stays theirs to make.
     route('post', '/persons/friendships/add', 'member', (ctx) => {
       const self = me(ctx);
       const code = textOf(ctx.body.inviteCode).trim().toUpperCase();
       if (code) {
         const inviter = [...ctx.m.users.values()].find((user) => user.inviteCode === code);
         if (!inviter) fail(Code.notFound, '邀请码无效');
-        makeFriends(ctx, self.id, inviter.id);
+        followFor(ctx, self, inviter.id);
         return {};
       }
-      const a = asId(ctx.body.user_1);
-      const b = asId(ctx.body.user_2);
-      if (a !== self.id && b !== self.id) fail(Code.permissionDenied, Texts.notYourself);
-      makeFriends(ctx, a, b);
+      requireSelf(ctx, ctx.body.user_1);
+      followFor(ctx, self, asId(ctx.body.user_2));
       return {};
     }),
 
     route('post', '/persons/friendships/delete', 'member', (ctx) => {
-      const self = me(ctx);
-      const a = asId(ctx.body.user_1);
-      const b = asId(ctx.body.user_2);
-      if (a !== self.id && b !== self.id) fail(Code.permissionDenied, Texts.notYourself);
-      unfollow(ctx.m, a, b);
-      unfollow(ctx.m, b, a);
+      const self = requireSelf(ctx, ctx.body.user_1);
+      unfollow(ctx.m, self.id, asId(ctx.body.user_2));
       return {};
     }),
 

@@ -18,6 +18,7 @@ import { postOr404, userOr404 } from '../lookups';
 import { model } from '../model';
 import { displayName } from '../people';
 import { fileUrl } from '../views';
+import { firstCharacters } from './textLimits';
 
 /** What a target is shared as: the link, the kind of card and its picture. */
 function shareSettings(ctx: Ctx, targetType: string, targetId: string, sharerId: string): Rec {
@@ -36,7 +37,7 @@ function shareSettings(ctx: Ctx, targetType: string, targetId: string, sharerId:
       applet_path: `pages/event/index?event_id=${encodeURIComponent(post.id)}`,
       original_id: 'gh_manyu_fake',
       title: post.name,
-      description: Array.from(post.description).slice(0, 100).join(''),
+      description: firstCharacters(post.description, 100),
     };
   }
   if (targetType === 'USER') {

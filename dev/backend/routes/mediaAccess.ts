@@ -1,0 +1,34 @@
+// Who may read a stored medium: the pictures of a post, of its comments and notices and its
+// collaboration images are seen by those who may see the post; the uploader always sees their
+// own, and media that belong to no post (avatars, chat pictures) are left to their own rules.
+import { livePost } from '../content';
+import type { Ctx } from '../http';
+import type { Id } from '../ids';
+import { canSeePost } from '../lookups';
+import type { MediaRow } from '../model';
+
+/** The post a medium is shown on; "" for a holder that is gone, null for none. */
+function postIdOfMedia(ctx: Ctx, media: MediaRow): Id | null {
+  const image = ctx.m.cooperateImages.get(media.id);
+  if (image) return image.eventId;
+  if (!media.targetId) return null;
+  switch (media.targetType) {
+    case 'EVENT':
+      return media.targetId;
+    case 'COMMENT':
+      return ctx.m.comments.get(media.targetId)?.eventId ?? '';
+    case 'ANNOUNCEMENT':
+      return ctx.m.announcements.get(media.targetId)?.eventId ?? '';
+    default:
+      return null;
+  }
+}
+
+export function mayViewMedia(ctx: Ctx, media: MediaRow): boolean {
+  const viewerId = ctx.viewer?.id ?? null;
+  if (viewerId && media.ownerId === viewerId) return true;
+  const postId = postIdOfMedia(ctx, media);
+  if (postId === null) return true;
+  const post = livePost(ctx.m, postId);
+  return !!post && canSeePost(post, viewerId);
+}
