@@ -15,6 +15,7 @@ import {
   COMMENT_TYPE,
   REPLY_TYPE,
 } from './content';
+import { fixtureContentType, VIDEO_FIXTURES, type VideoFixtureName } from './fixtures';
 import type { Id } from './ids';
 import type { FakeServerModel, UserRow } from './model';
 import {
@@ -170,7 +171,8 @@ interface SeedPost {
   tags: Id[];
   /** Pictures: tone, width, height. */
   images: Array<[number, number, number]>;
-  video?: boolean;
+  /** The sample video the post carries. */
+  video?: VideoFixtureName;
   cooperate?: boolean;
   top?: boolean;
   location?: string;
@@ -267,7 +269,7 @@ const posts: SeedPost[] = [
       '这段视频是用手机录的，照片还在冲洗店里，下周再发。',
     tags: ['t16', 't4'],
     images: [],
-    video: true,
+    video: 'harbour',
     location: '厦门·鼓浪屿',
   },
   {
@@ -726,13 +728,19 @@ function seedPosts(m: FakeServerModel, start: number): void {
       return media.id;
     });
     if (seed.video) {
-      const cover = addArt(
+      const fixture = VIDEO_FIXTURES[seed.video];
+      const size = { width: fixture.width, height: fixture.height };
+      const cover = addMedia(
         m,
-        seed.by,
-        { kind: 'cover', label: seed.name.slice(0, 8), tone: 6 },
-        { width: 1280, height: 720 },
+        {
+          id: `${seed.id}-cover`,
+          ownerId: seed.by,
+          path: `/files/${seed.id}-cover.jpg`,
+          contentType: fixtureContentType(fixture.cover),
+          fixture: fixture.cover,
+          ...size,
+        },
         at,
-        `${seed.id}-cover`,
       );
       const video = addMedia(
         m,
@@ -742,10 +750,10 @@ function seedPosts(m: FakeServerModel, start: number): void {
           mediaType: 'VIDEO',
           path: `/files/${seed.id}v.webm`,
           coverPath: cover.path,
-          width: 1280,
-          height: 720,
-          duration: 3,
-          contentType: 'video/webm',
+          duration: fixture.duration,
+          contentType: fixtureContentType(fixture.video),
+          fixture: fixture.video,
+          ...size,
         },
         at,
       );
