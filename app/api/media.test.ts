@@ -99,6 +99,7 @@ afterAll(() => {
   vi.unstubAllGlobals();
 });
 beforeEach(() => {
+  server.resetHandlers();
   forms.length = 0;
   tokenCalls.length = 0;
   restCalls.length = 0;
@@ -196,6 +197,11 @@ describe('uploadFile', () => {
       '文件过大',
     ],
     ['200 with a body that is not JSON', () => new HttpResponse('OK', { status: 200 }), '上传失败'],
+    [
+      'no reply at all (offline)',
+      () => HttpResponse.error(),
+      '网络无连接，请检查漫屿的网络访问权限',
+    ],
   ])('fails clearly on %s (only 200 succeeds)', async (_, answer, message) => {
     storageAnswer = answer;
     const error = await uploadFile(credentials, `${picked}/a.jpg?type=image/jpeg`).catch((e) => e);
@@ -278,6 +284,33 @@ describe('media calls on the wire', () => {
   ] as const)('%s', async (_, call, method, url, body) => {
     await expect(call()).resolves.toEqual(MEDIA_REPLY);
     expect(restCalls).toEqual([{ method, url, body }]);
+  });
+});
+
+describe('unreadable media replies', () => {
+  const calls = [
+    ['ossToken', () => ossToken('u-1', 'USER', 'IMAGE')],
+    ['getMediaInfo', () => getMediaInfo('m1')],
+    ['getUploadAuth', () => getUploadAuth()],
+    ['getVideoPlayAuth', () => getVideoPlayAuth('v1')],
+    ['getVideoData', () => getVideoData('v1')],
+  ] as const;
+  const replies = [
+    ['a truncated JSON body', () => new HttpResponse('{"results": [{"url"', { status: 200 })],
+    ['an HTML page', () => new HttpResponse('<html>502</html>', { status: 200 })],
+  ] as const;
+  const cases = calls.flatMap(([name, call]) =>
+    replies.map(([what, reply]) => [name, what, call, reply] as const),
+  );
+
+  it.each(cases)('%s fails with "数据错误" on %s', async (_, __, call, reply) => {
+    server.use(http.all(`${baseUrl}/*`, reply));
+    await expect(call()).rejects.toEqual(new AppError('数据错误'));
+  });
+
+  it.each(calls)('%s fails with the no-connection text when no reply comes', async (_, call) => {
+    server.use(http.all(`${baseUrl}/*`, () => HttpResponse.error()));
+    await expect(call()).rejects.toEqual(new AppError('网络无连接，请检查漫屿的网络访问权限'));
   });
 });
 

@@ -12,7 +12,8 @@ import {
   readLocalFile,
 } from '../platform/media';
 import { AppError } from './AppError';
-import { restClient, throwErrorIfNeeded } from './restClient';
+import { authorization, callJson } from './calls/request';
+import { noConnectionError, throwErrorIfNeeded } from './restClient';
 
 export const MediaType = Object.freeze({ IMAGE: 'IMAGE', VIDEO: 'VIDEO' } as const);
 
@@ -45,51 +46,33 @@ export const UPLOAD_SUCCESS_STATUS = 200;
 export const UPLOAD_TIMEOUT_MS = 120000;
 const DEFAULT_EXTENSION = 'png';
 
-async function decoded<T>(response: Response): Promise<T> {
-  await throwErrorIfNeeded(response);
-  return (await response.json()) as T;
-}
-
 /** Upload credentials for one file. Authorization is the given token only when there is one. */
-export async function ossToken(
+export function ossToken(
   targetId: string | null | undefined,
   targetType: string,
   mediaType: string | undefined,
   token?: string,
 ): Promise<UploadCredentials> {
-  const response = await restClient.fetch('ossToken', {
-    fetchOptions: {
-      body: JSON.stringify({ target_id: targetId, target_type: targetType, media_type: mediaType }),
-    },
-    headers: token ? { Authorization: token } : undefined,
+  return callJson<UploadCredentials>('ossToken', {
+    body: { target_id: targetId, target_type: targetType, media_type: mediaType },
+    headers: authorization(token),
   });
-  return decoded<UploadCredentials>(response);
 }
 
-export async function getMediaInfo(mediaId: string): Promise<any> {
-  const response = await restClient.fetch('getMediaInfo', {
-    queryParameters: { media_id: mediaId },
-  });
-  return decoded(response);
+export function getMediaInfo(mediaId: string): Promise<any> {
+  return callJson('getMediaInfo', { query: { media_id: mediaId } });
 }
 
-export async function getUploadAuth(pendingMsg: unknown = {}): Promise<any> {
-  const response = await restClient.fetch('getUploadAuth', {
-    fetchOptions: { body: JSON.stringify({ pending_msg: pendingMsg }) },
-  });
-  return decoded(response);
+export function getUploadAuth(pendingMsg: unknown = {}): Promise<any> {
+  return callJson('getUploadAuth', { body: { pending_msg: pendingMsg } });
 }
 
-export async function getVideoPlayAuth(mediaId: string): Promise<any> {
-  const response = await restClient.fetch('getVideoPlayAuth', { pathParameters: { mediaId } });
-  return decoded(response);
+export function getVideoPlayAuth(mediaId: string): Promise<any> {
+  return callJson('getVideoPlayAuth', { path: { mediaId } });
 }
 
-export async function getVideoData(mediaId: string): Promise<any> {
-  const response = await restClient.fetch('getVideoData', {
-    fetchOptions: { body: JSON.stringify({ media_id: mediaId }) },
-  });
-  return decoded(response);
+export function getVideoData(mediaId: string): Promise<any> {
+  return callJson('getVideoData', { body: { media_id: mediaId } });
 }
 
 /** An object name: 8-4-4-4-12 lower-case hexadecimal digits from the system's random source. */
@@ -108,7 +91,8 @@ const cleanExtension = (extension: string | undefined) =>
  * order the storage service checks the policy against, and completes with the server's answer
  * to the upload callback. The file goes with its real content type; without an `extension` the
  * file's own one is used ("png" when nothing tells). It fails with "上传失败" unless the storage
- * service answers 200, and with "网络超时" when no answer comes within the time-out.
+ * service answers 200, with "网络超时" when no answer comes within the time-out, and with the
+ * client's no-connection text when no reply comes at all.
  */
 export async function uploadFile(
   credentials: UploadCredentials,
@@ -154,9 +138,11 @@ export async function uploadFile(
       body: form,
       signal: controller.signal,
     });
-  } catch (error) {
-    if (controller.signal.aborted) throw new AppError(STRINGS.errorMessage.netTimeout);
-    throw error;
+  } catch {
+    // No reply at all: the time-out, or no connection to the storage host.
+    throw controller.signal.aborted
+      ? new AppError(STRINGS.errorMessage.netTimeout)
+      : noConnectionError();
   } finally {
     clearTimeout(timer);
   }

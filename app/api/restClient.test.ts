@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { STRINGS } from '../foundation/strings';
-import { emitConnectionChangeForTests } from '../platform/connectivity';
+import { createFakeConnectivity, setConnectivityForTests } from '../platform/connectivity';
 import { AppError } from './AppError';
 import { endpoints } from './endpoints';
 import {
@@ -20,6 +20,9 @@ import {
   withNetworkGuards,
   type RestClient,
 } from './restClient';
+
+const platformConnection = createFakeConnectivity();
+setConnectivityForTests(platformConnection);
 
 interface Seen {
   method: string;
@@ -59,7 +62,7 @@ beforeEach(() => {
   seen.length = 0;
   reply = () => HttpResponse.json({ ok: true });
   userTokenMiddlewareConfig.clear();
-  emitConnectionChangeForTests(online);
+  platformConnection.emit(online);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -71,7 +74,7 @@ describe('connectivity check', () => {
     'after a change to "%s" every call fails at once and sends nothing',
     async (type) => {
       const send = vi.spyOn(globalThis, 'fetch');
-      emitConnectionChangeForTests({ type, isConnected: false });
+      platformConnection.emit({ type, isConnected: false });
       for (const name of ['getPerson', 'auth', 'ossToken']) {
         await expect(restClient.fetch(name, { pathParameters: { id: 1 } })).rejects.toEqual(
           new AppError(STRINGS.errorMessage.netUnavailable),
@@ -83,9 +86,9 @@ describe('connectivity check', () => {
   );
 
   it('lets calls through again once a connected type arrives', async () => {
-    emitConnectionChangeForTests({ type: 'none', isConnected: false });
+    platformConnection.emit({ type: 'none', isConnected: false });
     await expect(restClient.fetch('fetchEventComments')).rejects.toThrow('网络异常');
-    emitConnectionChangeForTests({ type: 'cellular', isConnected: true });
+    platformConnection.emit({ type: 'cellular', isConnected: true });
     const response = await restClient.fetch('fetchEventComments');
     expect(response.status).toBe(200);
     expect(seen).toHaveLength(1);
@@ -407,14 +410,31 @@ describe('path parameters', () => {
     ['getPerson', { id: null }],
     ['getPerson', { id: undefined }],
     ['getPerson', { id: { id: 1 } }],
+    // Text with a lone surrogate has no UTF-8 form to percent-encode.
+    ['getPerson', { id: '\uD800' }],
+    ['getPerson', { id: 'a\uDC00b' }],
     // The placeholders of a query template are ids too.
     ['getVideoPlayAuth', {}],
     ['getVideoPlayAuth', { mediaId: '' }],
+    ['getVideoPlayAuth', { mediaId: '\uDBFF' }],
     ['loadFriendsNotInEvent', { personId: 9, exceptEvent: null }],
   ])('%s refuses the parameters %j without sending anything', async (name, pathParameters) => {
     await expect(restClient.fetch(name, { pathParameters: pathParameters as any })).rejects.toEqual(
       new AppError(STRINGS.errorMessage.paramsError),
     );
+    expect(seen).toHaveLength(0);
+  });
+
+  it('refuses a query value or key with a lone surrogate without sending anything', async () => {
+    for (const queryParameters of [
+      { term: '小\uD83D' },
+      { ['\uDE00']: 1 },
+      { ids: ['1', '\uD800'] },
+    ]) {
+      await expect(restClient.fetch('searchUsers', { queryParameters })).rejects.toEqual(
+        new AppError(STRINGS.errorMessage.paramsError),
+      );
+    }
     expect(seen).toHaveLength(0);
   });
 });

@@ -72,6 +72,24 @@ function invalidParameter(): AppError {
   return new AppError(STRINGS.errorMessage.paramsError);
 }
 
+/**
+ * A value percent-encoded for the URL. Text holding a lone surrogate has no UTF-8 form:
+ * it is refused like any other bad value rather than failing with the engine's URIError.
+ */
+function encoded(value: string): string {
+  try {
+    return encodeURIComponent(value);
+  } catch (error) {
+    if (error instanceof URIError) throw invalidParameter();
+    throw error;
+  }
+}
+
+/** The failure of a call that got no reply at all: the device is offline or the host out of reach. */
+export function noConnectionError(): AppError {
+  return new AppError(STRINGS.errorMessage.netUnauthorized);
+}
+
 function textOf(value: unknown): string {
   if (
     typeof value === 'string' ||
@@ -95,7 +113,7 @@ function fillPath(template: string, pathParameters: RestFetchOptions['pathParame
       const filled = segment.replace(placeholder, (_, name: string) => {
         const value = pathParameters?.[name];
         if (value === undefined || value === null || value === '') throw invalidParameter();
-        return encodeURIComponent(textOf(value));
+        return encoded(textOf(value));
       });
       // Percent-encoding keeps "/", "?" and "#" inside the segment, but "." and ".." would
       // still move the request to another resource.
@@ -113,7 +131,7 @@ function queryPairs(
   const pairs: string[] = [];
   const add = (key: string, value: unknown) => {
     if (value === undefined || value === null) return;
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(textOf(value))}`);
+    pairs.push(`${encoded(key)}=${encoded(textOf(value))}`);
   };
   // A query template such as "media_id=:mediaId" takes its values from the path parameters,
   // and, like a path placeholder, refuses a missing or empty one.
@@ -140,8 +158,9 @@ function queryPairs(
 
 /**
  * The URL of one request: base, prefix, "/", the path with its placeholders filled, then the
- * query. Every path and query value is percent-encoded; a value that is missing, empty, or would
- * be read as "." or ".." fails with "参数错误" (the path can never point elsewhere).
+ * query. Every path and query value is percent-encoded; a value that is missing, empty, has no
+ * UTF-8 form (a lone surrogate) or would be read as "." or ".." fails with "参数错误" (the path
+ * can never point elsewhere).
  */
 export function buildRequestUrl(
   config: Pick<RestClientConfig, 'domains' | 'prefixes'>,
@@ -285,11 +304,7 @@ export function withNetworkGuards(
             (error: unknown) => {
               if (settled) return;
               finish();
-              reject(
-                isTransportFailure(error)
-                  ? new AppError(STRINGS.errorMessage.netUnauthorized)
-                  : error,
-              );
+              reject(isTransportFailure(error) ? noConnectionError() : error);
             },
           );
       });

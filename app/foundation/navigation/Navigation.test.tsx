@@ -15,6 +15,7 @@ import {
   registerScreens,
   Screens,
 } from './Navigation';
+import type { LazyComponent } from './LazyComponent';
 import { isPlaceholder } from './PlaceholderScreen';
 import { componentRegistrations, screenRegistrations } from './screenTable';
 
@@ -45,12 +46,16 @@ function captureRegistrations(register: typeof registerScreens): [string, Compon
   return calls;
 }
 
+const allRegistrations = [...screenRegistrations, ...componentRegistrations];
+
 // Entries that are real components by now rather than stand-ins.
-const built = new Set(
-  [...screenRegistrations, ...componentRegistrations]
-    .filter((entry) => !isPlaceholder(entry.component))
-    .map((entry) => entry.name),
-);
+const built = new Set<string>();
+
+beforeAll(async () => {
+  for (const entry of allRegistrations) {
+    if (!isPlaceholder(await entry.load())) built.add(entry.name);
+  }
+}, 60000);
 
 describe('registerScreens and registerComponents', () => {
   const bareScreens = [
@@ -73,34 +78,40 @@ describe('registerScreens and registerComponents', () => {
     ['components', registerComponents, Components, 11, bareComponents],
   ])(
     'register every one of the %s in table order, only the bare ones without the store',
-    (_, register, table, count, bare) => {
+    async (_, register, table, count, bare) => {
       const calls = captureRegistrations(register);
       expect(calls.map(([name]) => name)).toEqual(Object.values(table));
       expect(calls).toHaveLength(count);
 
-      const drawnBare = calls
-        .filter(([name, factory]) => {
-          const Registered = factory();
-          const { unmount } = render(<Registered componentId={`id-${name}`} />);
-          const provider = screen.queryByTestId('store-provider');
-          // Stand-ins show the name of the screen they stand in for.
-          if (!built.has(name)) expect(screen.getAllByText(name).length).toBeGreaterThan(0);
-          unmount();
-          return provider === null;
-        })
-        .map(([name]) => name);
+      const drawnBare: string[] = [];
+      for (const [name, factory] of calls) {
+        const Registered = factory();
+        const { unmount } = render(<Registered componentId={`id-${name}`} />);
+        // Stand-ins show the name of the screen they stand in for.
+        if (built.has(name)) await act(() => (Registered as LazyComponent).load());
+        else expect((await screen.findAllByText(name)).length).toBeGreaterThan(0);
+        if (screen.queryByTestId('store-provider') === null) drawnBare.push(name);
+        unmount();
+      }
       expect(drawnBare).toEqual(bare);
       expect(providedStores).toHaveLength(count - bare.length);
       expect(providedStores.every((store) => store === fakeStore)).toBe(true);
     },
   );
 
-  it('a bare screen works with its props alone, outside any provider', () => {
+  it('declare the static options each component turns out to have', async () => {
+    for (const entry of allRegistrations) {
+      const loaded = (await entry.load()) as { options?: unknown };
+      expect([entry.name, loaded.options]).toEqual([entry.name, entry.options]);
+    }
+  });
+
+  it('a bare screen works with its props alone, outside any provider', async () => {
     const calls = captureRegistrations(registerScreens);
     const [, factory] = calls.find(([name]) => name === 'ImagePreviewScreen')!;
     const Preview = factory();
     render(<Preview componentId="preview-1" index={2} images={['a.jpg']} />);
-    expect(screen.getByText('ImagePreviewScreen')).toBeTruthy();
+    expect(await screen.findByText('ImagePreviewScreen')).toBeTruthy();
     expect(screen.getByText('index: 2')).toBeTruthy();
     expect(screen.getByText('images: ["a.jpg"]')).toBeTruthy();
   });

@@ -1,7 +1,10 @@
 // The app's navigation: the one `Navigation` object, the name tables and the registration of
-// every screen and overlay at start-up.
+// every screen and overlay at start-up. Registering loads no screen: each one's code loads when
+// it is first drawn.
 
 import type { Store } from 'redux';
+import { lazyComponent } from './LazyComponent';
+import { installLazyOverlays } from './lazyOverlays';
 import { decorateWithProvider, Navigation } from './navigationObject';
 import type { StoreProviderType } from './navigationObject';
 import { componentRegistrations, screenRegistrations } from './screenTable';
@@ -27,11 +30,15 @@ function registerAll(
   store: Store,
   StoreProvider: StoreProviderType,
 ): void {
-  registrations.forEach(({ name, withStore, component }) => {
-    Navigation.registerComponent(
+  registrations.forEach(({ name, withStore, kind, load, options }) => {
+    const Lazy = lazyComponent(
       name,
-      withStore ? decorateWithProvider(component, store, StoreProvider) : () => component,
+      withStore
+        ? () => load().then((component) => decorateWithProvider(component, store, StoreProvider)())
+        : load,
+      { kind, options },
     );
+    Navigation.registerComponent(name, () => Lazy);
   });
 }
 
@@ -40,7 +47,11 @@ export function registerScreens(store: Store, StoreProvider: StoreProviderType):
   registerAll(screenRegistrations, store, StoreProvider);
 }
 
-/** Registers every overlay and modal component, in table order. */
+/**
+ * Registers every overlay and modal component, in table order, and the presenters of the
+ * sheets that are shown through a helper of their own.
+ */
 export function registerComponents(store: Store, StoreProvider: StoreProviderType): void {
   registerAll(componentRegistrations, store, StoreProvider);
+  installLazyOverlays();
 }

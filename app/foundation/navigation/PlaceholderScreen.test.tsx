@@ -7,6 +7,7 @@ import { NavigationHost, screenFramework } from '../../platform/navigation';
 import type { StackNode, TabsNode } from '../../platform/navigation';
 import { Navigation, registerScreens } from './Navigation';
 import { resetToHomeTabsStack, resetToLoginOrRegistStack } from './rootNavigation';
+import { componentRegistrations, screenRegistrations } from './screenTable';
 
 // The real screens among the registered ones read the store.
 const store = legacy_createStore(rootReducer);
@@ -14,14 +15,18 @@ const Passthrough = ({ children }: { children: ReactNode }) => (
   <Provider store={store}>{children}</Provider>
 );
 
-beforeAll(() => {
+beforeAll(async () => {
   registerScreens(store, Passthrough);
-});
+  // Screens load their code when first drawn: load it all once here, so that drawing them
+  // below waits for nothing but the module cache.
+  await Promise.all([...screenRegistrations, ...componentRegistrations].map((r) => r.load()));
+}, 60000);
 
-function barOf(componentId: string) {
+// Screens draw once their code has loaded.
+async function barOf(componentId: string) {
   const shown = within(screen.getByTestId(`screen-${componentId}`));
   return {
-    middle: shown.getByTestId('navigation-bar-middle').textContent,
+    middle: (await shown.findByTestId('navigation-bar-middle')).textContent,
     back: shown.queryByTestId('navigation-bar-back') !== null,
   };
 }
@@ -32,7 +37,7 @@ describe('placeholder screens', () => {
     render(<NavigationHost />);
     const tabs = screenFramework.getHierarchy().root as TabsNode;
     const roots = tabs.tabs.map((tab) => (tab as StackNode).children[0].id);
-    expect(roots.map(barOf)).toEqual([
+    expect(await Promise.all(roots.map(barOf))).toEqual([
       { middle: 'DiscoveryScreen发现', back: false },
       { middle: 'ChatGroupsScreen消息', back: false },
       { middle: 'PersonCenterScreen我的', back: false },
@@ -48,13 +53,13 @@ describe('placeholder screens', () => {
     const pushed = await act(() =>
       Navigation.quickPush(roots[0], 'PersonCenterScreen', { userId: '7' }),
     );
-    expect(barOf(pushed)).toEqual({ middle: 'PersonCenterScreen', back: true });
+    expect(await barOf(pushed)).toEqual({ middle: 'PersonCenterScreen', back: true });
   });
 
   it('draw a back button when pushed onto the signed-out root', async () => {
     await resetToLoginOrRegistStack();
     render(<NavigationHost />);
     const pushed = await act(() => Navigation.quickPush('LoginOrRegistScreen', 'FansScreen'));
-    expect(barOf(pushed)).toEqual({ middle: 'FansScreen', back: true });
+    expect(await barOf(pushed)).toEqual({ middle: 'FansScreen', back: true });
   });
 });

@@ -5,8 +5,7 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 import { BottomTabBar } from '../components/BottomTabBar';
-import { BottomTabHideOptions } from './navigationLayouts';
-import type { Options } from './navigationObject';
+import { TabRootOptions } from './navigationLayouts';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 interface TabRootProps {
@@ -33,12 +32,8 @@ export function tabRootPlaceholder(screenName: string, title: string, onTabOnly 
     );
   }
   TabRootPlaceholder.displayName = `TabRootPlaceholder(${screenName})`;
-  // The options the real tab screens give: no framework top bar, the native tabs kept hidden.
-  const options: Options = {
-    topBar: { visible: false, drawBehind: true },
-    bottomTabs: { ...BottomTabHideOptions },
-  };
-  return Object.assign(TabRootPlaceholder, { options });
+  // The options the real tab screens give.
+  return Object.assign(TabRootPlaceholder, { options: TabRootOptions });
 }
 
 const styles = StyleSheet.create({

@@ -17,6 +17,12 @@ export const BottomTabHideOptions = Object.freeze({
   animate: false,
 });
 
+/** The static options of the three tab screens: no framework top bar, the native tabs hidden. */
+export const TabRootOptions: Options = {
+  topBar: { visible: false, drawBehind: true },
+  bottomTabs: { ...BottomTabHideOptions },
+};
+
 const iosAnimations: Options['animations'] = { push: { waitForRender: true } };
 
 // A pushed screen slides in from 2000 points to the right and a popped one slides out the same

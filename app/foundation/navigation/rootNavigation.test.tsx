@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
@@ -8,6 +8,7 @@ import type { StackNode, TabsNode } from '../../platform/navigation';
 import { Theme } from '../theme';
 import { Navigation, registerComponents, registerScreens } from './Navigation';
 import { Tabs } from './navigationLayouts';
+import { componentRegistrations, screenRegistrations } from './screenTable';
 import {
   resetToHomeTabsStack,
   resetToLoginOrRegistStack,
@@ -21,10 +22,13 @@ const Passthrough = ({ children }: { children: ReactNode }) => (
   <Provider store={store}>{children}</Provider>
 );
 
-beforeAll(() => {
+beforeAll(async () => {
   registerScreens(store, Passthrough);
   registerComponents(store, Passthrough);
-});
+  // Screens load their code when first drawn: load it all once here, so that drawing them
+  // below waits for nothing but the module cache.
+  await Promise.all([...screenRegistrations, ...componentRegistrations].map((r) => r.load()));
+}, 60000);
 
 const hierarchy = () => screenFramework.getHierarchy();
 const namesInView = () => visibleScreens(hierarchy()).map((s) => s.name);
@@ -140,13 +144,17 @@ describe('showVisitorLoginStack', () => {
     expect(screen.getByTestId(`screen-${modal.children[0].id}`)).toBeTruthy();
 
     // it can push further screens, and back from one of them pops only it
-    await act(() => Navigation.quickPush(modal.children[0].id, 'LoginScreen'));
+    const pushed = await act(() => Navigation.quickPush(modal.children[0].id, 'LoginScreen'));
+    const backOf = (id: string) =>
+      within(screen.getByTestId(`screen-${id}`)).findByTestId('navigation-bar-back');
+    const backOnPushed = await backOf(pushed);
     await act(async () => {
-      fireEvent.click(screen.getAllByTestId('navigation-bar-back').at(-1)!);
+      fireEvent.click(backOnPushed);
     });
     expect(namesInView()).toEqual(['UserRegistrationScreen']);
+    const backOnFirst = await backOf(modal.children[0].id);
     await act(async () => {
-      fireEvent.click(screen.getAllByTestId('navigation-bar-back').at(-1)!);
+      fireEvent.click(backOnFirst);
     });
     expect(hierarchy().modals).toEqual([]);
     expect(namesInView()).toEqual(['DiscoveryScreen']);
@@ -162,7 +170,7 @@ describe('placeholder overlays', () => {
         component: { name: 'ProgressHudModal', id: 'ProgressHudModal', passProps: { idx: 1 } },
       }),
     );
-    expect(screen.getByText('idx: 1')).toBeTruthy();
+    expect(await screen.findByText('idx: 1')).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByText('关闭'));
     });

@@ -2,88 +2,122 @@
 // it is drawn inside the store provider (P) or bare (B). A bare component never reads the
 // store: it gets everything through its props. Entries that show a placeholder are replaced
 // one by one as the real screens are built.
+//
+// Every entry holds a loader, not the component: a screen's code loads when it is first shown,
+// so the first root loads only its own screens. Nothing here may import a screen or an
+// overlay directly, or its code would load at start-up again.
 
-import type { ComponentType } from 'react';
-import { UserInfoSaveScreen } from '../../accounts/screens/UserInfoSaveScreen';
-import { PatchUserInfoScreen } from '../../accounts/screens/PatchUserInfoScreen';
-import { UserRegistrationScreen } from '../../accounts/screens/UserRegistrationScreen';
-import { LoginOrRegistScreen } from '../../accounts/screens/LoginOrRegistScreen';
-import { LoginScreen } from '../../accounts/screens/LoginScreen';
-import { ForgetPasswordScreen } from '../../accounts/screens/ForgetPasswordScreen';
-import { ModifyPasswordScreen } from '../../accounts/screens/ModifyPasswordScreen';
-// The growth pop-up draws itself as an overlay; loading it registers that overlay.
-import '../../accounts/components/NoticeModal';
-import { MyScreen } from '../../accounts/screens/MyScreen';
-import { MySettingScreen } from '../../accounts/screens/MySettingScreen';
-import { ReportScreen } from '../../accounts/screens/ReportScreen';
-import { SettingDetailScreen } from '../../accounts/screens/SettingDetailScreen';
-import { EnrollPopoverModal } from '../components/EnrollPopoverModal';
-import { ImageViewerModal } from '../components/ImageViewerModal';
-import { MoreMenuModal } from '../components/MoreMenuModal';
-import { ShareActionSheetModal } from '../components/ShareActionSheetModal';
-import { WebScreen } from '../screens/WebScreen';
+import { videoFullScreenOptions } from '../../publishing/screens/videoFullScreenOptions';
+import { isAndroid } from '../config';
+import { BaseScreen } from '../screens/BaseScreen';
 import { STRINGS } from '../strings';
-import { placeholderOverlay, placeholderScreen } from './PlaceholderScreen';
+import type { ComponentLoader, LazyKind } from './LazyComponent';
+import { TabRootOptions } from './navigationLayouts';
+import type { Options } from './navigationObject';
 import { Components, Screens } from './screenNames';
-import { tabRootPlaceholder } from './TabRootPlaceholder';
 
 export interface Registration {
   name: string;
   /** Drawn inside the store provider. */
   withStore: boolean;
-  component: ComponentType<any>;
+  kind: LazyKind;
+  /** Loads the component's code; called again after a failed load. */
+  load: ComponentLoader;
+  /** The component's static navigation options, needed before its code is there. */
+  options?: Options;
 }
 
 const P = true;
 const B = false;
 
-function entry(name: string, withStore: boolean, component: ComponentType<any>): Registration {
-  return { name, withStore, component };
+/** A screen built on the app's base screen, with its options unless it gives its own. */
+function entry(
+  name: string,
+  withStore: boolean,
+  load: ComponentLoader,
+  options: Options = BaseScreen.options,
+): Registration {
+  return { name, withStore, kind: 'screen', load, options };
+}
+
+// The signed-out root draws under the status bar on iOS.
+const LoginOrRegistOptions: Options = {
+  topBar: { visible: false, drawBehind: true },
+  ...(isAndroid() ? {} : { statusBar: { drawBehind: true } }),
+};
+
+/** An overlay or modal component. */
+function overlayEntry(name: string, withStore: boolean, load: ComponentLoader): Registration {
+  return { name, withStore, kind: 'overlay', load };
 }
 
 const screen = (name: string, withStore: boolean) =>
-  entry(name, withStore, placeholderScreen(name));
+  entry(name, withStore, () =>
+    import('./PlaceholderScreen').then((m) => m.placeholderScreen(name)),
+  );
 const overlay = (name: string, withStore: boolean) =>
-  entry(name, withStore, placeholderOverlay(name));
+  overlayEntry(name, withStore, () =>
+    import('./PlaceholderScreen').then((m) => m.placeholderOverlay(name)),
+  );
+const tabRoot = (name: string, title: string, onTabOnly = false) =>
+  entry(
+    name,
+    P,
+    () => import('./TabRootPlaceholder').then((m) => m.tabRootPlaceholder(name, title, onTabOnly)),
+    TabRootOptions,
+  );
 
 export const screenRegistrations: readonly Registration[] = [
   screen(Screens.LaunchNewEventsScreen, P),
-  entry(Screens.UserInfoSaveScreen, P, UserInfoSaveScreen),
+  entry(Screens.UserInfoSaveScreen, P, () =>
+    import('../../accounts/screens/UserInfoSaveScreen').then((m) => m.UserInfoSaveScreen),
+  ),
   screen(Screens.AddRemindersScreen, P),
   screen(Screens.ConversationDetailScreen, P),
-  entry(Screens.PatchUserInfoScreen, P, PatchUserInfoScreen),
-  entry(Screens.ReportScreen, P, ReportScreen),
-  entry(Screens.UserRegistrationScreen, P, UserRegistrationScreen),
-  entry(Screens.LoginOrRegistScreen, P, LoginOrRegistScreen),
-  entry(Screens.MyScreen, P, MyScreen),
+  entry(Screens.PatchUserInfoScreen, P, () =>
+    import('../../accounts/screens/PatchUserInfoScreen').then((m) => m.PatchUserInfoScreen),
+  ),
+  entry(Screens.ReportScreen, P, () =>
+    import('../../accounts/screens/ReportScreen').then((m) => m.ReportScreen),
+  ),
+  entry(Screens.UserRegistrationScreen, P, () =>
+    import('../../accounts/screens/UserRegistrationScreen').then((m) => m.UserRegistrationScreen),
+  ),
+  entry(
+    Screens.LoginOrRegistScreen,
+    P,
+    () => import('../../accounts/screens/LoginOrRegistScreen').then((m) => m.LoginOrRegistScreen),
+    LoginOrRegistOptions,
+  ),
+  entry(Screens.MyScreen, P, () =>
+    import('../../accounts/screens/MyScreen').then((m) => m.MyScreen),
+  ),
   screen(Screens.ConversationRoomScreen, P),
-  entry(Screens.LoginScreen, P, LoginScreen),
+  entry(Screens.LoginScreen, P, () =>
+    import('../../accounts/screens/LoginScreen').then((m) => m.LoginScreen),
+  ),
   screen(Screens.SplashScreen, P),
-  entry(Screens.ForgetPasswordScreen, P, ForgetPasswordScreen),
-  entry(Screens.ModifyPasswordScreen, P, ModifyPasswordScreen),
-  entry(
-    Screens.DiscoveryScreen,
-    P,
-    tabRootPlaceholder(Screens.DiscoveryScreen, STRINGS.common.discovery),
+  entry(Screens.ForgetPasswordScreen, P, () =>
+    import('../../accounts/screens/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
   ),
-  entry(
-    Screens.PersonCenterScreen,
-    P,
-    tabRootPlaceholder(Screens.PersonCenterScreen, STRINGS.common.my, true),
+  entry(Screens.ModifyPasswordScreen, P, () =>
+    import('../../accounts/screens/ModifyPasswordScreen').then((m) => m.ModifyPasswordScreen),
   ),
+  tabRoot(Screens.DiscoveryScreen, STRINGS.common.discovery),
+  tabRoot(Screens.PersonCenterScreen, STRINGS.common.my, true),
   screen(Screens.FansScreen, P),
   screen(Screens.FollowedScreen, P),
   screen(Screens.EventsDynamicScreen, P),
   screen(Screens.EventContentScreen, P),
-  entry(Screens.MySettingScreen, P, MySettingScreen),
-  entry(Screens.SettingDetailScreen, P, SettingDetailScreen),
+  entry(Screens.MySettingScreen, P, () =>
+    import('../../accounts/screens/MySettingScreen').then((m) => m.MySettingScreen),
+  ),
+  entry(Screens.SettingDetailScreen, P, () =>
+    import('../../accounts/screens/SettingDetailScreen').then((m) => m.SettingDetailScreen),
+  ),
   screen(Screens.CommentScreen, P),
   screen(Screens.AnnouncementScreen, P),
-  entry(
-    Screens.ChatGroupsScreen,
-    P,
-    tabRootPlaceholder(Screens.ChatGroupsScreen, STRINGS.common.chatGroup),
-  ),
+  tabRoot(Screens.ChatGroupsScreen, STRINGS.common.chatGroup),
   screen(Screens.SearchBarScreen, P),
   screen(Screens.ImagePickerScreen, P),
   screen(Screens.SponsorChatGroupScreen, P),
@@ -98,8 +132,16 @@ export const screenRegistrations: readonly Registration[] = [
   screen(Screens.ImagePreviewScreen, B),
   screen(Screens.VideoPreviewScreen, B),
   screen(Screens.ImagePreviewRectScreen, B),
-  screen(Screens.VideoFullScreenPreviewScreen, B),
-  entry(Screens.WebScreen, P, WebScreen),
+  entry(
+    Screens.VideoFullScreenPreviewScreen,
+    B,
+    () =>
+      import('../../publishing/screens/VideoFullScreenPreviewScreen').then(
+        (m) => m.VideoFullScreenPreviewScreen,
+      ),
+    videoFullScreenOptions,
+  ),
+  entry(Screens.WebScreen, P, () => import('../screens/WebScreen').then((m) => m.WebScreen)),
   screen(Screens.MainAnnotationsScreen, P),
   screen(Screens.AnnotationReplysScreen, P),
   screen(Screens.CooperateImageListScreen, P),
@@ -110,14 +152,22 @@ export const screenRegistrations: readonly Registration[] = [
 
 export const componentRegistrations: readonly Registration[] = [
   overlay(Components.ImageTextButton, B),
-  entry(Components.ImageViewerModal, B, ImageViewerModal),
+  overlayEntry(Components.ImageViewerModal, B, () =>
+    import('../components/ImageViewerModal').then((m) => m.ImageViewerModal),
+  ),
   overlay(Components.PreviewImageViewerModal, P),
   overlay(Components.ActionSheetModal, B),
-  entry(Components.ShareActionSheetModal, P, ShareActionSheetModal),
-  entry(Components.EnrollPopoverModal, B, EnrollPopoverModal),
+  overlayEntry(Components.ShareActionSheetModal, P, () =>
+    import('../components/ShareActionSheetModal').then((m) => m.ShareActionSheetModal),
+  ),
+  overlayEntry(Components.EnrollPopoverModal, B, () =>
+    import('../components/EnrollPopoverModal').then((m) => m.EnrollPopoverModal),
+  ),
   overlay(Components.ProgressHudModal, B),
   overlay(Components.HostAnnotationListModal, P),
   overlay(Components.ChatGroupListModal, P),
-  entry(Components.MoreMenuModal, B, MoreMenuModal),
+  overlayEntry(Components.MoreMenuModal, B, () =>
+    import('../components/MoreMenuModal').then((m) => m.MoreMenuModal),
+  ),
   overlay(Components.ChatHeaderTitle, P),
 ];

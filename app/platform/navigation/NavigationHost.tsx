@@ -2,7 +2,16 @@
 // screen), the modals above it and the overlays above everything. There is no native top bar:
 // screens draw their own.
 
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 import type { ModalNode, RootNode, ScreenNode, StackNode, TabNode } from './hierarchy';
 import { screenFramework } from './instance';
@@ -35,6 +44,72 @@ function useEnterAnimation(animate: boolean, axis: 'x' | 'y'): Animated.Value {
   return offset;
 }
 
+/**
+ * Lets a screen drawn by the host keep its appearance events back while it is not really drawn
+ * yet (its code still loading): `hold` returns the release, and the screen counts as rendered
+ * once it is mounted and nothing holds it.
+ */
+export interface AppearanceHold {
+  hold(): () => void;
+}
+
+const AppearanceHoldContext = createContext<AppearanceHold | null>(null);
+
+/** The hold of the screen or overlay this component is drawn in; null outside the host. */
+export function useAppearanceHold(): AppearanceHold | null {
+  return useContext(AppearanceHoldContext);
+}
+
+interface RenderReport extends AppearanceHold {
+  setMounted(mounted: boolean): void;
+}
+
+function createRenderReport(report: (rendered: boolean) => void): RenderReport {
+  let mounted = false;
+  let holds = 0;
+  let reported = false;
+  const sync = () => {
+    const rendered = mounted && holds === 0;
+    if (rendered === reported) return;
+    reported = rendered;
+    report(rendered);
+  };
+  return {
+    hold() {
+      holds += 1;
+      sync();
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        holds -= 1;
+        sync();
+      };
+    },
+    setMounted(value) {
+      mounted = value;
+      sync();
+    },
+  };
+}
+
+/** Reports the node rendered while it is mounted and no component in it holds it back. */
+function useReportedRendering(framework: WebScreenFramework, key: number): AppearanceHold {
+  const report = useMemo(
+    () => createRenderReport((rendered) => framework.reportRendered(key, rendered)),
+    [framework, key],
+  );
+  useLayoutEffect(() => {
+    report.setMounted(true);
+    return () => report.setMounted(false);
+  }, [report]);
+  return report;
+}
+
+function HoldProvider({ hold, children }: { hold: AppearanceHold; children: ReactNode }) {
+  return <AppearanceHoldContext.Provider value={hold}>{children}</AppearanceHoldContext.Provider>;
+}
+
 function ScreenView({
   node,
   framework,
@@ -42,10 +117,7 @@ function ScreenView({
 }: FrameworkProps & { node: ScreenNode; covered?: boolean }) {
   const Component = framework.getComponent(node.name);
   const offset = useEnterAnimation(node.pushed, 'x');
-  useLayoutEffect(() => {
-    framework.reportRendered(node.key, true);
-    return () => framework.reportRendered(node.key, false);
-  }, [framework, node.key]);
+  const hold = useReportedRendering(framework, node.key);
   return (
     <Animated.View
       testID={`screen-${node.id}`}
@@ -57,7 +129,9 @@ function ScreenView({
         { transform: [{ translateX: offset }] },
       ]}
     >
-      <Component {...node.passProps} componentId={node.id} />
+      <HoldProvider hold={hold}>
+        <Component {...node.passProps} componentId={node.id} />
+      </HoldProvider>
     </Animated.View>
   );
 }
@@ -115,13 +189,12 @@ function ModalView({ node, framework }: FrameworkProps & { node: ModalNode }) {
 
 function OverlayView({ node, framework }: FrameworkProps & { node: ScreenNode }) {
   const Component = framework.getComponent(node.name);
-  useLayoutEffect(() => {
-    framework.reportRendered(node.key, true);
-    return () => framework.reportRendered(node.key, false);
-  }, [framework, node.key]);
+  const hold = useReportedRendering(framework, node.key);
   return (
     <View testID={`overlay-${node.id}`} style={[StyleSheet.absoluteFill, styles.overlay]}>
-      <Component {...node.passProps} componentId={node.id} />
+      <HoldProvider hold={hold}>
+        <Component {...node.passProps} componentId={node.id} />
+      </HoldProvider>
     </View>
   );
 }

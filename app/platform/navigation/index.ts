@@ -27,5 +27,5 @@ export { visibleScreens } from './hierarchy';
 export { createWebScreenFramework } from './webFramework';
 export type { WebScreenFramework } from './webFramework';
 export { screenFramework } from './instance';
-export { NavigationHost } from './NavigationHost';
-export type { NavigationHostProps } from './NavigationHost';
+export { NavigationHost, useAppearanceHold } from './NavigationHost';
+export type { AppearanceHold, NavigationHostProps } from './NavigationHost';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './index';
+import type { KeyValueStore } from './types';
 
 export interface MemoryStore extends KeyValueStore {
   /** What is held now, for tests to look at. */
