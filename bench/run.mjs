@@ -96,12 +96,16 @@ function watchFirstVisible(selector) {
   requestAnimationFrame(check);
 }
 
-/** Milliseconds from navigation start until `selector` is visible, in a fresh context each run. */
+/**
+ * Milliseconds from navigation start until `selector` is visible, in a fresh context each run,
+ * and the scripts the page had fetched by then (paths below the origin, from its resource log).
+ */
 async function coldStart(browser, dist, selector) {
   process.env.E2E_DIST = dist;
   const server = await startServer();
   const samples = [];
   const seen = new Set();
+  const scriptsBeforeVisible = new Set();
   try {
     for (let i = 0; i < COLD_WARMUP + COLD_RUNS; i += 1) {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
@@ -112,11 +116,17 @@ async function coldStart(browser, dist, selector) {
         timeout: 30000,
         polling: 50,
       });
-      const [at, id] = await page.evaluate(() => [
+      const [at, id, scripts] = await page.evaluate(() => [
         window.__benchVisibleAt,
         window.__benchVisibleId,
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= window.__benchVisibleAt)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((pathname) => pathname.endsWith('.js')),
       ]);
       seen.add(id);
+      for (const script of scripts) scriptsBeforeVisible.add(script);
       await context.close();
       if (i >= COLD_WARMUP) samples.push(at);
     }
@@ -124,7 +134,20 @@ async function coldStart(browser, dist, selector) {
     await server.close();
   }
   log(`${path.basename(dist)}: first visible ${[...seen].join(', ')}`);
-  return samples;
+  return { samples, scripts: [...scriptsBeforeVisible] };
+}
+
+/** Raw and gzipped bytes of the given built scripts (paths below the served folder). */
+async function scriptSize(dist, scripts) {
+  let raw = 0;
+  let gzip = 0;
+  for (const script of scripts) {
+    const bytes = await readFile(path.join(dist, script));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  if (raw === 0) throw new Error(`no script of ${dist} loaded before the first root`);
+  return { raw, gzip };
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -175,9 +198,11 @@ async function main() {
   log('reducing feed pages');
   const reduce = bench.benchReducer(100, 10, REDUCER_WARMUP, REDUCER_RUNS);
 
+  const appFirst = await scriptSize(path.join(OUT, 'app'), appStart.scripts);
+  const bareFirst = await scriptSize(path.join(OUT, 'bare'), bareStart.scripts);
   const m = {
-    appStart: median(appStart),
-    bareStart: median(bareStart),
+    appStart: median(appStart.samples),
+    bareStart: median(bareStart.samples),
     store: median(restore.store.samples),
     parse: median(restore.parse.samples),
     reducer: median(reduce.reducer.samples),
@@ -199,6 +224,22 @@ async function main() {
       times(app.gzip, bare.gzip),
       'bare RNW page',
       'one build',
+    ],
+    [
+      'JS before first root, raw',
+      kib(appFirst.raw),
+      kib(bareFirst.raw),
+      times(appFirst.raw, bareFirst.raw),
+      'bare RNW page',
+      `union of ${COLD_RUNS + COLD_WARMUP} loads`,
+    ],
+    [
+      'JS before first root, gzip -9',
+      kib(appFirst.gzip),
+      kib(bareFirst.gzip),
+      times(appFirst.gzip, bareFirst.gzip),
+      'bare RNW page',
+      `union of ${COLD_RUNS + COLD_WARMUP} loads`,
     ],
     [
       'cold start to first root',

@@ -6,6 +6,7 @@ import {
   PermissionKey,
   UNKNOWN_UNLOCK_LEVEL,
 } from './levelPermissions';
+import type { RootState } from '../foundation/store/rootState';
 
 const unlockLevels = { PRIVATE_CHAT: 2, CHANGE_PROFILE_BACKGROUND: 0 };
 
@@ -39,7 +40,7 @@ describe('level permissions', () => {
     const state = {
       user: { user: { id: 'me' } },
       permission: { global: { unlockLevels }, me: { rank: 2 }, other: { rank: 1 } },
-    };
+    } as unknown as RootState;
     expect(isPermissionObtainedInStore(PermissionKey.PRIVATE_CHAT, state)).toBe(true);
     expect(isPermissionObtainedInStore(PermissionKey.PRIVATE_CHAT, state, 'other')).toBe(false);
     expect(isPermissionObtainedInStore(PermissionKey.PRIVATE_CHAT, { ...state, user: {} })).toBe(

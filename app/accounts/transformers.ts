@@ -2,6 +2,7 @@
 // lists, cards and the post store read. They accept anything (a record may come from an old
 // stored state or lack fields) and never throw.
 import { wrapUserInProfileIfNeeded } from '../foundation/store/modelKeys';
+import { isRecord, textOf } from '../foundation/utils/records';
 
 /**
  * A user as the server sends one. Only the fields below are read; the rest rides along.
@@ -38,16 +39,6 @@ export interface UserView {
 }
 
 type Rec = Record<string, any>;
-
-export const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A text field: texts stay, finite numbers become their text, anything else is "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /**
  * The user view of a bare user or a wrapped one ({`user`, `relationship`, ...}). Applied to its

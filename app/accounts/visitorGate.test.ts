@@ -14,6 +14,7 @@ import {
   userIdChecker,
   wrapClassWithUserIdCheckHook,
 } from './visitorGate';
+import type { RootState } from '../foundation/store/rootState';
 
 const presenter = vi.fn();
 
@@ -183,6 +184,6 @@ describe('isVisitor', () => {
     [{ user: {} }, false],
     [{}, false],
   ])('%j -> %s', (state, expected) => {
-    expect(isVisitor(state)).toBe(expected);
+    expect(isVisitor(state as RootState)).toBe(expected);
   });
 });

@@ -2,15 +2,10 @@
 // centre to open a notified annotation.
 import { ServerTargetAttribute, ServerTargetType } from '../foundation/constants';
 import { parseIntNumber } from '../foundation/utils/numberUtils';
+import { looseTextOf, objectOf } from '../foundation/utils/records';
 import type { Annotation, MediaAnnotationDigest } from './model';
 
 type Rec = Record<string, any>;
-
-const asRecord = (value: unknown): Rec =>
-  value !== null && typeof value === 'object' ? (value as Rec) : {};
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function timeOf(server: Rec): number {
   if (typeof server.ts === 'number' && Number.isFinite(server.ts)) return server.ts;
@@ -19,35 +14,35 @@ function timeOf(server: Rec): number {
 }
 
 function baseRecord(server: Rec): Annotation {
-  const user = asRecord(server.user);
-  const replyToUser = asRecord(server.reply_to_user);
+  const user = objectOf(server.user);
+  const replyToUser = objectOf(server.reply_to_user);
   const images = Array.isArray(server.images) ? server.images : [];
   return {
-    id: textOf(server.id),
-    content: textOf(server.content),
+    id: looseTextOf(server.id),
+    content: looseTextOf(server.content),
     ts: timeOf(server),
     likeCount: Math.max(0, parseIntNumber(server.like_count ?? server.likeCount)),
     hasMe: server.has_me === true || server.hasMe === true,
     isHot: server.is_hot === true || server.isHot === true,
     user: {
-      id: textOf(user.id),
-      name: textOf(user.nick_name ?? user.name),
+      id: looseTextOf(user.id),
+      name: looseTextOf(user.nick_name ?? user.name),
       showLevelIcon: user.show_level_icon === true,
-      levelIcon: textOf(user.level_icon),
+      levelIcon: looseTextOf(user.level_icon),
     },
-    replyToUser: { id: textOf(replyToUser.id), name: textOf(replyToUser.nick_name) },
-    images: images.map((image: unknown) => ({ url: textOf(asRecord(image).url) })),
-    targetType: textOf(server.target_type) || ServerTargetType.EVENT,
-    targetId: textOf(server.target_id),
-    targetAttribute: textOf(server.target_attribute) || ServerTargetAttribute.description,
-    version: textOf(server.version) || '0',
-    parentId: textOf(server.parent_id),
+    replyToUser: { id: looseTextOf(replyToUser.id), name: looseTextOf(replyToUser.nick_name) },
+    images: images.map((image: unknown) => ({ url: looseTextOf(objectOf(image).url) })),
+    targetType: looseTextOf(server.target_type) || ServerTargetType.EVENT,
+    targetId: looseTextOf(server.target_id),
+    targetAttribute: looseTextOf(server.target_attribute) || ServerTargetAttribute.description,
+    version: looseTextOf(server.version) || '0',
+    parentId: looseTextOf(server.parent_id),
   };
 }
 
 /** A text annotation (or reply), with its target fields and range. */
 export function annotationTransformer(server: unknown): Annotation {
-  const raw = asRecord(server);
+  const raw = objectOf(server);
   return {
     ...baseRecord(raw),
     from: parseIntNumber(raw.key_start),
@@ -62,14 +57,14 @@ export function mediaAnnotationTransformer(
   targetType?: string | null,
   targetAttribute?: string | null,
 ): Annotation {
-  const raw = asRecord(server);
+  const raw = objectOf(server);
   const base = baseRecord(raw);
   return {
     ...base,
     targetId: targetId || base.targetId,
     targetType: targetType || base.targetType,
     targetAttribute: targetAttribute || ServerTargetAttribute.media,
-    mediaId: textOf(raw.media_id),
+    mediaId: looseTextOf(raw.media_id),
   };
 }
 
@@ -79,8 +74,8 @@ function rangeDigests(list: unknown, attribute: string): Annotation[] {
     .filter((item) => item !== null && typeof item === 'object')
     .map((item: Rec) => ({
       ...annotationTransformer(item),
-      targetAttribute: textOf(item.target_attribute) || attribute,
-      version: textOf(item.version) || '0',
+      targetAttribute: looseTextOf(item.target_attribute) || attribute,
+      version: looseTextOf(item.version) || '0',
       count: Math.max(0, parseIntNumber(item.count)),
     }));
 }
@@ -90,7 +85,7 @@ export function annotationsInEventTransformer(attributeAnnotation: unknown): {
   titleAnnotation: Annotation[];
   descAnnotation: Annotation[];
 } {
-  const raw = asRecord(attributeAnnotation);
+  const raw = objectOf(attributeAnnotation);
   return {
     titleAnnotation: rangeDigests(raw.title, ServerTargetAttribute.title),
     descAnnotation: rangeDigests(raw.description, ServerTargetAttribute.description),
@@ -106,9 +101,9 @@ export function mediaAnnotationsInEventTransformer(
   return displayMediaAnnotations
     .filter((item) => item !== null && typeof item === 'object')
     .map((item: Rec) => {
-      const mediaId = textOf(item.media_id);
-      const targetType = textOf(item.target_type) || ServerTargetType.EVENT;
-      const targetAttribute = textOf(item.target_attribute) || ServerTargetAttribute.media;
+      const mediaId = looseTextOf(item.media_id);
+      const targetType = looseTextOf(item.target_type) || ServerTargetType.EVENT;
+      const targetAttribute = looseTextOf(item.target_attribute) || ServerTargetAttribute.media;
       const count = Math.max(0, parseIntNumber(item.count));
       const data = Array.isArray(item.data) ? item.data : [];
       return {
@@ -118,14 +113,14 @@ export function mediaAnnotationsInEventTransformer(
         to: mediaId,
         targetType,
         targetAttribute,
-        version: textOf(item.version) || '0',
+        version: looseTextOf(item.version) || '0',
         count,
         total: count,
         data: data
           .filter((entry: unknown) => entry !== null && typeof entry === 'object')
           .map((entry: unknown) =>
             mediaAnnotationTransformer(
-              { media_id: mediaId, ...asRecord(entry) },
+              { media_id: mediaId, ...objectOf(entry) },
               eventId,
               targetType,
               targetAttribute,

@@ -2,9 +2,9 @@ import { createSelector } from 'reselect';
 import { BlankArray } from '../foundation/constants';
 import type { RootState } from '../foundation/store/rootState';
 import { getIM } from '../foundation/store/selectors';
+import { countOf } from '../foundation/utils/records';
 import {
   blankConversation,
-  countOf,
   getConversationPreserveId,
   type ChatMessage,
   type Conversation,

@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../accounts/transformers';
+import { isRecord, textOf } from '../foundation/utils/records';
 
 /** An announcement as screens read it. */
 export interface Announcement {

@@ -1,6 +1,7 @@
 // The screen record of a comment, made from the entries the comment store holds.
-import { isRecord, textOf, userProfileTransformer } from '../accounts/transformers';
-import { countOf } from './constants';
+import { userProfileTransformer } from '../accounts/transformers';
+import { isRecord, textOf } from '../foundation/utils/records';
+import { countOf } from '../foundation/utils/records';
 import type { CommentEntry } from './reducers/comments';
 
 export interface CommentUser {

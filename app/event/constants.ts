@@ -14,14 +14,3 @@ export const EventListCollaborateImageDigestCount = 10;
 
 /** The id of the blank image, which stands for "no image"; no real media id looks like it. */
 export const BlankImageId = '#blank-cooperate-image';
-
-/** A whole count read from a number or a numeric text; anything else, or below 0, is 0. */
-export function countOf(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}

@@ -3,6 +3,7 @@
 // succeeded picks the text of the first tag of the post that a channel configures, else the
 // app's standard text for that kind of success.
 import { STRINGS } from '../foundation/strings';
+import { isRecord } from '../foundation/utils/records';
 
 /** A channel's `config`, as the server sends it. */
 export type TagConfig = Readonly<Record<string, unknown>>;
@@ -34,9 +35,6 @@ const standardText: Readonly<Record<SuccessKind, string>> = Object.freeze({
 });
 
 const noConfig: TagConfig = Object.freeze({});
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isSuccessKind = (kind: unknown): kind is SuccessKind =>
   typeof kind === 'string' && Object.hasOwn(ServerActionMessageKey, kind);

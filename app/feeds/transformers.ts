@@ -7,7 +7,8 @@
 // meaning, so a stored `Event` made again comes out unchanged: the start-up migration of an older
 // store runs every stored post through them. They accept any value, fill every field that is
 // missing with its blank value and never throw.
-import { isRecord, textOf, userProfileTransformer, type UserView } from '../accounts/transformers';
+import { userProfileTransformer, type UserView } from '../accounts/transformers';
+import { isRecord, listOf, recordsOf, textOf } from '../foundation/utils/records';
 import { UserRelationship } from '../foundation/constants';
 import { isFocused } from '../foundation/store/modelKeys';
 
@@ -143,10 +144,6 @@ export interface Event {
   registrations?: PeopleSummary;
 }
 
-const listOf = <T = unknown>(value: unknown): T[] => (Array.isArray(value) ? value : []);
-
-const recordsOf = (value: unknown): Rec[] => listOf(value).filter(isRecord);
-
 /** A counter as given (a number or a numeric text), 0 when the source has none. */
 function counterOf(value: unknown): number | string {
   return typeof value === 'number' || typeof value === 'string' ? value : 0;
@@ -216,7 +213,7 @@ function makeEvent(post: Rec, registrations: Rec | undefined): Event {
     isImageCollaborated:
       post.cooperate_image_status === 'open' || post.isImageCollaborated === true,
     tags: recordsOf(post.tags),
-    channelIds: listOf<string | number>(post.channel_ids ?? post.channelIds),
+    channelIds: listOf(post.channel_ids ?? post.channelIds) as (string | number)[],
     is_top: post.is_top === true,
     creator: creatorOf(post.creator),
     likes: likesOf(post.likes),

@@ -1,31 +1,32 @@
 import { applyMiddleware, createStore } from 'redux';
 import type { Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { createMemoryAnalytics } from '../platform/analytics';
+import { createWebAnalytics } from '../platform/analytics';
 import { analyticsHook, UMEVENT_NAME, umGeneralHookEmitter } from './analytics';
 import { emit } from './appEvents';
 import type { AppAction } from './store/action';
 import { watchAnalyticsRelay } from './workers/analyticsRelay';
+import type { RootState } from './store/rootState';
 
 describe('analyticsHook', () => {
   it('reports the event once and gives its action, whose log record holds the attributes', () => {
-    const sdk = createMemoryAnalytics();
+    const sdk = createWebAnalytics();
     const attributes = { post_share: 'wechat_friend', event_id: '42' };
     const action = analyticsHook('post_share', attributes, sdk);
     expect(sdk.records().map((r) => [r.name, r.attributes])).toEqual([['post_share', attributes]]);
     expect(action.type).toBe('UMHook/post_share');
     expect(action.payload).toEqual(attributes);
-    expect(action.logFormatter?.({}, {})).toEqual(attributes);
+    expect(action.logFormatter?.({} as RootState, {} as RootState)).toEqual(attributes);
   });
 
   it.each([[''], [undefined], [null]])('gives the bare action for the event name %j', (name) => {
-    const sdk = createMemoryAnalytics();
+    const sdk = createWebAnalytics();
     expect(analyticsHook(name, { a: 1 }, sdk)).toEqual({ type: UMEVENT_NAME });
     expect(sdk.records()).toEqual([]);
   });
 
   it('still gives the action when the SDK throws', () => {
-    const sdk = createMemoryAnalytics();
+    const sdk = createWebAnalytics();
     vi.spyOn(sdk, 'onEventWithMap').mockImplementation(() => {
       throw new Error('sdk down');
     });

@@ -1,5 +1,8 @@
-import { emitConnectionChangeForTests } from '../platform/connectivity';
+import { createFakeConnectivity, setConnectivityForTests } from '../platform/connectivity';
 import { currentNetworkType, isCellular, isOffline, isWifi, netInfo } from './networkType';
+
+const platformConnection = createFakeConnectivity();
+setConnectivityForTests(platformConnection);
 
 describe('the network type', () => {
   it.each([
@@ -9,7 +12,7 @@ describe('the network type', () => {
     ['bluetooth', 'bluetooth', { isWifi: false, isCellular: false, isOffline: false }],
     [undefined, '', { isWifi: false, isCellular: false, isOffline: false }],
   ])('a change to %j is kept as %j', (type, kept, answers) => {
-    emitConnectionChangeForTests({ type, isConnected: true } as never);
+    platformConnection.emit({ type, isConnected: true } as never);
     expect(currentNetworkType()).toBe(kept);
     expect({ isWifi: isWifi(), isCellular: isCellular(), isOffline: isOffline() }).toEqual(answers);
     // The record is the same object, rewritten in place, for readers that hold it.

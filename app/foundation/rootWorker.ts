@@ -187,7 +187,7 @@ export function* startEach(workers: readonly NamedWorker[]): SagaIterator {
 
 /** Chooses the first screen: the home tabs for a stored signed-in account, else the entry. */
 export function* appLoading(): SagaIterator {
-  const userSlice: any = yield select(getUser);
+  const userSlice: ReturnType<typeof getUser> = yield select(getUser);
   if (needsProfileCompletion(userSlice)) {
     // Registered but the profile was never completed: back to the completion, not into the app.
     yield call(reopenProfileCompletion);

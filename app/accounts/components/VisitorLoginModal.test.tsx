@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigation } from '../../foundation/navigation/navigationObject';
-import { configureWeChat, resetWeChat } from '../../platform/wechat';
+import { createWebWeChat, setWeChatForTests } from '../../platform/wechat';
 import { press } from '../screens/testing';
 import {
   bindUserIdCheckHook,
@@ -11,6 +11,9 @@ import {
 import { VisitorInputBar } from './VisitorInputBar';
 import { VISITOR_LOGIN_OVERLAY_ID, VisitorLoginModal } from './VisitorLoginModal';
 
+const weChat = createWebWeChat();
+setWeChatForTests(weChat);
+
 async function showSheet(pendingAction?: () => unknown) {
   const hide = vi.fn();
   render(<VisitorLoginModal pendingAction={pendingAction} hideWithAnimation={hide} />);
@@ -19,7 +22,7 @@ async function showSheet(pendingAction?: () => unknown) {
 }
 
 beforeEach(() => {
-  resetWeChat();
+  weChat.reset();
   setVisitorPendingAction(null);
   userIdChecker.isVisitorUser = true;
 });
@@ -54,7 +57,7 @@ describe('VisitorLoginModal', () => {
     [true, 1],
     [false, 0],
   ])('offers WeChat only when it can be opened (%s)', async (installed, count) => {
-    configureWeChat({ installed });
+    weChat.configure({ installed });
     await showSheet();
     expect(screen.queryAllByText('微信登录')).toHaveLength(count);
   });

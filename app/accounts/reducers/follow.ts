@@ -14,6 +14,7 @@ import {
   FOLLOW_REST_SUCCESS,
 } from '../actions/follow';
 import type { UserProfile } from './user';
+import { isRecord } from '../../foundation/utils/records';
 
 /** The last list answer's fields, the rows of every page since the first, and the list state. */
 export interface FollowedPersons {
@@ -37,9 +38,6 @@ export type FollowState = Record<string, Record<string, FollowEntry>>;
 export const initialState: FollowState = {};
 
 type Rec = Record<string, any>;
-
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const EMPTY_LIST: FollowedPersons = Object.freeze({}) as FollowedPersons;
 

@@ -13,6 +13,7 @@ import {
   LOAD_SUGGESTIONS_FRIENDS_REQUEST,
   LOAD_SUGGESTIONS_FRIENDS_SUCCESS,
 } from '../actions/friends';
+import { listOf } from '../../foundation/utils/records';
 
 type Rec = Record<string, any>;
 
@@ -55,8 +56,6 @@ export const initialState: FriendsState = {
 
 const isFirstPage = (offset: unknown) => !(Number(offset) > 0);
 
-const listOf = (value: unknown): Rec[] => (Array.isArray(value) ? value : []);
-
 const userIdOf = (row: Rec): unknown =>
   row && typeof row === 'object'
     ? row.user && typeof row.user === 'object'
@@ -87,7 +86,7 @@ export default function reducer(
       return isFirstPage(action.offset) ? { ...state, noMoreFriends: false } : state;
     case LOAD_FRIENDS_SUCCESS: {
       const answer: Rec = payload.friends ?? {};
-      const page = listOf(answer.friends);
+      const page = listOf(answer.friends) as Rec[];
       if (page.length === 0) return { ...state, noMoreFriends: true };
       return {
         ...state,
@@ -104,7 +103,7 @@ export default function reducer(
     case LOAD_SUGGESTIONS_FRIENDS_REQUEST:
       return isFirstPage(action.offset) ? { ...state, noMoreSuggested: false } : state;
     case LOAD_PENDING_FRIENDS_SUCCESS: {
-      const page = listOf(payload.invitations);
+      const page = listOf(payload.invitations) as Rec[];
       if (isFirstPage(payload.offset)) {
         return { ...state, pendingFriends: page, friendsInvitationCount: page.length };
       }
@@ -113,7 +112,7 @@ export default function reducer(
       return { ...state, pendingFriends, friendsInvitationCount: pendingFriends.length };
     }
     case LOAD_SUGGESTIONS_FRIENDS_SUCCESS: {
-      const page = listOf(payload.suggestions);
+      const page = listOf(payload.suggestions) as Rec[];
       if (isFirstPage(payload.offset)) return { ...state, suggestedFriends: page };
       if (page.length === 0) return { ...state, noMoreSuggested: true };
       return { ...state, suggestedFriends: [...state.suggestedFriends, ...page] };

@@ -17,6 +17,7 @@ import {
   OTHER_UPDATE_USER_INFORMATION_SUCCESS,
 } from '../actions/personInformation';
 import type { UserProfile } from './user';
+import { isRecord } from '../../foundation/utils/records';
 
 interface PersonEvents {
   data: string[];
@@ -39,13 +40,13 @@ export const initialState: PersonInformationState = {};
 
 type Rec = Record<string, any>;
 
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const emptyEvents: PersonEvents = { data: [], fetchState: FetchState.unknown, noMore: false };
 
-/** A count the server may send as a number or as a numeric text; anything else counts as 0. */
-export function countOf(value: unknown): number {
+/**
+ * A count the server may send as a number or as a text that starts with digits ("12" and
+ * "12 人" both give 12); anything else counts as 0.
+ */
+function leadingCountOf(value: unknown): number {
   const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
@@ -67,19 +68,20 @@ function withEntry(
  */
 function applyFollow(state: PersonInformationState, record: unknown): PersonInformationState {
   if (!isRecord(record) || !isRecord(record.user)) return state;
-  const id = record.user.id;
+  const sent = record.user;
+  const id = sent.id;
   if (id === undefined || id === null || id === '' || !state[String(id)]) return state;
   return withEntry(state, id, (entry) => {
     const held: Rec = entry.userInformation ?? {};
     const wasFollowed = isFocused(held.relationship);
     const nowFollowed = isFocused(record.relationship);
-    const fans = countOf(held.statistics?.relationship_fan);
+    const fans = leadingCountOf(held.statistics?.relationship_fan);
     const step = nowFollowed === wasFollowed ? 0 : nowFollowed ? 1 : -1;
     return {
       ...entry,
       userInformation: {
         ...held,
-        user: { ...held.user, ...record.user },
+        user: { ...held.user, ...sent },
         profile: held.profile,
         statistics: { ...held.statistics, relationship_fan: Math.max(0, fans + step) },
         relationship: record.relationship,

@@ -19,6 +19,7 @@ import {
   USER_VERIFICATION_CODE_SUCCESS,
   WECHAT_LOGIN_SUCCESS,
 } from '../actions/user';
+import { isRecord } from '../../foundation/utils/records';
 
 /** A person's account record as the server sends it. */
 export interface User {
@@ -71,11 +72,6 @@ export interface UserState extends LoginResult {
 }
 
 export const initialState: UserState = { userGuidePageUrl: '' };
-
-type Rec = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Copies the top-level keys of `record` over the slice; each key replaces the old one whole. */
 function merge(state: UserState, record: unknown): UserState {

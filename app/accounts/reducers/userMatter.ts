@@ -36,7 +36,7 @@ export const initialState: UserMatterState = {
 type Rec = Record<string, unknown>;
 
 /** A count the server sent, as a number; undefined when it sent none or no number. */
-function countOf(value: unknown): number | undefined {
+function sentNumberOf(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const n = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(n) ? n : undefined;
@@ -44,7 +44,7 @@ function countOf(value: unknown): number | undefined {
 
 /** The held value unless the server sent a count other than 0. */
 const nonZeroOr = (value: unknown, held: number) => {
-  const n = countOf(value);
+  const n = sentNumberOf(value);
   return n === undefined || n === 0 ? held : n;
 };
 
@@ -63,7 +63,7 @@ function quota(state: UserMatterState, payload: Rec | undefined): UserMatterStat
     ...state,
     nextReleaseTime: typeof time === 'string' ? time : '',
     // A used count of 0 is real news (a new period began), so it replaces the held count.
-    usedTimes: countOf(usedTimes) ?? state.usedTimes,
+    usedTimes: sentNumberOf(usedTimes) ?? state.usedTimes,
     totalTimes: nonZeroOr(totalTimes, state.totalTimes),
     freezePeriod: nonZeroOr(freezePeriod, state.freezePeriod),
   };

@@ -23,6 +23,7 @@ import {
   wrapUserInProfileIfNeeded,
 } from '../../foundation/store/modelKeys';
 import type { UserProfile } from './user';
+import { isRecord, listOf } from '../../foundation/utils/records';
 
 /** People's wrapped user records, by user id. */
 export type UsersState = Record<string, UserProfile>;
@@ -30,11 +31,6 @@ export type UsersState = Record<string, UserProfile>;
 export const initialState: UsersState = {};
 
 type Rec = Record<string, any>;
-
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** Gathers people into one map; a later record of the same id replaces an earlier one whole. */
 class Gathered {

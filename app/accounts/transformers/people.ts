@@ -1,13 +1,8 @@
 // Record makers of the people lists (fans, followed people, recommended creators) and of the
 // level tables. Like the user transformers they take anything and never throw.
 import { isFocused } from '../../foundation/store/modelKeys';
-import {
-  isRecord,
-  textOf,
-  userProfileTransformer,
-  type RecommendUser,
-  type UserView,
-} from '../transformers';
+import { isRecord, recordsOf, textOf } from '../../foundation/utils/records';
+import { userProfileTransformer, type RecommendUser, type UserView } from '../transformers';
 
 type Rec = Record<string, any>;
 
@@ -89,9 +84,6 @@ const toNumber = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-const listOf = (value: unknown): Rec[] =>
-  Array.isArray(value) ? value.filter((item): item is Rec => isRecord(item)) : [];
-
 /**
  * The level tables and the user's grade of a start-up reply. Grades and badges without an id
  * are dropped; unlock levels that are not whole numbers above 0 are left out, so an unknown
@@ -102,7 +94,7 @@ export function permissionTransformer(reply: unknown): {
   userGrade: UserGrade;
 } {
   const data: Rec = isRecord(reply) ? reply : {};
-  const grades = listOf(data.grades)
+  const grades = recordsOf(data.grades)
     .map((grade) => ({
       id: textOf(grade.id),
       rank: toNumber(grade.rank),
@@ -111,7 +103,7 @@ export function permissionTransformer(reply: unknown): {
       popup_icon: textOf(grade.popup_icon),
     }))
     .filter((grade) => grade.id !== '');
-  const badges = listOf(data.badges)
+  const badges = recordsOf(data.badges)
     .map((badge) => ({ id: textOf(badge.id), icon: textOf(badge.icon) }))
     .filter((badge) => badge.id !== '');
   const unlockLevels: Record<string, number> = {};

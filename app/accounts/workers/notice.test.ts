@@ -59,13 +59,13 @@ describe('the notification fetch and its growth pop-up', () => {
     await fetchPage(store, userId);
     expect(shown).toHaveLength(1);
     const [props] = shown;
-    const grades = store.state().permission.global.grades;
+    const grades = store.state().permission.global.grades!;
     const grade = grades.find((row: { popup_icon: string }) => row.popup_icon === props.iconUrl);
     expect(grade).toBeDefined();
     expect(props).toMatchObject({
       type: 5,
       showType: 'DisplyType_POPUP',
-      title: expect.stringContaining(grade.name),
+      title: expect.stringContaining(grade!.name),
     });
     expect(props.detailInfo).toEqual({
       screenName: 'WebScreen',

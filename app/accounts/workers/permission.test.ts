@@ -3,6 +3,7 @@ import { FETCH_PERMISSION_FAILURE, fetchPermissionRequest } from '../actions/per
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../actions/user';
 import { isPermissionObtainedInStore, PermissionKey } from '../levelPermissions';
 import { initialState } from '../reducers/permission';
+import type { PermissionTables, UserGrade } from '../transformers/people';
 import { signInPerson, startPeopleStore, setUpPeopleBackend } from './peopleTestHarness';
 import { watchPermissionWorkers } from './permission';
 
@@ -25,14 +26,14 @@ describe('the permission fetch', () => {
       expect(store.state().permission['100010']).toBeDefined();
     });
     const { permission } = store.state();
-    expect(permission['100010'].rank).toBeGreaterThan(permission['100011'].rank);
-    expect(permission['100010'].points).toBe(6200);
-    expect(permission.global.unlockLevels.PRIVATE_CHAT).toBe(2);
-    const grade = permission.global.grades.find(
-      (row: { id: string }) => row.id === permission['100010'].gradeId,
-    );
+    const grades = permission as unknown as Record<string, UserGrade>;
+    const global = permission.global as PermissionTables;
+    expect(grades['100010'].rank).toBeGreaterThan(grades['100011'].rank);
+    expect(grades['100010'].points).toBe(6200);
+    expect(global.unlockLevels.PRIVATE_CHAT).toBe(2);
+    const grade = global.grades.find((row: { id: string }) => row.id === grades['100010'].gradeId);
     expect(grade).toMatchObject({
-      rank: permission['100010'].rank,
+      rank: grades['100010'].rank,
       popup_icon: expect.stringMatching(/^http/),
     });
     expect(isPermissionObtainedInStore(PermissionKey.PRIVATE_CHAT, store.state(), '100010')).toBe(

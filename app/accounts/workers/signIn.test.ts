@@ -71,8 +71,8 @@ describe('password sign-in', () => {
       expect(types.indexOf('users/LOGOUT')).toBeLessThan(types.indexOf('users/LOGIN_SUCCESS'));
 
       const state = app.getState();
-      expect(state.user.user.id).toBe(DEMO_ACCOUNT.id);
-      expect(userTokenMiddlewareConfig.token).toBe(state.user.auth.token);
+      expect(state.user.user!.id).toBe(DEMO_ACCOUNT.id);
+      expect(userTokenMiddlewareConfig.token).toBe(state.user.auth!.token);
       expect(userTokenMiddlewareConfig.token).not.toBe(visitor.auth?.token);
       expect(userTokenMiddlewareConfig.testPayload).toBe(`tester-${DEMO_ACCOUNT.id}`);
       expect(userIdChecker.isVisitorUser).toBe(false);
@@ -134,7 +134,7 @@ describe('the after-login steps', () => {
     app.dispatch(userLoginRequest(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password));
     await afterLoginDone(app);
 
-    const token = app.getState().user.auth.token;
+    const token = app.getState().user.auth!.token;
     const tester = seen.filter((request) => request.path === '/tester');
     expect(tester.map((request) => request.authorization)).toEqual([token]);
     // The held call of the visitor sheet is dropped, not run.
@@ -175,7 +175,7 @@ describe('the after-login steps', () => {
     await afterLoginDone(app);
     expect(seen.filter((request) => request.path === '/tester')).toHaveLength(2);
     expect(userTokenMiddlewareConfig.testPayload).toBe('');
-    expect(userTokenMiddlewareConfig.token).toBe(app.getState().user.auth.token);
+    expect(userTokenMiddlewareConfig.token).toBe(app.getState().user.auth!.token);
     expect(app.types()).toContain('im/IM_CONNECT');
     expect(app.types()).not.toContain('ERROR/SYSTEM_ERROR');
     expect(screenFramework.getHierarchy().root?.kind).toBe('bottomTabs');
@@ -191,10 +191,10 @@ describe('visitor sign-in', () => {
     expect(seen.find((request) => request.path === '/visitor')?.body).toEqual({
       device_id: uniqueId,
     });
-    const id = app.getState().user.user.id;
+    const id = app.getState().user.user!.id;
     expect(userIdChecker.isVisitorUser).toBe(true);
     expect(analyticsSdk.getSuperProperties()).toEqual({ user_id: id, isVisitor: true });
-    expect(userTokenMiddlewareConfig.token).toBe(app.getState().user.auth.token);
+    expect(userTokenMiddlewareConfig.token).toBe(app.getState().user.auth!.token);
   });
 });
 
@@ -238,16 +238,16 @@ describe('registration or phone binding', () => {
         user: expect.objectContaining({ id: stored!.user!.id }),
       });
       // The visitor's token stays: the bound account goes on with it.
-      expect(state.user.auth.token).toBe(stored!.auth!.token);
-      expect(state.user.user.limit_status).toBe('LIMIT_STATUS_NORMAL');
+      expect(state.user.auth!.token).toBe(stored!.auth!.token);
+      expect(state.user.user!.limit_status).toBe('LIMIT_STATUS_NORMAL');
       expect(userIdChecker.isVisitorUser).toBe(false);
       expect(app.types()).toContain('UMHook/post_user_status');
     } else {
       expect(paths).toContain('/users');
       expect(paths).not.toContain('/visitor/bind_phone_number');
       const { user, auth } = onSuccess.mock.calls[0][0];
-      expect(state.user.user.id).toBe(user.id);
-      expect(state.user.auth.token).toBe(auth.token);
+      expect(state.user.user!.id).toBe(user.id);
+      expect(state.user.auth!.token).toBe(auth.token);
       expect(analyticsSdk.profile()).toEqual({ puid: user.id });
     }
     // No after-login steps: the token reaches the request layer only after the profile page.

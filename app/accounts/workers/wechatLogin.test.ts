@@ -2,7 +2,7 @@ import { userTokenMiddlewareConfig } from '../../api/middlewares';
 import { restApi } from '../../api/restApi';
 import { resetToLoginOrRegistStack } from '../../foundation/navigation/rootNavigation';
 import { screenFramework, visibleScreens } from '../../platform/navigation';
-import { configureWeChat, resetWeChat, WXLogin } from '../../platform/wechat';
+import { createWebWeChat, setWeChatForTests, WXLogin } from '../../platform/wechat';
 import { userIdChecker } from '../visitorGate';
 import {
   recordServerRequests,
@@ -13,13 +13,16 @@ import {
 } from './testHarness';
 import { cancelWeChatLogin, startWeChatLogin, wechatLoginAnswerLoop } from './wechatLogin';
 
+const weChat = createWebWeChat();
+setWeChatForTests(weChat);
+
 const server = startFakeBackend();
 const seen = recordServerRequests(server);
 let app: AccountApp | undefined;
 
 beforeEach(() => {
   resetAppGlobals();
-  resetWeChat();
+  weChat.reset();
   cancelWeChatLogin();
 });
 afterEach(() => app?.stop());
@@ -58,7 +61,7 @@ describe('WeChat login answers', () => {
     await startWeChatLogin();
     await vi.waitFor(() => expect(app!.types()).toContain('users/BIND_WECHAT_FOR_VISITOR_SUCCESS'));
     await settle();
-    expect(app.getState().user.auth.token).toBe(visitor.auth?.token);
+    expect(app.getState().user.auth!.token).toBe(visitor.auth?.token);
     expect(userIdChecker.isVisitorUser).toBe(false);
     expect(app.types()).toContain('UMHook/post_user_status');
     expect(inView()).toEqual(['UserInfoSaveScreen']);
@@ -69,7 +72,7 @@ describe('WeChat login answers', () => {
     [-4, '用户拒绝授权'],
     [-1, '微信错误，稍后重试'],
   ])('an answer with error code %i shows "%s"', async (errCode, text) => {
-    configureWeChat({ loginAnswer: { errCode } });
+    weChat.configure({ loginAnswer: { errCode } });
     app = startAccountApp({ extra: wechatLoginAnswerLoop });
     await startWeChatLogin();
     await vi.waitFor(() => expect(app!.types()).toContain('ERROR/USER_ERROR'));

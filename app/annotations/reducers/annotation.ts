@@ -50,17 +50,19 @@ import {
 } from '../transformers';
 import { reduceDelete, reduceSend } from './annotationWrites';
 import {
-  arrayOf,
-  asRecord,
-  countOf,
-  isLaterPage,
+  decimalCountOf,
   isObject,
+  listOf,
+  looseTextOf,
+  objectOf,
+} from '../../foundation/utils/records';
+import {
+  isLaterPage,
   isValidRange,
   mediaDigestsOf,
   readVersion,
   targetOf,
   textDigestsOf,
-  textOf,
   without,
   writeVersion,
   type Rec,
@@ -81,7 +83,7 @@ export const initialState: AnnotationState = {};
 
 /** The key of the host list that a request names: the media id or the range key. */
 function hostListKey(payload: Rec, t: VersionTarget): string | null {
-  if (t.media) return textOf(payload.mediaId) || null;
+  if (t.media) return looseTextOf(payload.mediaId) || null;
   return isValidRange(payload.from, payload.to) ? getRangeKey(payload.from, payload.to) : null;
 }
 
@@ -94,7 +96,7 @@ function reduceFetchState(
   const t = targetOf(payload);
   if (!t.targetId) return slice;
   const v = readVersion(slice, t);
-  const parentId = textOf(payload.parentId);
+  const parentId = looseTextOf(payload.parentId);
   if (parentId) {
     const list = withDefaults(v.allAnnotationReplyLists[parentId], DefaultAnnotationReplyList);
     return writeVersion(slice, t, {
@@ -127,7 +129,7 @@ function transformerFor(t: VersionTarget): (item: unknown) => Annotation {
 }
 
 function readPage(response: unknown, t: VersionTarget): ReadPage {
-  const raw = asRecord(response);
+  const raw = objectOf(response);
   const transform = transformerFor(t);
   const replyKey = t.media ? 'reply_media_annotation' : 'reply_annotation';
   const replyCountKey = t.media ? 'reply_media_annotation_count' : 'reply_annotation_count';
@@ -136,7 +138,7 @@ function readPage(response: unknown, t: VersionTarget): ReadPage {
     normalIds: [],
     records: {},
     replyLists: {},
-    total: countOf(asRecord(raw.page).total),
+    total: decimalCountOf(objectOf(raw.page).total),
   };
   const take = (items: unknown[], ids: string[], hot: boolean) => {
     for (const item of items) {
@@ -145,18 +147,18 @@ function readPage(response: unknown, t: VersionTarget): ReadPage {
       if (!record.id) continue;
       if (!ids.includes(record.id)) ids.push(record.id);
       page.records[record.id] = record;
-      const replies = arrayOf(item[replyKey]).filter(isObject);
+      const replies = listOf(item[replyKey]).filter(isObject);
       if (replies.length > 0 && (hot || !page.replyLists[record.id])) {
         page.replyLists[record.id] = {
           data: replies.map(transform),
-          count: Math.max(replies.length, countOf(item[replyCountKey])),
+          count: Math.max(replies.length, decimalCountOf(item[replyCountKey])),
           hostId: record.id,
         };
       }
     }
   };
-  take(arrayOf(raw.results), page.normalIds, false);
-  take(arrayOf(raw[t.media ? 'hot_media_annotations' : 'hot_annotations']), page.hotIds, true);
+  take(listOf(raw.results), page.normalIds, false);
+  take(listOf(raw[t.media ? 'hot_media_annotations' : 'hot_annotations']), page.hotIds, true);
   return page;
 }
 
@@ -269,17 +271,17 @@ function firstPageMediaDigest(
 }
 
 function reduceReplyPage(slice: AnnotationState, payload: Rec, t: VersionTarget): AnnotationState {
-  const parentId = textOf(payload.parentId);
+  const parentId = looseTextOf(payload.parentId);
   const v = readVersion(slice, t);
   const stored = withDefaults(v.allAnnotationReplyLists[parentId], DefaultAnnotationReplyList);
-  const raw = asRecord(payload.response);
-  const results = arrayOf(raw.results);
+  const raw = objectOf(payload.response);
+  const results = listOf(raw.results);
   let replies: Annotation[] = [];
   let { data, count } = stored;
   if (results.length > 0) {
     const transform = transformerFor(t);
-    const first = asRecord(results[0]);
-    replies = arrayOf(first[t.media ? 'reply_media_annotation' : 'reply_annotation'])
+    const first = objectOf(results[0]);
+    replies = listOf(first[t.media ? 'reply_media_annotation' : 'reply_annotation'])
       .filter(isObject)
       .map(transform);
     if (!isLaterPage(payload.offset)) data = replies;
@@ -288,7 +290,7 @@ function reduceReplyPage(slice: AnnotationState, payload: Rec, t: VersionTarget)
       const added = replies.filter((reply) => !held.has(reply.id));
       if (added.length > 0) data = [...stored.data, ...added];
     }
-    count = countOf(asRecord(raw.page).total);
+    count = decimalCountOf(objectOf(raw.page).total);
   }
   const list = { ...stored, data, count, ...getFetchSuccessStateObject(replies, payload.limit) };
   return writeVersion(slice, t, {
@@ -299,7 +301,7 @@ function reduceReplyPage(slice: AnnotationState, payload: Rec, t: VersionTarget)
 function reduceFetchFulfilled(slice: AnnotationState, payload: Rec): AnnotationState {
   const t = targetOf(payload);
   if (!t.targetId) return slice;
-  if (textOf(payload.parentId)) return reduceReplyPage(slice, payload, t);
+  if (looseTextOf(payload.parentId)) return reduceReplyPage(slice, payload, t);
   return reduceHostPage(slice, payload, t);
 }
 
@@ -315,8 +317,8 @@ function freshVersion(media: boolean): AnnotationVersionModel {
 
 /** A post detail replaces every attribute of the post's domain with the server's ranges. */
 function reduceEventDetail(slice: AnnotationState, payload: Rec): AnnotationState {
-  const detail = asRecord(payload.event);
-  const eventId = textOf(asRecord(detail.event).id);
+  const detail = objectOf(payload.event);
+  const eventId = looseTextOf(objectOf(detail.event).id);
   if (!eventId) return slice;
   const { titleAnnotation, descAnnotation } = annotationsInEventTransformer(
     detail.attribute_annotation,
@@ -343,7 +345,7 @@ function reduceEventDetail(slice: AnnotationState, payload: Rec): AnnotationStat
     const v = versionOf(record.targetAttribute, record.version, false);
     const key = getRangeModelKey(from, to);
     if (v.listEntitys[key.key]) continue;
-    const count = countOf(record.count);
+    const count = decimalCountOf(record.count);
     v.listKeys.push(key);
     (v.digests as unknown[]).push(graspDigest(record, count));
     v.allAnnotations[record.id] = record;
@@ -391,7 +393,7 @@ function reduceEventDetail(slice: AnnotationState, payload: Rec): AnnotationStat
 }
 
 function liked(record: Annotation, isAdd: boolean): Annotation {
-  const likes = countOf(record.likeCount);
+  const likes = decimalCountOf(record.likeCount);
   return {
     ...record,
     likeCount: Math.max(0, likes + (isAdd ? 1 : -1)),
@@ -401,11 +403,11 @@ function liked(record: Annotation, isAdd: boolean): Annotation {
 
 function reduceLike(slice: AnnotationState, payload: Rec): AnnotationState {
   const t = targetOf(payload);
-  const annotationId = textOf(payload.annotationId);
+  const annotationId = looseTextOf(payload.annotationId);
   if (!t.targetId || !annotationId) return slice;
   const isAdd = payload.isAdd === true;
   const v = readVersion(slice, t);
-  const parentId = textOf(payload.parentId);
+  const parentId = looseTextOf(payload.parentId);
   if (parentId) {
     const list = v.allAnnotationReplyLists[parentId];
     const at = list?.data?.findIndex((reply) => reply.id === annotationId) ?? -1;
@@ -427,7 +429,7 @@ export default function annotation(
   state: AnnotationState = initialState,
   action: AppAction,
 ): AnnotationState {
-  const payload = asRecord(action.payload);
+  const payload = objectOf(action.payload);
   switch (action.type) {
     case FETCH_EVENT_DETAIL_FULFILLED:
       return reduceEventDetail(state, payload);

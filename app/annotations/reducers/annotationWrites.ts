@@ -25,15 +25,13 @@ import {
   type AnnotationVersionModel,
 } from '../model';
 import { annotationTransformer, mediaAnnotationTransformer } from '../transformers';
+import { decimalCountOf, isObject, looseTextOf } from '../../foundation/utils/records';
 import {
-  countOf,
-  isObject,
   isValidRange,
   mediaDigestsOf,
   readVersion,
   targetOf,
   textDigestsOf,
-  textOf,
   without,
   writeVersion,
   type Rec,
@@ -44,7 +42,7 @@ type Records = Record<string, Annotation>;
 
 /** Whether the last hot id may give way to a new annotation: its record has under 1 like. */
 function lastHotGivesWay(hot: string[], records: Records): boolean {
-  return countOf(records[hot[hot.length - 1]]?.likeCount) < 1;
+  return decimalCountOf(records[hot[hot.length - 1]]?.likeCount) < 1;
 }
 
 /** Ids ordered newest first by their records' `ts`; ids without a record keep their order last. */
@@ -108,7 +106,7 @@ function textHostSend(v: AnnotationVersionModel, payload: Rec): Partial<Annotati
           records,
         ),
       ],
-      count: lists.reduce((sum, list) => sum + countOf(list.count), 0) + 1,
+      count: lists.reduce((sum, list) => sum + decimalCountOf(list.count), 0) + 1,
       digest: created.id,
       from: start,
       to: end,
@@ -141,7 +139,7 @@ function textHostSend(v: AnnotationVersionModel, payload: Rec): Partial<Annotati
     const moved = grown.key !== key.key;
     let listEntitys = moved ? without(v.listEntitys, key.key) : v.listEntitys;
     const listKeys = moved ? keys.map((held, at) => (at === i ? grown : held)) : keys;
-    const count = countOf(list.count) + 1;
+    const count = decimalCountOf(list.count) + 1;
     listEntitys = {
       ...listEntitys,
       [grown.key]: { ...list, count, normal: [created.id, ...list.normal], hot },
@@ -186,7 +184,7 @@ function mediaHostSend(
   payload: Rec,
   t: VersionTarget,
 ): Partial<AnnotationVersionModel> {
-  const mediaId = textOf(payload.mediaId);
+  const mediaId = looseTextOf(payload.mediaId);
   const created = mediaAnnotationTransformer(
     payload.annotationResponse,
     t.targetId,
@@ -224,7 +222,7 @@ function mediaHostSend(
     hot = [...list.hot.slice(0, -1), created.id];
     rebuild = list.hot.length === MediaAnnotationDisplayCount;
   }
-  const count = countOf(list.count) + 1;
+  const count = decimalCountOf(list.count) + 1;
   const next: AnnotationList = { ...list, count, normal: [created.id, ...list.normal], hot };
   const held = digests[mediaId];
   const found = mediaDigestAnnotations(next, records);
@@ -252,7 +250,7 @@ function replySend(
   payload: Rec,
   t: VersionTarget,
 ): Partial<AnnotationVersionModel> {
-  const parentId = textOf(payload.parentId);
+  const parentId = looseTextOf(payload.parentId);
   const reply = t.media
     ? mediaAnnotationTransformer(
         payload.annotationResponse,
@@ -266,7 +264,7 @@ function replySend(
   return {
     allAnnotationReplyLists: {
       ...v.allAnnotationReplyLists,
-      [parentId]: { ...list, count: countOf(list.count) + 1, data },
+      [parentId]: { ...list, count: decimalCountOf(list.count) + 1, data },
     },
   };
 }
@@ -274,12 +272,12 @@ function replySend(
 export function reduceSend(slice: AnnotationState, payload: Rec): AnnotationState {
   const t = targetOf(payload);
   if (!t.targetId || !isObject(payload.annotationResponse)) return slice;
-  if (!textOf(payload.annotationResponse.id)) return slice;
+  if (!looseTextOf(payload.annotationResponse.id)) return slice;
   if (!t.media && !isValidRange(payload.from, payload.to)) return slice;
   const v = readVersion(slice, t);
-  if (textOf(payload.parentId)) return writeVersion(slice, t, replySend(v, payload, t));
+  if (looseTextOf(payload.parentId)) return writeVersion(slice, t, replySend(v, payload, t));
   if (t.media) {
-    if (!textOf(payload.mediaId)) return slice;
+    if (!looseTextOf(payload.mediaId)) return slice;
     return writeVersion(slice, t, mediaHostSend(v, payload, t));
   }
   return writeVersion(slice, t, textHostSend(v, payload));
@@ -298,7 +296,7 @@ function textHostDelete(
   if (!list.hot.includes(annotationId) && !list.normal.includes(annotationId)) {
     return { listEntitys: { ...v.listEntitys, [key]: list } };
   }
-  const count = Math.max(0, countOf(list.count) - 1);
+  const count = Math.max(0, decimalCountOf(list.count) - 1);
   const hot = list.hot.filter((id) => id !== annotationId);
   const normal = list.normal.filter((id) => id !== annotationId);
   const records = without(v.allAnnotations, annotationId);
@@ -336,13 +334,13 @@ function mediaHostDelete(
   payload: Rec,
   annotationId: string,
 ): Partial<AnnotationVersionModel> | null {
-  const mediaId = textOf(payload.mediaId);
+  const mediaId = looseTextOf(payload.mediaId);
   if (!mediaId) return null;
   const list = withDefaults(v.listEntitys[mediaId], DefaultMediaAnnotationList);
   if (!list.hot.includes(annotationId) && !list.normal.includes(annotationId)) {
     return { listEntitys: { ...v.listEntitys, [mediaId]: list } };
   }
-  const count = Math.max(0, countOf(list.count) - 1);
+  const count = Math.max(0, decimalCountOf(list.count) - 1);
   const hot = list.hot.filter((id) => id !== annotationId);
   const normal = list.normal.filter((id) => id !== annotationId);
   const records = without(v.allAnnotations, annotationId);
@@ -377,10 +375,10 @@ function mediaHostDelete(
 
 export function reduceDelete(slice: AnnotationState, payload: Rec): AnnotationState {
   const t = targetOf(payload);
-  const annotationId = textOf(payload.annotationId);
+  const annotationId = looseTextOf(payload.annotationId);
   if (!t.targetId || !annotationId) return slice;
   const v = readVersion(slice, t);
-  const parentId = textOf(payload.parentId);
+  const parentId = looseTextOf(payload.parentId);
   if (parentId) {
     const list = v.allAnnotationReplyLists[parentId];
     if (!list || !(list.data ?? []).some((reply) => reply.id === annotationId)) return slice;
@@ -390,7 +388,7 @@ export function reduceDelete(slice: AnnotationState, payload: Rec): AnnotationSt
         [parentId]: {
           ...list,
           data: list.data.filter((reply) => reply.id !== annotationId),
-          count: Math.max(0, countOf(list.count) - 1),
+          count: Math.max(0, decimalCountOf(list.count) - 1),
         },
       },
     });

@@ -2,6 +2,7 @@ import { ServerTargetAttribute, ServerTargetType } from '../../foundation/consta
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import type { AppAction } from '../../foundation/store/action';
 import { REMOVE_ANNOTATION_CACHE, SET_ANNOTATION_CACHE } from '../actions/userCache';
+import { stringOf } from '../../foundation/utils/records';
 
 /** Unsent texts by key, then by target id. */
 type TextsById = Record<string, string>;
@@ -25,17 +26,15 @@ export const initialState: UserCacheState = {
   },
 };
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export default function reducer(
   state: UserCacheState = initialState,
   action: AppAction,
 ): UserCacheState {
   switch (action.type) {
     case SET_ANNOTATION_CACHE: {
-      const targetId = textOf(action.payload?.targetId);
-      const attribute = textOf(action.payload?.targetAttribute);
-      const content = textOf(action.payload?.content);
+      const targetId = stringOf(action.payload?.targetId);
+      const attribute = stringOf(action.payload?.targetAttribute);
+      const content = stringOf(action.payload?.content);
       if (!content || !targetId || !attribute) return state;
       const texts = state.annotation?.[attribute] ?? {};
       if (texts[targetId] === content) return state;
@@ -45,8 +44,8 @@ export default function reducer(
       };
     }
     case REMOVE_ANNOTATION_CACHE: {
-      const targetId = textOf(action.payload?.targetId);
-      const attribute = textOf(action.payload?.targetAttribute);
+      const targetId = stringOf(action.payload?.targetId);
+      const attribute = stringOf(action.payload?.targetAttribute);
       const texts = state.annotation?.[attribute];
       if (!texts || !targetId || !texts[targetId]) return state;
       const rest = { ...texts };

@@ -2,6 +2,7 @@
 import { ServerTargetAttribute, ServerTargetType } from '../../foundation/constants';
 import { getDomainKey, isMediaAnnotation } from '../../foundation/store/modelKeys';
 import { parseIntNumber } from '../../foundation/utils/numberUtils';
+import { isObject, looseTextOf } from '../../foundation/utils/records';
 import {
   DefaultMediaVersion,
   DefaultVersion,
@@ -13,20 +14,6 @@ import {
 } from '../model';
 
 export type Rec = Record<string, any>;
-
-export const asRecord = (value: unknown): Rec =>
-  value !== null && typeof value === 'object' ? (value as Rec) : {};
-
-export const arrayOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-export const isObject = (value: unknown): value is Rec =>
-  value !== null && typeof value === 'object';
-
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** A count as a number that is never below 0. */
-export const countOf = (value: unknown): number => Math.max(0, parseIntNumber(value));
 
 export const isLaterPage = (offset: unknown): boolean => parseIntNumber(offset) > 0;
 
@@ -51,12 +38,12 @@ export interface VersionTarget {
 }
 
 export function targetOf(payload: Rec): VersionTarget {
-  const targetAttribute = textOf(payload.targetAttribute) || ServerTargetAttribute.description;
+  const targetAttribute = looseTextOf(payload.targetAttribute) || ServerTargetAttribute.description;
   return {
-    targetType: textOf(payload.targetType) || ServerTargetType.EVENT,
-    targetId: textOf(payload.targetId),
+    targetType: looseTextOf(payload.targetType) || ServerTargetType.EVENT,
+    targetId: looseTextOf(payload.targetId),
     targetAttribute,
-    version: textOf(payload.version) || '0',
+    version: looseTextOf(payload.version) || '0',
     media: isMediaAnnotation(targetAttribute),
   };
 }

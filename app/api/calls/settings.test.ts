@@ -1,5 +1,5 @@
 import { overrideAppPlatformForTests, type AppPlatform } from '../../foundation/config';
-import { deepLinkBridge } from '../../platform/deeplink';
+import { webDeepLinkBridge } from '../../platform/deeplink';
 import { AppError } from '../AppError';
 import {
   abuseReport,
@@ -133,7 +133,7 @@ describe('failures', () => {
 
 describe('launch information', () => {
   it('getInfo keeps control and channel of a pending link, once', async () => {
-    deepLinkBridge.openLinkForTests('http://localhost/?jump=EVENT:42&channel=wechat&x=1');
+    webDeepLinkBridge.openLink('http://localhost/?jump=EVENT:42&channel=wechat&x=1');
     await expect(getInfo()).resolves.toStrictEqual({
       control: { target: 'EVENT', target_id: '42' },
       channel: 'wechat',
@@ -142,12 +142,12 @@ describe('launch information', () => {
   });
 
   it('getInfo completes with nothing for information without control', async () => {
-    deepLinkBridge.openLinkForTests('http://localhost/?channel=wechat');
+    webDeepLinkBridge.openLink('http://localhost/?channel=wechat');
     await expect(getInfo()).resolves.toBeNull();
   });
 
   it('getPushMessage gives the opening push message, then nothing', async () => {
-    deepLinkBridge.setOpeningPushMessageForTests({ appData: '{"targetId":"1"}' });
+    webDeepLinkBridge.setOpeningPushMessage({ appData: '{"targetId":"1"}' });
     await expect(getPushMessage()).resolves.toEqual({ appData: '{"targetId":"1"}' });
     await expect(getPushMessage()).resolves.toBeUndefined();
   });

@@ -5,11 +5,17 @@ export const FETCH_OBSERVE_MESSAGE_SUCCESS = 'observe/FETCH_OBSERVE_MESSAGE_SUCC
 export const EXIT_OBSERVE_EVENT = 'observe/EXIT_OBSERVE_EVENT';
 
 /** `channelType` is "SINGLE" for a private chat, "GROUP" for a group. */
+export interface FetchObservePayload {
+  channelType?: string;
+  groupId?: string;
+  chatId?: string;
+}
+
 export const fetchObserveMessages = (
   channelType: string,
   groupId?: string,
   chatId?: string,
-): AppAction => ({
+): AppAction<FetchObservePayload> => ({
   type: FETCH_OBSERVE_MESSAGE,
   payload: { channelType, groupId, chatId },
 });

@@ -7,6 +7,7 @@ import {
   getFetchSuccessStateObject,
 } from '../../foundation/store/listState';
 import * as actions from '../actions/chatGroups';
+import { countOf, isRecord, listOf } from '../../foundation/utils/records';
 
 /** A chat group as the server sends it; further server fields are kept unchanged. */
 export interface ChatGroupInfo {
@@ -65,23 +66,12 @@ export const initialState: ChatGroupsState = {
 
 type Rec = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Rec =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
 const blankEventList = (): EventChatGroupList => ({
   total: 0,
   ids: [],
   fetchState: FetchState.unknown,
   noMore: false,
 });
-
-/** A count of the server as a number; anything that is not one, or below 0, counts as 0. */
-function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
 
 function isFirstPage(offset: unknown): boolean {
   const n = typeof offset === 'number' ? offset : Number(offset);

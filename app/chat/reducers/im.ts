@@ -1,5 +1,13 @@
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
+import {
+  countOf,
+  hasValue,
+  idTextOf,
+  isRecord,
+  listOf,
+  numberOf,
+} from '../../foundation/utils/records';
 import { UNENROLL_CHAT_GROUP_SUCCESS } from '../actions/chatGroups';
 import * as actions from '../actions/im';
 
@@ -20,8 +28,8 @@ const TARGET_TYPE_GROUP = 'GROUP';
  * by it. The IM client's `getConversationPreserveId` gives the same text.
  */
 export function getConversationPreserveId(targetId: unknown, targetType?: unknown): string {
-  const type = hasText(targetType) ? String(targetType) : TARGET_TYPE_GROUP;
-  return `${type}:${hasText(targetId) ? String(targetId) : ''}`;
+  const type = hasValue(targetType) ? String(targetType) : TARGET_TYPE_GROUP;
+  return `${type}:${hasValue(targetId) ? String(targetId) : ''}`;
 }
 
 /** The sender of a message as shown. */
@@ -124,33 +132,6 @@ const DIGEST_SIZE = 3;
 
 type Rec = Record<string, unknown>;
 
-function hasText(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-const isRecord = (value: unknown): value is Rec =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-/** A count as a number: a number or numeric text; anything else, or below 0, is 0. */
-export function countOf(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
-
-function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-const idText = (id: unknown): string | undefined => (hasText(id) ? String(id) : undefined);
-
 /** Ids below 0 mark messages the client holds only locally; history drops them. */
 function isNegativeId(id: unknown): boolean {
   const n = typeof id === 'number' ? id : typeof id === 'string' ? Number(id) : NaN;
@@ -179,7 +160,7 @@ const keyOfEntry = (entry: ConversationEntry): string =>
 
 /** The key of a request or load: its chat id, else its group id. */
 const keyOfTarget = (p: Rec): string =>
-  getConversationPreserveId(hasText(p.chatId) ? p.chatId : p.groupId, p.targetType);
+  getConversationPreserveId(hasValue(p.chatId) ? p.chatId : p.groupId, p.targetType);
 
 // The conversation keys of the chat rooms on screen, repeats allowed. It lives beside the store,
 // never stored: a room that was open when the app stopped is not open after a restart.
@@ -217,7 +198,7 @@ function patchConversation(
 }
 
 const textOr = (value: unknown, fallback: string): string =>
-  hasText(value) ? String(value) : fallback;
+  hasValue(value) ? String(value) : fallback;
 
 /** A message to the front of a digest, at most `DIGEST_SIZE` kept. */
 function pushDigest(digest: readonly ChatMessage[] | undefined, message: ChatMessage) {
@@ -255,8 +236,8 @@ function withList(state: ImState, chatGroups: ConversationEntry[]): ImState {
 
 /** True when the conversation already holds a message of that id. */
 function holds(conversation: Conversation, id: unknown): boolean {
-  const text = idText(id);
-  return text !== undefined && conversation.messages.some((held) => idText(held.id) === text);
+  const text = idTextOf(id);
+  return text !== undefined && conversation.messages.some((held) => idTextOf(held.id) === text);
 }
 
 function entered(state: ImState, p: Rec): ImState {
@@ -319,11 +300,11 @@ function sentPending(state: ImState, p: Rec): ImState {
  */
 function sentResult(state: ImState, p: Rec, status: SentStatusValue): ImState {
   const key = getConversationPreserveId(p.targetId, p.targetType);
-  const id = idText(p.messageId);
+  const id = idTextOf(p.messageId);
   const held = state.conversations[key];
   if (!held || id === undefined) return state;
   const at = held.messages.findIndex(
-    (message) => idText(message.id) === id && message.sentStatus !== SentStatus.success,
+    (message) => idTextOf(message.id) === id && message.sentStatus !== SentStatus.success,
   );
   if (at < 0) return state;
   const old = held.messages[at];
@@ -351,7 +332,7 @@ function mergeMessages(list: ChatMessage[]): ChatMessage[] {
   const seen = new Set<string>();
   return list.filter((message) => {
     if (isNegativeId(message.id)) return false;
-    const id = idText(message.id);
+    const id = idTextOf(message.id);
     if (id === undefined) return true;
     if (seen.has(id)) return false;
     seen.add(id);
@@ -397,7 +378,7 @@ function doNotDisturbReceived(state: ImState, p: Rec): ImState {
 }
 
 function blacklistReceived(state: ImState, p: Rec): ImState {
-  const id = idText(p.targetId);
+  const id = idTextOf(p.targetId);
   if (id === undefined) return state;
   const blackList = withKey(state.blackList, id, !!p.isBlocked);
   return blackList === state.blackList ? state : { ...state, blackList };
@@ -424,10 +405,10 @@ function listReceived(state: ImState, p: Rec): ImState {
   let { digests } = state;
   for (const entry of data) {
     const message = isRecord(entry.lastestMessage) ? entry.lastestMessage : undefined;
-    if (!message || idText(message.id) === undefined) continue;
+    if (!message || idTextOf(message.id) === undefined) continue;
     const key = keyOfEntry(entry);
     const first = digests[key]?.[0];
-    if (first && idText(first.id) === idText(message.id)) continue;
+    if (first && idTextOf(first.id) === idTextOf(message.id)) continue;
     digests = { ...digests, [key]: pushDigest(digests[key], message) };
   }
   const old = state.conversationsRCloud.chatGroups;
@@ -459,7 +440,7 @@ function removedKey(action: AppAction, p: Rec): string {
   if (action.type !== UNENROLL_CHAT_GROUP_SUCCESS)
     return getConversationPreserveId(p.targetId, p.targetType);
   const group = isRecord(p.response) && isRecord(p.response.group) ? p.response.group : {};
-  const chatId = [p.chatId, group.chat_id, p.targetId].find(hasText);
+  const chatId = [p.chatId, group.chat_id, p.targetId].find(hasValue);
   return getConversationPreserveId(chatId, p.targetType);
 }
 

@@ -9,6 +9,7 @@ import {
   MERGE_REMINDERS,
   UPDATE_REMINDER_IN_STORE,
 } from '../actions/reminders';
+import { isRecord, numberOf } from '../../foundation/utils/records';
 
 /** A raw notification entry; the store reads only `has_read` (absent counts as not read). */
 export interface ReminderEntry {
@@ -53,14 +54,8 @@ export const initialState: RemindersState = { userReminders: {}, hasUnread: fals
 // The keys of the slice that are not post reminders.
 const LIST_KEYS = new Set(['userReminders', 'hasUnread']);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
-/** A count of the server: a number or a numeric text; anything else, or below 0, is 0. */
-function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
+/** A page figure of the server: a number or a numeric text, kept as sent; below 0 is 0. */
+const pageFigureOf = (value: unknown): number => Math.max(0, numberOf(value));
 
 function offsetIsFirst(offset: unknown): boolean {
   const n = typeof offset === 'number' ? offset : Number(offset);
@@ -110,16 +105,16 @@ function received(state: RemindersState, payload: Record<string, unknown>): Remi
   const rows = offsetIsFirst(payload.offset) ? page : appendPage(state.userReminders.results, page);
   const replyPage = isRecord(reply.page) ? reply.page : {};
   const first = rows[0];
-  const limit = countOf(payload.limit);
+  const limit = pageFigureOf(payload.limit);
   return {
     ...state,
     hasUnread: isRecord(first) && first.has_read !== true,
     userReminders: {
       ...reply,
       page: {
-        total: countOf(replyPage.total),
-        offset: countOf(replyPage.offset),
-        limit: countOf(replyPage.limit),
+        total: pageFigureOf(replyPage.total),
+        offset: pageFigureOf(replyPage.offset),
+        limit: pageFigureOf(replyPage.limit),
       },
       results: rows,
       fetchState: FetchState.finish,

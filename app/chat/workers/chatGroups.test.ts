@@ -154,7 +154,11 @@ describe('group writes', () => {
     expect(missRequests(store)).toEqual([['group_600003']]);
     expect(backend.model().groups.get('600001')!.memberIds).toContain('100010');
     expect(store.state().chatGroups.allGroups['600003'].is_enrolled).toBe(true);
-    expect(store.state().chatGroups.myEnrolledChatGroups.ids).toEqual(['600003', '600001']);
+    // The two joins may be answered in either order; each group is listed once.
+    expect([...store.state().chatGroups.myEnrolledChatGroups.ids].sort()).toEqual([
+      '600001',
+      '600003',
+    ]);
   });
 
   it('leaving removes the group’s conversation, then marks the record', async () => {

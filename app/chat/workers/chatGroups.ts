@@ -16,6 +16,7 @@ import { showCenter } from '../../foundation/toast';
 import * as actions from '../actions/chatGroups';
 import { fetchMissConversationListByChatIdsRequest } from '../actions/im';
 import { groupNamesOf, groupOf } from '../reducers/chatGroups';
+import { isRecord } from '../../foundation/utils/records';
 
 export const SPONSOR_SUCCESS_TEXT = '群聊创建成功';
 export const MODIFY_SUCCESS_TEXT = '群聊信息修改成功';
@@ -43,9 +44,6 @@ export function setChatGroupImClient(client: ChatGroupImClient | null): void {
 }
 
 type Rec = Record<string, any>;
-
-const isRecord = (value: unknown): value is Rec =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 function payloadOf(action: AppAction): Rec {
   return isRecord(action.payload) ? action.payload : {};

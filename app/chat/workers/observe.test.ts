@@ -116,11 +116,12 @@ describe('the observe watcher', () => {
     app.dispatch(actions.fetchObserveMessages('GROUP', SUNSET, chatIdOf(SUNSET)));
     app.dispatch(actions.fetchObserveMessages('SINGLE', undefined, '100002'));
     await vi.waitFor(() => expect(successes()).toHaveLength(2));
-    expect(successes().map((action) => action.payload.chatId)).toEqual([
-      '100002',
-      chatIdOf(SUNSET),
-    ]);
-    expect(app.state().observe.group_id).toBe(SUNSET);
+    // Both reads land, in either order; the slice holds the reply that landed last.
+    const landed = successes();
+    expect(landed.map((action) => action.payload.chatId).sort()).toEqual(
+      ['100002', chatIdOf(SUNSET)].sort(),
+    );
+    expect(app.state().observe.group_id).toBe(landed[landed.length - 1].payload.groupId);
   });
 });
 

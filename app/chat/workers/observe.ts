@@ -12,6 +12,7 @@ import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
 import { STRINGS } from '../../foundation/strings';
 import * as actions from '../actions/observe';
 import type { ChatMessage, ChatMessageBody } from '../reducers/im';
+import { hasValue, idTextOf, isRecord } from '../../foundation/utils/records';
 
 // The content types and directions of the IM client; the server's `objectName` uses the same
 // content type texts.
@@ -24,14 +25,6 @@ export const MESSAGE_DIRECTION_SEND = 'SEND';
 export const MESSAGE_DIRECTION_RECEIVE = 'RECEIVE';
 
 type Rec = Record<string, any>;
-
-const isRecord = (value: unknown): value is Rec =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-const textOf = (value: unknown): string | undefined =>
-  hasValue(value) ? String(value) : undefined;
 
 function timeOf(value: unknown): number | undefined {
   const time = Number(value);
@@ -67,8 +60,8 @@ export function observeRecordToMessage(
   const row = isRecord(record) ? record : {};
   const content = isRecord(row.content) ? row.content : {};
   const user = isRecord(content.user) ? content.user : {};
-  const serverId = textOf(row.msgUID);
-  const senderUserId = textOf(row.fromUserId);
+  const serverId = idTextOf(row.msgUID);
+  const senderUserId = idTextOf(row.fromUserId);
   const time = timeOf(row.msgTimestamp);
   const message: ChatMessage = {
     id: serverId ?? `messageData_${index}`,
@@ -76,18 +69,18 @@ export function observeRecordToMessage(
       hasValue(ownUserId) && senderUserId === ownUserId
         ? MESSAGE_DIRECTION_SEND
         : MESSAGE_DIRECTION_RECEIVE,
-    targetType: textOf(row.channelType) ?? '',
+    targetType: idTextOf(row.channelType) ?? '',
     senderUserId,
     sentTime: time,
     receivedTime: time,
     userInfo: {
-      userId: textOf(user.id),
-      name: textOf(user.name),
-      portraitUri: textOf(user.portrait),
+      userId: idTextOf(user.id),
+      name: idTextOf(user.name),
+      portraitUri: idTextOf(user.portrait),
     },
     body: bodyOf(row.objectName, content),
-    contentType: textOf(row.objectName) ?? '',
-    targetId: textOf(row.toUserId) ?? '',
+    contentType: idTextOf(row.objectName) ?? '',
+    targetId: idTextOf(row.toUserId) ?? '',
   };
   if (serverId !== undefined) message.serverId = serverId;
   return message;
@@ -121,7 +114,7 @@ export function* loadHistoryMessagesFromObserveService(
       number,
       timestamp,
     });
-    const ownUserId = textOf(yield select(getUserId));
+    const ownUserId = idTextOf(yield select(getUserId));
     const records: unknown[] = isRecord(reply) && Array.isArray(reply.data) ? reply.data : [];
     return records.map((record, index) => observeRecordToMessage(record, index, ownUserId));
   } catch (error) {
@@ -130,8 +123,10 @@ export function* loadHistoryMessagesFromObserveService(
   }
 }
 
-export function* fetchObserveMessagesWorker(action: AppAction): SagaIterator {
-  const { channelType, groupId, chatId } = isRecord(action.payload) ? action.payload : {};
+export function* fetchObserveMessagesWorker(
+  action: AppAction<actions.FetchObservePayload>,
+): SagaIterator {
+  const { channelType, groupId, chatId } = action.payload ?? {};
   const messages: ChatMessage[] | undefined = yield call(loadHistoryMessagesFromObserveService, {
     channelType,
     chatId,
@@ -140,8 +135,8 @@ export function* fetchObserveMessagesWorker(action: AppAction): SagaIterator {
 }
 
 /** The conversation a history request is for. */
-function observeKey(action: AppAction): string {
-  const { channelType, chatId } = isRecord(action.payload) ? action.payload : {};
+function observeKey(action: AppAction<actions.FetchObservePayload>): string {
+  const { channelType, chatId } = action.payload ?? {};
   return `${String(channelType ?? '')}:${String(chatId ?? '')}`;
 }
 

@@ -9,7 +9,7 @@ import {
   FETCH_EVENT_ANNOUNCEMENT_FULFILLED,
   SEND_EVENT_ANNOUNCEMENT_FULFILLED,
 } from '../actions/announcements';
-import { countOf } from '../constants';
+import { countOf, isRecord, recordsOf } from '../../foundation/utils/records';
 
 /** An announcement as the server sends it; the store reads only its id. */
 export interface StoredAnnouncement {
@@ -40,11 +40,9 @@ export const blankAnnouncements: EventAnnouncements = Object.freeze({
   noMore: false,
 }) as EventAnnouncements;
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const listOf = (value: unknown): StoredAnnouncement[] =>
-  Array.isArray(value) ? value.filter(isRecord).map((item) => item as StoredAnnouncement) : [];
+/** The announcement records of a list; each keeps the fields it was sent with. */
+const announcementsOf = (value: unknown): StoredAnnouncement[] =>
+  recordsOf(value) as StoredAnnouncement[];
 
 /** The announcements of a post, or the blank record. */
 export const getEventAnnouncements = (
@@ -64,7 +62,7 @@ function numberOrNull(value: unknown): number | null {
 
 function pageArrived(record: EventAnnouncements, payload: any): EventAnnouncements {
   const response = isRecord(payload.response) ? payload.response : {};
-  const page = listOf(response.announcements);
+  const page = announcementsOf(response.announcements);
   const paging = isRecord(response.page) ? response.page : {};
   const replyOffset = numberOrNull(paging.offset);
   const offset = replyOffset ? replyOffset : (numberOrNull(payload.offset) ?? 0);
@@ -83,7 +81,7 @@ function pageArrived(record: EventAnnouncements, payload: any): EventAnnouncemen
 
 function detailArrived(record: EventAnnouncements, event: unknown): EventAnnouncements | null {
   const digest = isRecord(event) && isRecord(event.announcements) ? event.announcements : {};
-  const newest = listOf(digest.announcements);
+  const newest = announcementsOf(digest.announcements);
   if (newest.length === 0) return null;
   const lastId = newest[newest.length - 1].id;
   const at = record.data.findIndex((item) => item.id === lastId);

@@ -9,7 +9,8 @@ import {
   LIKE_EVENT_COMMENT_FULFILLED,
   SEND_EVENT_COMMENT_FULFILLED,
 } from '../actions/comments';
-import { CommentType, countOf } from '../constants';
+import { countOf, isRecord, listOf } from '../../foundation/utils/records';
+import { CommentType } from '../constants';
 
 /** A comment as the server sends it; the store reads only the four named fields. */
 export interface CommentRecord {
@@ -47,9 +48,6 @@ export type CommentsState = Record<string, EventComments>;
 
 export const initialState: CommentsState = {};
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The stored entry of a value from the server: a bare comment record (no object under
  * `comment`, or an `id` of its own) is wrapped; an entry stays as it is.
@@ -58,7 +56,7 @@ export function toCommentEntry(value: unknown): CommentEntry {
   if (!isRecord(value) || !isRecord(value.comment) || value.id !== undefined) {
     return { comment: (isRecord(value) ? value : {}) as CommentRecord };
   }
-  return value as CommentEntry;
+  return value as unknown as CommentEntry;
 }
 
 const idOf = (entry: CommentEntry | undefined): unknown => entry?.comment?.id;
@@ -72,8 +70,7 @@ function timeOf(entry: CommentEntry): number {
 
 const offsetIsFirst = (offset: unknown): boolean => !offset || Number(offset) === 0;
 
-const listOf = (value: unknown): CommentEntry[] =>
-  Array.isArray(value) ? (value as unknown[]).map(toCommentEntry) : [];
+const entriesOf = (value: unknown): CommentEntry[] => listOf(value).map(toCommentEntry);
 
 /** Whether the entry is the comment `id` or holds a reply with that id. */
 const holds = (entry: CommentEntry, id: unknown): boolean =>
@@ -141,7 +138,7 @@ function fetchStarted(state: CommentsState, payload: any): CommentsState {
 function pageArrived(state: CommentsState, payload: any): CommentsState {
   const eventId = String(payload.eventId ?? '');
   const record = state[eventId] ?? {};
-  const page = listOf(payload.comments);
+  const page = entriesOf(payload.comments);
   const first = offsetIsFirst(payload.offset);
   let comments = page;
   if (!first) {
@@ -151,7 +148,7 @@ function pageArrived(state: CommentsState, payload: any): CommentsState {
   const limit = Number(payload.limit);
   return setRecord(state, eventId, {
     comments,
-    hotComments: first ? listOf(payload.hotComments) : (record.hotComments ?? []),
+    hotComments: first ? entriesOf(payload.hotComments) : (record.hotComments ?? []),
     fetchState: FetchState.finish,
     noMore: Number.isFinite(limit) && page.length < limit,
   });

@@ -1,12 +1,12 @@
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
-import { isRecord, textOf, userProfileTransformer } from '../../accounts/transformers';
+import { userProfileTransformer } from '../../accounts/transformers';
+import { countOf, isRecord, textOf } from '../../foundation/utils/records';
 import * as events from '../../feeds/actions/events';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
 import {
   BlankImageId,
   CollaborateImageDigestCount,
-  countOf,
   EventListCollaborateImageDigestCount,
 } from '../constants';
 

@@ -1,4 +1,5 @@
 import { setReactionRequest } from './reaction';
+import type { RootState } from '../../foundation/store/rootState';
 
 describe('reaction actions', () => {
   it('log a set request by its target and like, and nothing of its source', () => {
@@ -10,7 +11,7 @@ describe('reaction actions', () => {
       like: true,
       fromSource: 'recommendation',
     });
-    expect(action.logFormatter?.({}, {})).toEqual({
+    expect(action.logFormatter?.({} as RootState, {} as RootState)).toEqual({
       targetType: 'EVENT',
       targetId: 'e1',
       like: true,

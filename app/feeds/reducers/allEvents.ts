@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../../accounts/transformers';
+import { isRecord, textOf } from '../../foundation/utils/records';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import { GET_PERSON_EVENTS_SUCCESS } from '../../accounts/actions/personInformation';
 import {
@@ -28,6 +28,7 @@ import {
   type PeopleSummary,
   type PersonEntry,
 } from '../transformers';
+import { listOf } from '../../foundation/utils/records';
 
 /**
  * The read-up-to-here mark inside a channel feed's `ids`. Post ids are letters, digits, "-" and
@@ -164,8 +165,6 @@ type EventMap = Record<string, Event>;
 
 const COMMENT_REPLY = 'COMMENT_REPLY';
 const ALL_CHANNEL_KEY = 'all';
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** The feed key of a channel request: its channel id, or "all" for the first channel. */
 const channelKeyOf = (channelId: unknown): string => textOf(channelId) || ALL_CHANNEL_KEY;

@@ -1,7 +1,8 @@
-import { isRecord, textOf } from '../../accounts/transformers';
+import { isRecord, textOf } from '../../foundation/utils/records';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
 import * as actions from '../actions/channels';
+import { listOf } from '../../foundation/utils/records';
 
 /** A post tag as the server lists it. */
 export interface EventTag {
@@ -52,8 +53,6 @@ export const initialState: ChannelsState = {
 
 type Config = Record<string, unknown>;
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value : []);
-
 /** The tags grouped by category, in the order of each category's first tag. */
 function groupTags(tags: EventTag[]): ChannelsState['tag']['eventTags'] {
   const groups = new Map<unknown, EventTag[]>();
@@ -80,7 +79,7 @@ function configsOf(channels: EventChannel[]) {
     if (!isRecord(config) || Object.keys(config).length === 0) continue;
     const name = textOf(channel.name);
     if (name) byChannel.push([name, config]);
-    for (const tag of listOf<EventTag>(channel.tags)) {
+    for (const tag of listOf(channel.tags) as EventTag[]) {
       const tagName = isRecord(tag) ? textOf(tag.name) : '';
       if (tagName) byTag.push([tagName, config]);
     }
@@ -112,7 +111,7 @@ export default function reducer(
     case actions.FETCH_EVENT_CHANNELS_FAILED:
       return withFetchState(state, 'channel', FetchState.failed);
     case actions.FETCH_EVENT_TAGS_FULFILL: {
-      const tags = listOf<EventTag>(payload.tags);
+      const tags = listOf(payload.tags) as EventTag[];
       return {
         ...state,
         tag: {
@@ -125,7 +124,7 @@ export default function reducer(
       };
     }
     case actions.FETCH_EVENT_CHANNELS_FULFILL: {
-      const chs = listOf<EventChannel>(payload.channels);
+      const chs = listOf(payload.channels) as EventChannel[];
       return {
         ...state,
         channel: {

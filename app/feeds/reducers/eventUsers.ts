@@ -1,11 +1,10 @@
-import { isRecord, textOf } from '../../accounts/transformers';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import type { FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
 import { DefaultRichObject } from '../../foundation/store/listState';
 import { getUserIdFromWrappedUser } from '../../foundation/store/modelKeys';
-import { parseIntNumber } from '../../foundation/utils/numberUtils';
 import * as actions from '../actions/events';
+import { decimalCountOf, isRecord, listOf, textOf } from '../../foundation/utils/records';
 
 /** The people of one post who joined or favourited it. */
 export interface PeopleList {
@@ -36,11 +35,6 @@ export const initialState: EventUsersState = {
 
 type Payload = Record<string, any>;
 type PeopleMapKey = 'enrollMap' | 'interestMap';
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-/** A total as a whole number of at least 0, whatever form the server gave it in. */
-const totalOf = (value: unknown): number => Math.max(0, parseIntNumber(value));
 
 function peopleOf(map: Record<string, PeopleList> | undefined, eventId: string): PeopleList {
   return map && Object.hasOwn(map, eventId) ? map[eventId] : (DefaultRichObject as PeopleList);
@@ -76,12 +70,12 @@ function reduceRegistrations(
     const enroll = withPeople(
       peopleOf(enrollMap, eventId),
       userIdsOf(r.enrolls),
-      totalOf(r.total_enroll),
+      decimalCountOf(r.total_enroll),
     );
     const interest = withPeople(
       peopleOf(interestMap, eventId),
       userIdsOf(r.interested),
-      totalOf(r.total_interested),
+      decimalCountOf(r.total_interested),
     );
     enrollMap = put(enrollMap, eventId, enroll);
     interestMap = put(interestMap, eventId, interest);
@@ -123,11 +117,11 @@ function reducePerson(
   const data = list.data ?? [];
   if (data.includes(userId) === add) return state;
   const next: PeopleList = add
-    ? { ...list, data: [...data, userId], total: totalOf(list.total) + 1 }
+    ? { ...list, data: [...data, userId], total: decimalCountOf(list.total) + 1 }
     : {
         ...list,
         data: data.filter((id) => id !== userId),
-        total: Math.max(0, totalOf(list.total) - 1),
+        total: Math.max(0, decimalCountOf(list.total) - 1),
       };
   return { ...state, [key]: { ...state[key], [eventId]: next } };
 }

@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../../accounts/transformers';
+import { isRecord, textOf } from '../../foundation/utils/records';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import {
   DELETE_EVENT_COMMENT_FULFILLED,

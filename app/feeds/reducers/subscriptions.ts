@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../../accounts/transformers';
+import { isRecord, textOf } from '../../foundation/utils/records';
 import type { AppAction } from '../../foundation/store/action';
 import * as actions from '../actions/subscriptions';
 

@@ -15,11 +15,10 @@ import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
 import { STRINGS } from '../../foundation/strings';
 import * as events from '../actions/events';
 import * as channels from '../actions/channels';
+import { listOf } from '../../foundation/utils/records';
 
 /** The server's code for a post that was deleted. */
 export const DELETED_EVENT_CODE = 5;
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** The signed-in user's id; a missing user record fails the request as a server error would. */
 export function* signedInUserId(): SagaIterator<string> {

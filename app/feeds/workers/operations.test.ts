@@ -307,10 +307,15 @@ describe('collaboration images', () => {
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(2));
     expect(model.cooperateImages.has(first)).toBe(false);
     expect(model.cooperateImages.has(second)).toBe(false);
-    expect(store.ofType(events.DELETE_COOPERATE_IMAGE_SUCCESS).map((x) => x.payload)).toEqual([
-      { eventId: a, imageId: first },
-      { eventId: b, imageId: second },
-    ]);
+    // Sent together, they may be answered in either order.
+    const payloads = store.ofType(events.DELETE_COOPERATE_IMAGE_SUCCESS).map((x) => x.payload);
+    expect(payloads).toHaveLength(2);
+    expect(payloads).toEqual(
+      expect.arrayContaining([
+        { eventId: a, imageId: first },
+        { eventId: b, imageId: second },
+      ]),
+    );
     expect(store.toasts()).toEqual(['配图删除成功', '配图删除成功']);
   });
 

@@ -17,7 +17,10 @@ function recommend(store: PostTestStore, ids: string[]) {
 }
 
 const likesOf = (store: PostTestStore, id: string) =>
-  store.state().recommendations.data.find((item: { id: string }) => item.id === id)?.likes;
+  store.state().recommendations.data.find((item: { id: string }) => item.id === id)?.likes as {
+    count: number;
+    persons: unknown[];
+  };
 
 describe('setting a reaction', () => {
   it('likes on the server and adds the signed-in user to the recommendation item', async () => {
@@ -29,7 +32,7 @@ describe('setting a reaction', () => {
       expect(store.ofType(recommendations.SET_OR_UNSET_REACTION_SUCCESS)).toHaveLength(1),
     );
     expect(model.posts.get(a)!.likes.has(DEMO_ACCOUNT.id)).toBe(true);
-    const record = store.state().user.user;
+    const record = store.state().user.user!;
     const liker = store.ofType(recommendations.SET_OR_UNSET_REACTION_SUCCESS)[0].payload.user;
     expect(liker).toEqual({
       id: DEMO_ACCOUNT.id,

@@ -1,4 +1,5 @@
 import { actionRegistry } from './registry';
+import type { RootState } from '../store/rootState';
 
 describe('the action registry', () => {
   it('holds the 41 modules in their order', () => {
@@ -51,8 +52,15 @@ describe('the action registry', () => {
     const error = new Error('网络超时');
     const action = actionRegistry.errors.systemError(error);
     expect(action).toMatchObject({ type: actionRegistry.errors.SYSTEM_ERROR, payload: { error } });
-    expect(action.logFormatter?.({}, {})).toEqual({ callerName: 'unknown', message: '网络超时' });
-    expect(actionRegistry.errors.systemError('oops', 'feedWorker').logFormatter?.({}, {})).toEqual({
+    expect(action.logFormatter?.({} as RootState, {} as RootState)).toEqual({
+      callerName: 'unknown',
+      message: '网络超时',
+    });
+    expect(
+      actionRegistry.errors
+        .systemError('oops', 'feedWorker')
+        .logFormatter?.({} as RootState, {} as RootState),
+    ).toEqual({
       callerName: 'feedWorker',
       message: 'unknown',
     });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import * as ReactNative from 'react-native';
-import { createMemoryAlbum, setAlbumImplementation } from '../../platform/media/album';
+import { createFakeAlbum, setMediaForTests } from '../../platform/media';
 import { Navigation } from '../navigation/navigationObject';
 import {
   createSaveOnce,
@@ -65,18 +65,18 @@ describe('toPictureRecords', () => {
 
 describe('ImageViewerModal', () => {
   const toasts: string[] = [];
-  let album: ReturnType<typeof createMemoryAlbum>;
+  let album: ReturnType<typeof createFakeAlbum>;
 
   beforeEach(() => {
     toasts.length = 0;
     setToastPresenter((message) => toasts.push(message));
-    album = createMemoryAlbum();
-    setAlbumImplementation(album);
+    album = createFakeAlbum();
+    setMediaForTests({ album });
   });
 
   afterEach(() => {
     setToastPresenter(null);
-    setAlbumImplementation(null);
+    setMediaForTests(null);
   });
 
   async function pressSave() {

@@ -16,7 +16,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { saveImage } from '../../platform/media/album';
+import { saveImage } from '../../platform/media';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
 import { Theme } from '../theme';

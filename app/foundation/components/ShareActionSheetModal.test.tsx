@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
-import { configureWeChat, resetWeChat } from '../../platform/wechat';
+import { createWebWeChat, setWeChatForTests } from '../../platform/wechat';
 import { SHARE_REQUEST, WECHAT_SHARE_REQUEST } from '../actions/share';
 import { Navigation } from '../navigation/navigationObject';
 import { ShareActionSheetModal } from './ShareActionSheetModal';
+
+const weChat = createWebWeChat();
+setWeChatForTests(weChat);
 
 const content = {
   targetType: 'EVENT',
@@ -37,7 +40,7 @@ let shown: ReturnType<typeof vi.spyOn>;
 let dismissed: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  resetWeChat();
+  weChat.reset();
   shown = vi.spyOn(Navigation, 'showOverlay').mockResolvedValue('ShareActionSheetModal.Overlay');
   dismissed = vi.spyOn(Navigation, 'dismissOverlay').mockResolvedValue('');
 });
@@ -46,7 +49,7 @@ afterEach(async () => {
   dismissed.mockResolvedValue('');
   await ShareActionSheetModal.hide();
   vi.restoreAllMocks();
-  resetWeChat();
+  weChat.reset();
 });
 
 describe('ShareActionSheetModal.show', () => {
@@ -89,7 +92,7 @@ describe('ShareActionSheetModal.show', () => {
     ['WeChat is not installed', { installed: false }],
     ['the WeChat check fails', { checkFails: true }],
   ])('when %s, shows no sheet and asks for the system share', async (_, outcome) => {
-    configureWeChat(outcome);
+    weChat.configure(outcome);
     const dispatch = vi.fn();
     // The completion comes in this path too.
     await ShareActionSheetModal.show({ ...content, dispatch });
@@ -99,7 +102,7 @@ describe('ShareActionSheetModal.show', () => {
   });
 
   it('without a target, dispatches no analytics action', async () => {
-    configureWeChat({ installed: false });
+    weChat.configure({ installed: false });
     const dispatch = vi.fn();
     await ShareActionSheetModal.show({ title: '分享', shareUrl: 'https://s.example/x', dispatch });
     expect(types(dispatch)).toEqual([SHARE_REQUEST]);

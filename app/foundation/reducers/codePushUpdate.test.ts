@@ -1,4 +1,4 @@
-import { SyncStatus } from '../../platform/update/types';
+import { SyncStatus } from '../../platform/update';
 import { setCodePushBundleLabel, setUpdateState } from '../actions/codePushUpdate';
 import reducer, { initialState } from './codePushUpdate';
 

@@ -1,4 +1,4 @@
-import { SyncStatus } from '../../platform/update/types';
+import { SyncStatus } from '../../platform/update';
 import { SET_CODE_PUSH_BUNDLE_LABEL, SET_UPDATE_STATE } from '../actions/codePushUpdate';
 import type { AppAction } from '../store/action';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useImperativeHandle } from 'react';
+import { setWebViewForTests } from '../../platform/webview';
 import type { WebViewLoadEnd, WebViewProps } from '../../platform/webview';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
@@ -10,17 +11,14 @@ import { Navigation } from '../navigation/navigationObject';
 import { WebScreen } from './WebScreen';
 
 // A web view that the test drives: it keeps the props of its last draw and counts goBack.
-const page = vi.hoisted(() => ({ props: null as WebViewProps | null, goBack: vi.fn() }));
+const page = { props: null as WebViewProps | null, goBack: vi.fn() };
 
-vi.mock('../../platform/webview', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/webview')>();
-  function FakeWebView(props: WebViewProps) {
-    page.props = props;
-    useImperativeHandle(props.ref, () => ({ goBack: page.goBack, reload: () => undefined }));
-    return null;
-  }
-  return { ...actual, WebView: FakeWebView };
-});
+function FakeWebView(props: WebViewProps) {
+  page.props = props;
+  useImperativeHandle(props.ref, () => ({ goBack: page.goBack, reload: () => undefined }));
+  return null;
+}
+setWebViewForTests(FakeWebView);
 
 function load(navigationType: string, end: WebViewLoadEnd) {
   act(() => {

@@ -2,7 +2,8 @@ import { createTransform, type PersistConfig, type Transform } from 'redux-persi
 import type { KeyValueStore } from '../../platform/storage';
 import { mergeEventsFromV2ToV3 } from './rootReducer';
 import type { RootState } from './rootState';
-import { excludedSlices, keptSlices, sliceTable } from './sliceTable';
+import { excludedSlices, keptSlices, sliceTable, type SliceEntry } from './sliceTable';
+import { isRecord } from '../utils/records';
 
 export const PERSIST_KEY = 'root';
 export const PERSIST_VERSION = 2.8;
@@ -49,10 +50,7 @@ export function migrateStoredState(state: Stored, onError?: (error: unknown) => 
 
 /** Level-two merge: a stored record slice is laid over the slice's initial record. */
 function mergeSlice(initial: unknown, restored: unknown): unknown {
-  const isRecord = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
-  return isRecord(initial) && isRecord(restored)
-    ? { ...(initial as object), ...(restored as object) }
-    : restored;
+  return isRecord(initial) && isRecord(restored) ? { ...initial, ...restored } : restored;
 }
 
 /**
@@ -66,15 +64,18 @@ export function reconcileRestoredState(
   reducedState: RootState,
 ): RootState {
   if (!inbound || typeof inbound !== 'object') return reducedState;
-  const next: RootState = { ...reducedState };
+  const table: Record<string, Pick<SliceEntry, 'stored' | 'initialState'>> = sliceTable;
+  const original: Record<string, unknown> = originalState;
+  const next: Record<string, unknown> = { ...reducedState };
   for (const [key, value] of Object.entries(inbound)) {
-    const entry = (sliceTable as Record<string, { stored: boolean; initialState: unknown }>)[key];
+    const entry = Object.hasOwn(table, key) ? table[key] : undefined;
     if (!entry || !entry.stored) continue;
     if (value === undefined || value === null) continue;
-    if (originalState[key] !== reducedState[key]) continue;
+    if (original[key] !== next[key]) continue;
     next[key] = mergeSlice(entry.initialState, value);
   }
-  return next;
+  // The stored slices are laid over as they were written; each reducer reads its own slice.
+  return next as RootState;
 }
 
 const TOKEN_KEY = 'loginToken';

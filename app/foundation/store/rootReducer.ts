@@ -8,23 +8,27 @@ import { sliceKeys, sliceTable, type SliceEntry } from './sliceTable';
 export * from './selectors';
 
 /** "users/LOGOUT" hands a slice marked for logout its initial state, whatever it held. */
-function resettingAtLogout(entry: SliceEntry): Reducer<any> {
+function resettingAtLogout<S>(entry: SliceEntry<S>): Reducer<S> {
   if (!entry.logout) return entry.reducer;
   return (state, action) =>
     entry.reducer(action.type === RESET_STORE_WHEN_LOGOUT_SUCCESS ? undefined : state, action);
 }
 
-const reducers: Record<string, Reducer<any>> = {};
-for (const key of sliceKeys) reducers[key] = resettingAtLogout(sliceTable[key]);
+// The loop sees every slice as the same kind of entry; the table's keys and reducers give
+// the combined reducer its precise type, `RootState`.
+const reducers: Record<string, Reducer<unknown>> = {};
+for (const key of sliceKeys) {
+  reducers[key] = resettingAtLogout(sliceTable[key] as SliceEntry<unknown>);
+}
 
-export const rootReducer = combineReducers(reducers as any) as unknown as (
+export const rootReducer = combineReducers(reducers) as (
   state: RootState | undefined,
   action: AppAction,
 ) => RootState;
 
 export default rootReducer;
 
-function mapValues(map: unknown, transform: (value: any) => unknown): Record<string, unknown> {
+function mapValues(map: unknown, transform: (value: unknown) => unknown): Record<string, unknown> {
   const result: Record<string, unknown> = {};
   if (!map || typeof map !== 'object') return result;
   for (const [key, value] of Object.entries(map)) result[key] = transform(value);
@@ -36,11 +40,12 @@ function mapValues(map: unknown, transform: (value: any) => unknown): Record<str
  * the post transformers, keys unchanged; a missing map becomes an empty one and every other
  * field stays as stored.
  */
-export function mergeEventsFromV2ToV3(allEvents: any): any {
+export function mergeEventsFromV2ToV3(allEvents: unknown): unknown {
   if (allEvents === undefined || allEvents === null) return allEvents;
+  const stored = allEvents as Record<string, unknown>;
   return {
-    ...allEvents,
-    eventsMap: mapValues(allEvents.eventsMap, eventTransformer),
-    recommendEventMap: mapValues(allEvents.recommendEventMap, innerEventTransformer),
+    ...stored,
+    eventsMap: mapValues(stored.eventsMap, eventTransformer),
+    recommendEventMap: mapValues(stored.recommendEventMap, innerEventTransformer),
   };
 }

@@ -1,3 +1,5 @@
-// The shape of the whole store: one record of slices, each owned by one feature's reducer.
-// Slices are typed loosely here; each feature exports the precise type of its own slice.
-export type RootState = Record<string, any>;
+// The shape of the whole store: one slice per entry of the slice table, each typed by the
+// state its reducer keeps. Type-only, so the table's reducers are not loaded from here.
+import type { SliceStates } from './sliceTable';
+
+export type RootState = SliceStates;

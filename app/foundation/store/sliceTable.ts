@@ -67,21 +67,22 @@ import settings, { initialState as settingsInitial } from '../reducers/settings'
 import shareActions, { initialState as shareActionsInitial } from '../reducers/shareActions';
 import type { Reducer } from './action';
 
-export interface SliceEntry {
-  reducer: Reducer<any>;
-  initialState: unknown;
+export interface SliceEntry<S = unknown> {
+  reducer: Reducer<S>;
+  initialState: S;
   stored: boolean;
   kept: boolean;
   logout: boolean;
 }
 
-const slice = (
-  reducer: Reducer<any>,
-  initialState: unknown,
+// The slice's type comes from its reducer; the initial state must be one of its values.
+const slice = <S>(
+  reducer: Reducer<S>,
+  initialState: NoInfer<S>,
   stored: boolean,
   kept: boolean,
   logout: boolean,
-): SliceEntry => ({ reducer, initialState, stored, kept, logout });
+): SliceEntry<S> => ({ reducer, initialState, stored, kept, logout });
 
 const Y = true;
 const N = false;
@@ -133,6 +134,11 @@ export const sliceTable = {
 } as const;
 
 export type SliceKey = keyof typeof sliceTable;
+
+/** The state each slice's reducer keeps. */
+export type SliceStates = {
+  [K in SliceKey]: (typeof sliceTable)[K] extends SliceEntry<infer S> ? S : never;
+};
 
 export const sliceKeys = Object.keys(sliceTable) as SliceKey[];
 

@@ -1,4 +1,4 @@
-import { REHYDRATE } from 'redux-persist';
+import { REHYDRATE, type PersistedState } from 'redux-persist';
 import { put, select, take, takeEvery } from 'redux-saga/effects';
 import { createMemoryStore, type MemoryStore } from '../../platform/storage';
 import type { EventLogClient } from '../../platform/eventLog';
@@ -12,6 +12,7 @@ import {
 import { rootReducer } from './rootReducer';
 import { excludedSlices, keptSlices, sliceKeys, sliceTable } from './sliceTable';
 import type { AppAction } from './action';
+import type { RootState } from './rootState';
 
 const silentLog: EventLogClient = { init: () => {}, addEvent: () => {}, flush: async () => {} };
 
@@ -78,7 +79,7 @@ describe('the slices', () => {
     // Give every slice a content of its own, then log out.
     const filled: Record<string, unknown> = {};
     for (const key of sliceKeys) filled[key] = { marker: key };
-    const after = rootReducer(filled, { type: 'users/LOGOUT' });
+    const after = rootReducer(filled as RootState, { type: 'users/LOGOUT' });
     const reset = sliceKeys.filter((key) => after[key] !== filled[key]);
     const kept = sliceKeys.filter((key) => after[key] === filled[key]);
     for (const key of reset) expect(after[key]).toEqual(sliceTable[key].initialState);
@@ -192,8 +193,8 @@ describe('restoring and writing the store', () => {
     expect(first.secureStorage.data.get('loginToken')).toBe('secret-token-123');
 
     const second = await startStore(storage, first.secureStorage);
-    expect(second.store.getState().user.auth.token).toBe('secret-token-123');
-    expect(second.store.getState().user.user.id).toBe('u1');
+    expect(second.store.getState().user.auth?.token).toBe('secret-token-123');
+    expect(second.store.getState().user.user?.id).toBe('u1');
 
     second.store.dispatch({ type: 'users/LOGOUT' });
     await second.persistor.flush();
@@ -216,10 +217,10 @@ describe('restoring and writing the store', () => {
       });
       app.startPersisting();
       await vi.advanceTimersByTimeAsync(20_000);
-      expect(app.store.getState()._persist.rehydrated).toBe(false);
+      expect((app.store.getState() as unknown as PersistedState)!._persist.rehydrated).toBe(false);
       expect(storage.data.get('persist:root')).toBe(storedState);
       await vi.advanceTimersByTimeAsync(20_000);
-      expect(app.store.getState()._persist.rehydrated).toBe(true);
+      expect((app.store.getState() as unknown as PersistedState)!._persist.rehydrated).toBe(true);
       expect(app.store.getState().settings.eventTimelineMode).toBe(false);
     } finally {
       vi.useRealTimers();

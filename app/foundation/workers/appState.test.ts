@@ -1,11 +1,14 @@
 import { takeEvery } from 'redux-saga/effects';
-import { emitAppStateChangeForTests } from '../../platform/appState';
+import { createFakeAppState, setAppStateForTests } from '../../platform/appState';
 import type { EventLogClient } from '../../platform/eventLog';
 import { createMemoryStore } from '../../platform/storage';
 import { APP_STATE_CHANGED } from '../actions/appState';
 import type { AppAction } from '../store/action';
 import { configureAppStore } from '../store/configureStore';
 import { randomUuid, watchAppState, watchSession } from './appState';
+
+const platformAppState = createFakeAppState();
+setAppStateForTests(platformAppState);
 
 const silentLog: EventLogClient = { init: () => {}, addEvent: () => {}, flush: async () => {} };
 const SESSION_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -26,7 +29,7 @@ let stopTasks: () => void = () => {};
 afterEach(() => {
   stopTasks();
   // The platform starts the next test in the foreground.
-  emitAppStateChangeForTests('active');
+  platformAppState.emit('active');
 });
 
 describe('the session id', () => {
@@ -36,19 +39,19 @@ describe('the session id', () => {
     const first = app.sessionId();
     expect(first).toMatch(SESSION_ID);
 
-    emitAppStateChangeForTests('inactive');
-    emitAppStateChangeForTests('background');
+    platformAppState.emit('inactive');
+    platformAppState.emit('background');
     expect(app.sessionId()).toBe(first);
 
-    emitAppStateChangeForTests('active');
+    platformAppState.emit('active');
     const second = app.sessionId();
     expect(second).toMatch(SESSION_ID);
     expect(second).not.toBe(first);
 
     // Leaving again keeps the id; "inactive" straight back to "active" is a return too.
-    emitAppStateChangeForTests('inactive');
+    platformAppState.emit('inactive');
     expect(app.sessionId()).toBe(second);
-    emitAppStateChangeForTests('active');
+    platformAppState.emit('active');
     expect(app.sessionId()).not.toBe(second);
   });
 
@@ -78,16 +81,16 @@ describe('the app-state worker', () => {
         dispatched.push(action.payload.nextState);
         // Changes reported while the worker is still dispatching this one.
         if (action.payload.nextState === 'inactive') {
-          emitAppStateChangeForTests('background');
-          emitAppStateChangeForTests('inactive');
-          emitAppStateChangeForTests('active');
+          platformAppState.emit('background');
+          platformAppState.emit('inactive');
+          platformAppState.emit('active');
         }
       });
     });
     stopTasks = () => [...app.tasks, probe].forEach((task) => task.cancel());
-    emitAppStateChangeForTests('inactive');
+    platformAppState.emit('inactive');
     expect(dispatched).toEqual(['inactive', 'active']);
-    emitAppStateChangeForTests('background');
+    platformAppState.emit('background');
     expect(dispatched).toEqual(['inactive', 'active', 'background']);
   });
 
@@ -100,7 +103,7 @@ describe('the app-state worker', () => {
       });
     });
     app.tasks.forEach((task) => task.cancel());
-    emitAppStateChangeForTests('background');
+    platformAppState.emit('background');
     expect(dispatched).toEqual([]);
   });
 });

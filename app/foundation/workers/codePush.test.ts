@@ -2,7 +2,8 @@ import { applyMiddleware, combineReducers, createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { createMemoryStore } from '../../platform/storage';
 import {
-  createMemoryUpdateSource,
+  bytesToBase64,
+  createFakeUpdateSource,
   createUpdateService,
   signPackage,
   SyncStatus,
@@ -13,7 +14,6 @@ import type {
   UpdateService,
   UpdateSource,
 } from '../../platform/update';
-import { bytesToBase64 } from '../../platform/update/package';
 import { appStateChanged } from '../actions/appState';
 import { checkCodePushUpdate } from '../actions/codePushUpdate';
 import codePushUpdate from '../reducers/codePushUpdate';
@@ -146,17 +146,17 @@ describe('the update worker', () => {
   it.each([
     [
       'a check that cannot be made',
-      async (source: ReturnType<typeof createMemoryUpdateSource>) => source.failNextCheck(),
+      async (source: ReturnType<typeof createFakeUpdateSource>) => source.failNextCheck(),
     ],
     [
       'a tampered package',
-      async (source: ReturnType<typeof createMemoryUpdateSource>) => {
+      async (source: ReturnType<typeof createFakeUpdateSource>) => {
         const pkg = await signPackage({ label: 'v2', bundle: new Uint8Array([1, 2]) }, privateKey);
         source.publish({ ...pkg, bundle: new Uint8Array([6, 6]) });
       },
     ],
   ])('leaves the status "error" after %s', async (_name, prepare) => {
-    const source = createMemoryUpdateSource();
+    const source = createFakeUpdateSource();
     await prepare(source);
     const service = realService(source);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -168,7 +168,7 @@ describe('the update worker', () => {
   });
 
   it('skips a check asked for while a sync runs', async () => {
-    const memory = createMemoryUpdateSource();
+    const memory = createFakeUpdateSource();
     memory.publish(await signPackage({ label: 'v2', bundle: new Uint8Array(8) }, privateKey));
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {

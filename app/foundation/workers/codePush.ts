@@ -6,9 +6,8 @@
 import { buffers, channel } from 'redux-saga';
 import type { Channel, SagaIterator } from 'redux-saga';
 import { call, fork, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
-import { updateService } from '../../platform/update';
-import { InstallMode, SyncStatus } from '../../platform/update/types';
-import type { SyncOptions, UpdateService } from '../../platform/update/types';
+import { InstallMode, SyncStatus, updateService } from '../../platform/update';
+import type { SyncOptions, UpdateService } from '../../platform/update';
 import { APP_STATE_CHANGED } from '../actions/appState';
 import {
   CHECK_CODEPUSH_UPDATE,

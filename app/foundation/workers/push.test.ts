@@ -24,9 +24,13 @@ vi.setConfig({ testTimeout: 15_000 });
 type Layers = Awaited<ReturnType<typeof importLayers>>;
 
 async function importLayers() {
+  const push = await import('../../platform/push');
+  const fakePush = push.createFakePush();
+  push.setPushForTests(fakePush);
   return {
     navigation: await import('../../platform/navigation'),
-    push: await import('../../platform/push'),
+    push,
+    fakePush,
     deeplink: await import('../../platform/deeplink'),
     storage: await import('../../platform/storage'),
     config: await import('../config'),
@@ -225,7 +229,7 @@ describe('pushes', () => {
     ['own fields without ext', { targetType: 'EVENT', targetId: '42' }],
   ])('an iOS push opens its target: %s', async (_name, record) => {
     const app = await load();
-    app.push.deliverIosNotificationForTests({ data: appData(record) });
+    app.fakePush.deliverIosNotification({ data: appData(record) });
     await vi.waitFor(() => expect(app.modals()).toHaveLength(1));
     expect(app.modals()).toEqual([
       [['EventContentScreen', { currentEventId: '42', isModal: true, from: 'push' }]],
@@ -237,11 +241,11 @@ describe('pushes', () => {
 
   it('drops pushes without valid appData and goes on with the next', async () => {
     const app = await load({ platform: 'android' });
-    app.push.deliverAndroidPushForTests({ appData: '{not json' });
+    app.fakePush.deliverAndroidPush({ appData: '{not json' });
     await settle();
-    app.push.deliverAndroidPushForTests({});
+    app.fakePush.deliverAndroidPush({});
     await settle();
-    app.push.deliverAndroidPushForTests(appData({ targetType: 'COMMENT', targetId: 'c9' }));
+    app.fakePush.deliverAndroidPush(appData({ targetType: 'COMMENT', targetId: 'c9' }));
     await vi.waitFor(() => expect(app.modals()).toHaveLength(1));
     expect(app.modals()[0].map(([name]) => name)).toEqual([
       'EventContentScreen',
@@ -261,7 +265,7 @@ describe('pushes', () => {
       const app = await load({
         launchedBefore,
         before: (layers) =>
-          layers.push.setInitialIosNotificationForTests({
+          layers.fakePush.setInitialIosNotification({
             data: appData({ targetType: 'USER', targetId: 'u5' }),
           }),
       });
@@ -275,7 +279,7 @@ describe('pushes', () => {
     [
       'ios',
       (layers: Layers, id: string) =>
-        layers.push.deliverIosNotificationForTests({
+        layers.fakePush.deliverIosNotification({
           data: appData({ targetType: 'EVENT', targetId: id }),
         }),
       'push/HANDLE_IOS_PUSH',
@@ -283,7 +287,7 @@ describe('pushes', () => {
     [
       'android',
       (layers: Layers, id: string) =>
-        layers.push.deliverAndroidPushForTests(appData({ targetType: 'EVENT', targetId: id })),
+        layers.fakePush.deliverAndroidPush(appData({ targetType: 'EVENT', targetId: id })),
       'push/HANDLE_ANDROID_PUSH',
     ],
   ] as const)(
@@ -362,7 +366,7 @@ describe('pushes', () => {
     const app = await load({
       platform: 'android',
       before: (layers) =>
-        layers.deeplink.deepLinkBridge.setOpeningPushMessageForTests(
+        layers.deeplink.webDeepLinkBridge.setOpeningPushMessage(
           appData({ ext: { targetType: 'user', targetId: 'u5' } }),
         ),
     });
@@ -392,7 +396,7 @@ describe('deep links', () => {
   it('reads pending link information on every return to the foreground', async () => {
     const app = await load();
     await settle();
-    app.deeplink.deepLinkBridge.openLinkForTests('/?jump=user:u9&channel=sms');
+    app.deeplink.webDeepLinkBridge.openLink('/?jump=user:u9&channel=sms');
     app.store.dispatch(app.appState.appStateChanged('background'));
     await settle();
     expect(app.modals()).toEqual([]);

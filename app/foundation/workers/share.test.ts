@@ -1,7 +1,7 @@
 import { runSaga, type Saga } from 'redux-saga';
 import { restApi } from '../../api/restApi';
-import { createMemoryAlbum, setAlbumImplementation } from '../../platform/media/album';
-import { configureWeChat, resetWeChat, sentWeChatRequests } from '../../platform/wechat';
+import { createFakeAlbum, setMediaForTests } from '../../platform/media';
+import { createWebWeChat, setWeChatForTests } from '../../platform/wechat';
 import { SYSTEM_ERROR, USER_ERROR } from '../actions/errors';
 import {
   GET_SHARE_ACTION_FAILURE,
@@ -24,6 +24,9 @@ import {
   toShareAction,
   watchWeChatShareAnswers,
 } from './share';
+
+const weChat = createWebWeChat();
+setWeChatForTests(weChat);
 
 vi.mock('../toast/api', () => ({ showCenter: vi.fn() }));
 vi.mock('../components/systemShare', () => ({ shareLinkThroughSystem: vi.fn() }));
@@ -54,7 +57,7 @@ const settingsReply = {
 const getShareAction = vi.mocked(restApi.getShareAction);
 
 beforeEach(() => {
-  resetWeChat();
+  weChat.reset();
   vi.mocked(showCenter).mockReset();
   vi.mocked(shareLinkThroughSystem).mockReset().mockResolvedValue('shared');
   getShareAction.mockReset().mockResolvedValue(settingsReply);
@@ -62,7 +65,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setAlbumImplementation(null);
+  setMediaForTests(null);
 });
 
 describe('share settings', () => {
@@ -173,7 +176,7 @@ describe('the WeChat share', () => {
       }),
     );
     await task.toPromise();
-    const [sent] = sentWeChatRequests();
+    const [sent] = weChat.sent();
     expect(sent).toEqual({
       kind: 'share',
       request: {
@@ -196,7 +199,7 @@ describe('the WeChat share', () => {
       wechatShare({ targetId: 'e1', icon: 'https://img.example/i.jpg' }),
     );
     await task.toPromise();
-    expect(sentWeChatRequests()[0]).toMatchObject({
+    expect(weChat.sent()[0]).toMatchObject({
       request: {
         type: 'SHARE_MINIPROGRAM',
         url: settingsReply.share_url,
@@ -215,7 +218,7 @@ describe('the WeChat share', () => {
       wechatShare({ type: 'SHARE_IMAGE', shareUrl: 'https://img.example/poster.png', title: 't' }),
     );
     await task.toPromise();
-    expect(sentWeChatRequests()[0]).toEqual({
+    expect(weChat.sent()[0]).toEqual({
       kind: 'share',
       request: {
         type: 'SHARE_IMAGE',
@@ -228,7 +231,7 @@ describe('the WeChat share', () => {
   });
 
   it('forgets the notice and reports a share WeChat could not take', async () => {
-    configureWeChat({ installed: false });
+    weChat.configure({ installed: false });
     const { task, types } = run(
       shareToWeChat,
       wechatShare({ shareUrl: 'https://s.example/x', successNotice: '好' }),
@@ -246,7 +249,7 @@ describe('WeChat share answers', () => {
     [{ errCode: -2 }, '已分享', '分享已取消'],
     [{ errCode: -3 }, undefined, '分享失败'],
   ])('answer %o with notice %s', async (answer, notice, userErrorMessage) => {
-    configureWeChat({ shareAnswer: answer });
+    weChat.configure({ shareAnswer: answer });
     const watcher = run(watchWeChatShareAnswers);
     const share = run(
       shareToWeChat,
@@ -322,7 +325,7 @@ describe('the analytics of a WeChat share', () => {
     const { task, types } = run(shareToWeChat, wechatShare({ targetId: 'e1' }));
     await task.toPromise();
     expect(types()).toEqual([SYSTEM_ERROR]);
-    expect(sentWeChatRequests()).toEqual([]);
+    expect(weChat.sent()).toEqual([]);
   });
 
   it('lets the caller’s attributes win over the standard ones', async () => {
@@ -346,8 +349,8 @@ describe('the analytics of a WeChat share', () => {
 
 describe('saving a shared picture', () => {
   it('saves it to the album and says so, with the caller’s notice when given', async () => {
-    const album = createMemoryAlbum();
-    setAlbumImplementation(album);
+    const album = createFakeAlbum();
+    setMediaForTests({ album });
     const first = run(saveSharedImage, saveImage('https://img.example/p.png', 'e1', 'EVENT'));
     await first.task.toPromise();
     const second = run(
@@ -367,7 +370,7 @@ describe('saving a shared picture', () => {
   });
 
   it('reports a failed save', async () => {
-    setAlbumImplementation({ saveImage: () => Promise.reject(new Error('no room')) });
+    setMediaForTests({ album: { saveImage: () => Promise.reject(new Error('no room')) } });
     const { task, types } = run(saveSharedImage, saveImage('https://img.example/p.png'));
     await task.toPromise();
     expect(types()).toEqual(['UMHook/post_share', SYSTEM_ERROR]);

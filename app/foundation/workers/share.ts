@@ -6,7 +6,7 @@ import type { EventChannel, SagaIterator } from 'redux-saga';
 import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 import { getResizeImageForShare, gethdImageForShare } from '../../api/media';
 import { restApi } from '../../api/restApi';
-import { saveImage as saveToAlbum } from '../../platform/media/album';
+import { saveImage as saveToAlbum } from '../../platform/media';
 import {
   addShareListener,
   SHARE_IMAGE,

@@ -39,7 +39,7 @@ interface UploadRequestPayload {
 /** The request's token, else the signed-in account's; absent when neither exists. */
 function* uploadToken(authToken: string | undefined): SagaIterator<string | undefined> {
   if (authToken) return authToken;
-  const user: any = yield select(getUser);
+  const user: ReturnType<typeof getUser> = yield select(getUser);
   const token = user?.auth?.token;
   return typeof token === 'string' && token ? token : undefined;
 }

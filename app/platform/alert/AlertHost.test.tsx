@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AlertHost } from './AlertHost';
-import { createAlertLayer, createAlertQueue, DEFAULT_ALERT_BUTTON_TEXT } from './alertQueue';
+import { createAlertLayer, createAlertQueue, DEFAULT_ALERT_BUTTON_TEXT } from './webAlert';
+import { AlertHost } from './webAlertHost';
 
 function setUp() {
   const queue = createAlertQueue();

@@ -1,31 +1,30 @@
-// The analytics SDK: named events with attributes, the signed-in profile, and super
-// properties (attributes sent with every event).
+// Swap: `setAnalyticsForTests(implementation)` puts another in place; `null` restores the web one.
+//
+// The analytics SDK. The web build has no analytics service: its SDK keeps what it is told
+// (the latest events, the profile and the super properties) so that it can be read back.
 
-export type AnalyticsAttributes = Record<string, unknown>;
+import type { RecordingAnalytics } from './types';
+import { createWebAnalytics } from './webAnalytics';
 
-export interface AnalyticsProfile {
-  puid: string;
-  /** The sign-in provider, such as "Wechat"; absent for the app's own accounts. */
-  provider?: string;
+export * from './types';
+export { createWebAnalytics } from './webAnalytics';
+
+const web = createWebAnalytics();
+let current: RecordingAnalytics = web;
+
+/** The app's SDK; it forwards to the implementation in use. */
+export const analyticsSdk: RecordingAnalytics = {
+  onEventWithMap: (eventName, attributes) => current.onEventWithMap(eventName, attributes),
+  profileSignInWithPUID: (puid, provider) => current.profileSignInWithPUID(puid, provider),
+  profileSignOff: () => current.profileSignOff(),
+  registerSuperProperty: (properties) => current.registerSuperProperty(properties),
+  clearSuperProperties: () => current.clearSuperProperties(),
+  getSuperProperties: () => current.getSuperProperties(),
+  records: () => current.records(),
+  profile: () => current.profile(),
+  reset: () => current.reset(),
+};
+
+export function setAnalyticsForTests(implementation: RecordingAnalytics | null): void {
+  current = implementation ?? web;
 }
-
-/** One reported event, as the SDK would send it. */
-export interface AnalyticsRecord {
-  name: string;
-  attributes: AnalyticsAttributes;
-  superProperties: AnalyticsAttributes;
-  profile: AnalyticsProfile | null;
-  timestamp: number;
-}
-
-export interface AnalyticsSdk {
-  onEventWithMap(eventName: string, attributes?: AnalyticsAttributes): void;
-  profileSignInWithPUID(puid: string, provider?: string): void;
-  profileSignOff(): void;
-  /** Adds to the super properties; a later value of a name replaces the earlier one. */
-  registerSuperProperty(properties: AnalyticsAttributes): void;
-  clearSuperProperties(): void;
-  getSuperProperties(): AnalyticsAttributes;
-}
-
-export { analyticsSdk, createMemoryAnalytics, type MemoryAnalytics } from './memoryAnalytics';

@@ -1,15 +1,37 @@
-// App state: whether the app is in the foreground ("active"), on its way out ("inactive", iOS
-// only) or in the background, and the changes between them.
+// Swap: `setAppStateForTests(implementation)` puts another in place; `null` restores the web one.
+//
+// The app state layer. Listeners are held here, so that a listener added before a swap hears
+// the implementation put in place.
 
-export type AppStateStatus = 'active' | 'background' | 'inactive';
+import type { AppStateListener, AppStateSource } from './types';
+import { webAppState } from './webAppState';
 
-export type AppStateListener = (state: AppStateStatus) => void;
+export * from './types';
+export { createFakeAppState, type FakeAppState } from './fakeAppState';
 
-export interface AppStateSource {
-  /** The state now. */
-  currentState(): AppStateStatus;
-  /** Calls the listener on every change; returns the unsubscribe function. */
-  addEventListener(type: 'change', listener: AppStateListener): () => void;
+const listeners = new Set<AppStateListener>();
+let current: AppStateSource = webAppState;
+let detach = listen(current);
+
+function listen(source: AppStateSource): () => void {
+  return source.addEventListener('change', (state) => {
+    for (const listener of [...listeners]) listener(state);
+  });
 }
 
-export { appState, emitAppStateChangeForTests } from './webAppState';
+/** The app's state; it forwards to the implementation in use. */
+export const appState: AppStateSource = {
+  currentState: () => current.currentState(),
+  addEventListener(_type, listener) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+export function setAppStateForTests(implementation: AppStateSource | null): void {
+  detach();
+  current = implementation ?? webAppState;
+  detach = listen(current);
+}

@@ -1,4 +1,4 @@
-import type { AppStateListener, AppStateSource, AppStateStatus } from './index';
+import type { AppStateListener, AppStateSource, AppStateStatus } from './types';
 
 // A page is in the foreground while it is visible; a hidden tab or window (or a locked phone)
 // counts as the background. Browsers have no "inactive" of their own.
@@ -21,7 +21,7 @@ if (typeof document !== 'undefined') {
 }
 
 /** The page's app state, from document.visibilityState and its change events. */
-export const appState: AppStateSource = {
+export const webAppState: AppStateSource = {
   currentState: () => current,
   addEventListener(_type, listener) {
     listeners.add(listener);
@@ -30,8 +30,3 @@ export const appState: AppStateSource = {
     };
   },
 };
-
-/** Reports a change to every listener, as the platform would. */
-export function emitAppStateChangeForTests(state: AppStateStatus): void {
-  report(state);
-}

@@ -1,21 +1,25 @@
-// A view that blurs what lies behind it.
+// Swap: `setBlurForTests(implementation)` puts another in place; `null` restores the web one.
+//
+// The blur view layer.
 
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { createElement } from 'react';
+import type { BlurLayer, BlurViewProps } from './types';
+import { webBlur } from './webBlurView';
 
-export type BlurType = 'light' | 'dark' | 'xlight';
+export * from './types';
 
-export interface BlurViewProps {
-  blurType?: BlurType;
-  /** Radius of the blur, in points. */
-  blurAmount?: number;
-  /**
-   * Android blurs the content of another view, named by its handle (see `viewHandleOf`);
-   * the web blurs whatever lies behind and ignores it.
-   */
-  viewRef?: number | string | null;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
+let current: BlurLayer = webBlur;
+
+/** A view that blurs what lies behind it; draws the implementation in use. */
+export function BlurView(props: BlurViewProps) {
+  return createElement(current.View, props);
 }
 
-export { BlurView, viewHandleOf } from './webBlurView';
+/** A number that names a mounted view, for the blur views that need one; 0 for none. */
+export function viewHandleOf(view: object | null | undefined): number {
+  return current.viewHandleOf(view);
+}
+
+export function setBlurForTests(implementation: BlurLayer | null): void {
+  current = implementation ?? webBlur;
+}

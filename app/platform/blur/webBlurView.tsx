@@ -2,7 +2,7 @@
 // lightly for the light styles.
 
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import type { BlurType, BlurViewProps } from './index';
+import type { BlurLayer, BlurType, BlurViewProps } from './types';
 
 const tints: Record<BlurType, string> = {
   light: 'rgba(255,255,255,0.3)',
@@ -13,7 +13,7 @@ const tints: Record<BlurType, string> = {
 // react-native-web draws `backdropFilter`; the react-native style types do not know it.
 type WebViewStyle = ViewStyle & { backdropFilter?: string };
 
-export function BlurView({ blurType = 'light', blurAmount = 10, style, children }: BlurViewProps) {
+function WebBlurView({ blurType = 'light', blurAmount = 10, style, children }: BlurViewProps) {
   const filter: WebViewStyle = {
     backgroundColor: tints[blurType],
     backdropFilter: `blur(${blurAmount}px)`,
@@ -28,7 +28,7 @@ let nextHandle = 1;
  * A number that names a mounted view, for the blur views that need one; 0 for none. The web
  * has no native view tags, so each view object gets its own number when first asked.
  */
-export function viewHandleOf(view: object | null | undefined): number {
+function viewHandleOf(view: object | null | undefined): number {
   if (!view) return 0;
   let handle = handles.get(view);
   if (handle === undefined) {
@@ -41,3 +41,5 @@ export function viewHandleOf(view: object | null | undefined): number {
 const styles = StyleSheet.create({
   blur: { overflow: 'hidden' },
 });
+
+export const webBlur: BlurLayer = { View: WebBlurView, viewHandleOf };

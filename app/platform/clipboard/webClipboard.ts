@@ -2,7 +2,7 @@
 // copy through a hidden text field. What was last copied is also kept, so that reading back
 // works where the page may not read the system clipboard.
 
-import type { ClipboardLayer } from './index';
+import type { ClipboardLayer } from './types';
 
 function copyThroughTextField(text: string): boolean {
   if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false;
@@ -26,8 +26,8 @@ function systemClipboard(): Clipboard | undefined {
   return typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
 }
 
-/** A clipboard that only keeps the text in memory; tests and pages without a clipboard use it. */
-export function createMemoryClipboard(): ClipboardLayer {
+/** Keeps the text in memory, for pages that may not read the system clipboard. */
+function createHeldText(): ClipboardLayer {
   let held = '';
   return {
     setString: async (text) => {
@@ -38,7 +38,7 @@ export function createMemoryClipboard(): ClipboardLayer {
 }
 
 function createWebClipboard(): ClipboardLayer {
-  const memory = createMemoryClipboard();
+  const memory = createHeldText();
   return {
     async setString(text) {
       await memory.setString(text);
@@ -67,4 +67,4 @@ function createWebClipboard(): ClipboardLayer {
   };
 }
 
-export const clipboard: ClipboardLayer = createWebClipboard();
+export const webClipboard: ClipboardLayer = createWebClipboard();

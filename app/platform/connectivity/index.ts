@@ -1,18 +1,37 @@
-// Connectivity: the phone's connection state and its change events.
+// Swap: `setConnectivityForTests(implementation)` puts another in place; `null` restores the web one.
+//
+// The connectivity layer. Listeners are held here, so that a listener added before a swap hears
+// the implementation put in place.
 
-export interface ConnectionState {
-  /** "wifi", "cellular", "none" or "unknown" (other platforms may report more kinds). */
-  type: string;
-  isConnected: boolean;
+import type { ConnectionListener, Connectivity } from './types';
+import { webConnectivity } from './webConnectivity';
+
+export * from './types';
+export { createFakeConnectivity, type FakeConnectivity } from './fakeConnectivity';
+
+const listeners = new Set<ConnectionListener>();
+let current: Connectivity = webConnectivity;
+let detach = listen(current);
+
+function listen(source: Connectivity): () => void {
+  return source.addEventListener((state) => {
+    for (const listener of [...listeners]) listener(state);
+  });
 }
 
-export type ConnectionListener = (state: ConnectionState) => void;
+/** The app's connection state; it forwards to the implementation in use. */
+export const connectivity: Connectivity = {
+  fetch: () => current.fetch(),
+  addEventListener(listener) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
 
-export interface Connectivity {
-  /** The current state. */
-  fetch(): Promise<ConnectionState>;
-  /** Calls the listener on every change; returns the unsubscribe function. */
-  addEventListener(listener: ConnectionListener): () => void;
+export function setConnectivityForTests(implementation: Connectivity | null): void {
+  detach();
+  current = implementation ?? webConnectivity;
+  detach = listen(current);
 }
-
-export { connectivity, emitConnectionChangeForTests } from './webConnectivity';

@@ -1,4 +1,4 @@
-import type { ConnectionListener, ConnectionState, Connectivity } from './index';
+import type { ConnectionListener, ConnectionState, Connectivity } from './types';
 
 interface NetworkInformationLike {
   type?: string;
@@ -35,7 +35,7 @@ if (typeof window !== 'undefined') {
 }
 
 /** The browser's connection state, from navigator.onLine and the Network Information API. */
-export const connectivity: Connectivity = {
+export const webConnectivity: Connectivity = {
   fetch: () => Promise.resolve(current()),
   addEventListener(listener) {
     listeners.add(listener);
@@ -44,8 +44,3 @@ export const connectivity: Connectivity = {
     };
   },
 };
-
-/** Tells every listener of a change, as the platform would. */
-export function emitConnectionChangeForTests(state: ConnectionState): void {
-  emit(state);
-}

@@ -1,6 +1,6 @@
 // A date picker for tests: it records every request and answers with the queued replies, in
 // order; without a queued reply it answers as if the user closed the sheet.
-import type { DatePickerLayer, DatePickOptions } from './index';
+import type { DatePickerLayer, DatePickOptions } from './types';
 
 export interface FakeDatePicker extends DatePickerLayer {
   readonly requests: DatePickOptions[];

@@ -1,6 +1,6 @@
 // The date picker on the web: a sheet at the bottom of the page holding an HTML date input,
 // with a cancel and a confirm button. A press on the dimmed area or Escape closes it.
-import type { DatePickerLayer, DatePickOptions } from './index';
+import type { DatePickerLayer, DatePickOptions } from './types';
 
 const Z_INDEX = '100000';
 

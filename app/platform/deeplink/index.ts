@@ -1,10 +1,12 @@
+// Swap: `setDeepLinkForTests(implementation)` puts another in place; `null` restores the web one.
+//
 // The deep-link layer: the deep-link service's module (pending link information, the
 // first-launch flag, the push message that opened the app on Android) and the promise forms the
 // app reads it through. On the web a link is the page address's query `?jump=<type>:<id>`
 // with an optional `&channel=<channel>` (see webDeepLink.ts).
 
 import { keyValueStore } from '../storage';
-import type { DeepLinkInfo, LinkInfo } from './types';
+import type { DeepLinkBridge, DeepLinkInfo, LinkInfo } from './types';
 import { createWebDeepLinkBridge, withoutDeepLink } from './webDeepLink';
 
 export * from './types';
@@ -27,11 +29,26 @@ function launchAddress(): string | undefined {
   return address;
 }
 
-export const deepLinkBridge = createWebDeepLinkBridge({
+/** The web bridge of the app, read from the page address once at start. */
+export const webDeepLinkBridge = createWebDeepLinkBridge({
   storage: keyValueStore,
   launchAddress: launchAddress(),
   pageAddress: () => (typeof window !== 'undefined' ? window.location.href : 'http://localhost/'),
 });
+
+let current: DeepLinkBridge = webDeepLinkBridge;
+
+/** The app's deep-link bridge; it forwards to the implementation in use. */
+export const deepLinkBridge: DeepLinkBridge = {
+  getInfo: (callback) => current.getInfo(callback),
+  isFirstLaunch: (callback) => current.isFirstLaunch(callback),
+  getPushMessage: (callback) => current.getPushMessage(callback),
+  createDeepLinks: (parameters, callback) => current.createDeepLinks(parameters, callback),
+};
+
+export function setDeepLinkForTests(implementation: DeepLinkBridge | null): void {
+  current = implementation ?? webDeepLinkBridge;
+}
 
 /** The pending link information, keeping only `control` and `channel`; null without control. */
 export function readDeepLinkInfo(): Promise<LinkInfo | null> {

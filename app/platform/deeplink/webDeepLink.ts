@@ -49,11 +49,12 @@ export function makeDeepLink(
   return url.toString();
 }
 
+/** The web bridge also takes what a phone would hand it: a link opened, an opening push. */
 export interface WebDeepLinkBridge extends DeepLinkBridge {
   /** Makes the link pending, as if the app had been opened through it. */
-  openLinkForTests(address: string): void;
+  openLink(address: string): void;
   /** Makes the message pending as the push that opened the app. */
-  setOpeningPushMessageForTests(message: unknown): void;
+  setOpeningPushMessage(message: unknown): void;
 }
 
 export function createWebDeepLinkBridge({
@@ -106,10 +107,10 @@ export function createWebDeepLinkBridge({
         queueMicrotask(() => callback(error));
       }
     },
-    openLinkForTests(address) {
+    openLink(address) {
       pendingInfo = parseDeepLink(address);
     },
-    setOpeningPushMessageForTests(message) {
+    setOpeningPushMessage(message) {
       pendingPush = message;
     },
   };

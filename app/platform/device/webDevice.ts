@@ -1,6 +1,6 @@
 import { AppInfo, type AppInfoModule } from '../native/appInfo';
 import { keyValueStore, type KeyValueStore } from '../storage';
-import type { DeviceInformation } from './index';
+import type { DeviceInformation } from './types';
 import { loadUniqueId } from './uniqueId';
 import { describeUserAgent } from './userAgent';
 
@@ -49,4 +49,4 @@ export function createWebDeviceInformation(sources: WebDeviceSources = {}): Devi
   };
 }
 
-export const deviceInformation: DeviceInformation = createWebDeviceInformation();
+export const webDeviceInformation: DeviceInformation = createWebDeviceInformation();

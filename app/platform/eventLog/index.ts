@@ -1,69 +1,24 @@
-// The event-log client: takes one record per logged action and sends them to the server's
-// log endpoint in batches (when a batch is full, or after the interval).
+// Swap: `setEventLogForTests(implementation)` puts another in place; `null` restores the web one.
+//
+// The event-log layer.
 
-export interface EventLogRecord {
-  [field: string]: unknown;
+import type { EventLogClient } from './types';
+import { createWebEventLog } from './webEventLog';
+
+export * from './types';
+export { createWebEventLog } from './webEventLog';
+
+const web = createWebEventLog();
+let current: EventLogClient = web;
+
+/** The app's event-log client; it forwards to the implementation in use. */
+export const eventLogClient: EventLogClient = {
+  init: (stage, url, batchSize, intervalMs, appVersion) =>
+    current.init(stage, url, batchSize, intervalMs, appVersion),
+  addEvent: (record, timestamp) => current.addEvent(record, timestamp),
+  flush: () => current.flush(),
+};
+
+export function setEventLogForTests(implementation: EventLogClient | null): void {
+  current = implementation ?? web;
 }
-
-export interface EventLogClient {
-  init(stage: string, url: string, batchSize: number, intervalMs: number, appVersion: string): void;
-  addEvent(record: EventLogRecord, timestamp: number): void;
-  /** Sends what is waiting now; resolves when the request has settled. */
-  flush(): Promise<void>;
-}
-
-type Fetch = typeof fetch;
-
-export function createEventLogClient(
-  fetchImpl: Fetch = (...args) => fetch(...args),
-): EventLogClient {
-  let stage = 'unknown';
-  let url = '';
-  let batchSize = 10;
-  let intervalMs = 5000;
-  let appVersion = 'unknown';
-  let pending: Array<EventLogRecord & { ts: number }> = [];
-  let timer: ReturnType<typeof setTimeout> | null = null;
-
-  const send = async (): Promise<void> => {
-    if (timer) {
-      clearTimeout(timer);
-      timer = null;
-    }
-    if (!pending.length || !url) return;
-    const events = pending;
-    pending = [];
-    try {
-      await fetchImpl(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ stage, appVersion, events }),
-        keepalive: true,
-      });
-    } catch {
-      // The log is best effort: a batch that cannot be sent is dropped.
-    }
-  };
-
-  return {
-    init(nextStage, nextUrl, nextBatchSize, nextIntervalMs, nextAppVersion) {
-      stage = nextStage;
-      url = nextUrl;
-      batchSize = Math.max(1, nextBatchSize);
-      intervalMs = nextIntervalMs;
-      appVersion = nextAppVersion;
-    },
-    addEvent(record, timestamp) {
-      pending.push({ ...record, ts: timestamp });
-      if (pending.length >= batchSize) {
-        void send();
-      } else if (!timer) {
-        timer = setTimeout(() => void send(), intervalMs);
-      }
-    },
-    flush: send,
-  };
-}
-
-/** The app's one client. */
-export const eventLogClient: EventLogClient = createEventLogClient();

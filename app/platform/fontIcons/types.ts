@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 export interface FontIconProps {
@@ -10,3 +11,6 @@ export interface FontIconProps {
   /** A text style: its font size sizes the glyph, its colour paints it, the rest places it. */
   style?: StyleProp<TextStyle>;
 }
+
+/** The glyph component of the layer. */
+export type FontIconComponent = ComponentType<FontIconProps>;

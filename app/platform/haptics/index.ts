@@ -1,14 +1,20 @@
-// Haptics: the iOS feedback module (UserFeedback) and Android's vibrator.
+// Swap: `setHapticsForTests(implementation)` puts another in place; `null` restores the web one.
+//
+// The haptics layer.
 
-export const FeedbackTypeSuccess = 'FeedbackTypeSuccess';
-export const FeedbackTypeLight = 'FeedbackTypeLight';
-export type FeedbackType = typeof FeedbackTypeSuccess | typeof FeedbackTypeLight;
+import type { Haptics } from './types';
+import { webHaptics } from './webHaptics';
 
-export interface Haptics {
-  /** A short haptic feedback of the given kind (iOS). */
-  impactFeedback(kind: FeedbackType): void;
-  /** Vibrates for the given milliseconds (Android). */
-  vibrate(durationMs: number): void;
+export * from './types';
+
+let current: Haptics = webHaptics;
+
+/** The app's haptics; it forwards to the implementation in use. */
+export const haptics: Haptics = {
+  impactFeedback: (kind) => current.impactFeedback(kind),
+  vibrate: (durationMs) => current.vibrate(durationMs),
+};
+
+export function setHapticsForTests(implementation: Haptics | null): void {
+  current = implementation ?? webHaptics;
 }
-
-export { haptics } from './webHaptics';

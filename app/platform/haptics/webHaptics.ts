@@ -1,4 +1,4 @@
-import { FeedbackTypeSuccess, type Haptics } from './index';
+import { FeedbackTypeSuccess, type Haptics } from './types';
 
 type Vibrate = (pattern: number | number[]) => boolean;
 
@@ -13,7 +13,7 @@ const SUCCESS_PATTERN = [15, 60, 15];
 const LIGHT_PATTERN = 10;
 
 /** Vibrates through navigator.vibrate where the browser has it; elsewhere does nothing. */
-export const haptics: Haptics = {
+export const webHaptics: Haptics = {
   impactFeedback(kind) {
     vibrator()?.(kind === FeedbackTypeSuccess ? SUCCESS_PATTERN : LIGHT_PATTERN);
   },

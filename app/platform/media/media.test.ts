@@ -1,11 +1,5 @@
-import {
-  fileExtension,
-  fileNameOfUri,
-  imageInfo,
-  isGif,
-  isVideo,
-  resolveUriIfNeeded,
-} from './index';
+import { fileExtension, fileNameOfUri, isGif, isVideo, resolveUriIfNeeded } from './index';
+import { imageInfo } from './webMedia';
 
 describe('media types', () => {
   it.each([

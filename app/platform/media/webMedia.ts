@@ -1,4 +1,4 @@
-import type { MediaFiles, PickedImage, ResolvedMedia } from './index';
+import type { MediaFiles, PickedImage, ResolvedMedia } from './types';
 import { contentTypeOfExtension, extensionOfPath, isVideo } from './mediaTypes';
 
 const IMAGE_INFO_TIMEOUT_MS = 10000;

@@ -1,12 +1,9 @@
 import { DeviceEventEmitter } from 'react-native';
-import {
-  deliverAndroidPushForTests,
-  PUSH_MESSAGE,
-  pushMessageListeners,
-  resetPushForTests,
-} from '.';
+import { PUSH_MESSAGE, pushMessageListeners } from '.';
 
-afterEach(() => resetPushForTests());
+const deliverAndroidPush = (message: unknown) => DeviceEventEmitter.emit(PUSH_MESSAGE, message);
+
+afterEach(() => DeviceEventEmitter.removeAllListeners(PUSH_MESSAGE));
 
 describe('pushMessageListeners', () => {
   it('keeps at most one "PUSH_MESSAGE" listener and removes it', () => {
@@ -14,13 +11,13 @@ describe('pushMessageListeners', () => {
     const second = vi.fn();
     pushMessageListeners.registerPushMessageListener(first);
     pushMessageListeners.registerPushMessageListener(second);
-    deliverAndroidPushForTests({ appData: '{}' });
+    deliverAndroidPush({ appData: '{}' });
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith({ appData: '{}' });
     expect(DeviceEventEmitter.listenerCount(PUSH_MESSAGE)).toBe(1);
 
     pushMessageListeners.removePushMessageListener();
-    deliverAndroidPushForTests({ appData: '{}' });
+    deliverAndroidPush({ appData: '{}' });
     expect(second).toHaveBeenCalledTimes(1);
     expect(DeviceEventEmitter.listenerCount(PUSH_MESSAGE)).toBe(0);
   });

@@ -30,3 +30,9 @@ export interface PushMessageListeners {
   /** Removes every "PUSH_MESSAGE" listener. */
   removePushMessageListener(): void;
 }
+
+/** The push layer: the iOS source and the Android listeners. */
+export interface PushServices {
+  ios: IosPushSource;
+  android: PushMessageListeners;
+}

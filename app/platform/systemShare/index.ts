@@ -1,38 +1,18 @@
-// The phone's own share sheet. On the web it is the page's share dialog where the browser has
-// one; elsewhere the link is copied to the clipboard instead, and the caller says so.
+// Swap: `setSystemShareForTests(implementation)` puts another in place; `null` restores the web one.
+//
+// The system share sheet layer.
 
-import { clipboard } from '../clipboard';
+import type { SystemShare, SystemShareContent, SystemShareResult } from './types';
+import { webSystemShare } from './webSystemShare';
 
-/** What became of a share: handed to the share sheet, cancelled there, or copied instead. */
-export type SystemShareResult = 'shared' | 'cancelled' | 'copied';
+export * from './types';
 
-export interface SystemShareContent {
-  title?: string;
-  url: string;
-}
-
-type ShareCapableNavigator = Navigator & { share?: (data: ShareData) => Promise<void> };
-
-function shareDialog(): ((data: ShareData) => Promise<void>) | undefined {
-  if (typeof navigator === 'undefined') return undefined;
-  const share = (navigator as ShareCapableNavigator).share;
-  return typeof share === 'function' ? share.bind(navigator) : undefined;
-}
-
-const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
+let current: SystemShare = webSystemShare;
 
 /** Offers the link through the share sheet; rejects when sharing fails. */
-export async function shareURL({ title, url }: SystemShareContent): Promise<SystemShareResult> {
-  const share = shareDialog();
-  if (share) {
-    try {
-      await share({ title, url });
-      return 'shared';
-    } catch (error) {
-      if (isAbort(error)) return 'cancelled';
-      throw error;
-    }
-  }
-  await clipboard.setString(url);
-  return 'copied';
+export const shareURL = (content: SystemShareContent): Promise<SystemShareResult> =>
+  current.shareURL(content);
+
+export function setSystemShareForTests(implementation: SystemShare | null): void {
+  current = implementation ?? webSystemShare;
 }

@@ -1,7 +1,7 @@
 import { createMemoryStore } from '../storage';
 import { bytesToBase64, signPackage } from './package';
 import { createUpdateService, PENDING_PACKAGE_KEY, RUNNING_PACKAGE_KEY } from './service';
-import { createMemoryUpdateSource } from './sources';
+import { createFakeUpdateSource } from './fakeUpdateSource';
 import { InstallMode, SyncStatus } from './types';
 import type { SyncOptions, UpdatePackage } from './types';
 
@@ -31,7 +31,7 @@ beforeAll(async () => {
 
 function setUp(publicKey = signer.publicKey) {
   const storage = createMemoryStore();
-  const source = createMemoryUpdateSource({ chunks: 4 });
+  const source = createFakeUpdateSource({ chunks: 4 });
   const restart = vi.fn();
   let appStateListener: (state: string) => void = () => undefined;
   let clock = 0;

@@ -1,71 +1,21 @@
-// The web view: one page loaded by address, with load-start and load-end events, a failed-load
-// report, messages from the page and a go-back operation.
+// Swap: `setWebViewForTests(implementation)` puts another in place; `null` restores the web one.
+//
+// The web view layer.
 
-import type { Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { createElement } from 'react';
+import type { WebViewComponent, WebViewProps } from './types';
+import { WebWebView } from './webWebView';
 
-export interface WebViewLoadStart {
-  url: string;
-  /** "backforward" when the load goes back in the page history; else how it started. */
-  navigationType: string;
+export * from './types';
+export { isWebAddress } from './webAddress';
+
+let current: WebViewComponent = WebWebView;
+
+/** The platform's web view; draws the implementation in use. */
+export function WebView(props: WebViewProps) {
+  return createElement(current, props);
 }
 
-export interface WebViewLoadEnd {
-  url: string;
-  canGoBack: boolean;
-  /** The page's title; empty when it has none or cannot be read. */
-  title: string;
+export function setWebViewForTests(implementation: WebViewComponent | null): void {
+  current = implementation ?? WebWebView;
 }
-
-export interface WebViewError {
-  url: string;
-  description: string;
-}
-
-export interface WebViewMessage {
-  /** What the page posted. */
-  data: unknown;
-  /** The address the web view was opened with. */
-  url: string;
-}
-
-type Handler<T> = (event: { nativeEvent: T }) => void;
-
-export interface WebViewHandle {
-  goBack(): void;
-  reload(): void;
-}
-
-export interface WebViewProps {
-  /** Only http and https addresses are loaded; any other draws nothing and reports an error. */
-  source: { uri: string };
-  style?: StyleProp<ViewStyle>;
-  /** Colour behind the page. */
-  backgroundColor?: string;
-  // Options of the phone's web view; the web's frame always scales, runs scripts and keeps
-  // page storage, and has no content insets.
-  scalesPageToFit?: boolean;
-  javaScriptEnabled?: boolean;
-  domStorageEnabled?: boolean;
-  automaticallyAdjustContentInsets?: boolean;
-  onLoadStart?: Handler<WebViewLoadStart>;
-  onLoadEnd?: Handler<WebViewLoadEnd>;
-  onError?: Handler<WebViewError>;
-  /** Messages posted by the opened page itself; messages from any other sender are ignored. */
-  onMessage?: Handler<WebViewMessage>;
-  ref?: Ref<WebViewHandle>;
-  testID?: string;
-}
-
-/** True for an absolute http or https address. */
-export function isWebAddress(uri: unknown): uri is string {
-  if (typeof uri !== 'string' || !uri) return false;
-  try {
-    const { protocol } = new URL(uri);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-export { WebView } from './webWebView';

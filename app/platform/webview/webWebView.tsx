@@ -6,7 +6,8 @@
 
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isWebAddress, type WebViewProps } from './index';
+import type { WebViewProps } from './types';
+import { isWebAddress } from './webAddress';
 
 interface ReadablePage {
   url: string;
@@ -41,7 +42,7 @@ const freshTracking = (): Tracking => ({ loads: 0, depth: 0, goingBack: false })
 // the app itself away.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
-export function WebView({
+export function WebWebView({
   source,
   style,
   backgroundColor,

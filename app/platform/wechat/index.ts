@@ -1,71 +1,36 @@
-// The WeChat bridge: whether the WeChat app can be opened, share and login requests, and
-// WeChat's answers to them, which arrive later as events.
+// Swap: `setWeChatForTests(implementation)` puts another in place; `null` restores the web one.
+//
+// The WeChat layer. The web build's WeChat is installed or not by the build setting
+// WECHAT_INSTALLED; tests put in their own stand-in (`createWebWeChat`) and set its answers.
 
-/** What a share sends: a link card, an image, or a mini-program card. */
-export const SHARE_URL = 'SHARE_URL';
-export const SHARE_IMAGE = 'SHARE_IMAGE';
-export const SHARE_MINIPROGRAM = 'SHARE_MINIPROGRAM';
-export type WeChatShareType = typeof SHARE_URL | typeof SHARE_IMAGE | typeof SHARE_MINIPROGRAM;
+import { buildSettings } from '../../foundation/config';
+import type { WeChatAnswer, WeChatBridge, WeChatLoginAnswer, WeChatShareRequest } from './types';
+import { createWebWeChat } from './webWeChat';
 
-/** The error codes of WeChat's answers. */
-export const WeChatErrorCode = Object.freeze({
-  success: 0,
-  common: -1,
-  userCancel: -2,
-  sentFail: -3,
-  authDenied: -4,
-  unsupported: -5,
-} as const);
+export * from './types';
+export { createWebWeChat } from './webWeChat';
+export type { WebWeChat, WeChatOutcomes, WeChatRequestRecord } from './webWeChat';
 
-export interface WeChatShareRequest {
-  type: string;
-  /** The link of a link or mini-program card. */
-  url?: string;
-  /** The picture of an image share. */
-  imageUrl?: string;
-  icon?: string;
-  iconHD?: string;
-  title?: string;
-  description?: string;
-  /** True for one friend, false for the moments timeline. */
-  isSendFriends?: boolean;
-  wxMiniPath?: string;
-  wxUserName?: string;
+const web = createWebWeChat({ installed: buildSettings.WECHAT_INSTALLED });
+let current: WeChatBridge = web;
+
+/** The app's WeChat bridge; it forwards to the implementation in use. */
+export const wechat: WeChatBridge = {
+  canOpenWeChat: () => current.canOpenWeChat(),
+  WXShare: (request) => current.WXShare(request),
+  WXLogin: () => current.WXLogin(),
+  addShareListener: (listener) => current.addShareListener(listener),
+  addLoginListener: (listener) => current.addLoginListener(listener),
+};
+
+export const canOpenWeChat = () => wechat.canOpenWeChat();
+export const WXShare = (request: WeChatShareRequest) => wechat.WXShare(request);
+export const WXLogin = () => wechat.WXLogin();
+export const addShareListener = (listener: (answer: WeChatAnswer) => void) =>
+  wechat.addShareListener(listener);
+export const addLoginListener = (listener: (answer: WeChatLoginAnswer) => void) =>
+  wechat.addLoginListener(listener);
+
+export function setWeChatForTests(implementation: WeChatBridge | null): void {
+  current = implementation ?? web;
 }
-
-export interface WeChatAnswer {
-  errCode: number;
-  errStr?: string;
-}
-
-export interface WeChatLoginAnswer extends WeChatAnswer {
-  /** The authorisation code, on success. */
-  code?: string;
-}
-
-export type Unsubscribe = () => void;
-
-export interface WeChatBridge {
-  /** True when the WeChat app is installed and can be opened. */
-  canOpenWeChat(): Promise<boolean>;
-  /** Hands a share to WeChat; its answer comes to the share listeners. */
-  WXShare(request: WeChatShareRequest): Promise<void>;
-  /** Starts the authorisation; its answer comes to the login listeners. */
-  WXLogin(): Promise<void>;
-  addShareListener(listener: (answer: WeChatAnswer) => void): Unsubscribe;
-  addLoginListener(listener: (answer: WeChatLoginAnswer) => void): Unsubscribe;
-}
-
-export {
-  addLoginListener,
-  addShareListener,
-  canOpenWeChat,
-  configureWeChat,
-  createSimulatedWeChat,
-  resetWeChat,
-  sentWeChatRequests,
-  wechat,
-  WXLogin,
-  WXShare,
-} from './simulatedWeChat';
-export type { SimulatedWeChat, WeChatOutcomes, WeChatRequestRecord } from './simulatedWeChat';

@@ -1,5 +1,4 @@
 import type { AppAction, Callback } from '../../foundation/store/action';
-import type { AliUploadAuth } from '../reducers/aliyunVideo';
 
 export const FETCH_ALI_UPLOAD_CONFIG = 'aliyunVideo/FETCH_ALI_UPLOAD_CONFIG';
 export const SET_ALI_UPLOAD_AUTH = 'aliyunVideo/SET_ALI_UPLOAD_AUTH';
@@ -15,6 +14,15 @@ export const START_ALI_RECORDER = 'aliyunVideo/START_ALI_RECORDER';
 export const START_ALI_CROPPER = 'aliyunVideo/START_ALI_CROPPER';
 
 type MediaId = string | number;
+
+/** Cloud upload credentials, as the video service hands them out. */
+export interface AliUploadAuth {
+  AccessKeySecret?: string;
+  SecurityToken?: string;
+  AccessKeyId?: string;
+  Expiration?: string;
+  videoTitle?: string;
+}
 
 export const fetchAliUploadConfig = (): AppAction => ({ type: FETCH_ALI_UPLOAD_CONFIG });
 

@@ -6,15 +6,9 @@ import {
   SET_ALI_UPLOAD_AUTH,
   SET_VIDEO_PLAY_DATA_AND_LOAD_AUTH_SUCCESS,
 } from '../actions/aliyunVideo';
+import type { AliUploadAuth } from '../actions/aliyunVideo';
 
-/** Cloud upload credentials, as the video service hands them out. */
-export interface AliUploadAuth {
-  AccessKeySecret?: string;
-  SecurityToken?: string;
-  AccessKeyId?: string;
-  Expiration?: string;
-  videoTitle?: string;
-}
+export type { AliUploadAuth };
 
 export interface AliyunVideoState {
   videoPlayData: { visible: boolean; [field: string]: unknown };

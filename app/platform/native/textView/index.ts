@@ -1,25 +1,21 @@
+// Swap: `setTextViewForTests(implementation)` puts another in place; `null` restores the web one.
+//
 // The annotatable text view's native module, on the web: the image operations
 // (`VMTextViewManager` on iOS, `VMTextViewModule` on Android, both drawn on a canvas here) and
 // the sources of its events: the emitter of the module `VMNativeEmitter` on iOS, the app-wide
 // device event emitter on Android. App code reads them through app/foundation/nativeTextView.
+// A swap puts one implementation behind both module names.
 
 import { DeviceEventEmitter } from 'react-native';
 import { appPlatform } from '../../../foundation/config';
 import { createNativeEventEmitter } from './emitter';
-import { createWebTextViewModule } from './webModule';
-import type { TextViewImageModule } from './webModule';
+import type { TextViewImageModule } from './types';
+import { createWebTextViewModule } from './webTextView';
 
+export * from './types';
 export type { EmitterSubscription, NativeEventEmitter, NativeEventListener } from './emitter';
 export { createNativeEventEmitter } from './emitter';
-export { clipBand, createWebTextViewModule, wrapText } from './webModule';
-export type {
-  CanvasHost,
-  ClipOptions,
-  ImageCallback,
-  SnapOptions,
-  TextDecorator,
-  TextViewImageModule,
-} from './webModule';
+export { clipBand, createWebTextViewModule, wrapText } from './webTextView';
 
 /** The name under which the native side sends its events (spelled so). */
 export const VM_SEND_ENENT_TO_RN = 'VM_SEND_ENENT_TO_RN';
@@ -27,11 +23,24 @@ export const VM_SEND_ENENT_TO_RN = 'VM_SEND_ENENT_TO_RN';
 /** The iOS module whose emitter carries the text view's events. */
 export const VMNativeEmitter = createNativeEventEmitter();
 
+const web = { ios: createWebTextViewModule(), android: createWebTextViewModule() };
+let current: { ios: TextViewImageModule; android: TextViewImageModule } = web;
+
 /** The image operations as the iOS module names them. */
-export const VMTextViewManager: TextViewImageModule = createWebTextViewModule();
+export const VMTextViewManager: TextViewImageModule = {
+  getSnap: (options, callback) => current.ios.getSnap(options, callback),
+  clipImage: (options, callback) => current.ios.clipImage(options, callback),
+};
 
 /** The image operations as the Android module names them. */
-export const VMTextViewModule: TextViewImageModule = createWebTextViewModule();
+export const VMTextViewModule: TextViewImageModule = {
+  getSnap: (options, callback) => current.android.getSnap(options, callback),
+  clipImage: (options, callback) => current.android.clipImage(options, callback),
+};
+
+export function setTextViewForTests(implementation: TextViewImageModule | null): void {
+  current = implementation ? { ios: implementation, android: implementation } : web;
+}
 
 /**
  * Sends an event from the native side, on the source the current platform uses: what the

@@ -1,15 +1,14 @@
-// A stand-in for the WeChat app, used on the web and in tests: whether it is installed comes
-// from the build setting WECHAT_INSTALLED, and the answers it gives to shares and logins can
-// be set, so that every flow (success, cancel, denial, failure) can be walked through.
+// The web stand-in for the WeChat app: whether it is installed is a setting, and the answers it
+// gives to shares and logins can be set, so that every flow (success, cancel, denial, failure)
+// can be walked through in the browser and in tests.
 
-import { buildSettings } from '../../foundation/config';
 import type {
   Unsubscribe,
   WeChatAnswer,
   WeChatBridge,
   WeChatLoginAnswer,
   WeChatShareRequest,
-} from './index';
+} from './types';
 
 export interface WeChatOutcomes {
   installed: boolean;
@@ -24,7 +23,7 @@ export interface WeChatOutcomes {
 export type WeChatRequestRecord =
   { kind: 'share'; request: WeChatShareRequest } | { kind: 'login' };
 
-export interface SimulatedWeChat extends WeChatBridge {
+export interface WebWeChat extends WeChatBridge {
   configure(outcomes: Partial<WeChatOutcomes>): void;
   /** Every request handed to WeChat so far, oldest first. */
   sent(): readonly WeChatRequestRecord[];
@@ -38,7 +37,7 @@ function freshCode(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export function createSimulatedWeChat(start: Partial<WeChatOutcomes> = {}): SimulatedWeChat {
+export function createWebWeChat(start: Partial<WeChatOutcomes> = {}): WebWeChat {
   const initial: WeChatOutcomes = {
     installed: true,
     checkFails: false,
@@ -100,19 +99,3 @@ export function createSimulatedWeChat(start: Partial<WeChatOutcomes> = {}): Simu
     },
   };
 }
-
-/** The app's one WeChat bridge. */
-export const wechat: SimulatedWeChat = createSimulatedWeChat({
-  installed: buildSettings.WECHAT_INSTALLED,
-});
-
-export const canOpenWeChat = () => wechat.canOpenWeChat();
-export const WXShare = (request: WeChatShareRequest) => wechat.WXShare(request);
-export const WXLogin = () => wechat.WXLogin();
-export const addShareListener = (listener: (answer: WeChatAnswer) => void) =>
-  wechat.addShareListener(listener);
-export const addLoginListener = (listener: (answer: WeChatLoginAnswer) => void) =>
-  wechat.addLoginListener(listener);
-export const configureWeChat = (outcomes: Partial<WeChatOutcomes>) => wechat.configure(outcomes);
-export const sentWeChatRequests = () => wechat.sent();
-export const resetWeChat = () => wechat.reset();

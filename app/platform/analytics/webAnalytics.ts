@@ -1,18 +1,15 @@
-import type { AnalyticsAttributes, AnalyticsProfile, AnalyticsRecord, AnalyticsSdk } from './index';
-
-export interface MemoryAnalytics extends AnalyticsSdk {
-  /** The events kept so far, oldest first. */
-  records(): AnalyticsRecord[];
-  profile(): AnalyticsProfile | null;
-  /** Forgets events, profile and super properties. */
-  reset(): void;
-}
+import type {
+  AnalyticsAttributes,
+  AnalyticsProfile,
+  AnalyticsRecord,
+  RecordingAnalytics,
+} from './types';
 
 /**
  * An SDK that keeps what it is told in memory (the web build has no analytics service). It
  * keeps the latest `limit` events so that a long session does not grow without bound.
  */
-export function createMemoryAnalytics(limit = 200): MemoryAnalytics {
+export function createWebAnalytics(limit = 200): RecordingAnalytics {
   let events: AnalyticsRecord[] = [];
   let superProperties: AnalyticsAttributes = {};
   let profile: AnalyticsProfile | null = null;
@@ -50,6 +47,3 @@ export function createMemoryAnalytics(limit = 200): MemoryAnalytics {
     },
   };
 }
-
-/** The app's one SDK. */
-export const analyticsSdk: MemoryAnalytics = createMemoryAnalytics();

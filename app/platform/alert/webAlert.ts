@@ -42,3 +42,8 @@ export function createAlertLayer(queue: AlertQueue): AlertLayer {
     },
   };
 }
+
+/** The dialogs the app shows; AlertHost draws them. */
+export const alertQueue = createAlertQueue();
+
+export const webAlert: AlertLayer = createAlertLayer(alertQueue);

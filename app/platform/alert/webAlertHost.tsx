@@ -2,9 +2,8 @@
 // centred box holding the title, the message and the buttons.
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AlertQueue } from './alertQueue';
-import { alertQueue } from './instance';
 import type { AlertButton } from './types';
+import { alertQueue, type AlertQueue } from './webAlert';
 
 const SYSTEM_BLUE = '#007AFF';
 const SYSTEM_RED = '#FF3B30';

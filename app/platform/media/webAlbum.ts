@@ -1,10 +1,5 @@
-// The photo album: saving a picture by its address. On the web a save is a download of the
-// picture's file.
-
-export interface PhotoAlbum {
-  /** Saves the picture at the address; resolves to what the album names it (may be empty). */
-  saveImage(url: string): Promise<string>;
-}
+// The photo album on the web: a save is a download of the picture's file.
+import type { PhotoAlbum } from './types';
 
 const savableAddress = /^(https?:|blob:|data:image\/)/i;
 
@@ -25,7 +20,7 @@ function fileNameOf(url: string, type: string): string {
   return name;
 }
 
-function createDownloadAlbum(): PhotoAlbum {
+export function createWebAlbum(): PhotoAlbum {
   return {
     async saveImage(url) {
       if (typeof url !== 'string' || !savableAddress.test(url)) {
@@ -54,27 +49,3 @@ function createDownloadAlbum(): PhotoAlbum {
     },
   };
 }
-
-/** An album that keeps the saved addresses in memory, for tests. */
-export function createMemoryAlbum(): PhotoAlbum & { saved: string[] } {
-  const saved: string[] = [];
-  return {
-    saved,
-    async saveImage(url) {
-      saved.push(url);
-      return `saved-${saved.length}`;
-    },
-  };
-}
-
-/** The app's album; tests may put another implementation in its place (`setAlbumImplementation`). */
-export const album: PhotoAlbum = { saveImage: (url) => current.saveImage(url) };
-
-let current: PhotoAlbum = createDownloadAlbum();
-
-export function setAlbumImplementation(next: PhotoAlbum | null): void {
-  current = next ?? createDownloadAlbum();
-}
-
-/** The shared save operation. */
-export const saveImage = (url: string): Promise<string> => album.saveImage(url);

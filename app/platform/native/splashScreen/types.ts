@@ -1,0 +1,6 @@
+// The native splash screen, shown until the app has drawn its first screen.
+
+export interface SplashScreen {
+  hide(): void;
+  isHidden(): boolean;
+}
