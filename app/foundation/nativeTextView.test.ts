@@ -1,12 +1,12 @@
 import { DeviceEventEmitter } from 'react-native';
 import {
-  createWebTextViewModule,
   sendTextViewEvent,
   VMNativeEmitter,
   VMTextViewManager,
   VMTextViewModule,
 } from '../platform/native/textView';
 import type { CanvasHost } from '../platform/native/textView';
+import { createWebTextViewModule } from '../platform/native/textView/webTextView';
 import { overrideAppPlatformForTests } from './config';
 import nativeTextView, {
   MOTION_END,

@@ -2,7 +2,8 @@
 // navigation framework under one fixed id. `show` draws it with the given props (a second show
 // replaces the first); the sheet gets `hideWithAnimation` to close itself with a fade.
 import { Component, type ComponentType } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Animated } from '../../platform/animated';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 
 const FADE_MS = 200;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { Animated } from 'react-native';
+import { Animated } from '../../platform/animated';
 import type { Mock } from 'vitest';
 import { Theme } from '../theme';
 import { FormInput, type FormInputHandle } from './FormInput';

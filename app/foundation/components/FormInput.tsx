@@ -11,7 +11,6 @@ import {
   type Ref,
 } from 'react';
 import {
-  Animated,
   Image,
   Pressable,
   StyleSheet,
@@ -24,6 +23,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Animated } from '../../platform/animated';
 import { FontIcon, type FontIconProps } from '../../platform/fontIcons';
 import { SvgIcon } from '../icons/SvgIcon';
 import { screenMetrics } from '../metrics';

@@ -3,7 +3,6 @@
 // right edge inwards. It keeps no state; screens rebuild it from their options on every draw.
 import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
-  Animated,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Animated } from '../../platform/animated';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../metrics';
 import { Theme } from '../theme';
 import { IconBadgeButton } from './IconBadgeButton';

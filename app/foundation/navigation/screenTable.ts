@@ -9,7 +9,7 @@
 
 import { videoFullScreenOptions } from '../../publishing/screens/videoFullScreenOptions';
 import { isAndroid } from '../config';
-import { BaseScreen } from '../screens/BaseScreen';
+import { baseScreenOptions } from '../screens/baseScreenOptions';
 import { STRINGS } from '../strings';
 import type { ComponentLoader, LazyKind } from './LazyComponent';
 import { TabRootOptions } from './navigationLayouts';
@@ -35,7 +35,7 @@ function entry(
   name: string,
   withStore: boolean,
   load: ComponentLoader,
-  options: Options = BaseScreen.options,
+  options: Options = baseScreenOptions,
 ): Registration {
   return { name, withStore, kind: 'screen', load, options };
 }

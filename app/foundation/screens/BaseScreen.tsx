@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { EventSubscription } from '../../platform/navigation';
 import { NavigationBar, type NavigationBarProps } from '../components/NavigationBar';
 import { Navigation, type Options } from '../navigation/navigationObject';
+import { baseScreenOptions } from './baseScreenOptions';
 
 export interface BaseScreenProps {
   /** The framework's id of the shown screen. */
@@ -42,7 +43,7 @@ export class BaseScreen<
   S = object,
 > extends PureComponent<P, S> {
   /** Every screen starts with the framework's top bar hidden, its content from the top edge. */
-  static options: Options = { topBar: { visible: false, drawBehind: true } };
+  static options: Options = baseScreenOptions;
 
   /** The back behaviour; a screen may install its own in its place. */
   onBackPress: () => void;

@@ -12,7 +12,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
+import { Dimensions, Easing, StyleSheet, View } from 'react-native';
+import { Animated } from '../animated';
 import type { ModalNode, RootNode, ScreenNode, StackNode, TabNode } from './hierarchy';
 import { screenFramework } from './instance';
 import type { WebScreenFramework } from './webFramework';

@@ -24,6 +24,13 @@ const noKeys: SecretKeySource = { key: () => Promise.resolve(null) };
 const decodedBytes = (stored: string) =>
   Uint8Array.from(atob(stored.slice(8)), (c) => c.charCodeAt(0));
 
+/** The stored value with one bit of its last byte (the tag's) flipped, encoded again. */
+function flipLastByte(stored: string): string {
+  const bytes = decodedBytes(stored);
+  bytes[bytes.length - 1] ^= 1;
+  return `aes-gcm:${btoa(String.fromCharCode(...bytes))}`;
+}
+
 describe('createEncryptedStore', () => {
   it('keeps only the sealed form, a fresh IV each write, and reads the value back', async () => {
     const backing = createMemoryStore();
@@ -51,10 +58,7 @@ describe('createEncryptedStore', () => {
   });
 
   it.each([
-    [
-      'a flipped ciphertext byte',
-      (s: string) => s.slice(0, -3) + (s.at(-3) === 'A' ? 'B' : 'A') + s.slice(-2),
-    ],
+    ['a flipped ciphertext byte', (s: string) => flipLastByte(s)],
     ['a cut-off value', (s: string) => s.slice(0, 30)],
     ['only the mark', () => 'aes-gcm:'],
     ['text that is not base64', () => 'aes-gcm:###'],

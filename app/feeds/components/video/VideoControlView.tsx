@@ -6,7 +6,6 @@
 
 import { PureComponent, type ReactNode } from 'react';
 import {
-  Animated,
   Image,
   Platform,
   Pressable,
@@ -16,6 +15,7 @@ import {
   type Insets,
   type LayoutChangeEvent,
 } from 'react-native';
+import { Animated } from '../../../platform/animated';
 import refreshImage from '../../../images/common/refresh.svg';
 import bottomMask from '../../../images/videoplayer/bottom_mask.svg';
 import exitFullScreenImage from '../../../images/videoplayer/exit_fullscreen_medium.svg';

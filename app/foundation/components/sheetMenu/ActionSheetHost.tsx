@@ -2,7 +2,8 @@
 // up from the bottom, the heading and the options. The iOS look keeps the cancel option apart
 // at the bottom as the system sheet does; the Android look lists the options in their order.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated } from '../../../platform/animated';
 import { buildSettings } from '../../config';
 import { screenMetrics, ThemeLayout } from '../../metrics';
 import { Theme } from '../../theme';

@@ -9,13 +9,11 @@
 import { DeviceEventEmitter } from 'react-native';
 import { appPlatform } from '../../../foundation/config';
 import { createNativeEventEmitter } from './emitter';
-import type { TextViewImageModule } from './types';
-import { createWebTextViewModule } from './webTextView';
+import type { ImageCallback, TextViewImageModule } from './types';
 
 export * from './types';
 export type { EmitterSubscription, NativeEventEmitter, NativeEventListener } from './emitter';
 export { createNativeEventEmitter } from './emitter';
-export { clipBand, createWebTextViewModule, wrapText } from './webTextView';
 
 /** The name under which the native side sends its events (spelled so). */
 export const VM_SEND_ENENT_TO_RN = 'VM_SEND_ENENT_TO_RN';
@@ -23,7 +21,28 @@ export const VM_SEND_ENENT_TO_RN = 'VM_SEND_ENENT_TO_RN';
 /** The iOS module whose emitter carries the text view's events. */
 export const VMNativeEmitter = createNativeEventEmitter();
 
-const web = { ios: createWebTextViewModule(), android: createWebTextViewModule() };
+// The canvas drawing loads with the first snapshot or clip, not at start-up.
+let webDrawing: Promise<TextViewImageModule> | null = null;
+function drawing(): Promise<TextViewImageModule> {
+  if (!webDrawing) {
+    webDrawing = import('./webTextView').then((m) => m.createWebTextViewModule());
+    // A failed load is tried again at the next use.
+    webDrawing.catch(() => {
+      webDrawing = null;
+    });
+  }
+  return webDrawing;
+}
+
+function onDrawing(callback: ImageCallback, use: (module: TextViewImageModule) => void): void {
+  drawing().then(use, (error: unknown) => callback(error));
+}
+
+const webModule: TextViewImageModule = {
+  getSnap: (options, callback) => onDrawing(callback, (m) => m.getSnap(options, callback)),
+  clipImage: (options, callback) => onDrawing(callback, (m) => m.clipImage(options, callback)),
+};
+const web = { ios: webModule, android: webModule };
 let current: { ios: TextViewImageModule; android: TextViewImageModule } = web;
 
 /** The image operations as the iOS module names them. */
