@@ -8,7 +8,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 // Build settings are read from the environment at build time and exposed to the app
-// through import.meta.env (see app/foundation/config.ts).
+// through import.meta.env (see app/platform/buildSettings.ts).
 const BUILD_SETTINGS = [
   'API_BASE_URL',
   'QUORVEL_STAGE',

@@ -1,4 +1,4 @@
 // The entry of the app's logic: it only loads start-up.
-import { startApp } from './foundation/startup';
+import { startApp } from './wiring/startup';
 
 export const app = startApp();

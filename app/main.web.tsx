@@ -1,7 +1,7 @@
 // The web entry: starts the app's logic, then draws the navigation host into the page. Without
 // a configured server the app talks to the local fake server on the page's own origin.
 import { AppRegistry } from 'react-native';
-import { buildSettings } from './foundation/config';
+import { buildSettings } from './platform/buildSettings';
 
 /** The storage host named by the fake server's upload credentials, and where it really is. */
 const FAKE_STORAGE_ORIGIN = 'https://oss.manyu.test';

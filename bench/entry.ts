@@ -3,8 +3,8 @@
 import { FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED } from '../app/feeds/actions/events';
 import allEvents, { initialState } from '../app/feeds/reducers/allEvents';
 import type { AppAction } from '../app/foundation/store/action';
-import { configureAppStore } from '../app/foundation/store/configureStore';
-import { PERSIST_KEY, PERSIST_VERSION } from '../app/foundation/store/persist';
+import { configureAppStore } from '../app/wiring/configureStore';
+import { PERSIST_KEY, PERSIST_VERSION } from '../app/wiring/persist';
 import type { EventLogClient } from '../app/platform/eventLog';
 import { createMemoryStore } from '../app/platform/storage';
 import { feedPages, storedSlices } from './fixtures';

@@ -2,7 +2,7 @@
 // parameters; the client builds the URL, gathers the headers of the middlewares and sends the
 // request. The exported `restClient` wraps it with the connectivity check and a time-out.
 
-import { buildSettings } from '../foundation/config';
+import { buildSettings } from '../platform/buildSettings';
 import { STRINGS } from '../foundation/strings';
 import { AppError } from './AppError';
 import { endpoints as endpointTable, prefixes, type EndpointConfig } from './endpoints';

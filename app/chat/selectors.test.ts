@@ -1,4 +1,4 @@
-import { rootReducer } from '../foundation/store/rootReducer';
+import { rootReducer } from '../wiring/rootReducer';
 import type { RootState } from '../foundation/store/rootState';
 import { getConversationPreserveId as keyOf, initialState } from './reducers/im';
 import { getConversation, getDigestsOf, getTotalUnreadCount, getUnreadCountOf } from './selectors';

@@ -1,5 +1,5 @@
 // The screen record of a comment, made from the entries the comment store holds.
-import { userProfileTransformer } from '../accounts/transformers';
+import { userProfileTransformer } from '../accounts/transformers/user';
 import { isRecord, textOf } from '../foundation/utils/records';
 import { countOf } from '../foundation/utils/records';
 import type { CommentEntry } from './reducers/comments';

@@ -7,7 +7,7 @@
 // meaning, so a stored `Event` made again comes out unchanged: the start-up migration of an older
 // store runs every stored post through them. They accept any value, fill every field that is
 // missing with its blank value and never throw.
-import { userProfileTransformer, type UserView } from '../accounts/transformers';
+import { userProfileTransformer, type UserView } from '../accounts/transformers/user';
 import { isRecord, listOf, recordsOf, textOf } from '../foundation/utils/records';
 import { UserRelationship } from '../foundation/constants';
 import { isFocused } from '../foundation/store/modelKeys';

@@ -1,4 +1,4 @@
-import { overrideAppPlatformForTests, type AppPlatform } from './config';
+import { overrideAppPlatformForTests, type AppPlatform } from '../platform/buildSettings';
 import {
   computeLayoutSpacing,
   computePlatformMetrics,

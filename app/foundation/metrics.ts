@@ -7,7 +7,7 @@
 // at load.
 
 import { Dimensions, PixelRatio, Platform, StyleSheet } from 'react-native';
-import { appPlatform, type AppPlatform } from './config';
+import { appPlatform, type AppPlatform } from '../platform/buildSettings';
 
 export interface WindowSize {
   width: number;

@@ -7,7 +7,7 @@ import {
 } from '../platform/native/textView';
 import type { CanvasHost } from '../platform/native/textView';
 import { createWebTextViewModule } from '../platform/native/textView/webTextView';
-import { overrideAppPlatformForTests } from './config';
+import { overrideAppPlatformForTests } from '../platform/buildSettings';
 import nativeTextView, {
   MOTION_END,
   NotificationFromNative,

@@ -15,7 +15,7 @@ import type {
   SnapOptions,
   TextViewImageModule,
 } from '../platform/native/textView';
-import { appPlatform } from './config';
+import { appPlatform } from '../platform/buildSettings';
 
 export { VM_SEND_ENENT_TO_RN };
 export type { ClipOptions, SnapOptions };

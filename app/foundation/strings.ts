@@ -6,7 +6,7 @@
 //
 // The table and each group are frozen, so no screen can change a text for the others.
 
-import { buildSettings } from './config';
+import { buildSettings } from '../platform/buildSettings';
 
 /** Freezes one group; the property types stay `string` so callers can hold texts in plain fields. */
 function group<T extends Record<string, unknown>>(texts: T): Readonly<T> {

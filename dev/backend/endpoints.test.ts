@@ -2,7 +2,7 @@
 // the catch-all that answers "no such endpoint".
 import { endpoints } from '../../app/api/endpoints';
 import { restClient } from '../../app/api/restClient';
-import { signIn, startFakeServerForTests } from './testServer';
+import { signIn, startFakeServerForTests } from '../../test/fakeServer';
 
 startFakeServerForTests();
 

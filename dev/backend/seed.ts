@@ -15,7 +15,7 @@ import {
   COMMENT_TYPE,
   REPLY_TYPE,
 } from './content';
-import { fixtureContentType, VIDEO_FIXTURES, type VideoFixtureName } from './fixtures';
+import { fixtureContentType, VIDEO_FIXTURES, type VideoFixtureName } from './fixtureFiles';
 import type { Id } from './ids';
 import type { FakeServerModel, UserRow } from './model';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { createWebWeChat, setWeChatForTests } from '../../platform/wechat';
-import { press } from '../screens/testing';
+import { press } from '../../../test/screen';
 import {
   bindUserIdCheckHook,
   getVisitorPendingAction,

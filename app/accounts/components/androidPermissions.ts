@@ -1,7 +1,7 @@
 // The two runtime permissions the app asks for on Android (storage and phone state), each with
 // its own prompt. The platform's permission API sits behind `RuntimePermissions`; a browser
 // has neither permission to give, so the web one counts both as granted and never prompts.
-import { appPlatform } from '../../foundation/config';
+import { appPlatform } from '../../platform/buildSettings';
 
 export const AndroidPermission = Object.freeze({
   WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',

@@ -4,7 +4,7 @@ import { Alert } from '../../platform/alert';
 import { createWebWeChat, setWeChatForTests } from '../../platform/wechat';
 import { LOGIN_AS_VISITOR_REQUEST } from '../actions/user';
 import { LoginOrRegistScreen } from './LoginOrRegistScreen';
-import { press, renderScreen } from './testing';
+import { press, renderScreen } from '../../../test/screen';
 
 const weChat = createWebWeChat();
 setWeChatForTests(weChat);

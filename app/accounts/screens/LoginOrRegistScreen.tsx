@@ -5,7 +5,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { ImageTextButton } from '../../foundation/components/ImageTextButton';
-import { isAndroid } from '../../foundation/config';
+import { isAndroid } from '../../platform/buildSettings';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { Navigation, type Options } from '../../foundation/navigation/navigationObject';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';

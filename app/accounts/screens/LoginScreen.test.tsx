@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { LOGIN_REQUEST } from '../actions/user';
 import { LoginScreen } from './LoginScreen';
-import { press, renderScreen, type } from './testing';
+import { press, renderScreen, type } from '../../../test/screen';
 
 const errorLines = () => screen.getAllByTestId('form-input-error').map((line) => line.textContent);
 

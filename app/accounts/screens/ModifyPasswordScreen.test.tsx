@@ -3,7 +3,7 @@ import { Navigation } from '../../foundation/navigation/navigationObject';
 import { PASSWORD_RESET_REQUEST, SEND_VERIFICSTION_CODE_REQUEST } from '../actions/user';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { ModifyPasswordScreen } from './ModifyPasswordScreen';
-import { press, renderScreen, type } from './testing';
+import { press, renderScreen, type } from '../../../test/screen';
 
 const signedIn = { user: { user: { id: 'u1' } }, loading: {} };
 const errorLines = () => screen.getAllByTestId('form-input-error').map((line) => line.textContent);

@@ -5,7 +5,7 @@ import { createStore, type Action } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sendTextViewEvent } from '../../platform/native/textView';
 import { getShortVersion, getVersion } from '../../foundation/appInfo';
-import { overrideAppPlatformForTests } from '../../foundation/config';
+import { overrideAppPlatformForTests } from '../../platform/buildSettings';
 import { NotificationFromNative, VM_SEND_ENENT_TO_RN } from '../../foundation/nativeTextView';
 import { MySettingScreen, MySettingScreenView, versionText } from './MySettingScreen';
 

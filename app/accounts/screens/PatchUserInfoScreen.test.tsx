@@ -3,7 +3,7 @@ import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Alert } from '../../platform/alert';
 import { createFakeDatePicker, setDatePickerForTests } from '../../platform/datePicker';
 import { formatDate, isValueChanged, PatchUserInfoScreen } from './PatchUserInfoScreen';
-import { press, type } from './testing';
+import { press, type } from '../../../test/screen';
 
 describe('isChanged', () => {
   it.each([

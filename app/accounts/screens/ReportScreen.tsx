@@ -16,7 +16,7 @@ import type { Dispatch } from 'redux';
 import { userError } from '../../foundation/actions/errors';
 import { FormInput } from '../../foundation/components/FormInput';
 import { HairlineSeparator } from '../../foundation/components/cards';
-import { isAndroid } from '../../foundation/config';
+import { isAndroid } from '../../platform/buildSettings';
 import { ServerTargetType } from '../../foundation/constants';
 import { SvgIcon } from '../../foundation/icons/SvgIcon';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';

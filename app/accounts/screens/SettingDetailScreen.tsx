@@ -8,7 +8,7 @@ import { clipboard } from '../../platform/clipboard';
 import { isWebAddress, WebView } from '../../platform/webview';
 import { sendOpinion } from '../../foundation/actions/settings';
 import { FormInput } from '../../foundation/components/FormInput';
-import { buildSettings } from '../../foundation/config';
+import { buildSettings } from '../../platform/buildSettings';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Screens } from '../../foundation/navigation/screenNames';

@@ -11,7 +11,7 @@ import {
   SET_PROFILE_REQUEST,
 } from '../actions/user';
 import { setVisitorPendingAction } from '../visitorGate';
-import { press, renderScreen, type } from './testing';
+import { press, renderScreen, type } from '../../../test/screen';
 import { UserInfoSaveScreen } from './UserInfoSaveScreen';
 
 vi.mock('../../foundation/toast', async (original) => ({

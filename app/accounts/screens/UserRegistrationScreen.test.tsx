@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { SEND_VERIFICSTION_CODE_REQUEST, VERIFY_PHONE_NUMBER_AND_REGIST } from '../actions/user';
 import { Navigation } from '../../foundation/navigation/navigationObject';
-import { press, renderScreen, type } from './testing';
+import { press, renderScreen, type } from '../../../test/screen';
 import { UserRegistrationScreen } from './UserRegistrationScreen';
 
 const NOW = Date.parse('2026-12-28T08:00:00Z');

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { actionRegistry } from '../../foundation/actions/registry';
+import { actionRegistry } from '../../wiring/actionRegistry';
 import { FormInput } from '../../foundation/components/FormInput';
 import type { NavigationBarProps } from '../../foundation/components/NavigationBar';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';

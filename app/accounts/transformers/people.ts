@@ -2,7 +2,7 @@
 // level tables. Like the user transformers they take anything and never throw.
 import { isFocused } from '../../foundation/store/modelKeys';
 import { isRecord, recordsOf, textOf } from '../../foundation/utils/records';
-import { userProfileTransformer, type RecommendUser, type UserView } from '../transformers';
+import { userProfileTransformer, type RecommendUser, type UserView } from './user';
 
 type Rec = Record<string, any>;
 

@@ -17,7 +17,7 @@ import {
   startPeopleStore as startStore,
   setUpPeopleBackend,
   type PeopleTestStore as TestStore,
-} from './peopleTestHarness';
+} from '../../../test/peopleWorkers';
 
 setUpPeopleBackend();
 

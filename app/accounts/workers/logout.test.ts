@@ -14,7 +14,7 @@ import {
   startAccountApp,
   startFakeBackend,
   type AccountApp,
-} from './testHarness';
+} from '../../../test/accountWorkers';
 
 const server = startFakeBackend();
 const seen = recordServerRequests(server);

@@ -14,7 +14,7 @@ import {
   startPeopleStore,
   setUpPeopleBackend,
   type PeopleTestStore,
-} from './peopleTestHarness';
+} from '../../../test/peopleWorkers';
 import { watchPermissionWorkers } from './permission';
 import { watchPersonInformationWorkers } from './personInformation';
 

@@ -4,7 +4,7 @@ import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../actions/user';
 import { isPermissionObtainedInStore, PermissionKey } from '../levelPermissions';
 import { initialState } from '../reducers/permission';
 import type { PermissionTables, UserGrade } from '../transformers/people';
-import { signInPerson, startPeopleStore, setUpPeopleBackend } from './peopleTestHarness';
+import { signInPerson, startPeopleStore, setUpPeopleBackend } from '../../../test/peopleWorkers';
 import { watchPermissionWorkers } from './permission';
 
 setUpPeopleBackend();

@@ -2,7 +2,7 @@ import { failRequestsTo } from '../../../dev/backend/faults';
 import { SYSTEM_ERROR } from '../../foundation/actions/errors';
 import { getUserActivitiesRequest } from '../actions/personInformation';
 import { getUserInfoRequest, GET_USER_INFO_SUCCESS } from '../actions/user';
-import { signInPerson, startPeopleStore, setUpPeopleBackend } from './peopleTestHarness';
+import { signInPerson, startPeopleStore, setUpPeopleBackend } from '../../../test/peopleWorkers';
 import { watchPersonInformationWorkers } from './personInformation';
 
 setUpPeopleBackend();

@@ -6,7 +6,7 @@ import {
   startPeopleStore,
   setUpPeopleBackend,
   type PeopleTestStore,
-} from './peopleTestHarness';
+} from '../../../test/peopleWorkers';
 import { watchRelatedUsersWorkers } from './relatedUsers';
 
 const backend = setUpPeopleBackend();

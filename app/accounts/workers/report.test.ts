@@ -6,7 +6,7 @@ import {
   signInVisitor,
   startPeopleStore,
   setUpPeopleBackend,
-} from './peopleTestHarness';
+} from '../../../test/peopleWorkers';
 import { watchFeedbackWorkers, watchReportWorkers } from './report';
 
 const backend = setUpPeopleBackend();

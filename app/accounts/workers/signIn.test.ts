@@ -3,7 +3,7 @@ import { model } from '../../../dev/backend/model';
 import { DEMO_ACCOUNT } from '../../../dev/backend/seed';
 import { userTokenMiddlewareConfig } from '../../api/middlewares';
 import { restApi } from '../../api/restApi';
-import type { AppPlatform } from '../../foundation/config';
+import type { AppPlatform } from '../../platform/buildSettings';
 import { screenFramework } from '../../platform/navigation';
 import { analyticsSdk } from '../../platform/analytics';
 import { deviceInformation } from '../../platform/device';
@@ -20,7 +20,7 @@ import {
   startAccountApp,
   startFakeBackend,
   type AccountApp,
-} from './testHarness';
+} from '../../../test/accountWorkers';
 
 const server = startFakeBackend();
 const seen = recordServerRequests(server);

@@ -3,7 +3,7 @@ import { model } from '../../../dev/backend/model';
 import { DEMO_ACCOUNT } from '../../../dev/backend/seed';
 import { userTokenMiddlewareConfig } from '../../api/middlewares';
 import { restApi } from '../../api/restApi';
-import type { AppPlatform } from '../../foundation/config';
+import type { AppPlatform } from '../../platform/buildSettings';
 import {
   fetchUserConfig,
   requestNextReleaseTime,
@@ -17,7 +17,7 @@ import {
   startAccountApp,
   startFakeBackend,
   type AccountApp,
-} from './testHarness';
+} from '../../../test/accountWorkers';
 import { ANDROID_SWITCH_PAUSE_MS } from './userMatter';
 
 const server = startFakeBackend();

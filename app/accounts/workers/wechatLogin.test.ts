@@ -10,7 +10,7 @@ import {
   startAccountApp,
   startFakeBackend,
   type AccountApp,
-} from './testHarness';
+} from '../../../test/accountWorkers';
 import { cancelWeChatLogin, startWeChatLogin, wechatLoginAnswerLoop } from './wechatLogin';
 
 const weChat = createWebWeChat();

@@ -1,4 +1,4 @@
-import { overrideAppPlatformForTests, type AppPlatform } from '../../foundation/config';
+import { overrideAppPlatformForTests, type AppPlatform } from '../../platform/buildSettings';
 import { webDeepLinkBridge } from '../../platform/deeplink';
 import { AppError } from '../AppError';
 import {

@@ -1,7 +1,7 @@
 // Settings, publishing quota, level privileges, share settings and links, invite codes,
 // pasted-link resolution, reports and feedback; and the launch-information and share-sheet
 // wrappers over the platform.
-import { appPlatform } from '../../foundation/config';
+import { appPlatform } from '../../platform/buildSettings';
 import {
   readDeepLinkInfo,
   readFirstLaunch,

@@ -1,7 +1,7 @@
 import { FetchState } from '../../foundation/constants';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import { fetchEventDetailFulfilled } from '../../feeds/actions/events';
-import { rootReducer } from '../../foundation/store/rootReducer';
+import { rootReducer } from '../../wiring/rootReducer';
 import * as actions from '../actions/chatGroups';
 import reducer, { groupNamesOf, initialState, type ChatGroupsState } from './chatGroups';
 

@@ -1,7 +1,7 @@
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import { FetchState } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
-import { rootReducer } from '../../foundation/store/rootReducer';
+import { rootReducer } from '../../wiring/rootReducer';
 import { unenrollChatGroupSuccess } from '../actions/chatGroups';
 import * as im from '../actions/im';
 import reducer, {

@@ -4,7 +4,7 @@ import {
   signInPerson,
   startPeopleStore,
   type PeopleTestStore,
-} from '../../accounts/workers/peopleTestHarness';
+} from '../../../test/peopleWorkers';
 import { SYSTEM_ERROR } from '../../foundation/actions/errors';
 import { showCenter } from '../../foundation/toast';
 import * as actions from '../actions/chatGroups';

@@ -1,7 +1,7 @@
 import { runSaga } from 'redux-saga';
 import { failRequestsTo } from '../../../dev/backend/faults';
-import { model, setUpFakeBackend, startTestStore } from '../../foundation/testing/workerHarness';
-import type { TestStore } from '../../foundation/testing/workerHarness';
+import { model, setUpFakeBackend, startTestStore } from '../../../test/workerHarness';
+import type { TestStore } from '../../../test/workerHarness';
 import * as actions from '../actions/observe';
 import type { ChatMessage } from '../reducers/im';
 import {

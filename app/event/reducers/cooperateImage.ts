@@ -1,5 +1,5 @@
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
-import { userProfileTransformer } from '../../accounts/transformers';
+import { userProfileTransformer } from '../../accounts/transformers/user';
 import { countOf, isRecord, textOf } from '../../foundation/utils/records';
 import * as events from '../../feeds/actions/events';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';

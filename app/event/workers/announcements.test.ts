@@ -3,7 +3,7 @@ import { model } from '../../../dev/backend/model';
 import { FetchState } from '../../foundation/constants';
 import * as a from '../actions/announcements';
 import { getEventAnnouncements } from '../reducers/allEventAnnouncements';
-import { setUpBackend, startEventStore } from './testHarness';
+import { setUpBackend, startEventStore } from '../../../test/eventWorkers';
 
 setUpBackend();
 

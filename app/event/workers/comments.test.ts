@@ -3,7 +3,7 @@ import { model } from '../../../dev/backend/model';
 import { FetchState } from '../../foundation/constants';
 import * as a from '../actions/comments';
 import type { EventComments } from '../reducers/comments';
-import { seededPostWithComments, setUpBackend, startEventStore } from './testHarness';
+import { seededPostWithComments, setUpBackend, startEventStore } from '../../../test/eventWorkers';
 
 setUpBackend();
 

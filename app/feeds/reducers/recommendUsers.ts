@@ -1,6 +1,6 @@
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
-import type { RecommendUser } from '../../accounts/transformers';
+import type { RecommendUser } from '../../accounts/transformers/user';
 
 /** The creators that the server recommends, with a rotating cursor into them. */
 export interface RecommendUsersState {

@@ -3,7 +3,7 @@ import { model } from '../../../dev/backend/model';
 import { FetchState } from '../../foundation/constants';
 import { resetLoadIdCounterForTests, getCurrentLoadId } from '../../foundation/store/loadId';
 import * as events from '../actions/events';
-import { seededPosts, setUpPostBackend, startPostStore } from './testHarness';
+import { seededPosts, setUpPostBackend, startPostStore } from '../../../test/feedWorkers';
 
 setUpPostBackend();
 

@@ -6,7 +6,7 @@ import { TOAST, VIBRATION } from '../../foundation/actions/effects';
 import { SYSTEM_ERROR } from '../../foundation/actions/errors';
 import { ListType } from '../../foundation/constants';
 import * as events from '../actions/events';
-import { seededPosts, setUpPostBackend, startPostStore } from './testHarness';
+import { seededPosts, setUpPostBackend, startPostStore } from '../../../test/feedWorkers';
 
 setUpPostBackend();
 

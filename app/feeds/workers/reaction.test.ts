@@ -4,7 +4,12 @@ import { DEMO_ACCOUNT } from '../../../dev/backend/seed';
 import * as events from '../actions/events';
 import { getReactionRequest, setReactionRequest } from '../actions/reaction';
 import * as recommendations from '../actions/recommendataions';
-import { seededPosts, setUpPostBackend, startPostStore, type PostTestStore } from './testHarness';
+import {
+  seededPosts,
+  setUpPostBackend,
+  startPostStore,
+  type PostTestStore,
+} from '../../../test/feedWorkers';
 
 setUpPostBackend();
 

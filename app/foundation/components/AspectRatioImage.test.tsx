@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Image } from 'react-native';
 import { STRINGS } from '../strings';
-import { renderedStyle } from './testing/renderedStyle';
+import { renderedStyle } from '../../../test/renderedStyle';
 import {
   AspectRatioImage,
   BASE_DIMENSION,

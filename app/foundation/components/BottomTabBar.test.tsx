@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { setVisitorLoginPresenter, userIdChecker } from '../../accounts/visitorGate';
 import { TAB_CHANGE } from '../actions/tab';
-import { overrideAppPlatformForTests } from '../config';
+import { overrideAppPlatformForTests } from '../../platform/buildSettings';
 import { BottomTabBar, BottomTabBarView, unreadBadgeValue } from './BottomTabBar';
 
 const presenter = vi.fn();

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Text } from 'react-native';
-import { overrideAppPlatformForTests } from '../config';
+import { overrideAppPlatformForTests } from '../../platform/buildSettings';
 import { screenMetrics } from '../metrics';
 import { Theme } from '../theme';
 import { NavigationBar, type NavigationBarProps } from './NavigationBar';
-import { pointerEventsOf, renderedStyle } from './testing/renderedStyle';
+import { pointerEventsOf, renderedStyle } from '../../../test/renderedStyle';
 
 // A text button reports its press once it has measured itself, a moment later.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));

@@ -2,12 +2,12 @@ import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
-import { rootReducer } from '../store/rootReducer';
+import { rootReducer } from '../../wiring/rootReducer';
 import { NavigationHost, screenFramework } from '../../platform/navigation';
 import type { StackNode, TabsNode } from '../../platform/navigation';
-import { Navigation, registerScreens } from './Navigation';
+import { Navigation, registerScreens } from '../../wiring/registerScreens';
 import { resetToHomeTabsStack, resetToLoginOrRegistStack } from './rootNavigation';
-import { componentRegistrations, screenRegistrations } from './screenTable';
+import { componentRegistrations, screenRegistrations } from '../../wiring/screenTable';
 
 // The real screens among the registered ones read the store.
 const store = legacy_createStore(rootReducer);

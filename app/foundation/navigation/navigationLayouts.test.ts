@@ -1,15 +1,15 @@
-import type { AppPlatform } from '../config';
+import type { AppPlatform } from '../../platform/buildSettings';
 
 // The layouts read the platform when their module loads, so each case loads a fresh copy.
 async function loadFor(platform: AppPlatform) {
   vi.resetModules();
-  const config = await import('../config');
+  const config = await import('../../platform/buildSettings');
   config.overrideAppPlatformForTests(platform);
   return import('./navigationLayouts');
 }
 
 afterEach(async () => {
-  (await import('../config')).overrideAppPlatformForTests(null);
+  (await import('../../platform/buildSettings')).overrideAppPlatformForTests(null);
 });
 
 describe('navigation layouts by platform', () => {

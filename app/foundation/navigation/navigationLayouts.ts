@@ -4,7 +4,7 @@
 // Pictures are named by their path in the project for now; they become image sources once the
 // app's pictures are added.
 
-import { isAndroid } from '../config';
+import { isAndroid } from '../../platform/buildSettings';
 import { STRINGS } from '../strings';
 import { Theme } from '../theme';
 import type { Options, RootLayout, StackLayout } from './navigationObject';

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
-import { rootReducer } from '../store/rootReducer';
+import { rootReducer } from '../../wiring/rootReducer';
 import { NavigationHost, screenFramework, visibleScreens } from '../../platform/navigation';
 import type { StackNode, TabsNode } from '../../platform/navigation';
 import { Theme } from '../theme';
-import { Navigation, registerComponents, registerScreens } from './Navigation';
+import { Navigation, registerComponents, registerScreens } from '../../wiring/registerScreens';
 import { Tabs } from './navigationLayouts';
-import { componentRegistrations, screenRegistrations } from './screenTable';
+import { componentRegistrations, screenRegistrations } from '../../wiring/screenTable';
 import {
   resetToHomeTabsStack,
   resetToLoginOrRegistStack,

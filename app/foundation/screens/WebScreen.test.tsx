@@ -5,7 +5,7 @@ import type { WebViewLoadEnd, WebViewProps } from '../../platform/webview';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { SYSTEM_ERROR } from '../actions/errors';
-import { overrideAppPlatformForTests } from '../config';
+import { overrideAppPlatformForTests } from '../../platform/buildSettings';
 import type { AppAction } from '../store/action';
 import { Navigation } from '../navigation/navigationObject';
 import { WebScreen } from './WebScreen';

@@ -14,7 +14,7 @@ import {
   type NavigationBarButtonConfig,
 } from '../components/NavigationBarButton';
 import { systemError } from '../actions/errors';
-import { appPlatform } from '../config';
+import { appPlatform } from '../../platform/buildSettings';
 import { platformMetrics } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
 import { Theme } from '../theme';

@@ -2,7 +2,7 @@
 // every load appends an entry, a load that goes back drops the entries after the page it went
 // back to. On Android the history is not kept and the back button always leaves the screen.
 
-import type { AppPlatform } from '../config';
+import type { AppPlatform } from '../../platform/buildSettings';
 
 export interface WebHistoryEntry {
   url: string;

@@ -4,7 +4,7 @@ import type { EventLogClient } from '../../platform/eventLog';
 import { createMemoryStore } from '../../platform/storage';
 import { APP_STATE_CHANGED } from '../actions/appState';
 import type { AppAction } from '../store/action';
-import { configureAppStore } from '../store/configureStore';
+import { configureAppStore } from '../../wiring/configureStore';
 import { randomUuid, watchAppState, watchSession } from './appState';
 
 const platformAppState = createFakeAppState();

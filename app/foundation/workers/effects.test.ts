@@ -4,7 +4,7 @@ import createSagaMiddleware from 'redux-saga';
 import { FeedbackTypeLight, FeedbackTypeSuccess, type Haptics } from '../../platform/haptics';
 import { toast, vibration } from '../actions/effects';
 import { SYSTEM_ERROR } from '../actions/errors';
-import { overrideAppPlatformForTests } from '../config';
+import { overrideAppPlatformForTests } from '../../platform/buildSettings';
 import type { AppAction } from '../store/action';
 import { toastComponent } from '../toast/toastComponent';
 import { watchEffects } from './effects';

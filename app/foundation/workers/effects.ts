@@ -9,7 +9,7 @@ import {
 } from '../../platform/haptics';
 import { TOAST, VIBRATION } from '../actions/effects';
 import { systemError } from '../actions/errors';
-import { isAndroid } from '../config';
+import { isAndroid } from '../../platform/buildSettings';
 import type { AppAction } from '../store/action';
 import { showBottom, showCenter, showTop } from '../toast/api';
 

@@ -1,7 +1,7 @@
 import { createMemoryStore } from '../../platform/storage';
 import type { EventLogClient } from '../../platform/eventLog';
 import { systemError, userError } from '../actions/errors';
-import { configureAppStore } from '../store/configureStore';
+import { configureAppStore } from '../../wiring/configureStore';
 import { Theme } from '../theme';
 import { toastComponent } from '../toast/toastComponent';
 import { watchErrors } from './errors';

@@ -33,7 +33,7 @@ async function importLayers() {
     fakePush,
     deeplink: await import('../../platform/deeplink'),
     storage: await import('../../platform/storage'),
-    config: await import('../config'),
+    config: await import('../../platform/buildSettings'),
     linkMe: await import('../actions/linkMe'),
     appState: await import('../actions/appState'),
     sdk: (await import('../../platform/analytics')).analyticsSdk,

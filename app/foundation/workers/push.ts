@@ -16,7 +16,7 @@ import type { AndroidPushMessage, IosPushSource, PushNotification } from '../../
 import { APP_STATE_CHANGED } from '../actions/appState';
 import * as linkMe from '../actions/linkMe';
 import { analyticsHook } from '../analytics';
-import { isAndroid } from '../config';
+import { isAndroid } from '../../platform/buildSettings';
 import { isSafeId } from '../ids';
 import { Navigation } from '../navigation/navigationObject';
 import type { ModalLayout } from '../navigation/navigationObject';

@@ -8,7 +8,7 @@ import {
   uploadImageRequest,
 } from '../actions/common';
 import { SYSTEM_ERROR, USER_ERROR } from '../actions/errors';
-import { overrideAppPlatformForTests, type AppPlatform } from '../config';
+import { overrideAppPlatformForTests, type AppPlatform } from '../../platform/buildSettings';
 import type { AppAction } from '../store/action';
 import { uploadPipelineWatcher } from './uploadPipeline';
 

@@ -21,7 +21,7 @@ import {
   UPLOAD_IMAGE_REQUEST,
 } from '../actions/common';
 import { systemError, userError } from '../actions/errors';
-import { appPlatform } from '../config';
+import { appPlatform } from '../../platform/buildSettings';
 import type { AppAction, Callback } from '../store/action';
 import { executeHandle } from '../store/executeHandle';
 import { getUser } from '../store/selectors';

@@ -6,7 +6,7 @@
 // be signed for the build's `UPDATE_PUBLIC_KEY`; without that setting nothing is ever installed.
 
 import { AppState } from 'react-native';
-import { appPlatform, buildSettings } from '../../foundation/config';
+import { appPlatform, buildSettings } from '../buildSettings';
 import { keyValueStore } from '../storage';
 import { createFakeUpdateSource } from './fakeUpdateSource';
 import { createUpdateService } from './service';

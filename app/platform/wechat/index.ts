@@ -3,7 +3,7 @@
 // The WeChat layer. The web build's WeChat is installed or not by the build setting
 // WECHAT_INSTALLED; tests put in their own stand-in (`createWebWeChat`) and set its answers.
 
-import { buildSettings } from '../../foundation/config';
+import { buildSettings } from '../buildSettings';
 import type { WeChatAnswer, WeChatBridge, WeChatLoginAnswer, WeChatShareRequest } from './types';
 import { createWebWeChat } from './webWeChat';
 

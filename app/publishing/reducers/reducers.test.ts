@@ -1,7 +1,7 @@
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import type { AppAction } from '../../foundation/store/action';
-import { migrateStoredState } from '../../foundation/store/persist';
-import { rootReducer } from '../../foundation/store/rootReducer';
+import { migrateStoredState } from '../../wiring/persist';
+import { rootReducer } from '../../wiring/rootReducer';
 import {
   SET_VIDEO_PLAY_DATA_AND_LOAD_AUTH_SUCCESS,
   loadVideoPlayAuthFailure,

@@ -16,7 +16,7 @@ import { userTokenMiddlewareConfig } from '../../../app/api/middlewares';
 import { AttemptTexts, PASSWORD_LOCK, setAttemptClock } from '../attempts';
 import { model } from '../model';
 import { SEED_PASSWORD } from '../seed';
-import { failureOf, Phones, signIn, startFakeServerForTests } from '../testServer';
+import { failureOf, Phones, signIn, startFakeServerForTests } from '../../../test/fakeServer';
 
 startFakeServerForTests();
 

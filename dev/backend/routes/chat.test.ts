@@ -15,7 +15,13 @@ import {
 } from '../../../app/api/calls/chat';
 import { model } from '../model';
 import { userOfImToken } from '../people';
-import { failureOf, Phones, signIn, signInAsVisitor, startFakeServerForTests } from '../testServer';
+import {
+  failureOf,
+  Phones,
+  signIn,
+  signInAsVisitor,
+  startFakeServerForTests,
+} from '../../../test/fakeServer';
 
 startFakeServerForTests();
 

@@ -23,7 +23,7 @@ import {
   signIn,
   signInAsVisitor,
   startFakeServerForTests,
-} from '../testServer';
+} from '../../../test/fakeServer';
 
 startFakeServerForTests();
 

@@ -18,7 +18,7 @@ import {
   signIn,
   signInAsVisitor,
   startFakeServerForTests,
-} from '../testServer';
+} from '../../../test/fakeServer';
 
 startFakeServerForTests();
 

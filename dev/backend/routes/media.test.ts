@@ -9,7 +9,7 @@ import {
   signIn,
   signInAsVisitor,
   startFakeServerForTests,
-} from '../testServer';
+} from '../../../test/fakeServer';
 
 startFakeServerForTests();
 

@@ -22,7 +22,7 @@ import {
 } from '../http';
 import { isoTime, newId } from '../ids';
 import { missingFileSvg, renderArt } from '../images';
-import { readFixture } from '../fixtures';
+import { readFixture } from '../fixtureFiles';
 import { MEDIA_GONE } from '../lookups';
 import { model, type MediaRow, type UploadGrant } from '../model';
 import {

@@ -22,7 +22,7 @@ import {
   signIn,
   signInAsVisitor,
   startFakeServerForTests,
-} from '../testServer';
+} from '../../../test/fakeServer';
 
 startFakeServerForTests();
 

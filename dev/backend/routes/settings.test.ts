@@ -8,7 +8,12 @@ import {
   setUserConfig,
 } from '../../../app/api/calls/settings';
 import { model } from '../model';
-import { failureOf, signIn, signInAsVisitor, startFakeServerForTests } from '../testServer';
+import {
+  failureOf,
+  signIn,
+  signInAsVisitor,
+  startFakeServerForTests,
+} from '../../../test/fakeServer';
 
 startFakeServerForTests();
 

@@ -19,7 +19,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { isAndroid } from '../../../foundation/config';
+import { isAndroid } from '../../../platform/buildSettings';
 import { Navigation } from '../../../foundation/navigation/navigationObject';
 import { Screens } from '../../../foundation/navigation/screenNames';
 import { isCellular } from '../../../foundation/networkType';

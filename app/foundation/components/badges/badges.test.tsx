@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { renderedStyle } from '../testing/renderedStyle';
+import { renderedStyle } from '../../../../test/renderedStyle';
 import { TimeLabel, TimeLabelWeChat, UnreadBadge, UnreadRedBadge } from '.';
 import { formatTimeOfWeChatStyle, timeRelativeToNow } from './timeTexts';
 

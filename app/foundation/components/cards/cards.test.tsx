@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { renderedStyle } from '../testing/renderedStyle';
+import { renderedStyle } from '../../../../test/renderedStyle';
 import { InsetSeparator } from './InsetSeparator';
 import { PureTextCard, UpdateMilestoneCard } from './listCards';
 

@@ -4,7 +4,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Animated } from '../../../platform/animated';
-import { buildSettings } from '../../config';
+import { buildSettings } from '../../../platform/buildSettings';
 import { screenMetrics, ThemeLayout } from '../../metrics';
 import { Theme } from '../../theme';
 import {

@@ -1,7 +1,7 @@
 // Every bottom choice list of the app goes through `sheetMenu`: the system action sheet on iOS,
 // the app's action-sheet modal on Android, both given the same five fields. On the web both are
 // drawn by ActionSheetHost, each with its platform's look.
-import { appPlatform } from '../../config';
+import { appPlatform } from '../../../platform/buildSettings';
 import { actionSheetQueue as queue, type SheetMenuFields } from './actionSheetQueue';
 
 export type SheetMenuCallback = (index: number, ...more: unknown[]) => void;

@@ -7,7 +7,7 @@
 // A swap puts one implementation behind both module names.
 
 import { DeviceEventEmitter } from 'react-native';
-import { appPlatform } from '../../../foundation/config';
+import { appPlatform } from '../../buildSettings';
 import { createNativeEventEmitter } from './emitter';
 import type { ImageCallback, TextViewImageModule } from './types';
 

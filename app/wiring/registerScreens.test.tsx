@@ -1,0 +1,194 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore, type Store } from 'redux';
+import { rootReducer } from './rootReducer';
+import { createWebScreenFramework, NavigationHost } from '../platform/navigation';
+import type { ComponentFactory, StackNode } from '../platform/navigation';
+import {
+  Components,
+  createNavigation,
+  decorateWithProvider,
+  Navigation,
+  registerComponents,
+  registerScreens,
+  Screens,
+} from './registerScreens';
+import type { LazyComponent } from '../foundation/navigation/LazyComponent';
+import { isPlaceholder } from '../foundation/navigation/PlaceholderScreen';
+import { componentRegistrations, screenRegistrations } from './screenTable';
+
+// A real store, so that the built components that read it can be drawn too.
+const fakeStore: Store = legacy_createStore(rootReducer);
+
+const providedStores: unknown[] = [];
+
+function FakeProvider({ children, store }: { children: ReactNode; store?: Store }) {
+  providedStores.push(store);
+  return (
+    <Provider store={store ?? fakeStore}>
+      <View testID="store-provider">{children}</View>
+    </Provider>
+  );
+}
+
+beforeEach(() => {
+  providedStores.length = 0;
+});
+
+function captureRegistrations(register: typeof registerScreens): [string, ComponentFactory][] {
+  const calls: [string, ComponentFactory][] = [];
+  vi.spyOn(Navigation, 'registerComponent').mockImplementation((name, factory) => {
+    calls.push([name, factory]);
+  });
+  register(fakeStore, FakeProvider);
+  return calls;
+}
+
+const allRegistrations = [...screenRegistrations, ...componentRegistrations];
+
+// Entries that are real components by now rather than stand-ins.
+const built = new Set<string>();
+
+beforeAll(async () => {
+  for (const entry of allRegistrations) {
+    if (!isPlaceholder(await entry.load())) built.add(entry.name);
+  }
+}, 60000);
+
+describe('registerScreens and registerComponents', () => {
+  const bareScreens = [
+    'ImagePreviewScreen',
+    'VideoPreviewScreen',
+    'ImagePreviewRectScreen',
+    'VideoFullScreenPreviewScreen',
+  ];
+  const bareComponents = [
+    'ImageTextButton',
+    'ImageViewerModal',
+    'ActionSheetModal',
+    'EnrollPopoverModal',
+    'ProgressHudModal',
+    'MoreMenuModal',
+  ];
+
+  it.each([
+    ['screens', registerScreens, Screens, 47, bareScreens],
+    ['components', registerComponents, Components, 11, bareComponents],
+  ])(
+    'register every one of the %s in table order, only the bare ones without the store',
+    async (_, register, table, count, bare) => {
+      const calls = captureRegistrations(register);
+      expect(calls.map(([name]) => name)).toEqual(Object.values(table));
+      expect(calls).toHaveLength(count);
+
+      const drawnBare: string[] = [];
+      for (const [name, factory] of calls) {
+        const Registered = factory();
+        const { unmount } = render(<Registered componentId={`id-${name}`} />);
+        // Stand-ins show the name of the screen they stand in for.
+        if (built.has(name)) await act(() => (Registered as LazyComponent).load());
+        else expect((await screen.findAllByText(name)).length).toBeGreaterThan(0);
+        if (screen.queryByTestId('store-provider') === null) drawnBare.push(name);
+        unmount();
+      }
+      expect(drawnBare).toEqual(bare);
+      expect(providedStores).toHaveLength(count - bare.length);
+      expect(providedStores.every((store) => store === fakeStore)).toBe(true);
+    },
+  );
+
+  it('declare the static options each component turns out to have', async () => {
+    for (const entry of allRegistrations) {
+      const loaded = (await entry.load()) as { options?: unknown };
+      expect([entry.name, loaded.options]).toEqual([entry.name, entry.options]);
+    }
+  });
+
+  it('a bare screen works with its props alone, outside any provider', async () => {
+    const calls = captureRegistrations(registerScreens);
+    const [, factory] = calls.find(([name]) => name === 'ImagePreviewScreen')!;
+    const Preview = factory();
+    render(<Preview componentId="preview-1" index={2} images={['a.jpg']} />);
+    expect(await screen.findByText('ImagePreviewScreen')).toBeTruthy();
+    expect(screen.getByText('index: 2')).toBeTruthy();
+    expect(screen.getByText('images: ["a.jpg"]')).toBeTruthy();
+  });
+});
+
+describe('decorateWithProvider', () => {
+  it('draws the component inside the provider with its props and keeps its static options', () => {
+    const Probe = Object.assign(
+      ({ label, componentId }: { label: string; componentId: string }) => (
+        <Text>
+          {label} {componentId}
+        </Text>
+      ),
+      { options: { topBar: { visible: false } } },
+    );
+    const factory = decorateWithProvider(Probe, fakeStore, FakeProvider);
+    const Decorated = factory();
+    // the factory hands out one component, so React keeps its instances across draws
+    expect(factory()).toBe(Decorated);
+    expect((Decorated as unknown as { options: unknown }).options).toEqual({
+      topBar: { visible: false },
+    });
+    render(<Decorated label="hello" componentId="c1" />);
+    const provider = screen.getByTestId('store-provider');
+    expect(providedStores).toEqual([fakeStore]);
+    expect(provider.textContent).toBe('hello c1');
+  });
+});
+
+describe('Navigation', () => {
+  function setup() {
+    const framework = createWebScreenFramework();
+    const navigation = createNavigation(framework);
+    const seen: Record<string, unknown>[] = [];
+    const Probe = (props: Record<string, unknown>) => {
+      seen.push(props);
+      return <Text>probe {String(props.componentId)}</Text>;
+    };
+    ['Home', 'Probe', 'Other'].forEach((name) => navigation.registerComponent(name, () => Probe));
+    return { framework, navigation, seen };
+  }
+
+  it('quickPush without props opens the screen with only its componentId', async () => {
+    const { framework, navigation, seen } = setup();
+    render(<NavigationHost framework={framework} />);
+    await act(() =>
+      navigation.setRoot({
+        root: { stack: { children: [{ component: { name: 'Home', id: 'home' } }] } },
+      }),
+    );
+    seen.length = 0;
+    const id = await act(() => navigation.quickPush('home', 'Probe'));
+    expect(screen.getByText(`probe ${id}`)).toBeTruthy();
+    expect(seen.at(-1)).toEqual({ componentId: id });
+
+    await act(() => navigation.quickPush(id, 'Other', { userId: '42' }));
+    expect(seen.at(-1)).toEqual({ componentId: expect.any(String), userId: '42' });
+  });
+
+  it('quickModalStack opens a stack that can push; quickModal one screen that cannot', async () => {
+    const { framework, navigation } = setup();
+    await navigation.setRoot({ root: { component: { name: 'Home', id: 'home' } } });
+    await navigation.quickModalStack('Probe', { isModal: true }, { topBar: { visible: false } });
+    const modal = framework.getHierarchy().modals[0] as StackNode;
+    expect(modal.kind).toBe('stack');
+    expect(modal.children[0].passProps).toEqual({ isModal: true });
+    expect(modal.children[0].options.topBar).toEqual({ visible: false });
+    await expect(navigation.quickPush(modal.children[0].id, 'Other')).resolves.toEqual(
+      expect.any(String),
+    );
+
+    const single = await navigation.quickModal('Probe', { isVisitorBinding: true });
+    expect(framework.getHierarchy().modals[1]).toMatchObject({
+      kind: 'component',
+      id: single,
+      passProps: { isVisitorBinding: true },
+    });
+    await expect(navigation.quickPush(single, 'Other')).rejects.toThrow();
+  });
+});

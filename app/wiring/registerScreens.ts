@@ -1,0 +1,61 @@
+// The app's navigation: the one `Navigation` object, the name tables and the registration of
+// every screen and overlay at start-up. Registering loads no screen: each one's code loads when
+// it is first drawn.
+
+import type { Store } from 'redux';
+import { lazyComponent } from '../foundation/navigation/LazyComponent';
+import { installLazyOverlays } from './lazyOverlays';
+import { decorateWithProvider, Navigation } from '../foundation/navigation/navigationObject';
+import type { StoreProviderType } from '../foundation/navigation/navigationObject';
+import { componentRegistrations, screenRegistrations } from './screenTable';
+import type { Registration } from './screenTable';
+
+export {
+  Navigation,
+  createNavigation,
+  decorateWithProvider,
+} from '../foundation/navigation/navigationObject';
+export type {
+  AppNavigation,
+  ComponentLayout,
+  ModalLayout,
+  Options,
+  OverlayLayout,
+  PassProps,
+  RootLayout,
+  StackLayout,
+  StoreProviderType,
+} from '../foundation/navigation/navigationObject';
+export { Components, Screens } from '../foundation/navigation/screenNames';
+export type { ComponentName, ScreenName } from '../foundation/navigation/screenNames';
+
+function registerAll(
+  registrations: readonly Registration[],
+  store: Store,
+  StoreProvider: StoreProviderType,
+): void {
+  registrations.forEach(({ name, withStore, kind, load, options }) => {
+    const Lazy = lazyComponent(
+      name,
+      withStore
+        ? () => load().then((component) => decorateWithProvider(component, store, StoreProvider)())
+        : load,
+      { kind, options },
+    );
+    Navigation.registerComponent(name, () => Lazy);
+  });
+}
+
+/** Registers every screen, in table order; those marked for the store draw inside StoreProvider. */
+export function registerScreens(store: Store, StoreProvider: StoreProviderType): void {
+  registerAll(screenRegistrations, store, StoreProvider);
+}
+
+/**
+ * Registers every overlay and modal component, in table order, and the presenters of the
+ * sheets that are shown through a helper of their own.
+ */
+export function registerComponents(store: Store, StoreProvider: StoreProviderType): void {
+  registerAll(componentRegistrations, store, StoreProvider);
+  installLazyOverlays();
+}

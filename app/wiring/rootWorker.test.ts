@@ -1,0 +1,243 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { takeEvery } from 'redux-saga/effects';
+import type { EventLogClient } from '../platform/eventLog';
+import { isSplashScreenHidden } from '../platform/native/splashScreen';
+import { createMemoryStore } from '../platform/storage';
+import { overrideAppPlatformForTests } from '../platform/buildSettings';
+import { reopenProfileCompletion } from '../accounts/screens/profileCompletion';
+import { resetToLoginOrRegistStack } from '../foundation/navigation/rootNavigation';
+import {
+  loadIndustryList,
+  mainWatchers,
+  NAVIGATION_READY,
+  rootWorker,
+  topLevelWorkers,
+  type NamedWorker,
+} from './rootWorker';
+import { configureAppStore } from './configureStore';
+import type { AppAction } from '../foundation/store/action';
+import { PERSIST_VERSION } from './persist';
+
+vi.mock('../foundation/navigation/rootNavigation', () => ({
+  resetToLoginOrRegistStack: vi.fn(() => Promise.resolve('LoginOrRegistScreen')),
+}));
+
+vi.mock('../accounts/screens/profileCompletion', async (original) => ({
+  ...(await original<typeof import('../accounts/screens/profileCompletion')>()),
+  reopenProfileCompletion: vi.fn(() => Promise.resolve('UserInfoSaveScreen')),
+}));
+
+const silentLog: EventLogClient = { init: () => {}, addEvent: () => {}, flush: async () => {} };
+
+function storedWithUser(user: unknown) {
+  const state: Record<string, unknown> = {
+    _persist: { version: PERSIST_VERSION, rehydrated: true },
+  };
+  if (user !== undefined) state.user = user;
+  const outer: Record<string, string> = {};
+  for (const [key, value] of Object.entries(state)) outer[key] = JSON.stringify(value);
+  return { 'persist:root': JSON.stringify(outer) };
+}
+
+async function start(
+  stored: Record<string, string>,
+  readyFirst: boolean,
+  secure: Record<string, string> = {},
+) {
+  const app = configureAppStore({
+    storage: createMemoryStore(stored),
+    secureStorage: createMemoryStore(secure),
+    logClient: silentLog,
+  });
+  const logins: AppAction[] = [];
+  app.sagaMiddleware.run(function* () {
+    yield takeEvery('users/LOGIN_SUCCESS', (action: AppAction) => {
+      logins.push(action);
+    });
+  });
+  const task = app.sagaMiddleware.run(rootWorker, []);
+  if (readyFirst) app.store.dispatch({ type: NAVIGATION_READY });
+  const persistor = app.startPersisting();
+  await new Promise<void>((resolve) => {
+    const check = () => (persistor.getState().bootstrapped ? resolve() : setTimeout(check, 1));
+    check();
+  });
+  if (!readyFirst) {
+    // Restored, but the navigation layer is not ready yet: nothing is chosen.
+    expect(task.isRunning()).toBe(true);
+    expect(resetToLoginOrRegistStack).not.toHaveBeenCalled();
+    app.store.dispatch({ type: NAVIGATION_READY });
+  }
+  await task.toPromise();
+  return { app, logins };
+}
+
+afterEach(() => {
+  vi.mocked(resetToLoginOrRegistStack).mockClear();
+  overrideAppPlatformForTests(null);
+});
+
+describe('the root worker', () => {
+  it.each([true, false])(
+    'waits for both the restore and "NavigationReady" (ready first: %s)',
+    async (readyFirst) => {
+      const { app } = await start({}, readyFirst);
+      expect(resetToLoginOrRegistStack).toHaveBeenCalledTimes(1);
+      expect(app.store.getState().user.user).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['no user record', { auth: {} }],
+    ['a user record without an id', { user: { nick_name: '游客' } }],
+  ])('shows the signed-out stack for a stored slice with %s', async (_name, user) => {
+    await start(storedWithUser(user), false);
+    expect(resetToLoginOrRegistStack).toHaveBeenCalledTimes(1);
+  });
+
+  it('replays the sign-in of a stored account instead of choosing a root itself', async () => {
+    const user = { user: { id: 'u1', nick_name: '山月' } };
+    const { app, logins } = await start(storedWithUser(user), true);
+    expect(resetToLoginOrRegistStack).not.toHaveBeenCalled();
+    expect(logins).toHaveLength(1);
+    expect(logins[0].payload.user.user).toEqual({ id: 'u1', nick_name: '山月' });
+    expect(app.store.getState().user.user).toEqual({ id: 'u1', nick_name: '山月' });
+  });
+
+  it('sends a registered account whose profile was never completed back to the completion', async () => {
+    const user = { user: { id: 'u2', nick_name: '' }, first_login: true, auth: {} };
+    const { logins } = await start(storedWithUser(user), true, { loginToken: 'token-u2' });
+    expect(reopenProfileCompletion).toHaveBeenCalledTimes(1);
+    expect(logins).toEqual([]);
+    expect(resetToLoginOrRegistStack).not.toHaveBeenCalled();
+  });
+
+  it('hides the splash screen on Android only', async () => {
+    await start({}, true);
+    expect(isSplashScreenHidden()).toBe(false);
+    overrideAppPlatformForTests('android');
+    await start({}, true);
+    expect(isSplashScreenHidden()).toBe(true);
+  });
+});
+
+describe('the started workers', () => {
+  it('start in their order, each on its own, and a failing one stops none of the others', async () => {
+    const started: string[] = [];
+    const taken: string[] = [];
+    const probe = (name: string): NamedWorker => [
+      name,
+      function* () {
+        started.push(name);
+        yield takeEvery('probe/PING', () => {
+          taken.push(name);
+        });
+      },
+    ];
+    const failing: NamedWorker = [
+      'failing',
+      // eslint-disable-next-line require-yield
+      function* () {
+        started.push('failing');
+        throw new Error('broken watcher');
+      },
+    ];
+    const app = configureAppStore({
+      storage: createMemoryStore(),
+      secureStorage: createMemoryStore(),
+      logClient: silentLog,
+    });
+    const errors: AppAction[] = [];
+    app.sagaMiddleware.run(function* () {
+      yield takeEvery('ERROR/SYSTEM_ERROR', (action: AppAction) => {
+        errors.push(action);
+      });
+    });
+    const task = app.sagaMiddleware.run(rootWorker, [probe('a'), failing, probe('b')]);
+    app.store.dispatch({ type: NAVIGATION_READY });
+    app.startPersisting();
+    await task.toPromise();
+
+    expect(started).toEqual(['a', 'failing', 'b']);
+    expect(errors).toHaveLength(1);
+    app.store.dispatch({ type: 'probe/PING' });
+    expect(taken).toEqual(['a', 'b']);
+  });
+
+  it('name the ten top-level workers and the twenty-four main watchers in their order', () => {
+    expect(topLevelWorkers.map(([name]) => name)).toEqual([
+      'watchCodePushUpdate',
+      'watchErrors',
+      'watchAppState',
+      'watchMain',
+      'watchUserFlow',
+      'watchNoticeWorkers',
+      'watchGuideQueue',
+      'watchEffects',
+      'watchNavigationPush',
+      'watchShareStartup',
+    ]);
+    const names = mainWatchers.map(([name]) => name);
+    expect(names).toHaveLength(24);
+    expect(names.slice(0, 5)).toEqual([
+      'watchSession',
+      'watchIMWorkers',
+      'watchSingleUpload',
+      'watchMediaListUpload',
+      'watchChatMediaUpload',
+    ]);
+    expect(names.at(-1)).toBe('watchPushAndDeepLinks');
+  });
+});
+
+let industryReply: unknown = [];
+const server = setupServer(
+  http.get(/industry_list/, () =>
+    industryReply === 'offline' ? HttpResponse.error() : HttpResponse.json(industryReply as object),
+  ),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+describe('the industry list', () => {
+  it.each([
+    ['a list', [{ id: 'i1', name: '互联网' }], [{ id: 'i1', name: '互联网' }]],
+    ['a reply that is not a list', { message: 'nope' }, []],
+  ])('stores %s as the list it gives', async (_name, reply, expected) => {
+    industryReply = reply;
+    const app = configureAppStore({
+      storage: createMemoryStore(),
+      secureStorage: createMemoryStore(),
+      logClient: silentLog,
+    });
+    const errors: AppAction[] = [];
+    app.sagaMiddleware.run(function* () {
+      yield takeEvery('ERROR/SYSTEM_ERROR', (action: AppAction) => {
+        errors.push(action);
+      });
+    });
+    await app.sagaMiddleware.run(loadIndustryList).toPromise();
+    expect(errors).toEqual([]);
+    expect(app.store.getState().industry.industryList).toEqual(expected);
+  });
+
+  it('keeps the list it had when the request fails, and reports the failure', async () => {
+    industryReply = 'offline';
+    const app = configureAppStore({
+      storage: createMemoryStore(),
+      secureStorage: createMemoryStore(),
+      logClient: silentLog,
+    });
+    const before = app.store.getState().industry.industryList;
+    const errors: AppAction[] = [];
+    app.sagaMiddleware.run(function* () {
+      yield takeEvery('ERROR/SYSTEM_ERROR', (action: AppAction) => {
+        errors.push(action);
+      });
+    });
+    await app.sagaMiddleware.run(loadIndustryList).toPromise();
+    expect(app.store.getState().industry.industryList).toBe(before);
+    expect(errors).toHaveLength(1);
+  });
+});

@@ -1,0 +1,38 @@
+import type { Persistor } from 'redux-persist';
+import { keyValueStore, secureStore } from '../platform/storage';
+import { Navigation, registerComponents, registerScreens } from './registerScreens';
+import { setDefaultOptions } from '../foundation/navigation/rootNavigation';
+import { NAVIGATION_READY, rootWorker } from './rootWorker';
+import { configureAppStore, type StoreDependencies } from './configureStore';
+import { makeStoreProvider } from '../foundation/StoreProvider';
+
+export interface StartedApp {
+  store: ReturnType<typeof configureAppStore>['store'];
+  persistor: Persistor;
+}
+
+let started: StartedApp | null = null;
+
+/**
+ * Starts the app's logic, once per process: the store (action log, persisted reducer, worker
+ * middleware), the root worker, restoring the stored state, the registration of every screen
+ * and overlay, and the app-launched listener that signals "NavigationReady".
+ */
+export function startApp(
+  deps: StoreDependencies = { storage: keyValueStore, secureStorage: secureStore },
+): StartedApp {
+  if (started) return started;
+  const { store, sagaMiddleware, startPersisting } = configureAppStore(deps);
+  // The root worker runs before restoring starts, so it cannot miss the restore action.
+  sagaMiddleware.run(rootWorker);
+  const persistor = startPersisting();
+  const StoreProvider = makeStoreProvider(store, persistor);
+  registerScreens(store, StoreProvider);
+  registerComponents(store, StoreProvider);
+  Navigation.events().registerAppLaunchedListener(() => {
+    void setDefaultOptions();
+    store.dispatch({ type: NAVIGATION_READY });
+  });
+  started = { store, persistor };
+  return started;
+}
