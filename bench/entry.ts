@@ -1,10 +1,18 @@
 // The Node half of `npm run bench`: bundled by Vite (SSR mode, the project's config) and
 // imported by run.mjs. Every function returns raw samples in milliseconds; run.mjs takes medians.
-import { FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED } from '../app/feeds/actions/events';
-import allEvents, { initialState } from '../app/feeds/reducers/allEvents';
+import {
+  FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED,
+  likeEventFulfilled,
+} from '../app/feeds/actions/events';
+import allEvents, { initialState, type AllEventsState } from '../app/feeds/reducers/allEvents';
 import type { AppAction } from '../app/foundation/store/action';
 import { configureAppStore } from '../app/wiring/configureStore';
-import { PERSIST_KEY, PERSIST_VERSION } from '../app/wiring/persist';
+import {
+  createPersistConfig,
+  createTokenVault,
+  PERSIST_KEY,
+  PERSIST_VERSION,
+} from '../app/wiring/persist';
 import type { EventLogClient } from '../app/platform/eventLog';
 import { createMemoryStore } from '../app/platform/storage';
 import { feedPages, storedSlices } from './fixtures';
@@ -135,4 +143,58 @@ export function benchReducer(
     }
   }
   return { reducer: { warmup, samples: reducer }, spread: { warmup, samples: spread } };
+}
+
+/**
+ * The main-thread time of the write that follows one like with `posts` posts in the store: the
+ * store's persist transforms over the `allEvents` slice and its JSON text, as redux-persist
+ * makes them for a changed slice; against `JSON.stringify` of the whole post store.
+ */
+export function benchPersistWrite(
+  posts: number,
+  warmup: number,
+  runs: number,
+): { write: Samples; stringify: Samples; storedPosts: number } {
+  const { allEvents: held } = storedSlices(posts, 2000, 0);
+  const before = held as unknown as AllEventsState;
+  const likedId = before.discoveryEvents.ids[0];
+  const slice = allEvents(
+    before,
+    likeEventFulfilled({ userId: 'u1', targetId: likedId, isAdd: true, likes: {} }),
+  );
+  const { transforms = [] } = createPersistConfig(
+    createMemoryStore(),
+    createTokenVault(createMemoryStore()),
+  );
+  // redux-persist hands each transform the whole state too; ours read only their own slice.
+  const fullState = { allEvents: slice } as unknown as Parameters<
+    (typeof transforms)[number]['in']
+  >[2];
+  const writeOnce = (): string => {
+    let staged: unknown = slice;
+    for (const transform of transforms) staged = transform.in(staged, 'allEvents', fullState);
+    return JSON.stringify(staged);
+  };
+  const storedPosts = Object.keys(JSON.parse(writeOnce()).eventsMap).length;
+  const write: number[] = [];
+  const stringify: number[] = [];
+  for (let i = 0; i < warmup + runs; i += 1) {
+    let start = now();
+    const text = writeOnce();
+    const a = now() - start;
+    start = now();
+    const whole = JSON.stringify(slice);
+    const b = now() - start;
+    if (!text.includes(likedId) || !whole.includes(likedId))
+      throw new Error('the liked post is missing');
+    if (i >= warmup) {
+      write.push(a);
+      stringify.push(b);
+    }
+  }
+  return {
+    write: { warmup, samples: write },
+    stringify: { warmup, samples: stringify },
+    storedPosts,
+  };
 }

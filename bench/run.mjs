@@ -19,6 +19,11 @@ const RESTORE_WARMUP = 2;
 const REDUCER_RUNS = 30;
 const REDUCER_WARMUP = 5;
 const STORED = { posts: 5000, people: 20000, lists: 2000 };
+const WRITE_RUNS = 30;
+const WRITE_WARMUP = 5;
+const SCROLL_STEP = 400;
+const SCROLL_MAX_STEPS = 5000;
+const SLOW_FRAME_MS = 16 + 16.7 / 2;
 
 const log = (text) => process.stderr.write(`bench: ${text}\n`);
 
@@ -41,6 +46,12 @@ async function buildAll() {
     root: path.join(ROOT, 'bench/bare'),
     publicDir: false,
     build: { outDir: path.join(OUT, 'bare'), emptyOutDir: true },
+  });
+  log('building the feed scroll page');
+  await viteBuild({
+    root: path.join(ROOT, 'bench/feedScroll'),
+    publicDir: false,
+    build: { outDir: path.join(OUT, 'feedScroll'), emptyOutDir: true },
   });
   log('bundling the Node entry');
   await viteBuild({
@@ -137,6 +148,95 @@ async function coldStart(browser, dist, selector) {
   return { samples, scripts: [...scriptsBeforeVisible] };
 }
 
+// Runs in the page before its scripts: records long tasks and every animation frame's time.
+function watchFrames() {
+  window.__benchLongTasks = [];
+  window.__benchFrames = [];
+  window.__benchRecording = false;
+  new PerformanceObserver((list) => {
+    if (!window.__benchRecording) return;
+    for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  const frame = (at) => {
+    if (window.__benchRecording) window.__benchFrames.push(at);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Scrolls the feed scroll page (with `query`) to its end by mouse wheel in fixed steps, and
+ * counts the long tasks (over 50 ms) and the frame gaps over 16 ms seen meanwhile.
+ */
+async function scrollFeed(browser, server, query) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFrames);
+    await page.goto(`${server.url}/${query}`);
+    await page.waitForFunction(() => window.__feedReady === true, null, { timeout: 30000 });
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await page.evaluate(() => {
+      window.__benchRecording = true;
+    });
+    let still = 0;
+    let steps = 0;
+    let last = -1;
+    while (still < 20 && steps < SCROLL_MAX_STEPS) {
+      await page.mouse.wheel(0, SCROLL_STEP);
+      // One frame between steps, as a finger's scroll would give.
+      const top = await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => {
+              const list = document.querySelector('[data-testid="feed-scroll"]');
+              const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+              resolve(end ? -2 : list.scrollTop);
+            }),
+          ),
+      );
+      steps += 1;
+      still = top === -2 || top === last ? still + 1 : 0;
+      last = top;
+    }
+    const { longTasks, frames } = await page.evaluate(() => {
+      window.__benchRecording = false;
+      return { longTasks: window.__benchLongTasks, frames: window.__benchFrames };
+    });
+    if (last !== -2) throw new Error(`${query || 'cards'}: the scroll stopped before the end`);
+    const gaps = frames.slice(1).map((at, i) => at - frames[i]);
+    // A display frame lasts 16.7 ms, so every rAF gap is a little over 16 ms; a frame counts as
+    // slow when its gap passes 16 ms by more than half a frame, i.e. when a frame was missed.
+    const frameGap = median(gaps);
+    return {
+      longTasks: longTasks.filter((d) => d > 50).length,
+      longestTask: Math.max(0, ...longTasks),
+      slowFrames: gaps.filter((gap) => gap > SLOW_FRAME_MS).length,
+      frameGap,
+      frames: gaps.length,
+      steps,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function scrollBoth(browser) {
+  process.env.E2E_DIST = path.join(OUT, 'feedScroll');
+  const server = await startServer();
+  try {
+    const cards = await scrollFeed(browser, server, '');
+    const text = await scrollFeed(browser, server, '?rows=text');
+    log(
+      `scrolled cards in ${cards.steps} steps (median frame gap ${ms(cards.frameGap)}), ` +
+        `text rows in ${text.steps} steps (${ms(text.frameGap)})`,
+    );
+    return { cards, text };
+  } finally {
+    await server.close();
+  }
+}
+
 /** Raw and gzipped bytes of the given built scripts (paths below the served folder). */
 async function scriptSize(dist, scripts) {
   let raw = 0;
@@ -152,7 +252,9 @@ async function scriptSize(dist, scripts) {
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
-const times = (a, b) => `${(a / b).toFixed(1)}×`;
+const times = (a, b) => `${(a / b).toFixed(a / b < 0.1 ? 3 : 1)}×`;
+/** A ratio of two counts; none when the baseline count is 0. */
+const ratio = (a, b) => (b > 0 ? times(a, b) : a === 0 ? '1.0×' : '—');
 
 function printTable(rows) {
   const head = ['measure', 'app', 'baseline', 'app/baseline', 'baseline is', 'samples'];
@@ -175,9 +277,12 @@ async function main() {
   const browser = await launchBrowser();
   let appStart;
   let bareStart;
+  let scroll;
   try {
     appStart = await coldStart(browser, path.join(OUT, 'app'), '[data-testid^="screen-"]');
     bareStart = await coldStart(browser, path.join(OUT, 'bare'), '[data-testid="bare-text"]');
+    log('scrolling 1,000 feed cards and 1,000 text rows');
+    scroll = await scrollBoth(browser);
   } finally {
     await browser.close();
   }
@@ -198,6 +303,9 @@ async function main() {
   log('reducing feed pages');
   const reduce = bench.benchReducer(100, 10, REDUCER_WARMUP, REDUCER_RUNS);
 
+  log(`persist write after a like with ${STORED.posts} posts`);
+  const persistWrite = bench.benchPersistWrite(STORED.posts, WRITE_WARMUP, WRITE_RUNS);
+
   const appFirst = await scriptSize(path.join(OUT, 'app'), appStart.scripts);
   const bareFirst = await scriptSize(path.join(OUT, 'bare'), bareStart.scripts);
   const m = {
@@ -207,6 +315,8 @@ async function main() {
     parse: median(restore.parse.samples),
     reducer: median(reduce.reducer.samples),
     spread: median(reduce.spread.samples),
+    write: median(persistWrite.write.samples),
+    stringify: median(persistWrite.stringify.samples),
   };
   printTable([
     [
@@ -264,6 +374,33 @@ async function main() {
       times(m.reducer, m.spread),
       'object spread',
       `median of ${REDUCER_RUNS}`,
+    ],
+    [
+      `persist write after a like, ${STORED.posts} posts`,
+      ms(m.write),
+      ms(m.stringify),
+      times(m.write, m.stringify),
+      'JSON.stringify posts',
+      `median of ${WRITE_RUNS}; ${persistWrite.storedPosts} posts written`,
+    ],
+    [
+      'scroll 1,000 rows: long tasks > 50 ms',
+      String(scroll.cards.longTasks),
+      String(scroll.text.longTasks),
+      ratio(scroll.cards.longTasks, scroll.text.longTasks),
+      '1,000 text rows',
+      `one scroll each; longest ${ms(scroll.cards.longestTask)} / ${ms(scroll.text.longestTask)}`,
+    ],
+    [
+      'scroll 1,000 rows: frames > 16 ms (missed)',
+      `${scroll.cards.slowFrames} of ${scroll.cards.frames}`,
+      `${scroll.text.slowFrames} of ${scroll.text.frames}`,
+      ratio(
+        scroll.cards.slowFrames / scroll.cards.frames,
+        scroll.text.slowFrames / scroll.text.frames,
+      ),
+      '1,000 text rows',
+      `gap > ${SLOW_FRAME_MS.toFixed(1)} ms; ${SCROLL_STEP} px steps: ${scroll.cards.steps} / ${scroll.text.steps}`,
     ],
   ]);
   log(

@@ -177,6 +177,16 @@ export async function screenshot(page, name) {
 }
 
 /** The store's state, read through the handle that fake-backend builds expose. */
+/**
+ * Closes the welcome notice that the server names when an account first completes its profile;
+ * it opens over the home tabs, so a test that goes on there closes it as a user would.
+ */
+export async function closeLaunchNotice(page) {
+  await page.getByTestId('web-notice').waitFor({ timeout: 15000 });
+  await page.getByTestId('web-notice-close').click();
+  await page.getByTestId('web-notice').waitFor({ state: 'detached', timeout: 15000 });
+}
+
 export function storeState(page) {
   return page.evaluate(() => window.__manyuStore.getState());
 }

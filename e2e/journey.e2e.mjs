@@ -10,6 +10,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 import {
+  closeLaunchNotice,
   fakeServer,
   launchBrowser,
   navigate,
@@ -130,13 +131,17 @@ const VISIBLE_SCREENS = '[data-testid^="screen-"]:not([aria-hidden="true"] *)';
 /** The topmost screen in view whose text holds `text`. */
 const screenWith = (text) => page.locator(VISIBLE_SCREENS, { hasText: text }).last();
 
+/** The screen in view registered under `name`. */
+const screenNamed = (name) =>
+  page.locator(`[data-testid^="screen-"][data-screen="${name}"]:not([aria-hidden="true"] *)`);
+
 /** Waits until the screen under the window's upper third holds `text`. */
 async function waitForCurrentScreen(text) {
   await page.waitForFunction(
     (wanted) => {
       const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 3);
       const screen = element?.closest('[data-testid^="screen-"]');
-      return !!screen && screen.textContent.includes(wanted);
+      return !!screen && (screen.dataset.screen === wanted || screen.textContent.includes(wanted));
     },
     text,
     WAIT,
@@ -223,6 +228,22 @@ async function checkLayout() {
   await settled();
   const faults = await page.evaluate(
     ([width, height]) => {
+      const clippedAway = (el, box) => {
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const { overflowX, overflowY } = getComputedStyle(up);
+          if (overflowX === 'visible' && overflowY === 'visible') continue;
+          const clip = up.getBoundingClientRect();
+          if (
+            box.left < clip.left - 1 ||
+            box.right > clip.right + 1 ||
+            box.top < clip.top - 1 ||
+            box.bottom > clip.bottom + 1
+          ) {
+            return true;
+          }
+        }
+        return false;
+      };
       const found = [];
       const screens = [...document.querySelectorAll('[data-testid^="screen-"]')].filter(
         (el) => !el.closest('[aria-hidden="true"]'),
@@ -238,6 +259,9 @@ async function checkLayout() {
         if (!own && !['INPUT', 'TEXTAREA'].includes(el.tagName)) continue;
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
+        // Text that a scrolling or clipping box (a list, a pager) cuts or keeps out of view is
+        // scrolled away, not misplaced.
+        if (clippedAway(el, box)) continue;
         const label = (el.textContent || el.placeholder || el.tagName).trim().slice(0, 20);
         if (box.left < -1 || box.right > width + 1 || box.top < -1 || box.bottom > height + 1) {
           found.push(`off-screen: ${label}`);
@@ -271,7 +295,7 @@ async function register(phone) {
 }
 
 /** Completes the profile: a random photo, the nickname typed, the gender chosen. */
-async function completeProfile(nickName, gender) {
+async function completeProfile(nickName, gender, { welcome = true } = {}) {
   const form = screenWith('完善资料');
   await form.getByTestId('finish-button').waitFor(WAIT);
   const photo = form.getByTestId('profile-photo-image');
@@ -295,6 +319,8 @@ async function completeProfile(nickName, gender) {
   }
   await shot('profile-completion');
   await form.getByTestId('finish-button').click();
+  // A new account's home tabs open with the welcome notice; a bound visitor's stay as they were.
+  if (welcome) await closeLaunchNotice(page);
 }
 
 step('first start: the agreement box holds back every way in until it is ticked', async () => {
@@ -526,13 +552,13 @@ step('a visitor meets the gate and binds a phone from its sheet', async () => {
   const gate = page.getByTestId('visitor-login-modal');
   await gate.getByText('注册/登录后继续操作').waitFor(WAIT);
   // The press is held: the discovery tab stays in view under the sheet.
-  assert.ok(await screenWith('DiscoveryScreen').isVisible());
-  assert.equal(await screenWith('ChatGroupsScreen').count(), 0);
+  assert.ok(await screenNamed('DiscoveryScreen').isVisible());
+  assert.equal(await screenNamed('ChatGroupsScreen').count(), 0);
   await fadedIn('visitor-login-modal');
   await shot('visitor-gate');
   await gate.getByText('手机登录').click();
   await register(freshPhone(7));
-  await completeProfile('屿间过客');
+  await completeProfile('屿间过客', undefined, { welcome: false });
   // The held press runs once the phone is bound: the message tab opens.
   await waitForCurrentScreen('ChatGroupsScreen');
   state = await waitForState(
@@ -626,6 +652,8 @@ step('a reload keeps the session and lands on the home tabs', async () => {
   await page.reload();
   assert.equal((await config).status(), 200, 'the restored session is valid on the server');
   await page.getByTestId('bottom-tab-bar').first().waitFor(WAIT);
+  // The welcome notice of the bound visitor's completed profile waited for the next start.
+  await closeLaunchNotice(page);
   await waitForCurrentScreen('DiscoveryScreen');
   const state = await waitForState((s) => s.user?.auth?.token, 'the restored token');
   assert.equal(state.user.user.id, account.id);

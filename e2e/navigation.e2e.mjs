@@ -72,7 +72,7 @@ async function toHomeTabs() {
   await navigate(page, 'setRoot', HOME_TABS);
   const tabs = await screensDrawn();
   assert.equal(tabs.length, 3);
-  await barOf(tabs[0]).waitFor();
+  await shown(tabs[0]).getByTestId('bottom-tab-bar').waitFor();
   return tabs;
 }
 
@@ -95,12 +95,15 @@ test('the home tabs draw with the app navigation bars and switch by currentTabIn
     }
     assert.deepEqual(await screensInView(), [id]);
     // The bar covers the top of the window at the metrics' height; tab roots have no back.
-    assert.deepEqual(await box(barOf(id)), {
-      x: 0,
-      y: 0,
-      width: VIEWPORT.width,
-      height: STATUS_NAV_BAR_HEIGHT,
-    });
+    // The discovery tab draws its channel tabs in the bar's place.
+    if (index > 0) {
+      assert.deepEqual(await box(barOf(id)), {
+        x: 0,
+        y: 0,
+        width: VIEWPORT.width,
+        height: STATUS_NAV_BAR_HEIGHT,
+      });
+    }
     assert.equal(await backOf(id).count(), 0);
     // Each tab root draws the tab bar at the bottom of the window.
     const tabBar = await box(shown(id).getByTestId('bottom-tab-bar'));

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import {
+  closeLaunchNotice,
   dispatch,
   fakeServer,
   launchBrowser,
@@ -107,7 +108,10 @@ async function register(page, serverUrl, phone, nickName) {
   );
   await profile.getByTestId('nickname-input').fill(nickName);
   await profile.getByTestId('finish-button').click();
-  return homeTabs(page);
+  const tabs = await homeTabs(page);
+  // A new account's home tabs open with the welcome notice.
+  await closeLaunchNotice(page);
+  return tabs;
 }
 
 /** Signs in by phone and password on the LoginScreen, from the start screen. */

@@ -4,7 +4,7 @@
 // run.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { dispatch, screenshot, storeState, useApp } from './harness.mjs';
+import { closeLaunchNotice, dispatch, screenshot, storeState, useApp } from './harness.mjs';
 
 const app = useApp();
 
@@ -21,7 +21,7 @@ async function waitForCurrentScreen(page, text) {
     (wanted) => {
       const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 3);
       const screen = element?.closest('[data-testid^="screen-"]');
-      return !!screen && screen.textContent.includes(wanted);
+      return !!screen && (screen.dataset.screen === wanted || screen.textContent.includes(wanted));
     },
     text,
     WAIT,
@@ -41,7 +41,8 @@ async function fillRegistration(page, phone, password) {
   await form.getByTestId('register-button').click();
 }
 
-async function completeProfile(page) {
+/** Completes the profile; a new account's home tabs open with the welcome notice, closed here. */
+async function completeProfile(page, { welcome = true } = {}) {
   const form = page.locator('[data-testid^="screen-"]', { hasText: '完善资料' }).last();
   await form.waitFor(WAIT);
   const photo = form.getByTestId('profile-photo-image');
@@ -56,6 +57,7 @@ async function completeProfile(page) {
     WAIT,
   );
   await form.getByTestId('finish-button').click();
+  if (welcome) await closeLaunchNotice(page);
 }
 
 test('register, sign out, sign in by password, and bind a visitor from the gate', async () => {
@@ -102,7 +104,8 @@ test('register, sign out, sign in by password, and bind a visitor from the gate'
   await page.getByText('注册/登录后继续操作').waitFor(WAIT);
   await page.getByTestId('visitor-login-modal').getByText('手机登录').click();
   await fillRegistration(page, freshPhone(), password);
-  await completeProfile(page);
+  // The visitor's discovery tab stays mounted, so no welcome notice opens over it.
+  await completeProfile(page, { welcome: false });
   await waitForCurrentScreen(page, 'ChatGroupsScreen');
   state = await storeState(page);
   assert.notEqual(state.user.user.limit_status, 'LIMIT_STATUS_VISITOR');

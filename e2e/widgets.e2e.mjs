@@ -54,7 +54,7 @@ function screenInView() {
   return page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="screen-"]')]
       .filter((el) => !el.closest('[aria-hidden="true"]'))
-      .map((el) => el.innerText)
+      .map((el) => `${el.dataset.screen}\n${el.innerText}`)
       .join('\n'),
   );
 }
@@ -82,7 +82,7 @@ async function waitForScreen(name) {
     (wanted) =>
       [...document.querySelectorAll('[data-testid^="screen-"]')]
         .filter((el) => !el.closest('[aria-hidden="true"]'))
-        .some((el) => el.innerText.includes(wanted)),
+        .some((el) => el.dataset.screen === wanted || el.innerText.includes(wanted)),
     name,
     { timeout: 5000 },
   );

@@ -12,7 +12,9 @@ import { isRecord, listOf, recordsOf, textOf } from '../foundation/utils/records
 import { UserRelationship } from '../foundation/constants';
 import { isFocused } from '../foundation/store/modelKeys';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
+
+const lastActionOf = (value: unknown): Rec | undefined => (isRecord(value) ? value : undefined);
 
 /** A user record, bare or wrapped as {`user`}. */
 export type PersonEntry = Rec;
@@ -239,9 +241,7 @@ function makeEvent(post: Rec, registrations: Rec | undefined): Event {
     descAnnotation: listOf(post.desc_annotation ?? post.descAnnotation),
     bestComment: textOf(post.best_comment ?? post.bestComment),
     hotComment: hotCommentOf(post.hot_comment ?? post.hotComment),
-    lastAction: isRecord(post.last_action ?? post.lastAction)
-      ? (post.last_action ?? post.lastAction)
-      : undefined,
+    lastAction: lastActionOf(post.last_action ?? post.lastAction),
     startTime: textOf(post.start_time ?? post.startTime),
     endTime: textOf(post.end_time ?? post.endTime),
     location: post.location ?? undefined,

@@ -1,19 +1,26 @@
-import { createTransform, type PersistConfig, type Transform } from 'redux-persist';
+import {
+  createTransform,
+  type PersistConfig,
+  type PersistedState,
+  type Transform,
+} from 'redux-persist';
 import type { KeyValueStore } from '../platform/storage';
 import { mergeEventsFromV2ToV3 } from './rootReducer';
 import type { RootState } from '../foundation/store/rootState';
 import { excludedSlices, keptSlices, sliceTable, type SliceEntry } from './sliceTable';
-import { isRecord } from '../foundation/utils/records';
+import { isObject, isRecord, objectOf } from '../foundation/utils/records';
+import type { AllEventsState } from '../feeds/reducers/allEvents';
+import { storedPostStore } from '../feeds/reducers/storedPosts';
 
 export const PERSIST_KEY = 'root';
 export const PERSIST_VERSION = 2.8;
 // What redux-persist reports for a state stored without a version; never the current one.
 const DEFAULT_VERSION = -1;
 
-type Stored = Record<string, any> | undefined;
+type Stored = Record<string, unknown> | undefined;
 
 function storedVersionOf(state: Stored): unknown {
-  const version = state?._persist?.version;
+  const version = objectOf(state?._persist).version;
   return version === undefined || version === null ? DEFAULT_VERSION : version;
 }
 
@@ -118,19 +125,20 @@ export function createTokenVault(secure: KeyValueStore) {
 
 export type TokenVault = ReturnType<typeof createTokenVault>;
 
-function tokenTransform(vault: TokenVault): Transform<any, any> {
+function tokenTransform(vault: TokenVault): Transform<unknown, unknown> {
   return createTransform(
-    (userSlice: any) => {
-      const token = userSlice?.auth?.token;
+    (userSlice: unknown) => {
+      const auth = isObject(userSlice) ? userSlice.auth : undefined;
+      const token = isObject(auth) ? auth.token : undefined;
       vault.remember(typeof token === 'string' && token ? token : undefined);
-      if (!userSlice?.auth || !('token' in userSlice.auth)) return userSlice;
-      const { token: _secret, ...auth } = userSlice.auth;
-      return { ...userSlice, auth };
+      if (!isObject(userSlice) || !isObject(auth) || !('token' in auth)) return userSlice;
+      const { token: _secret, ...rest } = auth;
+      return { ...userSlice, auth: rest };
     },
-    (userSlice: any) => {
+    (userSlice: unknown) => {
       const token = vault.token;
-      if (!token || !userSlice?.user) return userSlice;
-      return { ...userSlice, auth: { ...(userSlice.auth ?? {}), token } };
+      if (!token || !isObject(userSlice) || !userSlice.user) return userSlice;
+      return { ...userSlice, auth: { ...objectOf(userSlice.auth ?? {}), token } };
     },
     { whitelist: ['user'] },
   );
@@ -142,17 +150,29 @@ function tokenTransform(vault: TokenVault): Transform<any, any> {
  */
 const NEVER_STORED: Record<string, string[]> = { aliyunVideo: ['UploadAuth', 'playAuth'] };
 
-function dropFieldsTransform(): Transform<any, any> {
+function dropFieldsTransform(): Transform<unknown, unknown> {
   return createTransform(
-    (slice: any, key) => {
+    (slice: unknown, key) => {
       const fields = NEVER_STORED[key as string];
       if (!fields || !slice || typeof slice !== 'object') return slice;
-      const copy = { ...slice };
+      const copy: Record<string, unknown> = { ...slice };
       for (const field of fields) delete copy[field];
       return copy;
     },
-    (slice: any) => slice,
+    (slice: unknown) => slice,
     { whitelist: Object.keys(NEVER_STORED) },
+  );
+}
+
+/**
+ * Writes the post store without the posts that no stored list names (see `storedPostStore`);
+ * the store in memory keeps them. Restoring takes the stored copy as it is.
+ */
+export function postStoreTransform(): Transform<AllEventsState, AllEventsState> {
+  return createTransform(
+    (slice: AllEventsState) => (isRecord(slice) ? storedPostStore(slice) : slice),
+    (slice: AllEventsState) => slice,
+    { whitelist: ['allEvents'] },
   );
 }
 
@@ -171,10 +191,11 @@ export function createPersistConfig(
       removeItem: (key: string) => storage.removeItem(key),
     },
     blacklist: [...excludedSlices],
-    transforms: [tokenTransform(vault), dropFieldsTransform()],
+    transforms: [tokenTransform(vault), dropFieldsTransform(), postStoreTransform()],
+    // The stored state is untrusted: it is read as a record and handed back as redux-persist's.
     migrate: (state) =>
-      Promise.resolve(migrateStoredState(state as Stored, onMigrationError) as any),
-    stateReconciler: reconcileRestoredState as any,
+      Promise.resolve(migrateStoredState(state as Stored, onMigrationError) as PersistedState),
+    stateReconciler: reconcileRestoredState,
     // No time-out: restoring waits for the store however slow it is, instead of giving up,
     // restoring nothing and then writing the initial state over what was stored.
     timeout: 0,

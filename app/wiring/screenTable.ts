@@ -10,6 +10,7 @@
 import { videoFullScreenOptions } from '../publishing/screens/videoFullScreenOptions';
 import { isAndroid } from '../platform/buildSettings';
 import { baseScreenOptions } from '../foundation/screens/baseScreenOptions';
+import { splashScreenOptions } from '../foundation/screens/splashScreenOptions';
 import { STRINGS } from '../foundation/strings';
 import type { ComponentLoader, LazyKind } from '../foundation/navigation/LazyComponent';
 import { TabRootOptions } from '../foundation/navigation/navigationLayouts';
@@ -97,14 +98,24 @@ export const screenRegistrations: readonly Registration[] = [
   entry(Screens.LoginScreen, P, () =>
     import('../accounts/screens/LoginScreen').then((m) => m.LoginScreen),
   ),
-  screen(Screens.SplashScreen, P),
+  entry(
+    Screens.SplashScreen,
+    P,
+    () => import('../foundation/screens/SplashScreen').then((m) => m.SplashScreen),
+    splashScreenOptions,
+  ),
   entry(Screens.ForgetPasswordScreen, P, () =>
     import('../accounts/screens/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
   ),
   entry(Screens.ModifyPasswordScreen, P, () =>
     import('../accounts/screens/ModifyPasswordScreen').then((m) => m.ModifyPasswordScreen),
   ),
-  tabRoot(Screens.DiscoveryScreen, STRINGS.common.discovery),
+  entry(
+    Screens.DiscoveryScreen,
+    P,
+    () => import('../feeds/screens/DiscoveryScreen').then((m) => m.DiscoveryScreen),
+    TabRootOptions,
+  ),
   tabRoot(Screens.PersonCenterScreen, STRINGS.common.my, true),
   screen(Screens.FansScreen, P),
   screen(Screens.FollowedScreen, P),
@@ -154,19 +165,25 @@ export const screenRegistrations: readonly Registration[] = [
 ];
 
 export const componentRegistrations: readonly Registration[] = [
-  overlay(Components.ImageTextButton, B),
+  overlayEntry(Components.ImageTextButton, B, () =>
+    import('../foundation/components/ImageTextButton').then((m) => m.ImageTextButton),
+  ),
   overlayEntry(Components.ImageViewerModal, B, () =>
     import('../foundation/components/ImageViewerModal').then((m) => m.ImageViewerModal),
   ),
   overlay(Components.PreviewImageViewerModal, P),
-  overlay(Components.ActionSheetModal, B),
+  overlayEntry(Components.ActionSheetModal, B, () =>
+    import('../foundation/components/ActionSheetModal').then((m) => m.ActionSheetModal),
+  ),
   overlayEntry(Components.ShareActionSheetModal, P, () =>
     import('../foundation/components/ShareActionSheetModal').then((m) => m.ShareActionSheetModal),
   ),
   overlayEntry(Components.EnrollPopoverModal, B, () =>
     import('../foundation/components/EnrollPopoverModal').then((m) => m.EnrollPopoverModal),
   ),
-  overlay(Components.ProgressHudModal, B),
+  overlayEntry(Components.ProgressHudModal, B, () =>
+    import('../foundation/components/ProgressHudModal').then((m) => m.ProgressHudModal),
+  ),
   overlay(Components.HostAnnotationListModal, P),
   overlay(Components.ChatGroupListModal, P),
   overlayEntry(Components.MoreMenuModal, B, () =>

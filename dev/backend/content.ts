@@ -77,6 +77,35 @@ export interface NewPost {
 }
 
 export function createPost(m: FakeServerModel, fields: NewPost, now: number): PostRow {
+  const post = storePost(m, fields, now);
+  const earlier = [...m.posts.values()].filter((row) => row.creatorId === fields.creatorId);
+  awardPoints(m, fields.creatorId, Points.post, now);
+  if (earlier.length === 1) awardBadge(m, fields.creatorId, 'badge-first-post', now);
+  for (const fan of fansOf(m, fields.creatorId)) {
+    notify(
+      m,
+      { userId: fan, type: 'UserActivityType_EVENT', actorId: fields.creatorId, eventId: post.id },
+      now,
+    );
+  }
+  return post;
+}
+
+/**
+ * A post from before the server's records began (the seeded back catalogue): stored with its
+ * media as it stands, without the points, badges and fan notices that publishing gives.
+ */
+export function importPost(
+  m: FakeServerModel,
+  fields: NewPost & { views?: number },
+  now: number,
+): PostRow {
+  const post = storePost(m, fields, now);
+  post.views = fields.views ?? 0;
+  return post;
+}
+
+function storePost(m: FakeServerModel, fields: NewPost, now: number): PostRow {
   const id = fields.id ?? newId('post', m.posts);
   const post: PostRow = {
     id,
@@ -105,16 +134,6 @@ export function createPost(m: FakeServerModel, fields: NewPost, now: number): Po
       media.targetType = 'EVENT';
       media.targetId = id;
     }
-  }
-  const earlier = [...m.posts.values()].filter((row) => row.creatorId === fields.creatorId);
-  awardPoints(m, fields.creatorId, Points.post, now);
-  if (earlier.length === 1) awardBadge(m, fields.creatorId, 'badge-first-post', now);
-  for (const fan of fansOf(m, fields.creatorId)) {
-    notify(
-      m,
-      { userId: fan, type: 'UserActivityType_EVENT', actorId: fields.creatorId, eventId: id },
-      now,
-    );
   }
   return post;
 }

@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 // The sample files under dev/backend/fixtures that seeded media rows point at. They are read
 // from disk on first use (the server runs in Node), once each, and only by their names in this
 // table: a row's `fixture` never becomes a path of its own.
@@ -53,7 +55,6 @@ const cache = new Map<string, Promise<Uint8Array | null>>();
 
 async function load(name: string): Promise<Uint8Array | null> {
   try {
-    const { readFile } = await import('node:fs/promises');
     const bytes = await readFile(new URL(`fixtures/${name}`, here));
     return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   } catch (error) {

@@ -300,6 +300,11 @@ export interface FakeServerModel {
   uploadSecret: string;
   /** viewer + channel key -> the post ids the channel feed already gave that viewer. */
   servedRecommendations: Map<string, Set<Id>>;
+  /**
+   * viewer + channel key -> how many times the channel feed has started over for that viewer:
+   * the version of the recommendation set it serves, so the app merges pages of one round.
+   */
+  recommendationRounds: Map<string, number>;
   /** user id -> subscription targets. */
   subscriptions: Map<Id, Set<string>>;
   reports: ReportRow[];
@@ -337,6 +342,7 @@ export function emptyModel(): FakeServerModel {
     uploadGrants: new Map(),
     uploadSecret: '',
     servedRecommendations: new Map(),
+    recommendationRounds: new Map(),
     subscriptions: new Map(),
     reports: [],
     ideas: [],

@@ -1,13 +1,13 @@
-// The content the fake server starts with: a dozen people, thirty posts across the channels,
-// comments and replies, annotations, collaboration images, announcements, chat groups with a few
-// messages, likes, favourites and the notifications all of that gives. Everything happens through
-// the same operations as at run time, at times spread over the last three weeks.
+// The content the fake server starts with: a dozen people, thirty posts across the channels
+// (with the older back catalogue of seedFeed.ts behind them), comments and replies,
+// annotations, collaboration images, announcements, chat groups with a few messages, likes,
+// favourites and the notifications all of that gives. Everything happens through the same
+// operations as at run time, at times spread over the last three weeks.
 import {
   addAnnotation,
   addArt,
   addComment,
   addCooperateImage,
-  addMedia,
   addMessage,
   createGroup,
   createPost,
@@ -15,7 +15,7 @@ import {
   COMMENT_TYPE,
   REPLY_TYPE,
 } from './content';
-import { fixtureContentType, VIDEO_FIXTURES, type VideoFixtureName } from './fixtureFiles';
+import type { VideoFixtureName } from './fixtureFiles';
 import type { Id } from './ids';
 import type { FakeServerModel, UserRow } from './model';
 import {
@@ -29,6 +29,7 @@ import {
   notify,
 } from './people';
 import { hashPassword, randomHex, type PasswordRecord } from './security';
+import { addSeedVideo, seedBackCatalogue } from './seedFeed';
 
 /** The demo account that tests and the README use. */
 export const DEMO_ACCOUNT = Object.freeze({
@@ -727,38 +728,7 @@ function seedPosts(m: FakeServerModel, start: number): void {
       );
       return media.id;
     });
-    if (seed.video) {
-      const fixture = VIDEO_FIXTURES[seed.video];
-      const size = { width: fixture.width, height: fixture.height };
-      const cover = addMedia(
-        m,
-        {
-          id: `${seed.id}-cover`,
-          ownerId: seed.by,
-          path: `/files/${seed.id}-cover.jpg`,
-          contentType: fixtureContentType(fixture.cover),
-          fixture: fixture.cover,
-          ...size,
-        },
-        at,
-      );
-      const video = addMedia(
-        m,
-        {
-          id: `${seed.id}v`,
-          ownerId: seed.by,
-          mediaType: 'VIDEO',
-          path: `/files/${seed.id}v.webm`,
-          coverPath: cover.path,
-          duration: fixture.duration,
-          contentType: fixtureContentType(fixture.video),
-          fixture: fixture.video,
-          ...size,
-        },
-        at,
-      );
-      mediaIds.push(video.id);
-    }
+    if (seed.video) mediaIds.push(addSeedVideo(m, seed.id, seed.by, seed.video, at).id);
     createPost(
       m,
       {
@@ -1156,6 +1126,7 @@ export async function seedModel(m: FakeServerModel): Promise<void> {
   const users = seedUsers(m, now);
   seedFollows(m, start - 24 * HOUR);
   seedPosts(m, start);
+  seedBackCatalogue(m, start);
   seedTalk(m, start);
   seedReactions(m, start);
   seedChat(m, start);

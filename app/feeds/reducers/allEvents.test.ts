@@ -8,7 +8,6 @@ import {
   deleteEventCommentFulfilled,
   sendEventCommentFulfilled,
 } from '../../event/actions/comments';
-import { addListener } from '../../foundation/appEvents';
 import { FetchState } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
 import { fetchEventChannelsFulfill } from '../actions/channels';
@@ -22,10 +21,8 @@ import reducer, {
   getTargetRecommendEvents,
   getTargetTagEvents,
   initialState,
-  RecommendListUpdateNotice,
   UpdateMilestone,
   type AllEventsState,
-  type RecommendListUpdateNoticePayload,
 } from './allEvents';
 
 const feed = (ids: string[]) => ({ fetchState: FetchState.finish, ids, noMore: false });
@@ -201,14 +198,6 @@ describe('related posts', () => {
 });
 
 describe('channel feeds', () => {
-  const notices: RecommendListUpdateNoticePayload[] = [];
-  let stop: () => void;
-  beforeEach(() => {
-    notices.length = 0;
-    stop = addListener(RecommendListUpdateNotice, (p) => notices.push(p));
-  });
-  afterEach(() => stop());
-
   let loadId = 0;
   /** A request and its answer for channel `c7` (or the first channel when `channel` is ""). */
   const load = (
@@ -231,6 +220,11 @@ describe('channel feeds', () => {
     ];
   };
   const feedOf = (state: AllEventsState, key = 'c7') => getTargetTagEvents(state, key);
+  /** The notice that the latest request's page left, as the channel worker reads it. */
+  const noticeOf = (state: AllEventsState, key = 'c7') => {
+    const held = feedOf(state, key);
+    return held.notice && held.notice.id === held.loadId ? held.notice.text : undefined;
+  };
   const start = run(load(page('a', 'b')));
   const M = UpdateMilestone;
 
@@ -245,8 +239,7 @@ describe('channel feeds', () => {
       version: 'v1',
       noMore: false,
     });
-    expect(notices.map((n) => n.text)).toEqual(['更新1条新内容', '更新1条新内容']);
-    expect(notices[1]).toEqual({ channelKey: 'c7', text: '更新1条新内容' });
+    expect([noticeOf(once), noticeOf(twice)]).toEqual(['更新1条新内容', '更新1条新内容']);
   });
 
   it.each([
@@ -266,7 +259,7 @@ describe('channel feeds', () => {
   ])('%s', (_case, actions, ids, text) => {
     const next = run(actions, start);
     expect(feedOf(next).ids).toEqual(ids);
-    expect(notices.at(-1)?.text).toBe(text);
+    expect(noticeOf(next)).toBe(text);
   });
 
   it('keeps the same ids list when a refresh brings nothing new', () => {
@@ -285,19 +278,19 @@ describe('channel feeds', () => {
     const emptied = run([a.deleteEventSuccess('a'), a.deleteEventSuccess('b')], start);
     expect(feedOf(emptied)).toMatchObject({ ids: [], version: 'v1' });
     expect(feedOf(run(load(page('c')), emptied)).ids).toEqual(['c']);
-    expect(notices.at(-1)).toEqual({ channelKey: 'c7', text: '更新1条新内容' });
+    expect(noticeOf(run(load(page('c')), emptied))).toBe('更新1条新内容');
   });
 
   it('files a request without a channel id under "all"', () => {
     const first = run(load(page('a'), { channel: '' }));
     expect(getTargetTagEvents(first, 'all')).toMatchObject({ ids: ['a'], version: 'v1' });
-    expect(notices.at(-1)).toEqual({ channelKey: 'all', text: '内容已更新' });
+    expect(noticeOf(first, 'all')).toBe('内容已更新');
   });
 
   it('moves pinned posts to topIds, empties them on a page without any, and counts new ones', () => {
     const pinned = run(load([response({ id: 't1', top: true }), ...page('c')]), start);
     expect(feedOf(pinned)).toMatchObject({ ids: ['c', M, 'a', 'b'], topIds: ['t1'] });
-    expect(notices.at(-1)?.text).toBe('更新2条新内容');
+    expect(noticeOf(pinned)).toBe('更新2条新内容');
     const plain = run(load(page('c'), { loadTop: false }), pinned);
     expect(feedOf(plain).topIds).toEqual([]);
   });
@@ -311,7 +304,7 @@ describe('channel feeds', () => {
       const pinned = run(load([response({ id: 't1', top: true })]), start);
       const next = run(load([response({ id, top: true })], { version: 'v2' }), pinned);
       expect(feedOf(next)).toMatchObject({ ids: ['a', 'b'], topIds: [id], version: 'v1' });
-      expect(notices.at(-1)?.text).toBe(text);
+      expect(noticeOf(next)).toBe(text);
     },
   );
 
@@ -352,6 +345,16 @@ describe('channel feeds', () => {
     expect(getTargetTagEvents(next, 'c9')).toMatchObject({ ids: ['b'], topIds: [] });
     expect(feedOf(next).ids).toEqual(['a', 'b']);
     expect(next.tagsEvents.missing).toBeUndefined();
+  });
+
+  it('forgets the channels a post left, so a later detail does not find them left again', () => {
+    const held = run(load(page('a'), { channel: 'c7' }), start);
+    expect(held.eventsMap.a.channelIds).toEqual(['c7']);
+    const next = reducer(held, a.eventRemoveFromChannels('a', ['c7']));
+    expect(next.eventsMap.a.channelIds).toEqual([]);
+    expect(getTargetTagEvents(next, 'c7').ids).toEqual(['b']);
+    // Nothing is left to remove the second time.
+    expect(reducer(next, a.eventRemoveFromChannels('a', ['c7']))).toBe(next);
   });
 });
 
@@ -445,6 +448,33 @@ describe('counters of a post', () => {
       likes: { count: 1, hasMe: true, users: [] },
       isEnrolled: true,
     });
+  });
+});
+
+describe('an edit answer', () => {
+  const held = run([
+    a.fetchDiscoverySubscribeEventsFulfilled(page('a'), 0, 10),
+    a.fetchRelatedEventsFulfilled('a', [{ ...response({ id: 'r1' }).event }], 0, 10),
+  ]);
+  const edit = (id: string) => ({
+    event: { ...response({ id }).event, name: '改过的标题', channel_ids: ['c8'] },
+  });
+
+  it('replaces the edited fields wherever the post is held', () => {
+    const next = run(
+      [a.updateEventSuccess('a', edit('a')), a.updateEventSuccess('r1', edit('r1'))],
+      held,
+    );
+    expect(next.eventsMap.a).toMatchObject({ id: 'a', name: '改过的标题', channelIds: ['c8'] });
+    expect(next.recommendEventMap.r1).toMatchObject({ id: 'r1', name: '改过的标题' });
+    expect(next.discoveryEvents).toBe(held.discoveryEvents);
+  });
+
+  it.each([
+    ['a post held nowhere', a.updateEventSuccess('zz', edit('zz'))],
+    ['an answer without a post', a.updateEventSuccess('a', { ok: true })],
+  ])('changes nothing for %s', (_case, action) => {
+    expect(reducer(held, action)).toBe(held);
   });
 });
 

@@ -9,7 +9,6 @@ import {
   DELETE_EVENT_COMMENT_FULFILLED,
   SEND_EVENT_COMMENT_FULFILLED,
 } from '../../event/actions/comments';
-import { emit } from '../../foundation/appEvents';
 import { FetchState, ServerTargetType, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
 import {
@@ -36,18 +35,14 @@ import { listOf } from '../../foundation/utils/records';
  */
 export const UpdateMilestone = '#UpdateMilestone';
 
-/** The app event that tells a channel page how many posts a refresh brought. */
-export const RecommendListUpdateNotice = 'RecommendListUpdateNotice';
-
-/** What `RecommendListUpdateNotice` carries: the channel key ("all" for the first) and the text. */
-export interface RecommendListUpdateNoticePayload {
-  channelKey: string;
+/**
+ * The notice of a channel feed's latest refresh ("更新3条新内容", "没有新内容了", "内容已更新"),
+ * with the load id of the request whose page made it. The channel worker sends it to the channel
+ * page after the page is stored; the reducer itself sends nothing.
+ */
+export interface ChannelNotice {
   text: string;
-}
-
-export function postRecommendListUpdateNotice(channelKey: string, text: string): void {
-  const payload: RecommendListUpdateNoticePayload = { channelKey, text };
-  emit(RecommendListUpdateNotice, payload);
+  id?: number;
 }
 
 /** The list state of one plain feed. */
@@ -71,6 +66,8 @@ export interface TagEventList {
   noMore: boolean;
   /** The load id of the latest request; none before the first. */
   loadId?: number;
+  /** The notice of the latest refresh (`loadTop`) page; none before the first. */
+  notice?: ChannelNotice;
 }
 
 export interface AllEventsState {
@@ -160,14 +157,18 @@ export const getRecommendEventIdsOf = (
 // ---------------------------------------------------------------------------------------------
 // The reducer.
 
-type Payload = Record<string, any>;
+type Payload = Record<string, unknown>;
+/** A channel request and its answer carry the load id the request was given. */
+interface LoadIdPayload {
+  loadId?: number;
+}
 type EventMap = Record<string, Event>;
 
 const COMMENT_REPLY = 'COMMENT_REPLY';
 const ALL_CHANNEL_KEY = 'all';
 
 /** The feed key of a channel request: its channel id, or "all" for the first channel. */
-const channelKeyOf = (channelId: unknown): string => textOf(channelId) || ALL_CHANNEL_KEY;
+export const channelKeyOf = (channelId: unknown): string => textOf(channelId) || ALL_CHANNEL_KEY;
 
 const isLaterPage = (offset: unknown): boolean => parseIntNumber(offset) > 0;
 
@@ -288,11 +289,12 @@ const CONTENT_REPLACED = '内容已更新';
 function reduceChannelRequest(state: AllEventsState, payload: Payload): AllEventsState {
   const key = channelKeyOf(payload.channelId);
   const feed = getTargetTagEvents(state, key);
+  const { loadId }: LoadIdPayload = payload;
   const next: TagEventList = {
     ...feed,
     fetchState: FetchState.loading,
     noMore: false,
-    loadId: payload.loadId,
+    loadId,
   };
   return { ...state, tagsEvents: { ...state.tagsEvents, [key]: next } };
 }
@@ -329,7 +331,7 @@ function reduceChannelPage(state: AllEventsState, payload: Payload): AllEventsSt
   const loadTop = payload.loadTop === true;
 
   let next: TagEventList;
-  let notice: string;
+  let text: string;
   if (version === feed.version) {
     const held = new Set(oldIds);
     const unseen = normalIds.filter((id) => !held.has(id));
@@ -342,15 +344,16 @@ function reduceChannelPage(state: AllEventsState, payload: Payload): AllEventsSt
     }
     next = { ...feed, ids, version, topIds, fetchState: FetchState.finish };
     const n = unseen.length + newTop;
-    notice = n > 0 ? updatedText(n) : NOTHING_NEW;
+    text = n > 0 ? updatedText(n) : NOTHING_NEW;
   } else if (normalIds.length === 0) {
     next = { ...feed, topIds, fetchState: FetchState.finish };
-    notice = newTop > 0 ? updatedText(newTop) : NOTHING_NEW;
+    text = newTop > 0 ? updatedText(newTop) : NOTHING_NEW;
   } else {
     next = { ...feed, ids: normalIds, version, topIds, fetchState: FetchState.finish };
-    notice = CONTENT_REPLACED;
+    text = CONTENT_REPLACED;
   }
-  if (loadTop) postRecommendListUpdateNotice(key, notice);
+  const { loadId }: LoadIdPayload = payload;
+  if (loadTop) next = { ...next, notice: { text, id: loadId } };
   return { ...state, eventsMap: map, tagsEvents: { ...state.tagsEvents, [key]: next } };
 }
 
@@ -480,6 +483,24 @@ function reduceDelete(state: AllEventsState, eventId: string): AllEventsState {
   };
 }
 
+/**
+ * An edit answer laid over the post wherever its record is held (the post map and the related
+ * posts' records), so that feeds show the edited post, not the one before the edit. A post held
+ * nowhere gets no record from it.
+ */
+function reduceUpdate(state: AllEventsState, eventId: string, answer: unknown): AllEventsState {
+  if (!eventId || !isRecord(answer) || !isRecord(answer.event)) return state;
+  const fields = innerEventTransformer(answer);
+  const laidOver = (map: EventMap): EventMap => {
+    const record = ownValue(map, eventId);
+    return record ? { ...map, [eventId]: { ...record, ...fields, id: eventId } } : map;
+  };
+  const eventsMap = laidOver(state.eventsMap ?? {});
+  const recommendEventMap = laidOver(state.recommendEventMap ?? {});
+  if (eventsMap === state.eventsMap && recommendEventMap === state.recommendEventMap) return state;
+  return { ...state, eventsMap, recommendEventMap };
+}
+
 function resultsOf(holder: unknown): unknown[] {
   return isRecord(holder) ? listOf(holder.results) : [];
 }
@@ -549,6 +570,8 @@ export default function reducer(
         annotationCount: stepCount(record?.annotationCount, step),
       }));
     }
+    case actions.UPDATE_EVENT_SUCCESS:
+      return reduceUpdate(state, textOf(payload.eventId), payload.eventResponse);
     case actions.DELETE_EVENT_SUCCESS:
       return reduceDelete(state, textOf(payload.eventId));
     case actions.EVENT_REMOVE_FROM_CHANNELS: {
@@ -557,7 +580,15 @@ export default function reducer(
       if (!eventId) return state;
       const keys = listOf(payload.removeList).map(textOf);
       const tagsEvents = removeFromChannels(feeds, keys, new Set([eventId]));
-      return tagsEvents === feeds ? state : { ...state, tagsEvents };
+      // The post's record forgets the channels too; otherwise every later detail of the post
+      // finds them "left" again and repeats the channel notice.
+      const left = new Set(keys);
+      const record = ownValue(state.eventsMap, eventId);
+      const held = listOf(record?.channelIds);
+      const kept = held.filter((id) => !left.has(textOf(id)));
+      const next = tagsEvents === feeds ? state : { ...state, tagsEvents };
+      if (!record || kept.length === held.length) return next;
+      return patchEvent(next, eventId, () => ({ channelIds: kept as Event['channelIds'] }));
     }
     case FETCH_EVENT_CHANNELS_FULFILL:
       return pruneChannels(state, payload.channels);

@@ -33,7 +33,7 @@ export const initialState: EventUsersState = {
   likeMap: {},
 };
 
-type Payload = Record<string, any>;
+type Payload = Record<string, unknown>;
 type PeopleMapKey = 'enrollMap' | 'interestMap';
 
 function peopleOf(map: Record<string, PeopleList> | undefined, eventId: string): PeopleList {

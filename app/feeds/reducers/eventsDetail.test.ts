@@ -136,6 +136,21 @@ describe('eventsDetail record changes', () => {
     expect(state.e1.fetchState).toBe(FetchState.finish);
   });
 
+  it('marks the author followed in every opened post of theirs, also from the person page', () => {
+    const other = { ...answer, event: { ...answer.event, id: 'e2', creator: { id: 'u4' } } };
+    const third = { ...answer, event: { ...answer.event, id: 'e3' } };
+    const held = run(
+      [a.fetchEventDetailFulfilled('e2', other), a.fetchEventDetailFulfilled('e3', third)],
+      opened,
+    );
+    const state = reducer(
+      held,
+      a.changeEventCreatorFocusStateSuccess('', 'u9', 'RELATIONSHIP_FOLLOW'),
+    );
+    expect([state.e1, state.e3].map((entry) => entry.event.creator?.focused)).toEqual([true, true]);
+    expect(state.e2).toBe(held.e2);
+  });
+
   it('turns a deleted post into the blank entry', () => {
     expect(reducer(opened, a.deleteEventSuccess('e1')).e1).toBe(BlankEventDetail);
   });
@@ -149,8 +164,12 @@ describe('eventsDetail leaves the slice as it is', () => {
   it.each([
     ['an update answer without a post', a.updateEventSuccess('e1', { ok: true })],
     [
-      'a follow answer from the person page',
-      a.changeEventCreatorFocusStateSuccess('', 'u9', 'RELATIONSHIP_FOLLOW'),
+      'a follow answer without a person',
+      a.changeEventCreatorFocusStateSuccess('e1', '', 'RELATIONSHIP_FOLLOW'),
+    ],
+    [
+      'a follow of someone else sent with this post id',
+      a.changeEventCreatorFocusStateSuccess('e1', 'u4', 'RELATIONSHIP_FOLLOW'),
     ],
     [
       'a follow state the record already shows',

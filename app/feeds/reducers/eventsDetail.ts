@@ -37,7 +37,7 @@ export function getRichEvent(
   return slice && Object.hasOwn(slice, eventId) ? slice[eventId] : BlankEventDetail;
 }
 
-type Payload = Record<string, any>;
+type Payload = Record<string, unknown>;
 
 const COMMENT_REPLY = 'COMMENT_REPLY';
 
@@ -69,6 +69,30 @@ function patchRecord(
     const fields = patch(entry.event);
     return fields ? { ...entry, event: { ...entry.event, ...fields } } : null;
   });
+}
+
+/**
+ * Marks the author `creatorId` followed or not in every opened post of theirs. The answer is
+ * about a person, so the person's id decides which posts change: the person page sends no post
+ * id, and a post id alone could name a post of someone else.
+ */
+function followCreator(
+  state: EventsDetailState,
+  creatorId: string,
+  focused: boolean,
+): EventsDetailState {
+  if (!creatorId) return state;
+  let next = state;
+  for (const [eventId, entry] of Object.entries(state)) {
+    const creator = entry.event.creator;
+    if (textOf(creator?.id) !== creatorId || (creator?.focused === true) === focused) continue;
+    if (next === state) next = { ...state };
+    next[eventId] = {
+      ...entry,
+      event: { ...entry.event, creator: { ...creator, focused } as Event['creator'] },
+    };
+  }
+  return next;
 }
 
 export default function reducer(
@@ -132,14 +156,8 @@ export default function reducer(
       return Object.hasOwn(state, eventId) && state[eventId] !== BlankEventDetail
         ? { ...state, [eventId]: BlankEventDetail }
         : state;
-    case actions.CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS: {
-      const focused = isFocused(payload.relationship);
-      return patchRecord(state, eventId, (record) =>
-        (record.creator?.focused === true) === focused
-          ? null
-          : { creator: { ...record.creator, focused } as Event['creator'] },
-      );
-    }
+    case actions.CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS:
+      return followCreator(state, textOf(payload.creatorId), isFocused(payload.relationship));
     case RESET_STORE_WHEN_LOGOUT_SUCCESS:
       return Object.keys(state).length === 0 ? state : initialState;
     default:

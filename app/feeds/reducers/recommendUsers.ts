@@ -1,6 +1,18 @@
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
 import type { RecommendUser } from '../../accounts/transformers/user';
+import {
+  FETCH_RECOMMEND_USERS_FAILURE,
+  FETCH_RECOMMEND_USERS_REQUEST,
+  FETCH_RECOMMEND_USERS_SUCCESS,
+  RESET_STORE_WHEN_LOGOUT_SUCCESS,
+} from '../../accounts/actions/user';
+import { UserRelationship } from '../../foundation/constants';
+import { isRecord, textOf } from '../../foundation/utils/records';
+import { CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS } from '../actions/events';
+
+/** Cards in a batch of the strip, and the step of its cursor. */
+export const RecommendUserDisplayCount = 5;
 
 /** The creators that the server recommends, with a rotating cursor into them. */
 export interface RecommendUsersState {
@@ -32,9 +44,103 @@ export const initialState: RecommendUsersState = {
   total: 0,
 };
 
+function success(
+  state: RecommendUsersState,
+  payload: Record<string, unknown>,
+): RecommendUsersState {
+  if (payload.loadId !== state.loadId) return state;
+  const page = Array.isArray(payload.datas) ? payload.datas : [];
+  const append = Number(payload.offset) > 0;
+  const held = new Set(state.datas);
+  const allMap = { ...state.allMap };
+  const allEventUser = { ...state.allEventUser };
+  const newIds: string[] = [];
+  for (const item of page) {
+    const record = (isRecord(item) ? item : {}) as Partial<RecommendUser>;
+    const creatorId = textOf(record.creatorId);
+    if (!creatorId) continue;
+    if (!(append && held.has(creatorId))) newIds.push(creatorId);
+    allMap[creatorId] = record as RecommendUser;
+    if (record.id) allEventUser[record.id] = creatorId;
+  }
+  let { datas, cursor } = state;
+  if (!append) {
+    datas = newIds;
+    cursor = 0;
+  } else if (newIds.length > 0) {
+    cursor = state.datas.length;
+    datas = [...state.datas, ...newIds];
+  } else {
+    cursor = datas.length > 0 ? (cursor + RecommendUserDisplayCount) % datas.length : 0;
+  }
+  return {
+    ...state,
+    datas,
+    cursor,
+    allMap,
+    allEventUser,
+    fetchState: FetchState.finish,
+    noMore: page.length < Number(payload.limit),
+  };
+}
+
+function followChanged(state: RecommendUsersState, payload: Record<string, unknown>) {
+  const creatorId = textOf(payload.creatorId);
+  const record =
+    creatorId && Object.hasOwn(state.allMap, creatorId) ? state.allMap[creatorId] : null;
+  if (!record) return state;
+  const relationship = payload.relationship;
+  const followed =
+    relationship === UserRelationship.follow || relationship === UserRelationship.friend;
+  if (followed === (record.creator?.focused === true)) return state;
+  const changed = { ...record, creator: { ...record.creator, focused: followed } };
+  return { ...state, allMap: { ...state.allMap, [creatorId]: changed } };
+}
+
 export default function reducer(
   state: RecommendUsersState = initialState,
-  _action: AppAction,
+  action: AppAction,
 ): RecommendUsersState {
-  return state;
+  const payload: Record<string, unknown> = isRecord(action.payload) ? action.payload : {};
+  switch (action.type) {
+    case FETCH_RECOMMEND_USERS_REQUEST:
+      return {
+        ...state,
+        loadId: Number(payload.loadId),
+        fetchState: FetchState.loading,
+        noMore: payload.offset === 0 ? false : state.noMore,
+      };
+    case FETCH_RECOMMEND_USERS_FAILURE:
+      return payload.loadId === state.loadId ? { ...state, fetchState: FetchState.failed } : state;
+    case FETCH_RECOMMEND_USERS_SUCCESS:
+      return success(state, payload);
+    case CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS:
+      return followChanged(state, payload);
+    case RESET_STORE_WHEN_LOGOUT_SUCCESS:
+      return { ...initialState, datas: [], allMap: {}, allEventUser: {} };
+    default:
+      return state;
+  }
+}
+
+export interface RecommendUserBatch {
+  datas: RecommendUser[];
+  dataLength: number;
+}
+
+/** The shown batch: up to one display count of records from the cursor on, wrapping round. */
+export function recommendUserBatch(
+  datas: readonly string[],
+  allMap: Readonly<Record<string, RecommendUser>>,
+  cursor: number,
+): RecommendUserBatch {
+  const n = datas.length;
+  if (n === 0) return { datas: [], dataLength: 0 };
+  const start = ((cursor % n) + n) % n;
+  const batch: RecommendUser[] = [];
+  for (let step = 0; step < n && batch.length < RecommendUserDisplayCount; step++) {
+    const id = datas[(start + step) % n];
+    if (Object.hasOwn(allMap, id)) batch.push(allMap[id]);
+  }
+  return { datas: batch, dataLength: n };
 }

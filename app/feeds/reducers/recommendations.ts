@@ -45,7 +45,13 @@ export const initialState: RecommendationsState = {
   nextOffset: 0,
 };
 
-type Payload = Record<string, any>;
+type Payload = Record<string, unknown>;
+
+/** What a page of recommendations and a reaction answer carry beside their records. */
+interface RecommendationsPayload {
+  lastFetchedTimestamp?: number | null;
+  likes?: Recommendation['likes'];
+}
 
 const isFirstPage = (offset: unknown): boolean => parseIntNumber(offset) <= 0;
 
@@ -85,7 +91,7 @@ function reducePage(state: RecommendationsState, payload: Payload): Recommendati
     data: isFirstPage(payload.offset)
       ? appendUnseen([], results as Recommendation[])
       : appendUnseen(held, results as Recommendation[]),
-    lastFetchedTimestamp: payload.lastFetchedTimestamp ?? null,
+    lastFetchedTimestamp: (payload as RecommendationsPayload).lastFetchedTimestamp ?? null,
     isLatest: true,
     nextOffset: parseIntNumber(page.offset),
     noMoreData: !page.has_next,
@@ -171,7 +177,7 @@ export default function reducer(
     case actions.GET_REACTION_SUCCESS: {
       const data = changeItem(state.data ?? [], textOf(payload.eventId), (item) => ({
         ...item,
-        likes: payload.likes,
+        likes: (payload as RecommendationsPayload).likes,
       }));
       return data === state.data ? state : { ...state, data };
     }

@@ -2,10 +2,12 @@ import { failRequestsTo } from '../../../dev/backend/faults';
 import { model } from '../../../dev/backend/model';
 import { FetchState } from '../../foundation/constants';
 import { resetLoadIdCounterForTests, getCurrentLoadId } from '../../foundation/store/loadId';
+import { addListener } from '../../foundation/appEvents';
 import * as events from '../actions/events';
-import { seededPosts, setUpPostBackend, startPostStore } from '../../../test/feedWorkers';
+import { RecommendListUpdateNotice, type RecommendListUpdateNoticePayload } from '../updateNotice';
+import { seededPosts, setUpFakeBackend, startPostStore } from '../../../test/workerHarness';
 
-setUpPostBackend();
+setUpFakeBackend();
 
 describe('subscription feed', () => {
   it('stores the first page and appends the next without repeating posts', async () => {
@@ -90,6 +92,34 @@ describe('channel feed', () => {
     expect(store.state().allEvents.tagsEvents.c3.loadId).toBe(second);
   });
 
+  it('tells the channel page once, after the page is stored, and only for the latest refresh', async () => {
+    const store = await startPostStore();
+    const heard: { notice: RecommendListUpdateNoticePayload; stored: readonly string[] }[] = [];
+    const stop = addListener<RecommendListUpdateNoticePayload>(
+      RecommendListUpdateNotice,
+      (notice) => heard.push({ notice, stored: store.state().allEvents.tagsEvents.c3?.ids ?? [] }),
+    );
+    try {
+      const answered: number[] = [];
+      const [first, second] = [getCurrentLoadId(), getCurrentLoadId()];
+      store.dispatch(events.fetchRecommendEvents(0, 5, 'c3', true, first, () => answered.push(1)));
+      store.dispatch(events.fetchRecommendEvents(0, 5, 'c3', true, second, () => answered.push(2)));
+      await vi.waitFor(() => expect(answered).toHaveLength(2));
+      expect(heard).toHaveLength(1);
+      expect(heard[0].notice).toEqual({ channelKey: 'c3', text: '内容已更新' });
+      expect(heard[0].stored.length).toBeGreaterThan(0);
+
+      // A load-more page brings no notice.
+      store.dispatch(
+        events.fetchRecommendEvents(5, 5, 'c3', false, getCurrentLoadId(), () => answered.push(3)),
+      );
+      await vi.waitFor(() => expect(answered).toHaveLength(3));
+      expect(heard).toHaveLength(1);
+    } finally {
+      stop();
+    }
+  });
+
   it('a failed channel page leaves that channel failed and answers onFailure', async () => {
     failRequestsTo('/discover/events/recommand', 'offline');
     const store = await startPostStore();
@@ -146,6 +176,15 @@ describe('post detail', () => {
       eventId: id,
       removeList: ['gone'],
     });
+    expect(store.toasts()).toEqual(['所属频道已更新']);
+    expect(store.state().allEvents.eventsMap[id].channelIds).toEqual(now);
+
+    // The record forgot the channel, so the next opening says nothing.
+    store.dispatch(events.fetchEventDetail(id));
+    await vi.waitFor(() =>
+      expect(store.ofType(events.FETCH_EVENT_DETAIL_FULFILLED)).toHaveLength(3),
+    );
+    expect(store.ofType(events.EVENT_REMOVE_FROM_CHANNELS)).toHaveLength(1);
     expect(store.toasts()).toEqual(['所属频道已更新']);
   });
 

@@ -15,6 +15,9 @@ import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
 import { STRINGS } from '../../foundation/strings';
 import * as events from '../actions/events';
 import * as channels from '../actions/channels';
+import { channelKeyOf, type TagEventList } from '../reducers/allEvents';
+import { getTagEvents } from '../selectors';
+import { postRecommendListUpdateNotice } from '../updateNotice';
 import { listOf } from '../../foundation/utils/records';
 
 /** The server's code for a post that was deleted. */
@@ -43,6 +46,18 @@ export function* fetchSubscribeEvents(action: AppAction): SagaIterator {
   yield call(answer, 'fetchSubscribeEvents', action.onSuccess, page, offset, limit);
 }
 
+/**
+ * Tells the channel page what a refresh brought, once its page is stored: the notice the store
+ * made from this request's page. A superseded request's page was dropped, so it tells nothing.
+ */
+function* sendChannelNotice(channelId: unknown, loadId: unknown): SagaIterator {
+  const feed: TagEventList = yield select(getTagEvents, channelKeyOf(channelId));
+  const notice = feed.notice;
+  if (notice && notice.id === loadId) {
+    yield call(postRecommendListUpdateNotice, channelKeyOf(channelId), notice.text);
+  }
+}
+
 /** A channel page. Every request runs; the store keeps the answer of the latest `loadId`. */
 export function* fetchRecommendEvents(action: AppAction): SagaIterator {
   const { offset, limit, channelId, loadTop, loadId } = action.payload ?? {};
@@ -63,6 +78,7 @@ export function* fetchRecommendEvents(action: AppAction): SagaIterator {
         loadId,
       ),
     );
+    if (loadTop === true) yield call(sendChannelNotice, channelId, loadId);
   } catch (error) {
     yield put(events.fetchRecommendEventsFailed(offset, limit, channelId, loadTop, loadId));
     yield call(answer, 'fetchRecommendEvents', action.onFailure, offset, limit);

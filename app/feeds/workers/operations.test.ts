@@ -6,9 +6,9 @@ import { TOAST, VIBRATION } from '../../foundation/actions/effects';
 import { SYSTEM_ERROR } from '../../foundation/actions/errors';
 import { ListType } from '../../foundation/constants';
 import * as events from '../actions/events';
-import { seededPosts, setUpPostBackend, startPostStore } from '../../../test/feedWorkers';
+import { seededPosts, setUpFakeBackend, startPostStore } from '../../../test/workerHarness';
 
-setUpPostBackend();
+setUpFakeBackend();
 
 const me = DEMO_ACCOUNT.id;
 const VISITOR_REFUSED = '游客身份无法进行此操作，请先登录或注册';
@@ -136,9 +136,12 @@ describe('publishing', () => {
 });
 
 describe('editing', () => {
-  it('edits the own post and hands the answer to the post detail', async () => {
+  it('edits the own post and hands the answer to the post detail and the post table', async () => {
     const store = await startPostStore();
     const [own] = seededPosts().own;
+    store.dispatch(
+      events.searchEventsFulfilled({ results: [{ event: { id: own, name: '旧标题' } }] }, 0, 10),
+    );
     const result = answered();
     store.dispatch(
       events.updateEvent(
@@ -153,6 +156,7 @@ describe('editing', () => {
     const [success] = store.ofType(events.UPDATE_EVENT_SUCCESS);
     expect(success.payload.eventId).toBe(own);
     expect(success.payload.eventResponse).toBeTruthy();
+    expect(store.state().allEvents.eventsMap[own]).toMatchObject({ id: own, name: '改过的标题' });
     expect(store.toasts()).toEqual(['修改成功']);
   });
 

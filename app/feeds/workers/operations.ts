@@ -12,12 +12,10 @@ import { getCurrentLoadId } from '../../foundation/store/loadId';
 import {
   getAllEventDetails,
   getAllEvents,
-  getRecommendEventIds,
-  getSubscribeEventIds,
-  getTagEventIds,
   getTagsConfig,
   getUser,
 } from '../../foundation/store/selectors';
+import { getRecommendEventIds, getSubscribeEventIds, getTagEventIds } from '../selectors';
 import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
 import { STRINGS } from '../../foundation/strings';
 import * as events from '../actions/events';

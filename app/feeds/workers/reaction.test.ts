@@ -6,22 +6,22 @@ import { getReactionRequest, setReactionRequest } from '../actions/reaction';
 import * as recommendations from '../actions/recommendataions';
 import {
   seededPosts,
-  setUpPostBackend,
+  setUpFakeBackend,
   startPostStore,
-  type PostTestStore,
-} from '../../../test/feedWorkers';
+  type TestStore,
+} from '../../../test/workerHarness';
 
-setUpPostBackend();
+setUpFakeBackend();
 
 /** A recommendation page holding the given posts, none of them liked yet. */
-function recommend(store: PostTestStore, ids: string[]) {
+function recommend(store: TestStore, ids: string[]) {
   const results = ids.map((id) => ({ id, likes: { count: 0, persons: [] } }));
   store.dispatch(
     recommendations.fetchRecommendationsSuccess({ has_next: false, offset: 0, results }, 0),
   );
 }
 
-const likesOf = (store: PostTestStore, id: string) =>
+const likesOf = (store: TestStore, id: string) =>
   store.state().recommendations.data.find((item: { id: string }) => item.id === id)?.likes as {
     count: number;
     persons: unknown[];

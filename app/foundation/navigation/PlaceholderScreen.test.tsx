@@ -1,25 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
-import { legacy_createStore } from 'redux';
-import { rootReducer } from '../../wiring/rootReducer';
 import { NavigationHost, screenFramework } from '../../platform/navigation';
 import type { StackNode, TabsNode } from '../../platform/navigation';
-import { Navigation, registerScreens } from '../../wiring/registerScreens';
+import { registerAppScreens } from '../../../test/screen';
+import { Navigation } from './navigationObject';
 import { resetToHomeTabsStack, resetToLoginOrRegistStack } from './rootNavigation';
-import { componentRegistrations, screenRegistrations } from '../../wiring/screenTable';
-
-// The real screens among the registered ones read the store.
-const store = legacy_createStore(rootReducer);
-const Passthrough = ({ children }: { children: ReactNode }) => (
-  <Provider store={store}>{children}</Provider>
-);
 
 beforeAll(async () => {
-  registerScreens(store, Passthrough);
-  // Screens load their code when first drawn: load it all once here, so that drawing them
-  // below waits for nothing but the module cache.
-  await Promise.all([...screenRegistrations, ...componentRegistrations].map((r) => r.load()));
+  // Every screen and overlay, their code loaded once here, so that drawing them below waits
+  // for nothing but the module cache.
+  await registerAppScreens({ components: false });
 }, 60000);
 
 // Screens draw once their code has loaded.
@@ -37,8 +26,8 @@ describe('placeholder screens', () => {
     render(<NavigationHost />);
     const tabs = screenFramework.getHierarchy().root as TabsNode;
     const roots = tabs.tabs.map((tab) => (tab as StackNode).children[0].id);
-    expect(await Promise.all(roots.map(barOf))).toEqual([
-      { middle: 'DiscoveryScreen发现', back: false },
+    // The discovery tab is a real screen; the other two are still placeholders.
+    expect(await Promise.all(roots.slice(1).map(barOf))).toEqual([
       { middle: 'ChatGroupsScreen消息', back: false },
       { middle: 'PersonCenterScreen我的', back: false },
     ]);

@@ -1,14 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
-import { legacy_createStore } from 'redux';
-import { rootReducer } from '../../wiring/rootReducer';
 import { NavigationHost, screenFramework, visibleScreens } from '../../platform/navigation';
 import type { StackNode, TabsNode } from '../../platform/navigation';
 import { Theme } from '../theme';
-import { Navigation, registerComponents, registerScreens } from '../../wiring/registerScreens';
+import { registerAppScreens } from '../../../test/screen';
+import { Navigation } from './navigationObject';
 import { Tabs } from './navigationLayouts';
-import { componentRegistrations, screenRegistrations } from '../../wiring/screenTable';
 import {
   resetToHomeTabsStack,
   resetToLoginOrRegistStack,
@@ -16,18 +12,10 @@ import {
   showVisitorLoginStack,
 } from './rootNavigation';
 
-// The real screens among the registered ones read the store.
-const store = legacy_createStore(rootReducer);
-const Passthrough = ({ children }: { children: ReactNode }) => (
-  <Provider store={store}>{children}</Provider>
-);
-
 beforeAll(async () => {
-  registerScreens(store, Passthrough);
-  registerComponents(store, Passthrough);
-  // Screens load their code when first drawn: load it all once here, so that drawing them
-  // below waits for nothing but the module cache.
-  await Promise.all([...screenRegistrations, ...componentRegistrations].map((r) => r.load()));
+  // Every screen and overlay, their code loaded once here, so that drawing them below waits
+  // for nothing but the module cache.
+  await registerAppScreens();
 }, 60000);
 
 const hierarchy = () => screenFramework.getHierarchy();
@@ -167,7 +155,7 @@ describe('placeholder overlays', () => {
     await act(() => resetToHomeTabsStack());
     await act(() =>
       Navigation.showOverlay({
-        component: { name: 'ProgressHudModal', id: 'ProgressHudModal', passProps: { idx: 1 } },
+        component: { name: 'ChatGroupListModal', id: 'ChatGroupListModal', passProps: { idx: 1 } },
       }),
     );
     expect(await screen.findByText('idx: 1')).toBeTruthy();

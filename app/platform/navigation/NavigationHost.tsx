@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
-import { Dimensions, Easing, StyleSheet, View } from 'react-native';
+import { Dimensions, Easing, StyleSheet, View, type ViewProps } from 'react-native';
 import { Animated } from '../animated';
 import type { ModalNode, RootNode, ScreenNode, StackNode, TabNode } from './hierarchy';
 import { screenFramework } from './instance';
@@ -111,6 +111,12 @@ function HoldProvider({ hold, children }: { hold: AppearanceHold; children: Reac
   return <AppearanceHoldContext.Provider value={hold}>{children}</AppearanceHoldContext.Provider>;
 }
 
+/**
+ * The registered name of a screen, for tools that look at the page: react-native-web writes
+ * `dataSet` as data-* attributes (data-screen), which react-native's types do not know.
+ */
+const nameData = (name: string) => ({ dataSet: { screen: name } }) as Partial<ViewProps>;
+
 function ScreenView({
   node,
   framework,
@@ -122,6 +128,7 @@ function ScreenView({
   return (
     <Animated.View
       testID={`screen-${node.id}`}
+      {...nameData(node.name)}
       aria-hidden={covered || undefined}
       style={[
         StyleSheet.absoluteFill,

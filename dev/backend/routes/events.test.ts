@@ -133,6 +133,66 @@ test('channel recommendations do not repeat a post until the channel has been go
   expect(new Set(firstRound).size).toBe(firstRound.length);
 });
 
+describe('every feed gives at least three full pages without a repeat', () => {
+  const PAGE = 10;
+  const channelIds = () => model.channels.map((channel) => channel.id);
+
+  test.each(['', 'c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7'])('channel "%s"', async (channelId) => {
+    expect(channelIds()).toContain(channelId);
+    await signIn();
+    const seen: string[] = [];
+    const versions = new Set<unknown>();
+    for (let page = 0; page < 3; page += 1) {
+      const reply = await EventRest.fetchRecommendEventsByChannel('100001', channelId, PAGE);
+      expect(reply.results).toHaveLength(PAGE);
+      versions.add(reply.version);
+      for (const row of reply.results) {
+        if (channelId) expect(row.event.channel_ids).toContain(channelId);
+      }
+      seen.push(...idsOf(reply));
+    }
+    expect(new Set(seen).size).toBe(3 * PAGE);
+    // The pages of one pass through the channel are one version of the set, so the app
+    // appends them instead of replacing the list.
+    expect(versions.size).toBe(1);
+  });
+
+  test('a channel that has been gone through starts over under a new version', async () => {
+    await signIn();
+    const first = await EventRest.fetchRecommendEventsByChannel('100001', 'c2', 200);
+    const again = await EventRest.fetchRecommendEventsByChannel('100001', 'c2', 10);
+    expect(again.results.length).toBeGreaterThan(0);
+    expect(again.version).not.toBe(first.version);
+  });
+
+  test('the subscriptions of the demo account', async () => {
+    await signIn();
+    const following = model.follows.get('100001')!;
+    const seen: string[] = [];
+    for (let page = 0; page < 3; page += 1) {
+      const reply = await EventRest.fetchDiscoverySubscribeEvents('100001', page * PAGE, PAGE);
+      expect(reply.results).toHaveLength(PAGE);
+      for (const row of reply.results) expect(following.has(row.event.creator.id)).toBe(true);
+      seen.push(...idsOf(reply));
+    }
+    expect(new Set(seen).size).toBe(3 * PAGE);
+  });
+
+  test('seeded posts carry pictures of varied sizes, a long picture and both videos', () => {
+    const media = [...model.posts.values()].flatMap((post) =>
+      post.mediaIds.map((id) => model.media.get(id)!),
+    );
+    const pictures = media.filter((row) => row.mediaType === 'IMAGE');
+    const shapes = new Set(pictures.map((row) => `${row.width}x${row.height}`));
+    expect(shapes.size).toBeGreaterThanOrEqual(5);
+    expect(pictures.some((row) => row.height > 3 * row.width)).toBe(true);
+    const videos = new Set(
+      media.filter((row) => row.mediaType === 'VIDEO').map((row) => row.fixture),
+    );
+    expect(videos).toEqual(new Set(['videos/harbour.webm', 'videos/fractal.webm']));
+  });
+});
+
 test('a post is published with an uploaded picture, edited, and deleted', async () => {
   const me = await signIn();
   const mediaId = await uploadPicture();

@@ -79,13 +79,23 @@ function postsOfChannel(ctx: Ctx, channel: ChannelRow): PostRow[] {
  * posts the viewer was not given yet. When every post has been given the round starts again, so
  * the feed never runs dry.
  */
-function recommend(ctx: Ctx, channel: ChannelRow, count: number): PostRow[] {
+/**
+ * The next page of a channel's recommendations for the viewer: posts not served to them yet, the
+ * pinned ones first, then by heat. When every post was served the feed starts over, and the
+ * version of the set (its round) goes up.
+ */
+function recommend(
+  ctx: Ctx,
+  channel: ChannelRow,
+  count: number,
+): { posts: PostRow[]; version: string } {
   const key = `${ctx.viewer?.id ?? ''}:${channel.id}`;
   let served = ctx.m.servedRecommendations.get(key);
   if (!served) {
     served = new Set();
     ctx.m.servedRecommendations.set(key, served);
   }
+  let round = ctx.m.recommendationRounds.get(key) ?? 1;
   const all = postsOfChannel(ctx, channel);
   const ranked = [
     ...all.filter((post) => post.isTop),
@@ -98,10 +108,12 @@ function recommend(ctx: Ctx, channel: ChannelRow, count: number): PostRow[] {
   if (fresh.length === 0 && ranked.length > 0) {
     served.clear();
     fresh = ranked;
+    round += 1;
   }
-  const page = fresh.slice(0, count);
-  for (const post of page) served.add(post.id);
-  return page;
+  ctx.m.recommendationRounds.set(key, round);
+  const posts = fresh.slice(0, count);
+  for (const post of posts) served.add(post.id);
+  return { posts, version: String(round) };
 }
 
 function tagRecord(tag: TagRow): Rec {
@@ -413,8 +425,8 @@ export function eventRoutes(route: RouteMaker): HttpHandler[] {
       const asked = Number(ctx.query.get('count'));
       const count =
         Number.isInteger(asked) && asked > 0 ? Math.min(asked, MAX_RECOMMENDATIONS) : 10;
-      const posts = recommend(ctx, channel, count);
-      return { results: responses(ctx, posts), version: String(ctx.now), count: posts.length };
+      const { posts, version } = recommend(ctx, channel, count);
+      return { results: responses(ctx, posts), version, count: posts.length };
     }),
 
     route('get', '/discover/events/relatives', 'optional', (ctx) => {

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { Event } from '../../transformers';
+import { EventHall } from './EventHall';
+import type { EventListItem } from './hallTypes';
+
+vi.mock('../cards/SubscriptionCard', () => ({
+  SubscriptionCard: ({ data }: { data: Event }) => <div data-testid="card">{data.name}</div>,
+}));
+
+const rows = (n: number): EventListItem[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `e${i}`,
+    event: { id: `e${i}`, name: `第${i}篇` } as Event,
+    cooperateImages: [],
+  }));
+
+/** A scroll event of the list; `fromEnd` is the distance left below the window. */
+function scrollTo(list: Element, y: number, fromEnd: number) {
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: y + 600 + fromEnd });
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+  Object.defineProperty(list, 'offsetHeight', { configurable: true, value: 600 });
+  act(() => {
+    fireEvent.scroll(list, { target: { scrollTop: y } });
+  });
+}
+
+describe('EventHall', () => {
+  it('asks for the first page once when built with needInitialLoad, and nothing without', () => {
+    const loadMore = vi.fn();
+    render(<EventHall needInitialLoad loadMore={loadMore} />);
+    expect(loadMore.mock.calls).toEqual([[0, 10, true]]);
+    const quiet = vi.fn();
+    render(<EventHall loadMore={quiet} pageSize={0} />);
+    expect(quiet).not.toHaveBeenCalled();
+  });
+
+  it('draws the footer for the feed state', () => {
+    const { rerender } = render(<EventHall data={rows(2)} fetching />);
+    expect(screen.getByText('正在加载中...😳')).toBeTruthy();
+    rerender(<EventHall data={rows(2)} noMore />);
+    expect(screen.getByText('没有更多啦...')).toBeTruthy();
+    rerender(<EventHall data={[]} noMore />);
+    expect(screen.queryByText('没有更多啦...')).toBeNull();
+    expect(screen.getByText('到处逛逛吧😳')).toBeTruthy();
+    rerender(<EventHall data={[]} fetching />);
+    expect(screen.queryByTestId('hall-blank-view')).toBeNull();
+  });
+
+  it('asks for the next page once per offset near the end, and again only through the retry', () => {
+    const loadMore = vi.fn();
+    const { container, rerender } = render(<EventHall data={rows(20)} loadMore={loadMore} />);
+    const list = container.querySelector('[data-testid="hall-list"]')!;
+    scrollTo(list, 900, 100);
+    scrollTo(list, 950, 50);
+    expect(loadMore.mock.calls).toEqual([[20, 10, false]]);
+
+    // The page failed: scrolling does not hammer the server, the retry asks again.
+    rerender(<EventHall data={rows(20)} loadMore={loadMore} failed />);
+    scrollTo(list, 960, 40);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('重试'));
+    expect(loadMore.mock.calls[1]).toEqual([20, 10, false]);
+
+    // A fetch in flight or the end of the feed asks for nothing.
+    rerender(<EventHall data={rows(30)} loadMore={loadMore} fetching />);
+    scrollTo(list, 1500, 10);
+    rerender(<EventHall data={rows(30)} loadMore={loadMore} noMore />);
+    scrollTo(list, 1510, 5);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,213 @@
+// The paged, pull-to-refresh list of a post feed. The owning screen reads the feed from the
+// store and hands in its rows, its `fetching`/`noMore` flags and a `loadMore`; the hall asks for
+// the first page again (first build, pull, go-top event) and for the next page near the end,
+// and draws one card per row, the footer and the empty view.
+import { memo, useCallback, type ComponentType, type ReactElement } from 'react';
+import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
+import { PureTextCard } from '../../../foundation/components/cards';
+import { STRINGS } from '../../../foundation/strings';
+import { HallBlankView } from './HallFooter';
+import { HallListView } from './HallListView';
+import { SubscriptionCard } from '../cards/SubscriptionCard';
+import {
+  HALL_TYPE,
+  hallRowKey,
+  type CardPress,
+  type CommentPress,
+  type EventListItem,
+  type HallListId,
+  type HallLoader,
+  type InterestPress,
+  type LikePress,
+  type SharePress,
+} from './hallTypes';
+import type { CardEvent } from '../cards/SubscriptionCard';
+import type { ScrollConfig } from './tabContainerContext';
+import { useHallList, type HallScrollEvent } from './useHallList';
+
+export interface EventHallProps {
+  type?: string;
+  data?: readonly EventListItem[];
+  fetching?: boolean;
+  noMore?: boolean;
+  /** The last request of the feed failed: the footer offers a retry. */
+  failed?: boolean;
+  loadMore?: HallLoader;
+  pageSize?: number;
+  listId?: HallListId | null;
+  listKey?: string;
+  pageIndex?: number;
+  userId?: string | null;
+  needInitialLoad?: boolean;
+  goTopNotificationName?: string;
+  animatable?: boolean;
+  scrollConfig?: ScrollConfig;
+  onHallScroll?: (event: HallScrollEvent) => void;
+  /** Truthy: no pull gesture and no bounce. */
+  onRefresh?: unknown;
+  refreshRelatedData?: unknown;
+  ListHeaderComponent?: ComponentType | ReactElement | null;
+  EmptyComponent?: ComponentType;
+  blankText?: string;
+  ListEmptyComponentStyle?: StyleProp<ViewStyle>;
+  showTopBadge?: boolean;
+  showLevel?: boolean;
+  paddingBottom?: boolean;
+  progressViewOffset?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  onCardPress?: CardPress;
+  onCommentPress?: CommentPress;
+  onLikePress?: LikePress;
+  onInterestPress?: InterestPress;
+  onSharePress?: SharePress;
+  /** The pager's label of the page and the tab it stands for; not drawn by the hall. */
+  tabLabel?: string;
+  tab?: { id: string; name?: string };
+}
+
+const noRows: readonly EventListItem[] = Object.freeze([]);
+
+/** True when the signed-in user made the row's post. */
+export function isOwnerOf(item: EventListItem, userId: string | null | undefined): boolean {
+  const creatorId = item?.event?.creator?.id;
+  return !!userId && !!creatorId && String(creatorId) === String(userId);
+}
+
+function EventHallView({
+  type = HALL_TYPE.subscription,
+  data = noRows,
+  fetching = false,
+  noMore = false,
+  failed = false,
+  loadMore,
+  pageSize,
+  listId = null,
+  listKey,
+  pageIndex = 0,
+  userId = null,
+  needInitialLoad = false,
+  goTopNotificationName,
+  animatable = false,
+  scrollConfig,
+  onHallScroll,
+  onRefresh,
+  refreshRelatedData = null,
+  ListHeaderComponent,
+  EmptyComponent,
+  blankText = STRINGS.discovery.blankText,
+  ListEmptyComponentStyle,
+  showTopBadge = false,
+  showLevel = true,
+  paddingBottom = false,
+  progressViewOffset = 0,
+  containerStyle,
+  contentContainerStyle,
+  onCardPress,
+  onCommentPress,
+  onLikePress,
+  onInterestPress,
+  onSharePress,
+}: EventHallProps) {
+  const hall = useHallList<EventListItem>({
+    rowCount: data.length,
+    fetching,
+    noMore,
+    loadMore,
+    pageSize,
+    needInitialLoad,
+    goTopNotificationName,
+    pageIndex,
+    listKey,
+    animatable,
+    scrollConfig,
+    onHallScroll,
+    pullEnabled: !onRefresh,
+    needsScrollForNextPage: true,
+  });
+
+  const onPress = useCallback(
+    (event: CardEvent) => onCardPress?.(event, listId),
+    [onCardPress, listId],
+  );
+  const onComment = useCallback(
+    (eventId: string | null, count: number) => onCommentPress?.(eventId, count, listId),
+    [onCommentPress, listId],
+  );
+  const setCurrentPlayId = 'setCurrent' in hall.monitor ? hall.monitor.setCurrent : undefined;
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<EventListItem>) => {
+      if (!item) return null;
+      if (item.seperator) return <PureTextCard text={STRINGS.discovery.seperatorNotice} />;
+      return (
+        <SubscriptionCard
+          listKey={hall.autoplayKey}
+          index={index}
+          showTopBadge={showTopBadge}
+          cooperateImages={item.cooperateImages}
+          data={item.event}
+          isOwner={isOwnerOf(item, userId)}
+          onPress={onPress}
+          showLevel={type === HALL_TYPE.subscription ? showLevel : undefined}
+          onCommentPress={onComment}
+          onInterestPress={onInterestPress}
+          onLikePress={onLikePress}
+          onSharePress={onSharePress}
+          setCurrentPlayId={setCurrentPlayId}
+        />
+      );
+    },
+    [
+      hall.autoplayKey,
+      showTopBadge,
+      userId,
+      onPress,
+      type,
+      showLevel,
+      onComment,
+      onInterestPress,
+      onLikePress,
+      onSharePress,
+      setCurrentPlayId,
+    ],
+  );
+
+  let empty: ReactElement | null = null;
+  if (!fetching) {
+    empty = EmptyComponent ? (
+      <EmptyComponent />
+    ) : (
+      <HallBlankView
+        text={blankText}
+        style={ListEmptyComponentStyle}
+        onRetry={failed ? hall.refresh : undefined}
+      />
+    );
+  }
+
+  return (
+    <HallListView
+      hall={hall}
+      testID="hall-list"
+      data={data}
+      extraData={[fetching, failed, refreshRelatedData]}
+      renderItem={renderItem}
+      keyExtractor={hallRowKey}
+      ListHeaderComponent={ListHeaderComponent}
+      empty={empty}
+      fetching={fetching}
+      noMore={noMore}
+      failed={failed}
+      ownsRefresh={!!onRefresh}
+      trackMomentum
+      paddingBottom={paddingBottom}
+      progressViewOffset={progressViewOffset}
+      containerStyle={containerStyle}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
+}
+
+/** The hall; it redraws only when an input changes by identity. */
+export const EventHall = Object.assign(memo(EventHallView), { HallType: HALL_TYPE });

@@ -1,0 +1,379 @@
+// The first home tab, the one visitors may use: the subscription page and one page per
+// channel under the channel tab bar, the search button, the release button and the app's tab
+// bar. It fetches nothing itself: it dispatches the post requests and turns card presses into
+// requests and navigation.
+import type { ReactElement } from 'react';
+import { BackHandler, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { bindUserIdCheckHook, isVisitor } from '../../accounts/visitorGate';
+import { fetchRecommendUsersRequest } from '../../accounts/actions/user';
+import { analyticsHook } from '../../foundation/analytics';
+import { emit } from '../../foundation/appEvents';
+import { BottomTabBar } from '../../foundation/components/BottomTabBar';
+import { ShareActionSheetModal } from '../../foundation/components/ShareActionSheetModal';
+import { ListType } from '../../foundation/constants';
+import { platformMetrics, screenMetrics } from '../../foundation/metrics';
+import { TabRootOptions } from '../../foundation/navigation/navigationLayouts';
+import { Navigation } from '../../foundation/navigation/navigationObject';
+import { Screens } from '../../foundation/navigation/screenNames';
+import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
+import type { AppDispatch } from '../../foundation/store/hooks';
+import { getCurrentLoadId } from '../../foundation/store/loadId';
+import type { RootState } from '../../foundation/store/rootState';
+import { STRINGS } from '../../foundation/strings';
+import { Theme } from '../../foundation/theme';
+import { showBottom } from '../../foundation/toast';
+import { textOf } from '../../foundation/utils/records';
+import { debouncePress, PressWindow } from '../../foundation/utils/pressDebounce';
+import { isAndroid } from '../../platform/buildSettings';
+import * as events from '../actions/events';
+import { fetchEventChannels } from '../actions/channels';
+import type { CardEvent } from '../components/cards/SubscriptionCard';
+import type { ChannelHallProps } from '../components/channels/ChannelHall';
+import {
+  ChannelTabContainer,
+  DefaultTabButtonHeight,
+} from '../components/channels/ChannelTabContainer';
+import type { Channel } from '../components/channels/channelTypes';
+import { EventHall, type EventHallProps } from '../components/hall/EventHall';
+import { HALL_TYPE, type EventListItem, type HallListId } from '../components/hall/hallTypes';
+import { WebNoticeModal } from '../components/launchNotice/WebNoticeModal';
+import { ConnectedRecommendUserList } from '../components/recommend/RecommendUserList';
+import {
+  recommendUserHandlers,
+  type RecommendUserPressHandlers,
+} from '../components/recommend/recommendUserHandlers';
+import { ReleaseButton } from '../components/release/ReleaseButton';
+import {
+  channelTabs,
+  subscriptionFailed,
+  subscriptionFetching,
+  subscriptionNoMore,
+  subscriptionRows,
+} from './discoverySelectors';
+
+/** The list key of the discovery pages (the first half of their autoplay keys). */
+export const DiscoveryListKey = 'DiscoveryListKey';
+/** Sent when the discovery tab is pressed while selected: the page shown goes to its top. */
+export const DiscoveryListGoTop = 'DiscoveryListGoTop';
+/** The tab of the subscription page. */
+export const SubscribeListTab: Channel = Object.freeze({ id: 'subscribe', name: '关注' });
+/** The number of recommended creators in one batch. */
+export const RecommendUserDisplayCount = 5;
+/** Two back presses this close together close the app (Android). */
+export const BACK_EXIT_WINDOW_MS = 2000;
+const BACK_EXIT_NOTICE = '再按一次退出应用';
+
+const PAGE_SIZE = 10;
+const TAB_BUTTON_HEIGHT = DefaultTabButtonHeight;
+const SUBSCRIPTION_LIST_ID: HallListId = Object.freeze({ type: ListType.discoverySubscribe });
+const pagePadding = { paddingTop: TAB_BUTTON_HEIGHT };
+
+// The time of the last back press on this screen, for the whole app run.
+let lastBackPress: number | null = null;
+
+/** The back press of the press-twice-to-exit gesture; true: the press is consumed. */
+export function handleDiscoveryBackPress(now: number = Date.now()): boolean {
+  if (lastBackPress !== null && now - lastBackPress <= BACK_EXIT_WINDOW_MS) {
+    BackHandler.exitApp();
+  } else {
+    lastBackPress = now;
+    showBottom(BACK_EXIT_NOTICE);
+  }
+  return true;
+}
+
+interface StateProps {
+  userId?: string;
+  launchNoticeUrl: string;
+  isVistor: boolean;
+  tags: readonly Channel[];
+  rows: readonly EventListItem[];
+  fetching: boolean;
+  failed: boolean;
+  noMore: boolean;
+}
+
+export interface DiscoveryScreenProps extends BaseScreenProps, StateProps {
+  dispatch: AppDispatch;
+}
+
+const from = { subscription: 'InterestedPersonEventCard', channel: 'RecommendEventCard' };
+
+export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
+  static override options = TabRootOptions;
+
+  private backListener: { remove: () => void } | null = null;
+
+  /** The inputs of every channel page; one object for the screen's life. */
+  private readonly subListProps: Partial<ChannelHallProps>;
+
+  /** The presses of the recommended creators strip; a visitor's follow opens the sign-in sheet. */
+  private readonly recommendHandlers: RecommendUserPressHandlers;
+
+  private readonly recommendHeader: ReactElement;
+
+  constructor(props: DiscoveryScreenProps) {
+    super(props);
+    props.dispatch(fetchEventChannels());
+    this.recommendHandlers = recommendUserHandlers(props.dispatch, props.componentId);
+    bindUserIdCheckHook(this.recommendHandlers, 'onFocusRecommendUserPress');
+    this.recommendHeader = <ConnectedRecommendUserList {...this.recommendHandlers} />;
+    this.subListProps = {
+      type: HALL_TYPE.subscription,
+      onCardPress: this.onChannelCardPress,
+      onCommentPress: this.onChannelCommentPress,
+      onLikePress: this.onLikePress,
+      onInterestPress: this.onInterestPress,
+      onSharePress: this.onSharePress,
+      paddingBottom: true,
+      needInitialLoad: true,
+      showTopBadge: true,
+      animatable: true,
+      progressViewOffset: TAB_BUTTON_HEIGHT,
+      contentContainerStyle: pagePadding,
+      goTopNotificationName: DiscoveryListGoTop,
+      listKey: DiscoveryListKey,
+    };
+  }
+
+  override componentDidMount(): void {
+    const { dispatch, launchNoticeUrl } = this.props;
+    WebNoticeModal.show({ dispatch, url: launchNoticeUrl });
+  }
+
+  override componentDidAppear(): void {
+    if (!isAndroid() || this.backListener) return;
+    this.backListener = BackHandler.addEventListener('hardwareBackPress', () =>
+      handleDiscoveryBackPress(),
+    );
+  }
+
+  override componentDidDisappear(): void {
+    this.backListener?.remove();
+    this.backListener = null;
+  }
+
+  override componentWillUnmount(): void {
+    this.componentDidDisappear();
+    super.componentWillUnmount();
+  }
+
+  // Loaders.
+
+  readonly loadSubscription = (offset = 0, limit = PAGE_SIZE): void => {
+    const { dispatch } = this.props;
+    if (offset < 1) dispatch(fetchRecommendUsersRequest(-1, RecommendUserDisplayCount));
+    dispatch(events.fetchDiscoverySubscribeEvents(offset, limit));
+  };
+
+  readonly loadChannel = (offset = 0, limit = PAGE_SIZE, channelId = '', isRefresh = false) => {
+    this.props.dispatch(
+      events.fetchRecommendEvents(offset, limit, channelId, isRefresh, getCurrentLoadId()),
+    );
+  };
+
+  // Card presses.
+
+  private openPost(post: CardEvent, listId: HallListId | null, source: string): void {
+    const eventId = textOf(post?.id);
+    if (!eventId) return;
+    const { dispatch, componentId } = this.props;
+    dispatch(
+      events.enterEventDetail(eventId, () => {
+        void Navigation.quickPush(componentId, Screens.EventContentTransitionScreen, {
+          currentEventId: eventId,
+          from: source,
+          listId,
+        });
+      }),
+    );
+    dispatch(analyticsHook('view_event', { event_id: eventId }));
+  }
+
+  private openComments(
+    eventId: string | null,
+    count: number,
+    listId: HallListId | null,
+    source: string,
+  ): void {
+    if (!eventId) return;
+    void Navigation.quickPush(this.props.componentId, Screens.EventContentTransitionScreen, {
+      currentEventId: eventId,
+      shouldGoCommentSection: count > 0,
+      from: source,
+      listId,
+    });
+    this.props.dispatch(analyticsHook('view_event', { event_id: eventId }));
+  }
+
+  readonly onSubscriptionCardPress = (post: CardEvent, listId: HallListId | null) =>
+    this.openPost(post, listId, from.subscription);
+
+  readonly onChannelCardPress = (post: CardEvent, listId: HallListId | null) =>
+    this.openPost(post, listId, from.channel);
+
+  readonly onSubscriptionCommentPress = (
+    eventId: string | null,
+    count: number,
+    listId: HallListId | null,
+  ) => this.openComments(eventId, count, listId, from.subscription);
+
+  readonly onChannelCommentPress = (
+    eventId: string | null,
+    count: number,
+    listId: HallListId | null,
+  ) => this.openComments(eventId, count, listId, from.channel);
+
+  readonly onLikePress = (eventId: string | null, isAdd: boolean) => {
+    if (!eventId) return;
+    this.props.dispatch(events.likeEvent({ targetId: eventId, isAdd }));
+  };
+
+  readonly onInterestPress = (eventId: string | null, add: boolean) => {
+    if (!eventId) return;
+    const { dispatch } = this.props;
+    dispatch(add ? events.interestEvent({ eventId }) : events.uninterestEvent({ eventId }));
+  };
+
+  readonly onSharePress = (post: CardEvent | undefined) => {
+    if (!post) return;
+    const icon = textOf(post.previewMedias?.[0]?.url);
+    void ShareActionSheetModal.show({
+      targetType: 'EVENT',
+      targetId: textOf(post.id),
+      ...(icon ? { icon } : {}),
+      title: post.title || STRINGS.share.title,
+      description: post.description || STRINGS.share.description,
+      dispatch: this.props.dispatch,
+    });
+  };
+
+  /** Opens a person's page. */
+  readonly onPersonPress = (userId: string | null | undefined) => {
+    if (!userId) return;
+    void Navigation.quickPush(this.props.componentId, Screens.PersonCenterScreen, { userId });
+  };
+
+  readonly onSearchPress = debouncePress(() => {
+    void Navigation.quickPush(this.props.componentId, Screens.SeachEventsScreen);
+  }, PressWindow.item);
+
+  readonly onExtraTap = () => emit(DiscoveryListGoTop);
+
+  // The subscription page, as the first page of the container.
+  readonly renderExtraList = (): ReactElement<EventHallProps & { tab: Channel }>[] => [
+    <ConnectedSubscriptionHall
+      key={`${SubscribeListTab.id}${SubscribeListTab.name}`}
+      tab={SubscribeListTab}
+      tabLabel={SubscribeListTab.name}
+      type={HALL_TYPE.subscription}
+      pageIndex={0}
+      listId={SUBSCRIPTION_LIST_ID}
+      listKey={DiscoveryListKey}
+      goTopNotificationName={DiscoveryListGoTop}
+      needInitialLoad
+      animatable
+      paddingBottom
+      progressViewOffset={TAB_BUTTON_HEIGHT}
+      contentContainerStyle={pagePadding}
+      ListHeaderComponent={this.recommendHeader}
+      loadMore={this.loadSubscription}
+      onCardPress={this.onSubscriptionCardPress}
+      onCommentPress={this.onSubscriptionCommentPress}
+      onLikePress={this.onLikePress}
+      onInterestPress={this.onInterestPress}
+      onSharePress={this.onSharePress}
+    />,
+  ];
+
+  override render(): ReactElement {
+    const { componentId, tags, isVistor } = this.props;
+    return (
+      <View testID="discovery-screen" style={styles.root}>
+        <StatusBar hidden={false} />
+        <View style={styles.statusBar} />
+        <ChannelTabContainer
+          tags={tags}
+          isVistor={isVistor}
+          componentId={componentId}
+          tabButtonHeight={TAB_BUTTON_HEIGHT}
+          loadMore={this.loadChannel}
+          renderExtraList={this.renderExtraList}
+          subListProps={this.subListProps}
+        />
+        <Pressable
+          testID="discovery-search-button"
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+          style={[styles.search, { top: platformMetrics.statusBarHeight }]}
+          onPress={() => this.onSearchPress()}
+        >
+          <View style={styles.lens} />
+          <View style={styles.handle} />
+        </Pressable>
+        <ReleaseButton />
+        <BottomTabBar
+          selectedTitle={STRINGS.common.discovery}
+          componentId={componentId}
+          onExtraTap={this.onExtraTap}
+        />
+      </View>
+    );
+  }
+}
+
+const ConnectedSubscriptionHall = connect((state: RootState) => ({
+  data: subscriptionRows(state),
+  fetching: subscriptionFetching(state),
+  failed: subscriptionFailed(state),
+  noMore: subscriptionNoMore(state),
+  userId: state.user?.user?.id,
+}))(EventHall);
+
+const mapStateToProps = (state: RootState): StateProps => ({
+  userId: state.user?.user?.id,
+  launchNoticeUrl: textOf(state.user?.userGuidePageUrl),
+  isVistor: isVisitor(state),
+  tags: channelTabs(state),
+  rows: subscriptionRows(state),
+  fetching: subscriptionFetching(state),
+  failed: subscriptionFailed(state),
+  noMore: subscriptionNoMore(state),
+});
+
+export const DiscoveryScreen = Object.assign(connect(mapStateToProps)(DiscoveryScreenView), {
+  options: TabRootOptions,
+});
+
+const wide = (units: number) => units / screenMetrics.screenWidth;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Theme.backgroundColorBlack242 },
+  statusBar: {
+    height: platformMetrics.statusBarHeight,
+    backgroundColor: Theme.backgroundColorBlack242,
+  },
+  search: {
+    position: 'absolute',
+    right: 0,
+    width: wide(48),
+    height: TAB_BUTTON_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.backgroundColorBlack242,
+  },
+  lens: {
+    width: wide(16),
+    height: wide(16),
+    borderRadius: wide(8),
+    borderWidth: 2,
+    borderColor: Theme.textGray33Color,
+  },
+  handle: {
+    width: 2,
+    height: wide(7),
+    backgroundColor: Theme.textGray33Color,
+    transform: [{ translateX: wide(7) }, { translateY: -wide(1) }, { rotate: '-45deg' }],
+  },
+});
