@@ -3,6 +3,60 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The lower layers (app/foundation, app/api, app/platform) import no feature and no wiring:
+// what wires the features together is handed in from app/wiring at start-up. app/platform
+// stands below the other two as well. The import paths are relative, so each depth below
+// app/ gets its own patterns: "../../accounts" is the feature only two folders down.
+const FEATURES = ['accounts', 'feeds', 'annotations', 'event', 'publishing', 'chat'];
+const LOWER_LAYERS = ['foundation', 'api', 'platform'];
+
+function lowerLayerRules(layer, depth, { sliceTableTypes = false } = {}) {
+  const up = '(\\./)?' + '\\.\\./'.repeat(depth);
+  const folders = (names) => `^${up}(${names.join('|')})(/|$)`;
+  const features = folders(FEATURES);
+  // RootState is derived from the slice table, so a type-only import of it may be allowed.
+  const wiring = sliceTableTypes ? `^${up}wiring(/(?!sliceTable$)|$)` : folders(['wiring']);
+  const below = layer === 'platform' ? [folders(['foundation', 'api'])] : [];
+  const message = (what) =>
+    `app/${layer} imports no ${what}; have the wiring (app/wiring) hand in what it needs.`;
+  const patterns = [
+    { regex: features, message: message('feature') },
+    { regex: wiring, message: message('wiring') },
+    ...below.map((regex) => ({
+      regex,
+      message: 'app/platform imports nothing of the app above it.',
+    })),
+  ];
+  if (sliceTableTypes) {
+    patterns.push({
+      regex: `^${up}wiring/sliceTable$`,
+      allowTypeImports: true,
+      message: 'Only the types of the slice table may be imported here.',
+    });
+  }
+  const esquery = (source) => source.replaceAll('/', '\\/');
+  return {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+    // The same for a dynamic import() with a written path.
+    'no-restricted-syntax': [
+      'error',
+      ...patterns
+        .filter((pattern) => !pattern.allowTypeImports)
+        .map((pattern) => ({
+          selector: `ImportExpression[source.value=/${esquery(pattern.regex)}/]`,
+          message: pattern.message,
+        })),
+    ],
+  };
+}
+
+const lowerLayerBlocks = LOWER_LAYERS.flatMap((layer) =>
+  [1, 2, 3, 4, 5].map((depth) => ({
+    files: [`app/${layer}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+    rules: lowerLayerRules(layer, depth),
+  })),
+);
+
 export default tseslint.config(
   {
     ignores: ['dist', 'node_modules', 'e2e/artifacts', 'bench/out'],
@@ -24,6 +78,36 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-explicit-any': 'off',
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
+    },
+  },
+  {
+    // The app's own code names its types; tests and test/** may still reach for `any`.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  ...lowerLayerBlocks,
+  {
+    files: ['app/foundation/store/rootState.ts'],
+    rules: lowerLayerRules('foundation', 2, { sliceTableTypes: true }),
+  },
+  {
+    // The fake backend keeps its own copy of what it speaks; only its tests read the client,
+    // to prove the two agree.
+    files: ['dev/backend/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+app(/|$)',
+              message: 'dev/backend keeps its own wire values (dev/backend/wire.ts).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

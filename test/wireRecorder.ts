@@ -2,7 +2,7 @@
 // below the base URL and answers with what the test sets.
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { baseUrl } from '../restClient';
+import { baseUrl } from '../app/api/restClient';
 
 export interface SeenRequest {
   method: string;

@@ -4,6 +4,7 @@ import { isSafeId } from '../foundation/ids';
 import { Navigation } from '../foundation/navigation/navigationObject';
 import { STRINGS } from '../foundation/strings';
 import { showCenter } from '../foundation/toast';
+import { recordOf } from '../foundation/utils/records';
 import { findTargetLevelOrBadgeItem } from './levelPermissions';
 import type { Badge, Grade } from './transformers/people';
 
@@ -31,7 +32,7 @@ export const NOTICE_MODAL_TYPE = Object.freeze({
   commonGala: 7,
 } as const);
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface NoticeRow {
   has_read?: boolean;
@@ -151,7 +152,7 @@ export function noticeModalProps(row: NoticeRow, context: PopupContext): NoticeM
     iconUrl,
   };
   const account = context.account ?? {};
-  const userId = account.user?.id;
+  const userId = recordOf(account.user).id;
   // Without a web address of its own the card just has no second button.
   if (isWebAddress(account.grade_path) && typeof userId === 'string' && userId !== '') {
     const recordPath = isWebAddress(account.integral_record_path)

@@ -14,7 +14,8 @@ export const AOP_JUMP_MAIN = '$$_AOP_JUMP_MAIN';
 /** Marks a wrapper, so a member is never wrapped twice. */
 const AOP_KEY = '$$AOP_KEY';
 
-type AnyFunction = (...args: any[]) => any;
+/** A destroy, hide or show callback of the visitor check; it is called with no arguments. */
+type HookCallback = (...args: never[]) => unknown;
 
 export interface AOPHook {
   /** The name of the member to wrap. */
@@ -23,23 +24,25 @@ export interface AOPHook {
    * Runs first, with the instance as receiver and (proceed, destroy, hide, ...the call's
    * arguments); proceed runs the member (then `show` and `after`) later.
    */
-  before?: AnyFunction;
-  after?: AnyFunction;
-  destroy?: AnyFunction;
-  hide?: AnyFunction;
-  show?: AnyFunction;
+  // Methods, so that a hook naming its own parameters fits (method parameters are bivariant).
+  before?(...args: unknown[]): unknown;
+  after?(...args: unknown[]): unknown;
+  destroy?(...args: unknown[]): unknown;
+  hide?(...args: unknown[]): unknown;
+  show?(...args: unknown[]): unknown;
 }
 
-function wrapMember(instance: Record<string, any>, hook: AOPHook): void {
+function wrapMember(instance: Record<string, unknown>, hook: AOPHook): void {
   const saved = instance[hook.funcName];
-  if (typeof saved !== 'function' || saved[AOP_KEY]) return;
+  if (typeof saved !== 'function' || (saved as { [AOP_KEY]?: unknown })[AOP_KEY]) return;
+  const member = saved as (...args: unknown[]) => unknown;
   const { before, after, destroy, hide, show } = hook;
 
   function wrapper(this: unknown, ...args: unknown[]) {
     let result: unknown;
     if (before) {
       const proceed = () => {
-        const value = saved(...args);
+        const value = member(...args);
         show?.();
         after?.(...args);
         return value;
@@ -52,7 +55,7 @@ function wrapMember(instance: Record<string, any>, hook: AOPHook): void {
       return undefined;
     }
     // The member is called as a plain function: only members bound to their instance work.
-    const value = saved(...args);
+    const value = member(...args);
     after?.(...args);
     return value;
   }
@@ -63,9 +66,11 @@ function wrapMember(instance: Record<string, any>, hook: AOPHook): void {
 /** Replaces each named member of the instance by a wrapper that runs the hook around it. */
 export function bindAOPHook(instance: object | null | undefined, hooks?: readonly AOPHook[]): void {
   if (!instance || !hooks) return;
-  for (const hook of hooks) wrapMember(instance as Record<string, any>, hook);
+  for (const hook of hooks) wrapMember(instance as Record<string, unknown>, hook);
 }
 
+// A mixin's base must take `...args: any[]`: TypeScript accepts no other constructor type there.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Constructor = new (...args: any[]) => object;
 
 /** A subclass whose instances get the named members wrapped right after construction. */
@@ -74,6 +79,8 @@ export function wrapClassWithAOPHook<C extends Constructor>(
   hooks: readonly AOPHook[],
 ): C {
   const Wrapped = class extends ScreenClass {
+    // The mixin constructor TypeScript requires: one rest parameter of type `any[]`.
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     constructor(...args: any[]) {
       super(...args);
       bindAOPHook(this, hooks);
@@ -103,8 +110,8 @@ export function showVisitorLogin(pendingAction: () => unknown): void {
 
 function visitorCheck(
   proceed: () => unknown,
-  destroy: AnyFunction | undefined,
-  hide: AnyFunction | undefined,
+  destroy: HookCallback | undefined,
+  hide: HookCallback | undefined,
 ): unknown {
   if (!userIdChecker.isVisitorUser) return undefined;
   destroy?.();
@@ -115,9 +122,9 @@ function visitorCheck(
 
 function checkHooks(
   methodNames: string | readonly string[] | null | undefined,
-  destroy?: AnyFunction,
-  hide?: AnyFunction,
-  show?: AnyFunction,
+  destroy?: HookCallback,
+  hide?: HookCallback,
+  show?: HookCallback,
 ): AOPHook[] {
   const names = typeof methodNames === 'string' ? [methodNames] : (methodNames ?? []);
   return names.map((funcName) => ({ funcName, before: visitorCheck, destroy, hide, show }));
@@ -127,9 +134,9 @@ function checkHooks(
 export function bindUserIdCheckHook(
   instance: object | null | undefined,
   methodNames: string | readonly string[] | null | undefined,
-  destroy?: AnyFunction,
-  hide?: AnyFunction,
-  show?: AnyFunction,
+  destroy?: HookCallback,
+  hide?: HookCallback,
+  show?: HookCallback,
 ): void {
   const hooks = checkHooks(methodNames, destroy, hide, show);
   if (hooks.length > 0) bindAOPHook(instance, hooks);
@@ -139,9 +146,9 @@ export function bindUserIdCheckHook(
 export function wrapClassWithUserIdCheckHook<C extends Constructor>(
   ScreenClass: C,
   methodNames: string | readonly string[] | null | undefined,
-  destroy?: AnyFunction,
-  hide?: AnyFunction,
-  show?: AnyFunction,
+  destroy?: HookCallback,
+  hide?: HookCallback,
+  show?: HookCallback,
 ): C {
   const hooks = checkHooks(methodNames, destroy, hide, show);
   return hooks.length > 0 ? wrapClassWithAOPHook(ScreenClass, hooks) : ScreenClass;

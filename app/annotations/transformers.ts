@@ -5,7 +5,7 @@ import { parseIntNumber } from '../foundation/utils/numberUtils';
 import { looseTextOf, objectOf } from '../foundation/utils/records';
 import type { Annotation, MediaAnnotationDigest } from './model';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 function timeOf(server: Rec): number {
   if (typeof server.ts === 'number' && Number.isFinite(server.ts)) return server.ts;

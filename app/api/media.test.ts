@@ -1,5 +1,4 @@
-import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
+import { delay, http, HttpResponse, setupServer } from '../../test/mockHttp';
 import { AppError } from './AppError';
 import {
   getMediaInfo,

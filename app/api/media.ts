@@ -59,20 +59,83 @@ export function ossToken(
   });
 }
 
-export function getMediaInfo(mediaId: string): Promise<any> {
-  return callJson('getMediaInfo', { query: { media_id: mediaId } });
+/** One stored picture or video as `getMediaInfo` lists it. */
+export interface MediaRecord {
+  id?: string;
+  url?: string;
+  width?: unknown;
+  height?: unknown;
+  [field: string]: unknown;
 }
 
-export function getUploadAuth(pendingMsg: unknown = {}): Promise<any> {
-  return callJson('getUploadAuth', { body: { pending_msg: pendingMsg } });
+/** Reply of `getMediaInfo`: the records of the ids asked for, in order. */
+export interface MediaInfoReply {
+  results: MediaRecord[];
+  [field: string]: unknown;
 }
 
-export function getVideoPlayAuth(mediaId: string): Promise<any> {
-  return callJson('getVideoPlayAuth', { path: { mediaId } });
+/** Reply of `getUploadAuth`: where and how the video service takes one upload. */
+export interface VideoUploadAuthReply {
+  video_id?: string;
+  /** Base64 of a JSON record with the endpoint and the object name. */
+  upload_address?: string;
+  /** Base64 of a JSON record with the access key and its lifetime. */
+  upload_auth?: string;
+  title?: string;
+  request_id?: string;
+  [field: string]: unknown;
 }
 
-export function getVideoData(mediaId: string): Promise<any> {
-  return callJson('getVideoData', { body: { media_id: mediaId } });
+/** Reply of `getVideoPlayAuth`. */
+export interface VideoPlayAuthReply {
+  play_auth?: string;
+  video_meta?: {
+    video_id?: string;
+    cover_url?: string;
+    duration?: unknown;
+    status?: string;
+    [field: string]: unknown;
+  };
+  [field: string]: unknown;
+}
+
+/** One playable form of a video in the reply of `getVideoData`. */
+export interface VideoPlayInfo {
+  play_url?: string;
+  definition?: string;
+  format?: string;
+  duration?: unknown;
+  width?: unknown;
+  height?: unknown;
+  [field: string]: unknown;
+}
+
+/** Reply of `getVideoData`: the playable forms and the video's own record. */
+export interface VideoDataReply {
+  play_info_list?: VideoPlayInfo[];
+  video_base?: {
+    video_id?: string;
+    cover_url?: string;
+    duration?: unknown;
+    [field: string]: unknown;
+  };
+  [field: string]: unknown;
+}
+
+export function getMediaInfo(mediaId: string): Promise<MediaInfoReply> {
+  return callJson<MediaInfoReply>('getMediaInfo', { query: { media_id: mediaId } });
+}
+
+export function getUploadAuth(pendingMsg: unknown = {}): Promise<VideoUploadAuthReply> {
+  return callJson<VideoUploadAuthReply>('getUploadAuth', { body: { pending_msg: pendingMsg } });
+}
+
+export function getVideoPlayAuth(mediaId: string): Promise<VideoPlayAuthReply> {
+  return callJson<VideoPlayAuthReply>('getVideoPlayAuth', { path: { mediaId } });
+}
+
+export function getVideoData(mediaId: string): Promise<VideoDataReply> {
+  return callJson<VideoDataReply>('getVideoData', { body: { media_id: mediaId } });
 }
 
 /** An object name: 8-4-4-4-12 lower-case hexadecimal digits from the system's random source. */

@@ -1,5 +1,4 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { http, HttpResponse, setupServer } from '../../test/mockHttp';
 import { STRINGS } from '../foundation/strings';
 import { createFakeConnectivity, setConnectivityForTests } from '../platform/connectivity';
 import { AppError } from './AppError';

@@ -2,7 +2,7 @@
 // analytics actions sent from outside the store...). Listeners run synchronously, in the order
 // they were added.
 
-export type AppEventListener = (payload?: any) => void;
+export type AppEventListener = (payload?: unknown) => void;
 
 /** A guide is asked for; the payload is the guide's name. */
 export const NOTIFICATION_SHOW_GUIDE_ORDER = 'NOTIFICATION_SHOW_GUIDE_ORDER';
@@ -11,8 +11,15 @@ export const NOTIFICATION_GUIDE_HIDDEN = 'NOTIFICATION_GUIDE_HIDDEN';
 
 const listenersByName = new Map<string, Set<AppEventListener>>();
 
-/** Listens to the named event; returns the function that stops listening. */
-export function addListener(name: string, listener: AppEventListener): () => void {
+/**
+ * Listens to the named event; returns the function that stops listening. The listener names the
+ * payload it expects: each event name has one sender, which sends that payload.
+ */
+export function addListener<P = unknown>(
+  name: string,
+  typedListener: (payload: P) => void,
+): () => void {
+  const listener = typedListener as AppEventListener;
   let listeners = listenersByName.get(name);
   if (!listeners) {
     listeners = new Set();

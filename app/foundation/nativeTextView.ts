@@ -29,7 +29,8 @@ export interface NativeEventBody {
 }
 
 export interface NativeEventSource {
-  addListener(eventName: string, listener: (body: NativeEventBody) => void): EmitterSubscription;
+  /** The body is whatever the native side sent; listeners read it as untrusted. */
+  addListener(eventName: string, listener: (body: unknown) => void): EmitterSubscription;
   removeAllListeners(eventName: string): void;
 }
 

@@ -44,17 +44,19 @@ export function configureAppStore(deps: StoreDependencies): AppStore {
   const vault = createTokenVault(deps.secureStorage);
   const persistedReducer = persistReducer(
     createPersistConfig(deps.storage, vault, deps.onMigrationError),
-    rootReducer as any,
+    rootReducer,
   );
   const sagaMiddleware = createSagaMiddleware();
   const store = legacy_createStore(
-    persistedReducer as any,
+    persistedReducer,
     applyMiddleware(sagaMiddleware, actionLog),
   ) as unknown as Store<RootState, AppAction>;
   return {
     store,
     sagaMiddleware,
     vault,
-    startPersisting: () => persistStore(store as any),
+    // persistStore takes a store of redux's UnknownAction, whose index signature AppAction
+    // leaves out; the store is the same object either way.
+    startPersisting: () => persistStore(store as unknown as Parameters<typeof persistStore>[0]),
   };
 }

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { legacy_createStore, type Store } from 'redux';
+import { legacy_createStore } from 'redux';
+import type { AppStore } from '../foundation/store/hooks';
 import { rootReducer } from './rootReducer';
 import { createWebScreenFramework, NavigationHost } from '../platform/navigation';
 import type { ComponentFactory, StackNode } from '../platform/navigation';
@@ -20,11 +21,11 @@ import { isPlaceholder } from '../foundation/navigation/PlaceholderScreen';
 import { componentRegistrations, screenRegistrations } from './screenTable';
 
 // A real store, so that the built components that read it can be drawn too.
-const fakeStore: Store = legacy_createStore(rootReducer);
+const fakeStore: AppStore = legacy_createStore(rootReducer);
 
 const providedStores: unknown[] = [];
 
-function FakeProvider({ children, store }: { children: ReactNode; store?: Store }) {
+function FakeProvider({ children, store }: { children: ReactNode; store?: AppStore }) {
   providedStores.push(store);
   return (
     <Provider store={store ?? fakeStore}>

@@ -2,13 +2,13 @@
 // every screen and overlay at start-up. Registering loads no screen: each one's code loads when
 // it is first drawn.
 
-import type { Store } from 'redux';
 import { lazyComponent } from '../foundation/navigation/LazyComponent';
 import { installLazyOverlays } from './lazyOverlays';
 import { decorateWithProvider, Navigation } from '../foundation/navigation/navigationObject';
 import type { StoreProviderType } from '../foundation/navigation/navigationObject';
 import { componentRegistrations, screenRegistrations } from './screenTable';
 import type { Registration } from './screenTable';
+import type { AppStore } from '../foundation/store/hooks';
 
 export {
   Navigation,
@@ -31,7 +31,7 @@ export type { ComponentName, ScreenName } from '../foundation/navigation/screenN
 
 function registerAll(
   registrations: readonly Registration[],
-  store: Store,
+  store: AppStore,
   StoreProvider: StoreProviderType,
 ): void {
   registrations.forEach(({ name, withStore, kind, load, options }) => {
@@ -47,7 +47,7 @@ function registerAll(
 }
 
 /** Registers every screen, in table order; those marked for the store draw inside StoreProvider. */
-export function registerScreens(store: Store, StoreProvider: StoreProviderType): void {
+export function registerScreens(store: AppStore, StoreProvider: StoreProviderType): void {
   registerAll(screenRegistrations, store, StoreProvider);
 }
 
@@ -55,7 +55,7 @@ export function registerScreens(store: Store, StoreProvider: StoreProviderType):
  * Registers every overlay and modal component, in table order, and the presenters of the
  * sheets that are shown through a helper of their own.
  */
-export function registerComponents(store: Store, StoreProvider: StoreProviderType): void {
+export function registerComponents(store: AppStore, StoreProvider: StoreProviderType): void {
   registerAll(componentRegistrations, store, StoreProvider);
   installLazyOverlays();
 }

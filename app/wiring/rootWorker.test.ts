@@ -1,5 +1,4 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { http, HttpResponse, setupServer } from '../../test/mockHttp';
 import { takeEvery } from 'redux-saga/effects';
 import type { EventLogClient } from '../platform/eventLog';
 import { isSplashScreenHidden } from '../platform/native/splashScreen';

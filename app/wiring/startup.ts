@@ -5,6 +5,7 @@ import { setDefaultOptions } from '../foundation/navigation/rootNavigation';
 import { NAVIGATION_READY, rootWorker } from './rootWorker';
 import { configureAppStore, type StoreDependencies } from './configureStore';
 import { makeStoreProvider } from '../foundation/StoreProvider';
+import { handFeaturesToLowerLayers } from './handIns';
 
 export interface StartedApp {
   store: ReturnType<typeof configureAppStore>['store'];
@@ -14,14 +15,16 @@ export interface StartedApp {
 let started: StartedApp | null = null;
 
 /**
- * Starts the app's logic, once per process: the store (action log, persisted reducer, worker
- * middleware), the root worker, restoring the stored state, the registration of every screen
- * and overlay, and the app-launched listener that signals "NavigationReady".
+ * Starts the app's logic, once per process: what the lower layers use of the features, the
+ * store (action log, persisted reducer, worker middleware), the root worker, restoring the
+ * stored state, the registration of every screen and overlay, and the app-launched listener
+ * that signals "NavigationReady".
  */
 export function startApp(
   deps: StoreDependencies = { storage: keyValueStore, secureStorage: secureStore },
 ): StartedApp {
   if (started) return started;
+  handFeaturesToLowerLayers();
   const { store, sagaMiddleware, startPersisting } = configureAppStore(deps);
   // The root worker runs before restoring starts, so it cannot miss the restore action.
   sagaMiddleware.run(rootWorker);

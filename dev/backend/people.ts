@@ -1,7 +1,7 @@
 // People of the fake server: accounts, sessions, follows, notifications and growth (points,
 // grades and badges). Every function takes the model it works on, so the seed can fill a fresh
 // model before it becomes the live one.
-import { ServerUserIdentity, UserRelationship } from '../../app/foundation/constants';
+import { ServerUserIdentity, UserRelationship } from './wire';
 import { newId, type Id } from './ids';
 import type { FakeServerModel, GradeRow, NotificationRow, UserRow } from './model';
 import { newToken, randomDigits, randomInt, sha256Hex } from './security';

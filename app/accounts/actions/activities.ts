@@ -4,10 +4,15 @@ import type { AppAction } from '../../foundation/store/action';
 export const PERSON_ACTIVITIES_REQUEST = 'PERSON_ACTIVITIES_REQUEST';
 export const PERSON_ACTIVITIES_SUCCESS = 'PERSON_ACTIVITIES_SUCCESS';
 
+/** The activity answer, which carries its list beside the type. */
+export interface ActivitiesAction extends AppAction {
+  activities?: unknown[];
+}
+
 export const getPersonActivities = (): AppAction => ({ type: PERSON_ACTIVITIES_REQUEST });
 
 /** The list travels beside the type as `activities`. */
-export const getPersonActivitiesSuccess = (activities: unknown[]): AppAction => ({
+export const getPersonActivitiesSuccess = (activities: unknown[]): ActivitiesAction => ({
   type: PERSON_ACTIVITIES_SUCCESS,
   activities,
 });

@@ -7,7 +7,7 @@ export const FETCH_FOLLOWING_FAILURE = 'follow/FETCH_FOLLOWING_FAILURE';
 export const FOLLOW_PERSON_REQUEST = 'follow/FOLLOW_PERSON_REQUEST';
 export const FOLLOW_REST_SUCCESS = 'follow/FOLLOW_REST_SUCCESS';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** A page of the people related to `id`: "RELATIONSHIP_FAN" or "RELATIONSHIP_FOLLOW". */
 export const fetchFollowingRequset = (

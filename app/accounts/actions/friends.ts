@@ -2,6 +2,23 @@ import type { AppAction, Callback } from '../../foundation/store/action';
 
 // The friend model: friend lists, invitations and watching. Most fields travel beside the
 // type instead of in `payload`, as this older module always did.
+/** A friend action: its data travels beside the type, each creator filling its own fields. */
+export interface FriendsAction extends AppAction {
+  offset?: number;
+  pageSize?: number;
+  limit?: number;
+  acceptedFriendUserId?: string;
+  ignoredFriendUserId?: string;
+  addedFriendUserId?: string;
+  fromFollowScreen?: boolean;
+  searchText?: string;
+  searchResult?: unknown;
+  followId?: string;
+  exceptEvent?: unknown;
+  friendsNotInEvent?: unknown[];
+  onFaild?: Callback;
+}
+
 export const LOAD_FRIENDS_REQUEST = 'friends/LOAD_FRIENDS_REQUEST';
 export const LOAD_FRIENDS_SUCCESS = 'friends/LOAD_FRIENDS_SUCCESS';
 export const LOAD_FRIENDS_FAIRULE = 'friends/LOAD_FRIENDS_FAIRULE';
@@ -23,7 +40,7 @@ export const CANCLE_WATCHING_REQUEST = 'friends/CANCLE_WATCHING_REQUEST';
 export const LOAD_FRIENDS_NOT_IN_EVENT_REQUEST = 'friends/LOAD_FRIENDS_NOT_IN_EVENT_REQUEST';
 export const LOAD_FRIENDS_NOT_IN_EVENT_SUCCESS = 'friends/LOAD_FRIENDS_NOT_IN_EVENT_SUCCESS';
 
-export const loadFriends = (offset: number, pageSize: number): AppAction => ({
+export const loadFriends = (offset: number, pageSize: number): FriendsAction => ({
   type: LOAD_FRIENDS_REQUEST,
   offset,
   pageSize,
@@ -34,7 +51,7 @@ export const loadFriendsSuccess = (friends: unknown, offset: number): AppAction 
   payload: { friends, offset },
 });
 
-export const loadPendingFriends = (offset: number, pageSize: number): AppAction => ({
+export const loadPendingFriends = (offset: number, pageSize: number): FriendsAction => ({
   type: LOAD_PENDING_FRIENDS_REQUEST,
   offset,
   pageSize,
@@ -45,7 +62,7 @@ export const loadPendingFriendsSuccess = (invitations: unknown[], offset: number
   payload: { invitations, offset },
 });
 
-export const loadSuggestedFriends = (offset: number, pageSize: number): AppAction => ({
+export const loadSuggestedFriends = (offset: number, pageSize: number): FriendsAction => ({
   type: LOAD_SUGGESTIONS_FRIENDS_REQUEST,
   offset,
   pageSize,
@@ -56,33 +73,36 @@ export const loadSuggestedFriendsSuccess = (suggestions: unknown[], offset: numb
   payload: { suggestions, offset },
 });
 
-export const acceptFriendInvitationRequest = (id: string): AppAction => ({
+export const acceptFriendInvitationRequest = (id: string): FriendsAction => ({
   type: ACCEPT_FRIEND_INVITATION_REQUEST,
   acceptedFriendUserId: id,
 });
 
-export const acceptFriendInvitationSuccess = (id: string): AppAction => ({
+export const acceptFriendInvitationSuccess = (id: string): FriendsAction => ({
   type: ACCEPT_FRIEND_INVITATION_SUCCESS,
   acceptedFriendUserId: id,
 });
 
-export const ignoreFriendInvitationRequest = (id: string): AppAction => ({
+export const ignoreFriendInvitationRequest = (id: string): FriendsAction => ({
   type: IGNORE_FRIEND_INVITATION_REQUEST,
   ignoredFriendUserId: id,
 });
 
-export const ignoreFriendInvitationSuccess = (id: string): AppAction => ({
+export const ignoreFriendInvitationSuccess = (id: string): FriendsAction => ({
   type: IGNORE_FRIEND_INVITATION_SUCCESS,
   ignoredFriendUserId: id,
 });
 
-export const addFriendInvitationRequest = (id: string, fromFollowScreen = false): AppAction => ({
+export const addFriendInvitationRequest = (
+  id: string,
+  fromFollowScreen = false,
+): FriendsAction => ({
   type: ADD_FRIEND_REQUEST,
   addedFriendUserId: id,
   fromFollowScreen,
 });
 
-export const addFriendInvitationSuccess = (id: string): AppAction => ({
+export const addFriendInvitationSuccess = (id: string): FriendsAction => ({
   type: ADD_FRIEND_SUCCESS,
   addedFriendUserId: id,
 });
@@ -93,7 +113,7 @@ export const searchFriendRequest = (
   searchText: string,
   onSuccess?: Callback,
   onFaild?: Callback,
-): AppAction => ({
+): FriendsAction => ({
   type: SEARCH_FRIEND_REQUEST,
   offset,
   limit,
@@ -102,35 +122,41 @@ export const searchFriendRequest = (
   onFaild,
 });
 
-export const searchFriendSuccess = (searchResult: unknown): AppAction => ({
+export const searchFriendSuccess = (searchResult: unknown): FriendsAction => ({
   type: SEARCH_FRIEND_SUCCESS,
   searchResult,
 });
 
 /** Never dispatched: the search screens use the account module's creator of this name. */
-export const searchHistoryRemove = (searchText: string): AppAction => ({
+export const searchHistoryRemove = (searchText: string): FriendsAction => ({
   type: SEARCH_HISTORY_REMOVE,
   searchText,
 });
 
-export const addWatchingRequest = (followId: string, fromFollowScreen?: boolean): AppAction => ({
+export const addWatchingRequest = (
+  followId: string,
+  fromFollowScreen?: boolean,
+): FriendsAction => ({
   type: ADD_WATCHING_REQUEST,
   followId,
   fromFollowScreen,
 });
 
-export const cancleWatchingRequest = (followId: string, fromFollowScreen?: boolean): AppAction => ({
+export const cancleWatchingRequest = (
+  followId: string,
+  fromFollowScreen?: boolean,
+): FriendsAction => ({
   type: CANCLE_WATCHING_REQUEST,
   followId,
   fromFollowScreen,
 });
 
-export const loadFriendsNotInEventRequest = (exceptEvent: unknown): AppAction => ({
+export const loadFriendsNotInEventRequest = (exceptEvent: unknown): FriendsAction => ({
   type: LOAD_FRIENDS_NOT_IN_EVENT_REQUEST,
   exceptEvent,
 });
 
-export const loadFriendsNotInEventSuccess = (friendsNotInEvent: unknown[]): AppAction => ({
+export const loadFriendsNotInEventSuccess = (friendsNotInEvent: unknown[]): FriendsAction => ({
   type: LOAD_FRIENDS_NOT_IN_EVENT_SUCCESS,
   friendsNotInEvent,
 });

@@ -2,6 +2,18 @@ import type { AppAction, Callback } from '../../foundation/store/action';
 
 // Other people's profiles and their lists. The prefix is spelled "personinfomation/";
 // some types have no prefix, and some fields travel beside the type instead of in `payload`.
+
+/** A person action of this older module: its data travels beside the type. */
+export interface PersonInformationAction extends AppAction {
+  offset?: number;
+  limit?: number;
+  id?: string;
+  relationship?: string;
+  personId?: string;
+  fullname?: string;
+  onFaild?: Callback;
+}
+
 export const OTHER_UPDATE_USER_INFORMATION_SUCCESS = 'OTHER_UPDATE_USER_INFORMATION_SUCCESS';
 export const FOLLOW_PERSON_SUCCESS = 'personinfomation/FOLLOW_PERSON_SUCCESS';
 export const GET_USER_ACTIVITIES_REQUEST = 'personinfomation/GET_USER_ACTIVITIES_REQUEST';
@@ -16,7 +28,7 @@ export const LOAD_OTHER_USER_FRIENDS_SUCCESS = 'LOAD_OTHER_USER_FRIENDS_SUCCESS'
 export const LEAVE_PERSON_INFORMATION = 'LEAVE_PERSON_INFORMATION';
 export const SAVE_OTHER_USER_ID = 'SAVE_OTHER_USER_ID';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** Another person's profile answer; it is the payload itself. */
 export const otheruserInfoUpdateSuccess = (profile: Rec): AppAction => ({
@@ -36,7 +48,7 @@ export const getUserActivitiesRequest = (
   id: string,
   onSuccess?: Callback,
   onFaild?: Callback,
-): AppAction => ({
+): PersonInformationAction => ({
   type: GET_USER_ACTIVITIES_REQUEST,
   offset,
   limit,
@@ -51,7 +63,7 @@ export const getPersonEventsRequest = (
   id: string,
   relationship: string,
   onSuccess?: Callback,
-): AppAction => ({
+): PersonInformationAction => ({
   type: GET_PERSON_EVENTS_REQUEST,
   offset,
   limit,
@@ -85,13 +97,16 @@ export const fetchPersonEventSuccess = (personId: string, events: unknown): AppA
   payload: { personId, events },
 });
 
-export const jumpPersonInformation = (personId: string, fullname: string): AppAction => ({
+export const jumpPersonInformation = (
+  personId: string,
+  fullname: string,
+): PersonInformationAction => ({
   type: JUMP_PERSON_INFORMATION,
   personId,
   fullname,
 });
 
-export const loadOtherUserFriends = (personId: string): AppAction => ({
+export const loadOtherUserFriends = (personId: string): PersonInformationAction => ({
   type: LOAD_OTHER_USER_FRIENDS_REQUEST,
   personId,
 });

@@ -7,7 +7,7 @@ export const ADD_FRIEND_SUCCESS = 'twoDegreesFriends/ADD_FRIEND_SUCCESS';
 export const ADD_WATCHING_SUCCESS = 'twoDegreesFriends/ADD_WATCHING_SUCCESS';
 export const CANCEL_WATCHING_SUCCESS = 'twoDegreesFriends/CANCEL_WATCHING_SUCCESS';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export const loadPersonInfoRequest = (personInfo: Rec): AppAction => ({
   type: LOAD_PERSON_INFO_REQUEST,

@@ -4,6 +4,18 @@ import { getCurrentLoadId } from '../../foundation/store/loadId';
 // Actions of the signed-in account: sign-in, registration, binding, profile, password,
 // phone, logout, user search, recommended users and the launch notice page.
 
+/** An account action whose data travels beside the type, as this older module always did. */
+export interface UserAction extends AppAction {
+  id?: string;
+  isOtherUser?: boolean;
+  personId?: string;
+  offset?: number;
+  limit?: number;
+  searchText?: string;
+  searchResult?: unknown;
+  onFaild?: Callback;
+}
+
 // Sign-in, registration and binding.
 export const LOGIN_REQUEST = 'users/LOGIN_REQUEST';
 export const LOGIN_SUCCESS = 'users/LOGIN_SUCCESS';
@@ -59,7 +71,7 @@ export const FETCH_USERS_INFO_REQUEST = 'user/FETCH_USERS_INFO_REQUEST';
 export const FETCH_USERS_INFO_SUCCESS = 'user/FETCH_USERS_INFO_SUCCESS';
 export const CLEAR_WEB_NOTICE = 'userMatter/CLEAR_WEB_NOTICE';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface PhoneRegistration {
   phoneNumber: string;
@@ -221,7 +233,7 @@ export const updateBackgroundImageSuccess = (url: string): AppAction => ({
 });
 
 /** A profile fetch; `isOtherUser` true stores the answer as another person's profile. */
-export const getUserInfoRequest = (id: string, isOtherUser?: boolean): AppAction => ({
+export const getUserInfoRequest = (id: string, isOtherUser?: boolean): UserAction => ({
   type: GET_USER_INFO_REQUEST,
   id,
   isOtherUser,
@@ -292,7 +304,7 @@ export const updateInfoSuccess = (payload: unknown): AppAction => ({
   payload,
 });
 
-export const userInfoUpdateRequest = (personId: string, isOtherUser?: boolean): AppAction => ({
+export const userInfoUpdateRequest = (personId: string, isOtherUser?: boolean): UserAction => ({
   type: LOAD_INFO_REQUEST,
   personId,
   isOtherUser,
@@ -314,7 +326,10 @@ export const loadUserInviteCodeRequest = (id: string): AppAction => ({
   payload: { id },
 });
 
-export const loadUserInviteCodeSuccess = (inviteCode: Rec, shareURL: string): AppAction => ({
+export const loadUserInviteCodeSuccess = (
+  inviteCode: Rec | undefined,
+  shareURL: string | undefined,
+): AppAction => ({
   type: LOAD_INVITE_CODE_SUCCESS,
   payload: { inviteCode, shareURL },
 });
@@ -325,7 +340,7 @@ export const getUserRemindRequest = (
   limit: number,
   onSuccess?: Callback,
   onFaild?: Callback,
-): AppAction => ({
+): UserAction => ({
   type: GET_USER_REMIND_REQUEST,
   payload: { id, offset, limit },
   onSuccess,
@@ -350,7 +365,7 @@ export const searchUserRequest = (
   searchText: string,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): UserAction => ({
   type: SEARCH_USER_REQUEST,
   offset,
   limit,
@@ -359,12 +374,12 @@ export const searchUserRequest = (
   onFailure,
 });
 
-export const searchUserSuccess = (searchResult: unknown): AppAction => ({
+export const searchUserSuccess = (searchResult: unknown): UserAction => ({
   type: SEARCH_USER_SUCCESS,
   searchResult,
 });
 
-export const searchHistoryRemove = (searchText: string): AppAction => ({
+export const searchHistoryRemove = (searchText: string): UserAction => ({
   type: SEARCH_HISTORY_REMOVE,
   searchText,
 });

@@ -1,5 +1,8 @@
-import type { AppAction } from '../../foundation/store/action';
-import { PERSON_ACTIVITIES_REQUEST, PERSON_ACTIVITIES_SUCCESS } from '../actions/activities';
+import {
+  PERSON_ACTIVITIES_REQUEST,
+  PERSON_ACTIVITIES_SUCCESS,
+  type ActivitiesAction,
+} from '../actions/activities';
 
 export interface ActivitiesState {
   personActivities: unknown[];
@@ -9,14 +12,14 @@ export const initialState: ActivitiesState = { personActivities: [] };
 
 export default function reducer(
   state: ActivitiesState = initialState,
-  action: AppAction,
+  action: ActivitiesAction,
 ): ActivitiesState {
   switch (action.type) {
     case PERSON_ACTIVITIES_REQUEST:
       return { personActivities: [] };
     case PERSON_ACTIVITIES_SUCCESS:
       return {
-        personActivities: Array.isArray(action.activities) ? (action.activities as unknown[]) : [],
+        personActivities: Array.isArray(action.activities) ? action.activities : [],
       };
     default:
       return state;

@@ -43,6 +43,16 @@ describe('the friends slice', () => {
     expect(state.suggestedFriends).toEqual([{ id: 's1' }, { id: 's2', is_invited: true }]);
     expect(friends(state, { type: 'users/LOGOUT' })).toEqual(friendsInitial);
   });
+
+  it.each([
+    ['a number', 3, 3],
+    ['a count sent as text', '3', 3],
+    ['text that is no number', 'many', undefined],
+    ['nothing', undefined, undefined],
+  ])('reads the friend count from %s', (_, sent, count) => {
+    const page = { friends: [{ id: 'a' }], friends_count: sent };
+    expect(friends(friendsInitial, loadFriendsSuccess(page, 0)).friendsCount).toBe(count);
+  });
 });
 
 describe('the industry slice', () => {

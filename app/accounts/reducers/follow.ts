@@ -14,7 +14,7 @@ import {
   FOLLOW_REST_SUCCESS,
 } from '../actions/follow';
 import type { UserProfile } from './user';
-import { isRecord } from '../../foundation/utils/records';
+import { isRecord, recordOf } from '../../foundation/utils/records';
 
 /** The last list answer's fields, the rows of every page since the first, and the list state. */
 export interface FollowedPersons {
@@ -37,7 +37,7 @@ export type FollowState = Record<string, Record<string, FollowEntry>>;
 
 export const initialState: FollowState = {};
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 const EMPTY_LIST: FollowedPersons = Object.freeze({}) as FollowedPersons;
 
@@ -118,7 +118,7 @@ export default function reducer(state: FollowState = initialState, action: AppAc
       return replaceRow(
         state,
         String(payload.personCenterId ?? ''),
-        payload.followPresonInfo?.followPresonInfo,
+        recordOf(payload.followPresonInfo).followPresonInfo,
       );
     default:
       return state;

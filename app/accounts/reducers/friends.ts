@@ -1,4 +1,3 @@
-import type { AppAction } from '../../foundation/store/action';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../actions/user';
 import {
   ACCEPT_FRIEND_INVITATION_SUCCESS,
@@ -12,18 +11,20 @@ import {
   LOAD_PENDING_FRIENDS_SUCCESS,
   LOAD_SUGGESTIONS_FRIENDS_REQUEST,
   LOAD_SUGGESTIONS_FRIENDS_SUCCESS,
+  type FriendsAction,
 } from '../actions/friends';
-import { listOf } from '../../foundation/utils/records';
+import { listOf, objectOf, recordOf } from '../../foundation/utils/records';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** The friend model's lists; no screen reads them yet. */
 export interface FriendsState {
   myFollowingIds: string[];
   friends: Rec[];
-  friendsInvitationCount: number | null;
-  friendsRecommendCount: number;
-  friendsCount: number;
+  // A page of friends stores the server's counts as given; one it leaves out reads as undefined.
+  friendsInvitationCount: number | null | undefined;
+  friendsRecommendCount: number | undefined;
+  friendsCount: number | undefined;
   suggestedFriends: Rec[];
   pendingFriends: Rec[];
   searchMyFriendsResult: unknown | null;
@@ -59,9 +60,15 @@ const isFirstPage = (offset: unknown) => !(Number(offset) > 0);
 const userIdOf = (row: Rec): unknown =>
   row && typeof row === 'object'
     ? row.user && typeof row.user === 'object'
-      ? row.user.id
+      ? recordOf(row.user).id
       : row.id
     : undefined;
+
+/** A count of the server's reply, read as a number (a count sent as text too); else undefined. */
+const countField = (value: unknown): number | undefined => {
+  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof count === 'number' && Number.isFinite(count) ? count : undefined;
+};
 
 const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && a !== '' && String(a) === String(b);
@@ -78,21 +85,24 @@ function withoutPending(state: FriendsState, id: unknown): FriendsState {
 
 export default function reducer(
   state: FriendsState = initialState,
-  action: AppAction,
+  action: FriendsAction,
 ): FriendsState {
   const payload: Rec = action.payload ?? {};
   switch (action.type) {
     case LOAD_FRIENDS_REQUEST:
       return isFirstPage(action.offset) ? { ...state, noMoreFriends: false } : state;
     case LOAD_FRIENDS_SUCCESS: {
-      const answer: Rec = payload.friends ?? {};
+      const answer: Rec = objectOf(payload.friends);
       const page = listOf(answer.friends) as Rec[];
       if (page.length === 0) return { ...state, noMoreFriends: true };
       return {
         ...state,
-        friendsInvitationCount: answer.friends_invitation_count,
-        friendsRecommendCount: answer.friends_recommend_count,
-        friendsCount: answer.friends_count,
+        friendsInvitationCount:
+          answer.friends_invitation_count === null
+            ? null
+            : countField(answer.friends_invitation_count),
+        friendsRecommendCount: countField(answer.friends_recommend_count),
+        friendsCount: countField(answer.friends_count),
         friends: isFirstPage(payload.offset) ? page : [...state.friends, ...page],
       };
     }

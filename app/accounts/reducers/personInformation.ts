@@ -1,5 +1,4 @@
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
-import type { AppAction } from '../../foundation/store/action';
 import {
   getFetchStartStateObject,
   getFetchSuccessStateObject,
@@ -15,9 +14,10 @@ import {
   GET_PERSON_EVENTS_SUCCESS,
   LOAD_OTHER_USER_FRIENDS_SUCCESS,
   OTHER_UPDATE_USER_INFORMATION_SUCCESS,
+  type PersonInformationAction,
 } from '../actions/personInformation';
 import type { UserProfile } from './user';
-import { isRecord } from '../../foundation/utils/records';
+import { isRecord, listOf, objectOf, recordOf } from '../../foundation/utils/records';
 
 interface PersonEvents {
   data: string[];
@@ -38,7 +38,14 @@ export type PersonInformationState = Record<string, PersonInformationEntry>;
 
 export const initialState: PersonInformationState = {};
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
+
+/** What the success of a person's posts or friends carries, as its creator fills it. */
+interface PersonListPayload {
+  personId?: string;
+  events?: PersonEvents;
+  friends?: unknown[];
+}
 
 const emptyEvents: PersonEvents = { data: [], fetchState: FetchState.unknown, noMore: false };
 
@@ -75,15 +82,15 @@ function applyFollow(state: PersonInformationState, record: unknown): PersonInfo
     const held: Rec = entry.userInformation ?? {};
     const wasFollowed = isFocused(held.relationship);
     const nowFollowed = isFocused(record.relationship);
-    const fans = leadingCountOf(held.statistics?.relationship_fan);
+    const fans = leadingCountOf(recordOf(held.statistics).relationship_fan);
     const step = nowFollowed === wasFollowed ? 0 : nowFollowed ? 1 : -1;
     return {
       ...entry,
       userInformation: {
         ...held,
-        user: { ...held.user, ...sent },
+        user: { ...objectOf(held.user), ...sent },
         profile: held.profile,
-        statistics: { ...held.statistics, relationship_fan: Math.max(0, fans + step) },
+        statistics: { ...objectOf(held.statistics), relationship_fan: Math.max(0, fans + step) },
         relationship: record.relationship,
       } as UserProfile,
     };
@@ -92,7 +99,7 @@ function applyFollow(state: PersonInformationState, record: unknown): PersonInfo
 
 export default function reducer(
   state: PersonInformationState = initialState,
-  action: AppAction,
+  action: PersonInformationAction,
 ): PersonInformationState {
   const payload: Rec = isRecord(action.payload) ? action.payload : {};
   switch (action.type) {
@@ -117,7 +124,7 @@ export default function reducer(
         events: { ...emptyEvents, ...entry.events, fetchState: FetchState.failed },
       }));
     case GET_PERSON_EVENTS_SUCCESS: {
-      const rows: unknown[] = Array.isArray(payload.data?.results) ? payload.data.results : [];
+      const rows = listOf(recordOf(payload.data).results);
       const pageIds = rows
         .map((row) => (isRecord(row) && isRecord(row.event) ? row.event.id : undefined))
         .filter((id) => id !== undefined && id !== null && id !== '')
@@ -134,13 +141,14 @@ export default function reducer(
         };
       });
     }
-    case FETCH_PERSON_EVENT_SUCCESS:
-      return withEntry(state, payload.personId, (entry) => ({ ...entry, events: payload.events }));
-    case LOAD_OTHER_USER_FRIENDS_SUCCESS:
-      return withEntry(state, payload.personId, (entry) => ({
-        ...entry,
-        friends: payload.friends,
-      }));
+    case FETCH_PERSON_EVENT_SUCCESS: {
+      const { personId, events }: PersonListPayload = payload;
+      return withEntry(state, personId, (entry) => ({ ...entry, events }));
+    }
+    case LOAD_OTHER_USER_FRIENDS_SUCCESS: {
+      const { personId, friends }: PersonListPayload = payload;
+      return withEntry(state, personId, (entry) => ({ ...entry, friends }));
+    }
     case RESET_STORE_WHEN_LOGOUT_SUCCESS:
       return initialState;
     default:

@@ -23,14 +23,14 @@ import {
   wrapUserInProfileIfNeeded,
 } from '../../foundation/store/modelKeys';
 import type { UserProfile } from './user';
-import { isRecord, listOf } from '../../foundation/utils/records';
+import { isRecord, listOf, recordOf } from '../../foundation/utils/records';
 
 /** People's wrapped user records, by user id. */
 export type UsersState = Record<string, UserProfile>;
 
 export const initialState: UsersState = {};
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** Gathers people into one map; a later record of the same id replaces an earlier one whole. */
 class Gathered {
@@ -112,13 +112,13 @@ export default function reducer(state: UsersState = initialState, action: AppAct
     case FETCH_USER_ENROLLED_CHAT_GROUPS_SUCCESS:
     case FETCH_USER_CREATE_CHAT_GROUPS_SUCCESS:
     case FETCH_EVENT_CHAT_GROUPS_SUCCESS:
-      for (const row of listOf(payload.groupResponse?.results)) gathered.addGroup(row);
+      for (const row of listOf(recordOf(payload.groupResponse).results)) gathered.addGroup(row);
       return mergeGathered(state, gathered);
     case FETCH_INVITED_USERS_SUCCESS:
-      gathered.addAll(payload.response?.results, false);
+      gathered.addAll(recordOf(payload.response).results, false);
       return mergeGathered(state, gathered);
     case FETCH_USERS_INFO_SUCCESS:
-      gathered.addAll(payload.userResponse?.results);
+      gathered.addAll(recordOf(payload.userResponse).results);
       return mergeGathered(state, gathered);
     case CHANGE_RELATED_USER_RELATIONSHIP:
       return changeRelationship(state, payload.newPersonInfo);

@@ -3,6 +3,7 @@ import { Navigation } from '../../foundation/navigation/navigationObject';
 import { LOGIN_REQUEST } from '../actions/user';
 import { LoginScreen } from './LoginScreen';
 import { press, renderScreen, type } from '../../../test/screen';
+import { executeHandle } from '../../foundation/store/executeHandle';
 
 const errorLines = () => screen.getAllByTestId('form-input-error').map((line) => line.textContent);
 
@@ -34,7 +35,7 @@ describe('LoginScreen', () => {
     await press(screen.getByTestId('login-button'));
     const [request] = store.of(LOGIN_REQUEST);
     expect(request.payload).toEqual({ account: '13812345678', password: 'abc_123' });
-    request.onSuccess?.(answer);
+    executeHandle(request.onSuccess, answer);
     expect(dismiss).toHaveBeenCalledTimes(closes);
   });
 });

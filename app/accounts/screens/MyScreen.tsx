@@ -4,7 +4,6 @@
 import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { Dispatch } from 'redux';
 import type { ImageNode } from '../../platform/media';
 import { systemError, userError } from '../../foundation/actions/errors';
 import { FormInput } from '../../foundation/components/FormInput';
@@ -38,6 +37,7 @@ import {
 } from './MyScreenProfile';
 import { TextLimits, limitedInput } from '../validators';
 import { SettingRow } from './MySettingScreenRow';
+import type { AppDispatch } from '../../foundation/store/hooks';
 
 const M = STRINGS.my;
 
@@ -69,7 +69,7 @@ export interface MyScreenProps extends BaseScreenProps {
   user?: UserState;
   canUpdateBGI: boolean;
   bgiUnlockLevel: number;
-  dispatch: Dispatch;
+  dispatch: AppDispatch;
 }
 
 export class MyScreenView extends BaseScreen<MyScreenProps, ProfileFields> {

@@ -4,7 +4,6 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { Dispatch } from 'redux';
 import type { EmitterSubscription } from '../../platform/native/textView';
 import { getShortVersion, getVersion } from '../../foundation/appInfo';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
@@ -12,7 +11,6 @@ import {
   MOTION_END,
   NotificationFromNative,
   VM_SEND_ENENT_TO_RN,
-  type NativeEventBody,
 } from '../../foundation/nativeTextView';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Screens } from '../../foundation/navigation/screenNames';
@@ -22,6 +20,7 @@ import type { RootState } from '../../foundation/store/rootState';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
 import { debouncePress, PressWindow } from '../../foundation/utils/pressDebounce';
+import { recordOf } from '../../foundation/utils/records';
 import {
   fetchUserConfig,
   ServerConfigKey,
@@ -29,6 +28,7 @@ import {
   switchUserConfig,
 } from '../actions/userMatter';
 import { SettingRow } from './MySettingScreenRow';
+import type { AppDispatch } from '../../foundation/store/hooks';
 
 type UpdateState = Partial<Pick<CodePushUpdateState, 'label' | 'progress' | 'txtStatus'>>;
 
@@ -54,7 +54,7 @@ export type SettingPageType = 'account' | 'privacy' | 'opinion' | 'help' | 'agre
 export interface MySettingScreenProps extends BaseScreenProps {
   codePushUpdate?: UpdateState;
   displayAnnotation: boolean;
-  dispatch: Dispatch;
+  dispatch: AppDispatch;
 }
 
 export class MySettingScreenView extends BaseScreen<MySettingScreenProps> {
@@ -99,8 +99,9 @@ export class MySettingScreenView extends BaseScreen<MySettingScreenProps> {
     this.shakeSubscription = null;
   }
 
-  private readonly onNativeEvent = (body: NativeEventBody) => {
-    if (body?.name === MOTION_END) {
+  // The body comes from the native side: it is read as untrusted.
+  private readonly onNativeEvent = (body: unknown) => {
+    if (recordOf(body).name === MOTION_END) {
       this.props.dispatch(switchUserConfig(ServerConfigKey.displayAnnotation));
     }
   };

@@ -12,7 +12,6 @@ import {
   type KeyboardEvent,
 } from 'react-native';
 import { connect } from 'react-redux';
-import type { Dispatch } from 'redux';
 import { userError } from '../../foundation/actions/errors';
 import { FormInput } from '../../foundation/components/FormInput';
 import { HairlineSeparator } from '../../foundation/components/cards';
@@ -27,6 +26,7 @@ import { debouncePress, PressWindow } from '../../foundation/utils/pressDebounce
 import { reportRequest } from '../actions/report';
 import { KitButton } from '../components/KitButton';
 import { bindUserIdCheckHook } from '../visitorGate';
+import type { AppDispatch } from '../../foundation/store/hooks';
 
 const R = STRINGS.report;
 const MIN_DESCRIPTION = 5;
@@ -58,7 +58,7 @@ export function reportReasonText(reasonIndex: number, description: string): stri
 }
 
 export interface ReportScreenProps extends BaseScreenProps, ReportTargetProps {
-  dispatch: Dispatch;
+  dispatch: AppDispatch;
 }
 
 interface ReportState {

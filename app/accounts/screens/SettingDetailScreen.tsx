@@ -3,7 +3,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { Dispatch } from 'redux';
 import { clipboard } from '../../platform/clipboard';
 import { isWebAddress, WebView } from '../../platform/webview';
 import { sendOpinion } from '../../foundation/actions/settings';
@@ -24,6 +23,7 @@ import type { UserState } from '../reducers/user';
 import { regExpEmailIsCorrec } from '../validators';
 import type { SettingPageType } from './MySettingScreen';
 import { SettingRow } from './MySettingScreenRow';
+import type { AppDispatch } from '../../foundation/store/hooks';
 
 // Shown in place of a help or agreement page that could not be loaded.
 const PAGE_FAILED_TEXT = '请检查网络状态';
@@ -80,7 +80,7 @@ export function checkFeedback(
 export interface SettingDetailScreenProps extends BaseScreenProps {
   type?: string;
   user?: UserState;
-  dispatch: Dispatch;
+  dispatch: AppDispatch;
 }
 
 interface SettingDetailState extends Record<PrivacyKey, PrivacyChoice> {

@@ -13,6 +13,7 @@ import {
 import { setVisitorPendingAction } from '../visitorGate';
 import { press, renderScreen, type } from '../../../test/screen';
 import { UserInfoSaveScreen } from './UserInfoSaveScreen';
+import { executeHandle } from '../../foundation/store/executeHandle';
 
 vi.mock('../../foundation/toast', async (original) => ({
   ...(await original<typeof import('../../foundation/toast')>()),
@@ -72,7 +73,7 @@ describe('UserInfoSaveScreen photo flags', () => {
     await press(screen.getByText('随机头像'));
     const [random] = store.of(FETCH_RANDOM_USER_INFO);
     expect(random.payload).toEqual({ type: 'avatar', token: 'token-1' });
-    act(() => void random.onSuccess?.({ avatar_url: 'https://cdn.example/random.png' }));
+    act(() => executeHandle(random.onSuccess, { avatar_url: 'https://cdn.example/random.png' }));
     await finish();
     expect(saveRequest(store).payload).toMatchObject({
       image: 'https://cdn.example/random.png',
@@ -146,7 +147,7 @@ describe('UserInfoSaveScreen finishing', () => {
     expect(store.of(GET_USER_INFO_SUCCESS).map((a) => a.payload)).toEqual([{ first_login: true }]);
     type(screen.getByPlaceholderText('可获100积分'), 'ABC123');
     await finish();
-    act(() => void saveRequest(store).onSuccess?.({ user: reply }, false));
+    act(() => executeHandle(saveRequest(store).onSuccess, { user: reply }, false));
 
     const [login] = store.of(LOGIN_SUCCESS);
     expect(login.payload.user).toEqual({ ...reply, auth: registered.auth, first_login: false });
@@ -171,7 +172,7 @@ describe('UserInfoSaveScreen finishing', () => {
 
     await finish();
     expect(saveRequest(store).payload.token).toBe('token-1');
-    act(() => void saveRequest(store).onSuccess?.({ user: reply }));
+    act(() => executeHandle(saveRequest(store).onSuccess, { user: reply }));
     expect(store.of(BIND_VISITOR_SUCCESS).map((a) => a.payload.user)).toEqual([reply]);
     expect(store.of(LOGIN_SUCCESS)).toHaveLength(0);
     expect(store.of(GUIDE_SUCCESS)).toHaveLength(1);

@@ -3,6 +3,7 @@ import { SEND_VERIFICSTION_CODE_REQUEST, VERIFY_PHONE_NUMBER_AND_REGIST } from '
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { press, renderScreen, type } from '../../../test/screen';
 import { UserRegistrationScreen } from './UserRegistrationScreen';
+import { executeHandle } from '../../foundation/store/executeHandle';
 
 const NOW = Date.parse('2026-12-28T08:00:00Z');
 const inSeconds = (seconds: number) => new Date(NOW + seconds * 1000).toISOString();
@@ -134,7 +135,7 @@ describe('UserRegistrationScreen', () => {
       isVisitorBinding: passed.isVisitorBinding,
     });
     const result = { user: { id: 'u1' } };
-    request.onSuccess?.(result);
+    executeHandle(request.onSuccess, result);
     expect(push).toHaveBeenCalledWith('test-screen', 'UserInfoSaveScreen', {
       user: result,
       ...passed,

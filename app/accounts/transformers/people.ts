@@ -4,7 +4,7 @@ import { isFocused } from '../../foundation/store/modelKeys';
 import { isRecord, recordsOf, textOf } from '../../foundation/utils/records';
 import { userProfileTransformer, type RecommendUser, type UserView } from './user';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** A row of the fans and followed lists: the person and whether the viewer follows them. */
 export interface PersonRow extends UserView {

@@ -38,7 +38,7 @@ export interface UserView {
   [field: string]: unknown;
 }
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /**
  * The user view of a bare user or a wrapped one ({`user`, `relationship`, ...}). Applied to its

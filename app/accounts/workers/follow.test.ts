@@ -14,12 +14,12 @@ import { watchPersonInformationWorkers } from './personInformation';
 import {
   signInPerson as signIn,
   signInVisitor as signInAsVisitor,
-  startPeopleStore as startStore,
-  setUpPeopleBackend,
-  type PeopleTestStore as TestStore,
-} from '../../../test/peopleWorkers';
+  startTestStore,
+  setUpFakeBackend,
+  type TestStore,
+} from '../../../test/workerHarness';
 
-setUpPeopleBackend();
+setUpFakeBackend();
 
 const info = (store: TestStore, id: string) => store.state().personInformation[id]?.userInformation;
 
@@ -29,7 +29,9 @@ async function openPersonPages(store: TestStore, ...ids: string[]) {
 }
 
 async function started() {
-  const store = await startStore(watchFollowWorkers, watchPersonInformationWorkers);
+  const store = await startTestStore({
+    workers: [watchFollowWorkers, watchPersonInformationWorkers],
+  });
   await signIn(store);
   return store;
 }
@@ -113,7 +115,9 @@ describe('follow and unfollow', () => {
   });
 
   it('leaves the store alone and calls nothing back when the server refuses', async () => {
-    const store = await startStore(watchFollowWorkers, watchPersonInformationWorkers);
+    const store = await startTestStore({
+      workers: [watchFollowWorkers, watchPersonInformationWorkers],
+    });
     await signInAsVisitor(store);
     await openPersonPages(store, '100008');
     const before = info(store, '100008');

@@ -11,14 +11,14 @@ import { setNoticeModalShow, type NoticeModalProps } from '../popups';
 import { resetPopupMessageFlag, watchNoticeWorkers } from './notice';
 import {
   signInPerson,
-  startPeopleStore,
-  setUpPeopleBackend,
-  type PeopleTestStore,
-} from '../../../test/peopleWorkers';
+  startTestStore,
+  setUpFakeBackend,
+  type TestStore,
+} from '../../../test/workerHarness';
 import { watchPermissionWorkers } from './permission';
 import { watchPersonInformationWorkers } from './personInformation';
 
-const backend = setUpPeopleBackend();
+const backend = setUpFakeBackend();
 const shown: NoticeModalProps[] = [];
 
 beforeEach(() => {
@@ -29,11 +29,9 @@ beforeEach(() => {
 afterEach(() => setNoticeModalShow(null));
 
 async function started() {
-  const store = await startPeopleStore(
-    watchNoticeWorkers,
-    watchPermissionWorkers,
-    watchPersonInformationWorkers,
-  );
+  const store = await startTestStore({
+    workers: [watchNoticeWorkers, watchPermissionWorkers, watchPersonInformationWorkers],
+  });
   const { user } = await signInPerson(store);
   // The person page's own loads: the profile (level page addresses) and the level tables.
   store.dispatch(getUserInfoRequest(user.id));
@@ -45,7 +43,7 @@ async function started() {
   return { store, userId: user.id as string };
 }
 
-async function fetchPage(store: PeopleTestStore, userId: string, offset = 0) {
+async function fetchPage(store: TestStore, userId: string, offset = 0) {
   const onSuccess = vi.fn();
   const before = store.ofType(GET_USER_REMINDERS_SUCCESS).length;
   store.dispatch(getUserRemindersRequest(offset, 10, userId, false, onSuccess));

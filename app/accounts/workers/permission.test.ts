@@ -4,13 +4,13 @@ import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../actions/user';
 import { isPermissionObtainedInStore, PermissionKey } from '../levelPermissions';
 import { initialState } from '../reducers/permission';
 import type { PermissionTables, UserGrade } from '../transformers/people';
-import { signInPerson, startPeopleStore, setUpPeopleBackend } from '../../../test/peopleWorkers';
+import { signInPerson, startTestStore, setUpFakeBackend } from '../../../test/workerHarness';
 import { watchPermissionWorkers } from './permission';
 
-setUpPeopleBackend();
+setUpFakeBackend();
 
 async function started() {
-  const store = await startPeopleStore(watchPermissionWorkers);
+  const store = await startTestStore({ workers: [watchPermissionWorkers] });
   await signInPerson(store);
   return store;
 }

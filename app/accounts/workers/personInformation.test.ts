@@ -2,13 +2,13 @@ import { failRequestsTo } from '../../../dev/backend/faults';
 import { SYSTEM_ERROR } from '../../foundation/actions/errors';
 import { getUserActivitiesRequest } from '../actions/personInformation';
 import { getUserInfoRequest, GET_USER_INFO_SUCCESS } from '../actions/user';
-import { signInPerson, startPeopleStore, setUpPeopleBackend } from '../../../test/peopleWorkers';
+import { signInPerson, startTestStore, setUpFakeBackend } from '../../../test/workerHarness';
 import { watchPersonInformationWorkers } from './personInformation';
 
-setUpPeopleBackend();
+setUpFakeBackend();
 
 async function started() {
-  const store = await startPeopleStore(watchPersonInformationWorkers);
+  const store = await startTestStore({ workers: [watchPersonInformationWorkers] });
   await signInPerson(store);
   return store;
 }

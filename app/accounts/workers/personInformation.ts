@@ -3,7 +3,6 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { systemError } from '../../foundation/actions/errors';
-import type { AppAction } from '../../foundation/store/action';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
 import {
@@ -12,11 +11,12 @@ import {
   getPersonEventSuccess,
   getPersonEventsFailure,
   otheruserInfoUpdateSuccess,
+  type PersonInformationAction,
 } from '../actions/personInformation';
-import { GET_USER_INFO_REQUEST, getUserInfoSuccess } from '../actions/user';
+import { GET_USER_INFO_REQUEST, getUserInfoSuccess, type UserAction } from '../actions/user';
 
 /** A profile: another person's goes to the person information, one's own to the account. */
-export function* fetchUserInformation(action: AppAction): SagaIterator {
+export function* fetchUserInformation(action: UserAction): SagaIterator {
   try {
     const answer = yield call(restApi.fetchPerson, action.id as string);
     yield put(
@@ -28,8 +28,12 @@ export function* fetchUserInformation(action: AppAction): SagaIterator {
 }
 
 /** A page of a person's activities, handed to the caller only. */
-export function* fetchUserActivities(action: AppAction): SagaIterator {
-  const { offset, limit, id } = action as AppAction & { offset: number; limit: number; id: string };
+export function* fetchUserActivities(action: PersonInformationAction): SagaIterator {
+  const { offset, limit, id } = action as PersonInformationAction & {
+    offset: number;
+    limit: number;
+    id: string;
+  };
   try {
     const answer = yield call(restApi.fetchUserActivities, id, offset, limit);
     executeHandle(action.onSuccess, { userActivities: answer, offset, limit });
@@ -39,8 +43,8 @@ export function* fetchUserActivities(action: AppAction): SagaIterator {
   }
 }
 
-export function* fetchPersonEvents(action: AppAction): SagaIterator {
-  const { offset, limit, id, relationship } = action as AppAction & {
+export function* fetchPersonEvents(action: PersonInformationAction): SagaIterator {
+  const { offset, limit, id, relationship } = action as PersonInformationAction & {
     offset: number;
     limit: number;
     id: string;

@@ -13,12 +13,12 @@ import {
   recordServerRequests,
   resetAppGlobals,
   startAccountApp,
-  startFakeBackend,
+  setUpFakeBackend,
   type AccountApp,
-} from '../../../test/accountWorkers';
+} from '../../../test/workerHarness';
 
-const server = startFakeBackend();
-const seen = recordServerRequests(server);
+const backend = setUpFakeBackend();
+const seen = recordServerRequests(backend);
 let app: AccountApp | undefined;
 
 beforeEach(resetAppGlobals);

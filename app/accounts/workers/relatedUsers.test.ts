@@ -3,17 +3,17 @@ import { changeRelatedUserRelationship, fetchInvitedUsersRequest } from '../acti
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../actions/user';
 import {
   signInPerson,
-  startPeopleStore,
-  setUpPeopleBackend,
-  type PeopleTestStore,
-} from '../../../test/peopleWorkers';
+  startTestStore,
+  setUpFakeBackend,
+  type TestStore,
+} from '../../../test/workerHarness';
 import { watchRelatedUsersWorkers } from './relatedUsers';
 
-const backend = setUpPeopleBackend();
+const backend = setUpFakeBackend();
 
-const invited = (store: PeopleTestStore) => store.state().relatedUsers.invited;
+const invited = (store: TestStore) => store.state().relatedUsers.invited;
 
-async function page(store: PeopleTestStore, offset: number, limit: number) {
+async function page(store: TestStore, offset: number, limit: number) {
   store.dispatch(fetchInvitedUsersRequest(offset, limit));
   expect(invited(store).fetchState).toBe('loading');
   await vi.waitFor(() => expect(invited(store).fetchState).not.toBe('loading'));
@@ -21,7 +21,7 @@ async function page(store: PeopleTestStore, offset: number, limit: number) {
 
 describe('the invited users', () => {
   it('pages the people the account invited into the users map, without repeats', async () => {
-    const store = await startPeopleStore(watchRelatedUsersWorkers);
+    const store = await startTestStore({ workers: [watchRelatedUsersWorkers] });
     const { user } = await signInPerson(store);
     // Four invited people in all (the seed's two and two more).
     for (const id of ['100008', '100009']) backend.model().users.get(id)!.invitedBy = user.id;
@@ -56,7 +56,7 @@ describe('the invited users', () => {
   });
 
   it('keeps the held ids of a failed page and reports the error', async () => {
-    const store = await startPeopleStore(watchRelatedUsersWorkers);
+    const store = await startTestStore({ workers: [watchRelatedUsersWorkers] });
     await signInPerson(store);
     await page(store, 0, 10);
     const ids = invited(store).ids;

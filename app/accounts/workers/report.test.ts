@@ -4,12 +4,12 @@ import { reportRequest } from '../actions/report';
 import {
   signInPerson,
   signInVisitor,
-  startPeopleStore,
-  setUpPeopleBackend,
-} from '../../../test/peopleWorkers';
+  startTestStore,
+  setUpFakeBackend,
+} from '../../../test/workerHarness';
 import { watchFeedbackWorkers, watchReportWorkers } from './report';
 
-const backend = setUpPeopleBackend();
+const backend = setUpFakeBackend();
 
 afterEach(() => alertQueue.clear());
 
@@ -23,7 +23,7 @@ const alertTitles = () => {
 };
 
 async function started(visitor = false) {
-  const store = await startPeopleStore(watchReportWorkers, watchFeedbackWorkers);
+  const store = await startTestStore({ workers: [watchReportWorkers, watchFeedbackWorkers] });
   const { user } = visitor ? await signInVisitor(store) : await signInPerson(store);
   return { store, userId: user.id as string };
 }

@@ -4,7 +4,8 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { systemError, userError } from '../../foundation/actions/errors';
-import type { AppAction } from '../../foundation/store/action';
+import type { AnalysisLinkReply, InviteCodeReply, ShareLinkReply } from '../../api/calls/settings';
+import type { AppAction, Callback } from '../../foundation/store/action';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import { getRecommendUserIds, getUserId } from '../../foundation/store/selectors';
 import { addFriendInvitationRequest } from '../actions/friends';
@@ -15,15 +16,28 @@ import {
   patchInfoSuccess,
   updateInfoSuccess,
 } from '../actions/user';
+import { textOf } from '../../foundation/utils/records';
 import { recommendUserTransformer } from '../transformers/people';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
+
+/** The user search: its fields travel beside the type. */
+interface SearchUserAction extends AppAction {
+  searchText: string;
+  offset?: number;
+  limit?: number;
+}
+
+/** The reminders page; this older request names its failure callback `onFaild`. */
+interface UserRemindAction extends AppAction {
+  onFaild?: Callback;
+}
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Only the latest search's callbacks run; no slice keeps the result. */
-export function* searchUser(action: AppAction): SagaIterator {
-  const { offset, limit, searchText } = action as AppAction & Rec;
+export function* searchUser(action: SearchUserAction): SagaIterator {
+  const { offset, limit, searchText } = action;
   try {
     const searchResult: unknown = yield call(restApi.searchFriend, searchText, offset, limit);
     executeHandle(action.onSuccess, { searchResult, offset, limit });
@@ -70,10 +84,10 @@ export function* patchUser(action: AppAction): SagaIterator {
 /** The first invite code with uses left (else the first one) and its share link. */
 export function* loadInviteCode(action: AppAction): SagaIterator {
   try {
-    const answer: Rec = yield call(restApi.loadInviteCode, false);
-    const codes: Rec[] = Array.isArray(answer?.inviteCodes) ? answer.inviteCodes : [];
+    const answer: InviteCodeReply = yield call(restApi.loadInviteCode, false);
+    const codes = Array.isArray(answer?.inviteCodes) ? answer.inviteCodes : [];
     const picked = codes.find((code) => Number(code?.usageNumberLeft) > 0) ?? codes[0];
-    const link: Rec = yield call(restApi.generateShareLink, 'add_person', {
+    const link: ShareLinkReply = yield call(restApi.generateShareLink, 'add_person', {
       personId: action.payload?.id,
       inviteCode: picked?.code,
     });
@@ -85,9 +99,9 @@ export function* loadInviteCode(action: AppAction): SagaIterator {
 
 export function* analysisLink(action: AppAction): SagaIterator {
   try {
-    const answer: Rec = yield call(restApi.analysisLink, action.payload?.url);
+    const answer: AnalysisLinkReply = yield call(restApi.analysisLink, action.payload?.url);
     if (answer?.action === 'add_person') {
-      const personId = answer.params?.person_id;
+      const personId = textOf(answer.params?.person_id);
       yield put(addFriendInvitationRequest(personId));
       executeHandle(action.onSuccess, { personId });
     }
@@ -96,13 +110,13 @@ export function* analysisLink(action: AppAction): SagaIterator {
   }
 }
 
-export function* getUserRemind(action: AppAction): SagaIterator {
+export function* getUserRemind(action: UserRemindAction): SagaIterator {
   const { id, offset, limit } = action.payload ?? {};
   try {
     const myReminds: unknown = yield call(restApi.getRemind, id, offset, limit);
     executeHandle(action.onSuccess, { myReminds, offset, limit });
   } catch (error) {
-    executeHandle((action as Rec).onFaild, { offset, limit });
+    executeHandle(action.onFaild, { offset, limit });
     yield put(systemError(error, 'getUserRemind'));
   }
 }

@@ -15,13 +15,13 @@ import {
   recordServerRequests,
   resetAppGlobals,
   startAccountApp,
-  startFakeBackend,
+  setUpFakeBackend,
   type AccountApp,
-} from '../../../test/accountWorkers';
+} from '../../../test/workerHarness';
 import { ANDROID_SWITCH_PAUSE_MS } from './userMatter';
 
-const server = startFakeBackend();
-const seen = recordServerRequests(server);
+const backend = setUpFakeBackend();
+const seen = recordServerRequests(backend);
 let app: AccountApp | undefined;
 
 beforeEach(resetAppGlobals);

@@ -1,11 +1,13 @@
 // Publishing quota, user configuration and the annotation display switch.
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, select, take, takeLatest } from 'redux-saga/effects';
+import type { ReleaseTimeReply, SetUserConfigReply } from '../../api/calls/settings';
 import { restApi } from '../../api/restApi';
 import { systemError } from '../../foundation/actions/errors';
 import { vibration } from '../../foundation/actions/effects';
 import { platformMetrics } from '../../foundation/metrics';
 import type { AppAction } from '../../foundation/store/action';
+import type { RootState } from '../../foundation/store/rootState';
 import { getUser, getUserId, getUserMatter } from '../../foundation/store/selectors';
 import { STRINGS } from '../../foundation/strings';
 import { showCenter } from '../../foundation/toast';
@@ -24,7 +26,8 @@ import {
 } from '../actions/userMatter';
 import type { UserMatterState } from '../reducers/userMatter';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
+type UserSlice = RootState['user'];
 
 /** On Android one shake may come as several motion events: the switch then rests this long. */
 export const ANDROID_SWITCH_PAUSE_MS = 2000;
@@ -33,8 +36,11 @@ const DEFAULT_FREEZE_SECONDS = 3600;
 
 export function* requestNextReleaseTime(): SagaIterator {
   try {
-    const userSlice: Rec | undefined = yield select(getUser);
-    const reply: Rec = yield call(restApi.fetchNextReleaseTime, userSlice?.user?.id);
+    const userSlice: UserSlice | undefined = yield select(getUser);
+    const reply: ReleaseTimeReply | undefined = yield call(
+      restApi.fetchNextReleaseTime,
+      userSlice?.user?.id as string,
+    );
     const minutes = Number(reply?.limit_minutes);
     const freezePeriod =
       Number.isFinite(minutes) && minutes !== 0 ? minutes * 60 : DEFAULT_FREEZE_SECONDS;
@@ -54,11 +60,11 @@ export function* requestNextReleaseTime(): SagaIterator {
 /** Tells the server the user read a post; a failure is of no concern to the user. */
 export function* uploadUserAction(action: AppAction): SagaIterator {
   try {
-    const userSlice: Rec | undefined = yield select(getUser);
+    const userSlice: UserSlice | undefined = yield select(getUser);
     const { targetId, userAction } = action.payload ?? {};
     yield call(
       restApi.noticeReaction,
-      userSlice?.user?.id,
+      userSlice?.user?.id as string,
       targetId,
       userAction || UserActionType.GET_EVENT,
     );
@@ -78,7 +84,7 @@ export function* fetchUserConfig(): SagaIterator {
 }
 
 /** The stored value of a setting: the server's text when its answer has one, else `fallback`. */
-function answeredValue(reply: Rec | undefined, fallback: boolean): boolean {
+function answeredValue(reply: SetUserConfigReply | undefined, fallback: boolean): boolean {
   const value = reply?.user_attribute?.value;
   return value === undefined || value === null ? fallback : string2Boolean(value);
 }
@@ -87,7 +93,7 @@ export function* setUserConfig(action: AppAction): SagaIterator {
   try {
     const { key, value } = action.payload ?? {};
     const userId: string | undefined = yield select(getUserId);
-    const reply: Rec = yield call(
+    const reply: SetUserConfigReply | undefined = yield call(
       restApi.setUserConfig,
       userId as string,
       key,
@@ -110,7 +116,12 @@ function* flipSetting(action: AppAction): SagaIterator {
   if (!field) return;
   const next = !matter[field];
   yield put(vibration(undefined, 'success'));
-  const reply: Rec = yield call(restApi.setUserConfig, userId as string, key, boolean2String(next));
+  const reply: SetUserConfigReply | undefined = yield call(
+    restApi.setUserConfig,
+    userId as string,
+    key,
+    boolean2String(next),
+  );
   yield put(setUserConfigFulfill(field, answeredValue(reply, next)));
   // The toast tells what the user asked for, whatever the server answered.
   showCenter(next ? STRINGS.annotation.annotationShown : STRINGS.annotation.annotationHidden);

@@ -8,16 +8,16 @@ import {
   recordServerRequests,
   resetAppGlobals,
   startAccountApp,
-  startFakeBackend,
+  setUpFakeBackend,
   type AccountApp,
-} from '../../../test/accountWorkers';
+} from '../../../test/workerHarness';
 import { cancelWeChatLogin, startWeChatLogin, wechatLoginAnswerLoop } from './wechatLogin';
 
 const weChat = createWebWeChat();
 setWeChatForTests(weChat);
 
-const server = startFakeBackend();
-const seen = recordServerRequests(server);
+const backend = setUpFakeBackend();
+const seen = recordServerRequests(backend);
 let app: AccountApp | undefined;
 
 beforeEach(() => {

@@ -59,6 +59,7 @@ import {
 import {
   isLaterPage,
   isValidRange,
+  rangeOf,
   mediaDigestsOf,
   readVersion,
   targetOf,
@@ -84,7 +85,8 @@ export const initialState: AnnotationState = {};
 /** The key of the host list that a request names: the media id or the range key. */
 function hostListKey(payload: Rec, t: VersionTarget): string | null {
   if (t.media) return looseTextOf(payload.mediaId) || null;
-  return isValidRange(payload.from, payload.to) ? getRangeKey(payload.from, payload.to) : null;
+  const range = rangeOf(payload);
+  return range ? getRangeKey(range.from, range.to) : null;
 }
 
 /** Lays a fetch-state patch over the list (or reply list) that the request names. */
@@ -253,7 +255,8 @@ function firstPageTextDigest(
     return v.digests;
   }
   const next = [...digests];
-  next[at] = graspDigest(annotation, total, payload.from, payload.to);
+  // The label found is the one whose ends equal the payload's.
+  next[at] = graspDigest(annotation, total, held.from, held.to);
   return next;
 }
 

@@ -27,7 +27,7 @@ import {
 import { annotationTransformer, mediaAnnotationTransformer } from '../transformers';
 import { decimalCountOf, isObject, looseTextOf } from '../../foundation/utils/records';
 import {
-  isValidRange,
+  rangeOf,
   mediaDigestsOf,
   readVersion,
   targetOf,
@@ -58,9 +58,11 @@ function insertDigest(digests: AnnotationDigest[], digest: AnnotationDigest, fro
   return at < 0 ? [...digests, digest] : [...digests.slice(0, at), digest, ...digests.slice(at)];
 }
 
-function textHostSend(v: AnnotationVersionModel, payload: Rec): Partial<AnnotationVersionModel> {
-  const from: number = payload.from;
-  const to: number = payload.to;
+function textHostSend(
+  v: AnnotationVersionModel,
+  payload: Rec,
+  { from, to }: { from: number; to: number },
+): Partial<AnnotationVersionModel> {
   const created = annotationTransformer(payload.annotationResponse);
   const records: Records = { ...v.allAnnotations, [created.id]: created };
   const keys = v.listKeys as RangeModelKey[];
@@ -273,14 +275,15 @@ export function reduceSend(slice: AnnotationState, payload: Rec): AnnotationStat
   const t = targetOf(payload);
   if (!t.targetId || !isObject(payload.annotationResponse)) return slice;
   if (!looseTextOf(payload.annotationResponse.id)) return slice;
-  if (!t.media && !isValidRange(payload.from, payload.to)) return slice;
+  const range = rangeOf(payload);
+  if (!t.media && !range) return slice;
   const v = readVersion(slice, t);
   if (looseTextOf(payload.parentId)) return writeVersion(slice, t, replySend(v, payload, t));
   if (t.media) {
     if (!looseTextOf(payload.mediaId)) return slice;
     return writeVersion(slice, t, mediaHostSend(v, payload, t));
   }
-  return writeVersion(slice, t, textHostSend(v, payload));
+  return range ? writeVersion(slice, t, textHostSend(v, payload, range)) : slice;
 }
 
 function textHostDelete(
@@ -288,9 +291,9 @@ function textHostDelete(
   payload: Rec,
   annotationId: string,
 ): Partial<AnnotationVersionModel> | null {
-  if (!isValidRange(payload.from, payload.to)) return null;
-  const from: number = payload.from;
-  const to: number = payload.to;
+  const range = rangeOf(payload);
+  if (!range) return null;
+  const { from, to } = range;
   const key = getRangeKey(from, to);
   const list = withDefaults(v.listEntitys[key], DefaultAnnotationList);
   if (!list.hot.includes(annotationId) && !list.normal.includes(annotationId)) {

@@ -13,7 +13,7 @@ import {
   type MediaAnnotationDigest,
 } from '../model';
 
-export type Rec = Record<string, any>;
+export type Rec = Record<string, unknown>;
 
 export const isLaterPage = (offset: unknown): boolean => parseIntNumber(offset) > 0;
 
@@ -27,6 +27,14 @@ export function isValidRange(from: unknown, to: unknown): boolean {
     from >= 0 &&
     from <= to
   );
+}
+
+/** The text range a payload names, when `isValidRange` takes it; otherwise null. */
+export function rangeOf(payload: Rec): { from: number; to: number } | null {
+  const { from, to } = payload;
+  return typeof from === 'number' && typeof to === 'number' && isValidRange(from, to)
+    ? { from, to }
+    : null;
 }
 
 export interface VersionTarget {

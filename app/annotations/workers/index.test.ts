@@ -5,9 +5,9 @@ import { DEMO_ACCOUNT } from '../../../dev/backend/seed';
 import {
   resetAppGlobals,
   startAccountApp,
-  startFakeBackend,
+  setUpFakeBackend,
   type AccountApp,
-} from '../../../test/accountWorkers';
+} from '../../../test/workerHarness';
 import { userTokenMiddlewareConfig } from '../../api/middlewares';
 import { restApi } from '../../api/restApi';
 import { FetchState } from '../../foundation/constants';
@@ -30,7 +30,7 @@ vi.mock('../../foundation/toast', async (importOriginal) => ({
   showCenter: vi.fn(),
 }));
 
-startFakeBackend();
+setUpFakeBackend();
 let app: AccountApp | undefined;
 beforeEach(() => {
   resetAppGlobals();

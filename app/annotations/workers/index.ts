@@ -28,7 +28,25 @@ import {
 import { SHOW_SUBMIT_ANNOTATION_VIEW } from '../actions/rootSublings';
 import { SubmitAnnotationViewName } from '../constants';
 
-type Payload = Record<string, any>;
+/**
+ * What the annotation requests carry: the target and its range or picture, the page and the
+ * reply fields; the input overlay's request adds its own props beside them.
+ */
+type Payload = {
+  targetId: string;
+  targetType?: string;
+  targetAttribute?: string;
+  from: number;
+  to: number;
+  mediaId: string;
+  version?: string;
+  offset?: number;
+  limit?: number;
+  parentId?: string;
+  replyUserId?: string;
+  content?: string;
+  [other: string]: unknown;
+};
 
 /** The text left unsent in the input for this post attribute, "" when there is none. */
 function unsentTextOf(cache: unknown, targetAttribute: unknown, targetId: unknown): string {

@@ -20,7 +20,7 @@ import {
   setProfileUser,
   verifyPhoneNumber,
 } from './accounts';
-import { checkWireCases, recordRequests } from './wireRecorder';
+import { checkWireCases, recordRequests } from '../../../test/wireRecorder';
 
 const server = recordRequests();
 

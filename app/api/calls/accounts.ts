@@ -1,7 +1,9 @@
 // Account calls: verification codes, registration, sign-in (password, WeChat, visitor),
 // visitor binding, sign-out, the tester value, profile completion and editing, password and
 // phone-number changes.
+import { isObject } from '../../foundation/utils/records';
 import { deviceInformation } from '../../platform/device';
+import type { EmptyReply, ProfileRecord, UserRecord } from './replies';
 import {
   authorization,
   callJson,
@@ -29,8 +31,35 @@ export interface LoginReply extends JsonRecord {
 
 /** The answer of the profile calls, with `region` of `profile` cut to province and city. */
 export interface ProfileReply extends JsonRecord {
-  user?: JsonRecord;
-  profile?: JsonRecord & { region?: { province?: unknown; city?: unknown } };
+  user?: UserRecord;
+  profile?: ProfileRecord;
+}
+
+export interface VerificationCodeReply extends JsonRecord {
+  expiration?: unknown;
+}
+
+export interface VerifyReply extends JsonRecord {
+  registered?: unknown;
+  valid?: unknown;
+}
+
+/** The account's tester value. */
+export interface TesterPayloadReply extends JsonRecord {
+  payload?: unknown;
+}
+
+/** The key of the reply field that carries each kind of suggestion. */
+type SuggestionField<Kind extends ServerRandomTypeValue> = Kind extends 'avatar'
+  ? 'avatar_url'
+  : 'nick_name';
+
+/** A suggestion: the field of the kind asked for is always there. */
+export type RandomUserInfoReply<Kind extends ServerRandomTypeValue = ServerRandomTypeValue> =
+  JsonRecord & { avatar_url?: string; nick_name?: string } & Record<SuggestionField<Kind>, string>;
+
+export interface SessionReply extends JsonRecord {
+  sessionId?: unknown;
 }
 
 /**
@@ -40,9 +69,9 @@ export interface ProfileReply extends JsonRecord {
  */
 export function reshapeProfileReply(reply: JsonRecord): ProfileReply {
   const profile = reply?.profile;
-  if (!profile || typeof profile !== 'object') return reply;
+  if (!isObject(profile)) return reply;
   const region = profile.region;
-  if (!region || typeof region !== 'object') return reply;
+  if (!isObject(region)) return reply;
   return {
     ...reply,
     profile: { ...profile, region: { province: region.province, city: region.city } },
@@ -50,7 +79,9 @@ export function reshapeProfileReply(reply: JsonRecord): ProfileReply {
 }
 
 export async function sendVerificationCodeRequest(phoneNumber: string): Promise<unknown> {
-  const reply = await callJson('otp', { body: { phone_number: phoneNumber } });
+  const reply = await callJson<VerificationCodeReply>('otp', {
+    body: { phone_number: phoneNumber },
+  });
   return reply.expiration;
 }
 
@@ -58,7 +89,7 @@ export async function verifyPhoneNumber(
   phoneNumber: string,
   otp: string,
 ): Promise<{ registered: unknown; valid: unknown }> {
-  const reply = await callJson('verify', { body: { phone_number: phoneNumber, otp } });
+  const reply = await callJson<VerifyReply>('verify', { body: { phone_number: phoneNumber, otp } });
   return { registered: reply.registered, valid: reply.valid };
 }
 
@@ -109,12 +140,12 @@ export function bindWechatForVisitor(
   });
 }
 
-export function logout(userId: Id): Promise<JsonRecord> {
+export function logout(userId: Id): Promise<EmptyReply> {
   return callJson('logout', { path: { id: userId } });
 }
 
 /** Asks for the account's tester value (`payload` of the reply). */
-export function getTesterPayload(userId: Id): Promise<JsonRecord> {
+export function getTesterPayload(userId: Id): Promise<TesterPayloadReply> {
   return callJson('getTesterPayload', { body: { user_id: userId } });
 }
 
@@ -160,10 +191,10 @@ export async function setProfileUser(
 }
 
 /** A random avatar (`avatar_url`) or nickname (`nick_name`) suggestion. */
-export function getRandomUserInfo(
-  kind: ServerRandomTypeValue,
+export function getRandomUserInfo<Kind extends ServerRandomTypeValue>(
+  kind: Kind,
   token?: string,
-): Promise<JsonRecord> {
+): Promise<RandomUserInfoReply<Kind>> {
   return callJson('getRandomUserInfo', {
     query: { [kind]: true },
     headers: authorization(token),
@@ -209,6 +240,6 @@ export async function getSessionRequest(personId: Id): Promise<unknown> {
       os_version: deviceInformation.getSystemVersion(),
     },
   });
-  const reply = await decodeBody(response);
+  const reply = await decodeBody<SessionReply>(response);
   return reply.sessionId;
 }

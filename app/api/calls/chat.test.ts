@@ -16,7 +16,7 @@ import {
   sponsorChatGroup,
   unenrollChatGroup,
 } from './chat';
-import { checkWireCases, recordRequests } from './wireRecorder';
+import { checkWireCases, recordRequests } from '../../../test/wireRecorder';
 
 const server = recordRequests();
 

@@ -1,11 +1,46 @@
 // Chat calls on the app's own server: the chat groups of posts, the instant-messaging token,
 // the server's copy of a conversation's history, and the notification list.
+import type {
+  ChatMessageRecord,
+  EmptyReply,
+  GroupRecord,
+  GroupRow,
+  ListReply,
+  NotificationRecord,
+  PageInfo,
+  PagedReply,
+  UserProfile,
+} from './replies';
 import { callJson, hasId, missingArgument, page, type Id, type JsonRecord } from './request';
+
+/** The answer of the calls that start or change a group. */
+export interface GroupReply extends JsonRecord {
+  group: GroupRecord;
+}
+
+/** The members of a group, or the friends not yet in it. */
+export interface GroupUsersReply extends JsonRecord {
+  users: UserProfile[];
+  page?: PageInfo;
+}
+
+export type GroupsPageReply = PagedReply<GroupRow>;
+export type GroupsInfoReply = ListReply<GroupRow>;
+
+export interface ImTokenReply extends JsonRecord {
+  im_token: string;
+}
+
+export interface ObserveReply extends JsonRecord {
+  data: ChatMessageRecord[];
+}
+
+export type NotificationsReply = PagedReply<NotificationRecord>;
 
 export function sponsorChatGroup(
   eventId: Id,
   group: { users?: readonly Id[]; visible?: boolean; sponsorId?: Id; groupName?: string },
-): Promise<JsonRecord> {
+): Promise<GroupReply> {
   // The group is named by the server; the chosen name is not sent.
   return callJson('sponsorChatGroup', {
     path: { eventId },
@@ -22,18 +57,18 @@ function changeMembers(
   groupId: Id,
   userIds: readonly Id[] | undefined,
   operate: 'ENROLL' | 'UNENROLL',
-): Promise<JsonRecord> {
+): Promise<GroupReply> {
   return callJson('enrollChatGroup', {
     path: { groupId },
     body: { users_id: userIds ?? [], operate },
   });
 }
 
-export function enrollChatGroup(groupId: Id, userIds?: readonly Id[]): Promise<JsonRecord> {
+export function enrollChatGroup(groupId: Id, userIds?: readonly Id[]): Promise<GroupReply> {
   return changeMembers(groupId, userIds, 'ENROLL');
 }
 
-export function unenrollChatGroup(groupId: Id, userIds?: readonly Id[]): Promise<JsonRecord> {
+export function unenrollChatGroup(groupId: Id, userIds?: readonly Id[]): Promise<GroupReply> {
   return changeMembers(groupId, userIds, 'UNENROLL');
 }
 
@@ -41,11 +76,11 @@ export function modifyChatGroup(
   groupId: Id,
   name?: string,
   visible?: boolean,
-): Promise<JsonRecord> {
+): Promise<GroupReply> {
   return callJson('modifyChatGroup', { path: { groupId }, body: { name, visible } });
 }
 
-export function dismissChatGroup(groupId: Id): Promise<JsonRecord> {
+export function dismissChatGroup(groupId: Id): Promise<EmptyReply> {
   return callJson('dismissChatGroup', { path: { groupId } });
 }
 
@@ -53,7 +88,7 @@ export function fetchChatGroupUsers(
   groupId: Id,
   offset?: number,
   limit?: number,
-): Promise<JsonRecord> {
+): Promise<GroupUsersReply> {
   return callJson('fetchChatGroupUsers', { path: { groupId }, query: page(offset, limit) });
 }
 
@@ -62,7 +97,7 @@ export function fetchNotInChatGroupFriends(
   userId: Id,
   offset?: number,
   limit?: number,
-): Promise<JsonRecord> {
+): Promise<GroupUsersReply> {
   return callJson('fetchNotInChatGroupFriends', {
     path: { groupId },
     query: { ...page(offset, limit), user_id: userId },
@@ -74,7 +109,7 @@ export function fetchEventChatGroups(
   currentUserId: Id,
   offset?: number,
   limit?: number,
-): Promise<JsonRecord> {
+): Promise<GroupsPageReply> {
   return callJson('fetchEventChatGroups', {
     path: { eventId },
     query: { ...page(offset, limit), current_user_id: currentUserId },
@@ -83,7 +118,7 @@ export function fetchEventChatGroups(
 
 /** The groups a user created ("CREATED") or joined ("ENROLL"). */
 function userChatGroups(relation: 'CREATED' | 'ENROLL') {
-  return (userId: Id, offset?: number, limit?: number): Promise<JsonRecord> =>
+  return (userId: Id, offset?: number, limit?: number): Promise<GroupsPageReply> =>
     callJson('fetchUserChatGroups', {
       path: { userId },
       query: { ...page(offset, limit), relation },
@@ -94,11 +129,11 @@ export const fetchUserCreateChatGroups = userChatGroups('CREATED');
 export const fetchUserEnrolledChatGroups = userChatGroups('ENROLL');
 
 /** Several groups by id; the ids go out as `groups_id` once per id. */
-export function fetchGroupsInfo(groupIds: readonly Id[] = []): Promise<JsonRecord> {
+export function fetchGroupsInfo(groupIds: readonly Id[] = []): Promise<GroupsInfoReply> {
   return callJson('fetchGroupsInfo', { query: { groups_id: groupIds } });
 }
 
-export function fetchImToken(userId: Id): Promise<JsonRecord> {
+export function fetchImToken(userId: Id): Promise<ImTokenReply> {
   return callJson('fetchImToken', { path: { userId } });
 }
 
@@ -112,7 +147,7 @@ export interface ObserveRequest {
 }
 
 /** The server's copy of a conversation's history; fails without a channel type or chat id. */
-export function fetchObserveMessages(request: ObserveRequest): Promise<JsonRecord> {
+export function fetchObserveMessages(request: ObserveRequest): Promise<ObserveReply> {
   const { channelType, chatId, timestamp, number } = request;
   if (!channelType || !hasId(chatId)) return missingArgument();
   return callJson('observe', {
@@ -130,14 +165,17 @@ export function notifications(
   offset?: number,
   limit?: number,
   isRefreshAttribute: boolean = false,
-): Promise<JsonRecord> {
+): Promise<NotificationsReply> {
   return callJson('notifications', {
     path: { id: userId },
     query: { ...page(offset, limit), is_refresh_attribute: isRefreshAttribute },
   });
 }
 
+/** The older reminder list; nothing of it is read. */
+export type RemindReply = JsonRecord;
+
 /** An older reminder list that nothing in the app reaches; the server has no such endpoint. */
-export function getRemind(id: Id, offset?: number, limit?: number): Promise<JsonRecord> {
+export function getRemind(id: Id, offset?: number, limit?: number): Promise<RemindReply> {
   return callJson('myRemind', { query: { id, ...page(offset, limit) } });
 }

@@ -21,7 +21,7 @@ import {
   setReaction,
   uploadCooperateImage,
 } from './comments';
-import { checkWireCases, recordRequests } from './wireRecorder';
+import { checkWireCases, recordRequests } from '../../../test/wireRecorder';
 
 const server = recordRequests();
 

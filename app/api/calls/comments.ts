@@ -1,7 +1,70 @@
 // Calls around a post: comments and replies, announcements, text and image annotations,
 // likes on comments, annotations and collaboration images, and the collaboration images.
 import { ServerTargetAttribute, ServerTargetType } from '../../foundation/constants';
-import { callJson, hasId, page, sendLike, type Id, type JsonRecord } from './request';
+import type {
+  AnnotationRecord,
+  AnnouncementRecord,
+  CommentEntry,
+  CommentRecord,
+  CooperateImageRecord,
+  EmptyReply,
+  PageInfo,
+  PagedReply,
+} from './replies';
+import {
+  callJson,
+  hasId,
+  page,
+  sendLike,
+  type Id,
+  type JsonRecord,
+  type LikeReply,
+} from './request';
+
+/** A page of a post's comments, or the thread of one comment (unpaged). */
+export interface CommentsReply extends JsonRecord {
+  results: CommentEntry[];
+  hot_comments?: CommentEntry[];
+  page?: PageInfo;
+}
+
+export interface CommentReply extends JsonRecord {
+  comment: CommentRecord;
+}
+
+export interface AnnouncementReply extends JsonRecord {
+  announcement: AnnouncementRecord;
+}
+
+export interface AnnouncementsReply extends JsonRecord {
+  announcements: AnnouncementRecord[];
+  page: PageInfo;
+}
+
+/** A text annotation as lists carry it: with the first of its replies. */
+export interface AnnotationEntry extends AnnotationRecord {
+  reply_annotation: AnnotationRecord[];
+}
+
+/** An image annotation as lists carry it: with the first of its replies. */
+export interface MediaAnnotationEntry extends AnnotationRecord {
+  reply_media_annotation: AnnotationRecord[];
+}
+
+/** The annotations of a text range, or one annotation's thread. */
+export interface AnnotationsReply extends PagedReply<AnnotationEntry> {
+  hot_annotations?: AnnotationEntry[];
+}
+
+/** The annotations of a picture, or one image annotation's thread. */
+export interface MediaAnnotationsReply extends PagedReply<MediaAnnotationEntry> {
+  hot_media_annotations?: MediaAnnotationEntry[];
+}
+
+export type CooperateImagesReply = PagedReply<CooperateImageRecord>;
+
+/** The older reaction calls; nothing of their reply is read. */
+export type ReactionReply = JsonRecord;
 
 /** "EVENT_COMMENT" comments on a post; "COMMENT_REPLY" replies to a comment. */
 export type CommentType = 'EVENT_COMMENT' | 'COMMENT_REPLY' | (string & {});
@@ -17,7 +80,7 @@ export function fetchEventComments(
   targetId: Id,
   offset?: number,
   limit?: number,
-): Promise<JsonRecord> {
+): Promise<CommentsReply> {
   const postComments =
     commentType === 'EVENT_COMMENT' ? { ...page(offset, limit), is_hot: offset === 0 } : {};
   return callJson('fetchEventComments', {
@@ -33,7 +96,7 @@ export interface NewComment {
   replyUserId?: Id;
 }
 
-export function sendComment(comment: NewComment): Promise<JsonRecord> {
+export function sendComment(comment: NewComment): Promise<CommentReply> {
   return callJson('sendComment', {
     body: {
       comment_type: comment.commentType,
@@ -48,17 +111,20 @@ export function sendComment(comment: NewComment): Promise<JsonRecord> {
 export function deleteComment(comment: {
   commentId: Id;
   commentType: CommentType;
-}): Promise<JsonRecord> {
+}): Promise<EmptyReply> {
   return callJson('deleteComment', {
     query: { comment_type: comment.commentType, comment_id: comment.commentId },
   });
 }
 
-export function setCommentReaction(userId: Id, targetId: Id, add: boolean): Promise<JsonRecord> {
+export function setCommentReaction(userId: Id, targetId: Id, add: boolean): Promise<LikeReply> {
   return sendLike(userId, targetId, ServerTargetType.COMMENT, add);
 }
 
-export function sendAnnouncement(eventId: Id, announcement: JsonRecord): Promise<JsonRecord> {
+export function sendAnnouncement(
+  eventId: Id,
+  announcement: JsonRecord,
+): Promise<AnnouncementReply> {
   return callJson('sendAnnouncement', { path: { eventId }, body: announcement });
 }
 
@@ -66,11 +132,11 @@ export function fetchAnnouncements(
   eventId: Id,
   offset?: number,
   limit?: number,
-): Promise<JsonRecord> {
+): Promise<AnnouncementsReply> {
   return callJson('fetchAnnouncements', { path: { eventId }, query: page(offset, limit) });
 }
 
-export function deleteAnnouncement(eventId: Id, announcementId: Id): Promise<JsonRecord> {
+export function deleteAnnouncement(eventId: Id, announcementId: Id): Promise<EmptyReply> {
   return callJson('deleteAnnouncement', { path: { eventId, announcementId } });
 }
 
@@ -97,7 +163,7 @@ function replyFields(parentId: Id | undefined, replyUserId: Id | undefined) {
   };
 }
 
-export function sendAnnotation(annotation: NewAnnotation): Promise<JsonRecord> {
+export function sendAnnotation(annotation: NewAnnotation): Promise<AnnotationRecord> {
   return callJson('sendAnnotation', {
     body: {
       target_id: annotation.targetId,
@@ -120,7 +186,7 @@ export function sendMediaAnnotation(annotation: {
   parentId?: Id;
   replyUserId?: Id;
   [other: string]: unknown;
-}): Promise<JsonRecord> {
+}): Promise<AnnotationRecord> {
   return callJson('sendMediaAnnotation', {
     body: {
       media_id: annotation.mediaId,
@@ -144,7 +210,7 @@ export interface AnnotationQuery {
 }
 
 /** The annotations of a text range (or the replies of one); paging keys only with a limit. */
-export function getAnnotation(request: AnnotationQuery): Promise<JsonRecord> {
+export function getAnnotation(request: AnnotationQuery): Promise<AnnotationsReply> {
   const { offset = 0, limit = 0 } = request;
   return callJson('getAnnotation', {
     query: {
@@ -165,7 +231,7 @@ export function getMediaAnnotation(request: {
   offset?: number;
   limit?: number;
   parentId?: Id;
-}): Promise<JsonRecord> {
+}): Promise<MediaAnnotationsReply> {
   const { offset = 0, limit = 0 } = request;
   return callJson('getMediaAnnotation', {
     query: {
@@ -176,11 +242,11 @@ export function getMediaAnnotation(request: {
   });
 }
 
-export function deleteAnnotation(annotationId: Id): Promise<JsonRecord> {
+export function deleteAnnotation(annotationId: Id): Promise<EmptyReply> {
   return callJson('deleteAnnotation', { path: { annotationId } });
 }
 
-export function deleteMediaAnnotation(annotationId: Id): Promise<JsonRecord> {
+export function deleteMediaAnnotation(annotationId: Id): Promise<EmptyReply> {
   return callJson('deleteMediaAnnotation', { path: { annotationId } });
 }
 
@@ -189,17 +255,17 @@ export function setAnnotationReaction(
   targetId: Id,
   add: boolean,
   isMedia?: boolean,
-): Promise<JsonRecord> {
+): Promise<LikeReply> {
   const targetType = isMedia ? ServerTargetType.MEDIA_ANNOTATION : ServerTargetType.ANNOTATION;
   return sendLike(userId, targetId, targetType, add);
 }
 
 /** Attaches an image already in the object store (by its media id) to a post. */
-export function uploadCooperateImage(eventId: Id, imageId: Id): Promise<JsonRecord> {
+export function uploadCooperateImage(eventId: Id, imageId: Id): Promise<CooperateImageRecord> {
   return callJson('uploadCooperateImage', { path: { eventId }, body: { image_id: imageId } });
 }
 
-export function deleteCooperateImage(eventId: Id, imageId: Id): Promise<JsonRecord> {
+export function deleteCooperateImage(eventId: Id, imageId: Id): Promise<EmptyReply> {
   return callJson('deleteCooperateImage', { path: { eventId, imageId } });
 }
 
@@ -207,7 +273,7 @@ export function fetchCooperateImages(
   eventId: Id,
   offset?: number,
   limit?: number,
-): Promise<JsonRecord> {
+): Promise<CooperateImagesReply> {
   return callJson('fetchCooperateImages', {
     path: { eventId },
     query: { target_type: COOPERATE_IMAGE_LIST, ...page(offset, limit) },
@@ -218,7 +284,7 @@ export function setCooperateImageReaction(
   userId: Id,
   targetId: Id,
   add: boolean,
-): Promise<JsonRecord> {
+): Promise<LikeReply> {
   return sendLike(userId, targetId, 'MEDIA', add);
 }
 
@@ -230,13 +296,17 @@ export function setReaction(
   targetId: Id,
   targetType: string,
   on: boolean,
-): Promise<JsonRecord> {
+): Promise<ReactionReply> {
   return callJson(on ? 'setReaction' : 'unsetReaction', {
     body: { action, target_id: targetId, target_type: targetType },
   });
 }
 
-export function getReaction(action: string, targetId: Id, targetType: string): Promise<JsonRecord> {
+export function getReaction(
+  action: string,
+  targetId: Id,
+  targetType: string,
+): Promise<ReactionReply> {
   return callJson('getReaction', {
     query: { action, target_id: targetId, target_type: targetType },
   });

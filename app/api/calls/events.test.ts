@@ -16,7 +16,7 @@ import {
   unenrollEvent,
   uninterestEvent,
 } from './events';
-import { checkWireCases, recordRequests } from './wireRecorder';
+import { checkWireCases, recordRequests } from '../../../test/wireRecorder';
 
 const server = recordRequests();
 

@@ -26,7 +26,7 @@ import {
   setUserReaction,
   updatePersonInfo,
 } from './people';
-import { checkWireCases, recordRequests } from './wireRecorder';
+import { checkWireCases, recordRequests } from '../../../test/wireRecorder';
 
 const server = recordRequests();
 

@@ -1,5 +1,14 @@
 // People calls: profiles, following and relation lists, users by ids, search, recommended and
 // invited users, activity lists, the older person endpoints and the industry list.
+import type {
+  ListReply,
+  PageInfo,
+  PagedReply,
+  PostRecord,
+  StatisticsRecord,
+  UserProfile,
+  UserRecord,
+} from './replies';
 import {
   callJson,
   callTrue,
@@ -9,11 +18,51 @@ import {
   sendLike,
   type Id,
   type JsonRecord,
+  type LikeReply,
 } from './request';
 
 export type FollowOperation = 'FOLLOW' | 'UNFOLLOW';
 
-export function fetchPerson(userId: Id): Promise<JsonRecord> {
+/** A person's page: the wrapped user, the counters and the page addresses of the person. */
+export interface PersonReply extends UserProfile {
+  statistics: StatisticsRecord;
+  background_url?: string;
+  open_user_relation?: string;
+  share_url?: string;
+}
+
+export interface FollowReply extends JsonRecord {
+  user: UserRecord;
+  relationship?: unknown;
+}
+
+/** A list of people; the paging part only when a page was asked for. */
+export interface PeopleReply extends ListReply<UserProfile> {
+  page?: PageInfo;
+}
+
+/** A recommended user with the post that brings them up. */
+export interface RecommendedUser extends UserProfile {
+  event?: PostRecord;
+}
+
+export type RecommendedUsersReply = PagedReply<RecommendedUser>;
+
+/** A user's activities; each row is read through the record readers. */
+export type ActivitiesReply = PagedReply<JsonRecord>;
+
+/** The lists of the older person endpoints, with their total. */
+export interface PersonListReply extends ListReply<JsonRecord> {
+  total?: number;
+}
+
+/** The answer of a subscription change. */
+export interface SubscriptionReply extends JsonRecord {
+  target?: unknown;
+  subscribed?: boolean;
+}
+
+export function fetchPerson(userId: Id): Promise<PersonReply> {
   return callJson('getPerson', { path: { id: userId } });
 }
 
@@ -22,7 +71,7 @@ export function follows(
   myId: Id,
   followUserId: Id,
   operation: FollowOperation,
-): Promise<JsonRecord> {
+): Promise<FollowReply> {
   return callJson('follows', {
     path: { id: myId },
     body: { follow_user_id: followUserId, operation },
@@ -32,10 +81,10 @@ export function follows(
 /** A relation list (fans or followed); paging keys only when both offset and limit are given. */
 export function relationship(
   userId: Id,
-  relationshipKind: string,
+  relationshipKind: string | undefined,
   offset?: number,
   limit?: number,
-): Promise<JsonRecord> {
+): Promise<PeopleReply> {
   const paged = offset != null && limit != null;
   return callJson('relationship', {
     path: { id: userId },
@@ -44,11 +93,11 @@ export function relationship(
 }
 
 /** Users by id with their relation to myId; the ids go out as `list_id` once per id. */
-export function fetchUsersByIds(myId: Id, ids: readonly Id[] = []): Promise<JsonRecord> {
+export function fetchUsersByIds(myId: Id, ids: readonly Id[] = []): Promise<PeopleReply> {
   return callJson('fetchUsersByIds', { path: { myId }, query: { list_id: ids } });
 }
 
-export function searchFriend(term: string, offset?: number, limit?: number): Promise<JsonRecord> {
+export function searchFriend(term: string, offset?: number, limit?: number): Promise<PeopleReply> {
   return callJson('searchUsers', { query: { term, ...page(offset, limit) } });
 }
 
@@ -56,7 +105,7 @@ export function fetchRecommendUsers(
   userId: Id,
   offset?: number,
   limit?: number,
-): Promise<JsonRecord> {
+): Promise<RecommendedUsersReply> {
   return callJson('fetchRecommendUsers', { path: { userId }, query: page(offset, limit) });
 }
 
@@ -64,7 +113,7 @@ export function fetchInvitedUsers(
   userId: Id,
   offset?: number,
   limit?: number,
-): Promise<JsonRecord> {
+): Promise<PeopleReply> {
   return callJson('fetchInvitedUsers', { path: { userId }, query: page(offset, limit) });
 }
 
@@ -72,11 +121,14 @@ export function fetchUserActivities(
   userId: Id,
   offset?: number,
   limit?: number,
-): Promise<JsonRecord> {
+): Promise<ActivitiesReply> {
   return callJson('activities', { path: { id: userId }, query: page(offset, limit) });
 }
 
-export function getPersonActivities(personId: Id): Promise<any> {
+/** The activities of the older person endpoint; read through the record readers. */
+export type PersonActivitiesReply = unknown;
+
+export function getPersonActivities(personId: Id): Promise<PersonActivitiesReply> {
   return callJson('persons_activities', { path: { personId } });
 }
 
@@ -156,8 +208,11 @@ export async function patchPersonInfo(personId: Id, fields: JsonRecord): Promise
   };
 }
 
+/** The industry list as the server sends it (a list, or a record around one). */
+export type IndustryListReply = unknown;
+
 /** The industry list; a reply that is not ok gives an empty list instead of a failure. */
-export async function getIndustryList(): Promise<any> {
+export async function getIndustryList(): Promise<IndustryListReply> {
   const response = await send('industry_list');
   if (!response.ok) return [];
   return decodeBody(response);
@@ -165,7 +220,7 @@ export async function getIndustryList(): Promise<any> {
 
 // Friend, watching and subscription calls: nothing in the app makes them yet.
 
-export function setUserReaction(userId: Id, targetId: Id, add: boolean): Promise<JsonRecord> {
+export function setUserReaction(userId: Id, targetId: Id, add: boolean): Promise<LikeReply> {
   return sendLike(userId, targetId, 'USER', add);
 }
 
@@ -173,7 +228,7 @@ export function getMyFriends(
   personId: Id,
   offset?: number,
   pageSize?: number,
-): Promise<JsonRecord> {
+): Promise<PersonListReply> {
   return callJson('myFriends', { path: { personId }, query: { offset, pageSize } });
 }
 
@@ -181,7 +236,7 @@ export function getFriendsAggregations(
   personId: Id,
   offset?: number,
   pageSize?: number,
-): Promise<JsonRecord> {
+): Promise<PersonListReply> {
   return callJson('friendAggregations', { path: { personId }, query: { offset, pageSize } });
 }
 
@@ -189,14 +244,14 @@ export function getMyUnacceptedInvitations(
   personId: Id,
   offset?: number,
   pageSize?: number,
-): Promise<JsonRecord> {
+): Promise<PersonListReply> {
   return callJson('myUnacceptedInvitations', {
     path: { personId },
     query: { offset, pageSize },
   });
 }
 
-export function getMySentInvitations(personId: Id): Promise<JsonRecord> {
+export function getMySentInvitations(personId: Id): Promise<PersonListReply> {
   return callJson('mySentInvitations', { path: { personId } });
 }
 
@@ -205,7 +260,7 @@ export function getMySuggestedFriends(
   _personId: Id,
   offset?: number,
   pageSize?: number,
-): Promise<JsonRecord> {
+): Promise<PersonListReply> {
   return callJson('friendsRecommend', { query: { offset, pageSize } });
 }
 
@@ -229,7 +284,9 @@ export function cancleWatching(personId: Id, watchUser: unknown): Promise<true> 
   return callTrue('deleteWatching', { path: { personId }, body: { watch_user: watchUser } });
 }
 
-export function getRecommendSubscriptions(personId: Id): Promise<JsonRecord> {
+export type RecommendSubscriptionsReply = JsonRecord;
+
+export function getRecommendSubscriptions(personId: Id): Promise<RecommendSubscriptionsReply> {
   return callJson('getRecommendSubscriptions', { path: { personId } });
 }
 
@@ -238,7 +295,7 @@ export function changeSubscriptionState(
   add: boolean,
   personId: Id,
   target: unknown,
-): Promise<JsonRecord> {
+): Promise<SubscriptionReply> {
   return callJson(add ? 'addSubscription' : 'removeSubscription', {
     path: { personId },
     body: { target },

@@ -8,7 +8,7 @@ import { restClient, throwErrorIfNeeded, type RestFetchOptions } from '../restCl
 export type Id = string | number;
 
 /** A decoded JSON record of the server. */
-export type JsonRecord = Record<string, any>;
+export type JsonRecord = Record<string, unknown>;
 
 /** A query value; a list goes out as the key repeated once per item, in order. */
 export type QueryValue = string | number | boolean | readonly Id[] | null | undefined;
@@ -95,13 +95,21 @@ export function page(offset: number | undefined, limit: number | undefined) {
   return { 'page.offset': offset, 'page.limit': limit };
 }
 
+/** The target's likes after a like or unlike. */
+export interface LikeReply extends JsonRecord {
+  target_id?: string;
+  target_type?: string;
+  count?: number;
+  has_me?: boolean;
+}
+
 /** A like or unlike of one target (POST /reactions). */
 export function sendLike(
   userId: Id,
   targetId: Id,
   targetType: string,
   add: boolean,
-): Promise<JsonRecord> {
+): Promise<LikeReply> {
   return callJson('setReaction', {
     body: {
       target_id: targetId,

@@ -16,7 +16,7 @@ import {
   setUserConfig,
   shareURL,
 } from './settings';
-import { checkWireCases, recordRequests } from './wireRecorder';
+import { checkWireCases, recordRequests } from '../../../test/wireRecorder';
 
 const server = recordRequests();
 

@@ -12,25 +12,89 @@ import { shareURL as openShareSheet, type SystemShareResult } from '../../platfo
 import { callJson, callTrue, type Id, type JsonRecord } from './request';
 
 /** The user's server-side settings, key to value. */
-export function getUserConfig(userId: Id): Promise<JsonRecord> {
+export type UserConfigReply = JsonRecord;
+
+export interface SetUserConfigReply extends JsonRecord {
+  user_attribute: { key: string; value: string };
+}
+
+/** The publishing quota; the next time is "" while the user may publish. */
+export interface ReleaseTimeReply extends JsonRecord {
+  next_record_datetime: string;
+  published_times: number;
+  limit_publish_times: number;
+  limit_minutes?: number;
+}
+
+export interface GradeRecord extends JsonRecord {
+  id: string;
+  rank?: number;
+  name?: string;
+  enable_icon: string;
+  popup_icon?: string;
+}
+
+export interface BadgeRecord extends JsonRecord {
+  id: string;
+  icon?: string;
+}
+
+/** The level tables and the person's grade. */
+export interface LevelPrivilegeReply extends JsonRecord {
+  grades: GradeRecord[];
+  badges: BadgeRecord[];
+  unlock_levels?: Record<string, number>;
+  user_grade?: { rank?: number; points?: number; grade_id?: string };
+}
+
+/** How a target is shared: the page address and what the share sheet shows. */
+export interface ShareActionReply extends JsonRecord {
+  share_url?: string;
+  share_type?: string;
+  share_icon?: string;
+  need_preview?: boolean;
+  title?: string;
+  description?: string;
+}
+
+export interface ShareLinkReply extends JsonRecord {
+  url?: string;
+}
+
+export interface InviteCodeReply extends JsonRecord {
+  inviteCodes?: { code?: string; usageNumberLeft?: number }[];
+}
+
+/** What a pasted link leads to: an action and its parameters. */
+export interface AnalysisLinkReply extends JsonRecord {
+  action?: string;
+  params?: JsonRecord;
+}
+
+/** The user's server-side settings. */
+export function getUserConfig(userId: Id): Promise<UserConfigReply> {
   return callJson('getUserConfig', { path: { userId } });
 }
 
 /** Stores one setting; switches travel as the texts "true" and "false". */
-export function setUserConfig(userId: Id, key: string, value: string): Promise<JsonRecord> {
+export function setUserConfig(userId: Id, key: string, value: string): Promise<SetUserConfigReply> {
   return callJson('setUserConfig', { body: { user_id: userId, key, value } });
 }
 
 /** The publishing quota: when the user may publish next and how many posts are left. */
-export function fetchNextReleaseTime(userId: Id): Promise<JsonRecord> {
+export function fetchNextReleaseTime(userId: Id): Promise<ReleaseTimeReply> {
   return callJson('fetchNextReleaseTime', { path: { userId } });
 }
 
-export function getLevelPrivilege(userId: Id): Promise<JsonRecord> {
+export function getLevelPrivilege(userId: Id): Promise<LevelPrivilegeReply> {
   return callJson('getLevelPrivilege', { path: { userId } });
 }
 
-export function getShareAction(targetId: Id, targetType: string, userId?: Id): Promise<JsonRecord> {
+export function getShareAction(
+  targetId: Id,
+  targetType: string,
+  userId?: Id,
+): Promise<ShareActionReply> {
   return callJson('getShareAction', {
     query: { target_id: targetId, target_type: targetType, user_id: userId, version: '2' },
   });
@@ -43,7 +107,7 @@ export function getShareAction(targetId: Id, targetType: string, userId?: Id): P
 export function generateShareLink(
   action: string,
   ids: { personId?: Id; eventId?: Id; userId?: Id; [other: string]: unknown } = {},
-): Promise<JsonRecord> {
+): Promise<ShareLinkReply> {
   const body =
     action === 'user'
       ? { action, user_id: ids.userId }
@@ -51,12 +115,12 @@ export function generateShareLink(
   return callJson('createShareLink', { body });
 }
 
-export function loadInviteCode(usableOnly: boolean = true): Promise<JsonRecord> {
+export function loadInviteCode(usableOnly: boolean = true): Promise<InviteCodeReply> {
   return callJson('getInviteCode', { query: { includeUnusable: !usableOnly } });
 }
 
 /** Resolves a pasted link into an action and its parameters. */
-export function analysisLink(url: string): Promise<JsonRecord> {
+export function analysisLink(url: string): Promise<AnalysisLinkReply> {
   return callJson('analysisLink', { body: { url } });
 }
 

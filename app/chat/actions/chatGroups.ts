@@ -144,7 +144,7 @@ export const unenrollChatGroupRequest = (
 // Results.
 
 export const fetchEventChatGroupsSuccess = (
-  eventId: Id,
+  eventId: Id | undefined,
   reply: unknown,
   offset?: number,
   limit?: number,
@@ -154,7 +154,7 @@ export const fetchEventChatGroupsSuccess = (
 });
 
 export const fetchEventChatGroupsFailure = (
-  eventId: Id,
+  eventId: Id | undefined,
   offset?: number,
   limit?: number,
 ): AppAction => ({
@@ -199,17 +199,21 @@ export const fetchUserEnrolledChatGroupsFailure = (
 });
 
 /** `group` is the server's whole reply, which holds the new group under its own `group`. */
-export const sponsorChatGroupSuccess = (eventId: Id, reply: unknown): AppAction => ({
+export const sponsorChatGroupSuccess = (eventId: Id | undefined, reply: unknown): AppAction => ({
   type: SPONSOR_CHAT_GROUP_SUCCESS,
   payload: { eventId, group: reply },
 });
 
-export const modifyChatGroupSuccess = (groupId: Id, reply: unknown): AppAction => ({
+export const modifyChatGroupSuccess = (groupId: Id | undefined, reply: unknown): AppAction => ({
   type: MODIFY_CHAT_GROUP_SUCCESS,
   payload: { groupId, response: reply },
 });
 
-export const enrollChatGroupSuccess = (groupId: Id, userIds: Id[], reply: unknown): AppAction => ({
+export const enrollChatGroupSuccess = (
+  groupId: Id | undefined,
+  userIds: Id[] | undefined,
+  reply: unknown,
+): AppAction => ({
   type: ENROLL_CHAT_GROUP_SUCCESS,
   payload: { groupId, userIds, response: reply },
 });
@@ -220,8 +224,8 @@ export const enrollChatGroupSuccess = (groupId: Id, userIds: Id[], reply: unknow
  */
 export const unenrollChatGroupSuccess = (
   targetType: string | undefined,
-  groupId: Id,
-  userIds: Id[],
+  groupId: Id | undefined,
+  userIds: Id[] | undefined,
   reply: unknown,
 ): AppAction => ({
   type: UNENROLL_CHAT_GROUP_SUCCESS,

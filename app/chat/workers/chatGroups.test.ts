@@ -1,10 +1,10 @@
 import { failRequestsTo } from '../../../dev/backend/faults';
 import {
-  setUpPeopleBackend,
+  setUpFakeBackend,
   signInPerson,
-  startPeopleStore,
-  type PeopleTestStore,
-} from '../../../test/peopleWorkers';
+  startTestStore,
+  type TestStore,
+} from '../../../test/workerHarness';
 import { SYSTEM_ERROR } from '../../foundation/actions/errors';
 import { showCenter } from '../../foundation/toast';
 import * as actions from '../actions/chatGroups';
@@ -13,7 +13,7 @@ import { setChatGroupImClient, watchChatGroupWorkers, type ChatGroupImClient } f
 
 vi.mock('../../foundation/toast', () => ({ showCenter: vi.fn() }));
 
-const backend = setUpPeopleBackend();
+const backend = setUpFakeBackend();
 
 let im: { removeConversation: ReturnType<typeof vi.fn>; setGroupNames: ReturnType<typeof vi.fn> };
 beforeEach(() => {
@@ -23,14 +23,14 @@ beforeEach(() => {
 });
 afterEach(() => setChatGroupImClient(null));
 
-async function signedInStore(): Promise<PeopleTestStore> {
-  const store = await startPeopleStore(watchChatGroupWorkers);
+async function signedInStore(): Promise<TestStore> {
+  const store = await startTestStore({ workers: [watchChatGroupWorkers] });
   await signInPerson(store);
   return store;
 }
 
 /** Dispatches a request and resolves with the callback that answered it. */
-function request(store: PeopleTestStore, make: (ok: () => void, ko: () => void) => unknown) {
+function request(store: TestStore, make: (ok: () => void, ko: () => void) => unknown) {
   return new Promise<'success' | 'failure'>((resolve) => {
     store.dispatch(
       make(
@@ -41,9 +41,8 @@ function request(store: PeopleTestStore, make: (ok: () => void, ko: () => void) 
   });
 }
 
-const postList = (store: PeopleTestStore, id: string) =>
-  store.state().chatGroups.allEventsChatGroups[id];
-const missRequests = (store: PeopleTestStore) =>
+const postList = (store: TestStore, id: string) => store.state().chatGroups.allEventsChatGroups[id];
+const missRequests = (store: TestStore) =>
   store.ofType(FETCH_MISS_CONVERSATION_LIST_BY_CHAT_IDS_REQUEST).map((a) => a.payload.chatIds);
 
 describe('group lists', () => {

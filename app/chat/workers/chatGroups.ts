@@ -43,9 +43,27 @@ export function setChatGroupImClient(client: ChatGroupImClient | null): void {
   imClient = client ?? disconnectedClient;
 }
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
-function payloadOf(action: AppAction): Rec {
+/** The fields the chat-group requests carry; screens, IM conversations and notices fill them. */
+interface ChatGroupPayload {
+  id?: string;
+  relationship?: string;
+  groupId?: string;
+  userId?: string;
+  eventId?: string;
+  sponsorId?: string;
+  users?: unknown;
+  userIds?: string[];
+  visible?: boolean;
+  groupName?: string;
+  targetType?: string;
+  groupResponse?: unknown;
+  offset?: number;
+  limit?: number;
+}
+
+function payloadOf(action: AppAction): ChatGroupPayload {
   return isRecord(action.payload) ? action.payload : {};
 }
 
@@ -321,7 +339,8 @@ export function* handOnGroupNamesWorker(action: AppAction): SagaIterator {
 }
 
 export function* watchChatGroupWorkers(): SagaIterator {
-  const byPayload = (field: string) => (action: AppAction) => String(payloadOf(action)[field]);
+  const byPayload = (field: keyof ChatGroupPayload) => (action: AppAction) =>
+    String(payloadOf(action)[field]);
   yield takeLatestPerKey(
     actions.FETCH_FRIENDS_REQUEST,
     (action: AppAction) => `${payloadOf(action).id}:${payloadOf(action).relationship}`,

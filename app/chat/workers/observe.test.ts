@@ -1,7 +1,11 @@
 import { runSaga } from 'redux-saga';
 import { failRequestsTo } from '../../../dev/backend/faults';
-import { model, setUpFakeBackend, startTestStore } from '../../../test/workerHarness';
-import type { TestStore } from '../../../test/workerHarness';
+import {
+  model,
+  setUpFakeBackend,
+  startTestStore,
+  type TestStore,
+} from '../../../test/workerHarness';
 import * as actions from '../actions/observe';
 import type { ChatMessage } from '../reducers/im';
 import {
@@ -13,7 +17,7 @@ import {
   type ObserveHistoryRequest,
 } from './observe';
 
-const server = setUpFakeBackend();
+const { server } = setUpFakeBackend();
 const OBSERVE_PATH = /persons\/observe$/;
 
 /** Counts the history requests that reach the server. */

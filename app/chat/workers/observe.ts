@@ -24,7 +24,7 @@ export const OBSERVE_MESSAGE_TYPE = Object.freeze({
 export const MESSAGE_DIRECTION_SEND = 'SEND';
 export const MESSAGE_DIRECTION_RECEIVE = 'RECEIVE';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 function timeOf(value: unknown): number | undefined {
   const time = Number(value);

@@ -9,7 +9,13 @@ import {
   FETCH_EVENT_ANNOUNCEMENT_FULFILLED,
   SEND_EVENT_ANNOUNCEMENT_FULFILLED,
 } from '../actions/announcements';
-import { countOf, isRecord, recordsOf } from '../../foundation/utils/records';
+import {
+  countOf,
+  isRecord,
+  recordOf,
+  recordsOf,
+  type JsonRecord,
+} from '../../foundation/utils/records';
 
 /** An announcement as the server sends it; the store reads only its id. */
 export interface StoredAnnouncement {
@@ -60,7 +66,7 @@ function numberOrNull(value: unknown): number | null {
   return null;
 }
 
-function pageArrived(record: EventAnnouncements, payload: any): EventAnnouncements {
+function pageArrived(record: EventAnnouncements, payload: JsonRecord): EventAnnouncements {
   const response = isRecord(payload.response) ? payload.response : {};
   const page = announcementsOf(response.announcements);
   const paging = isRecord(response.page) ? response.page : {};
@@ -96,7 +102,7 @@ export default function reducer(
   state: AllEventAnnouncementsState = initialState,
   action: AppAction,
 ): AllEventAnnouncementsState {
-  const payload = action.payload ?? {};
+  const payload = recordOf(action.payload);
   const eventId = String(payload.eventId ?? '');
   const record = getEventAnnouncements(state, eventId);
   const put = (next: EventAnnouncements) => ({ ...state, [eventId]: next });

@@ -9,7 +9,13 @@ import {
   LIKE_EVENT_COMMENT_FULFILLED,
   SEND_EVENT_COMMENT_FULFILLED,
 } from '../actions/comments';
-import { countOf, isRecord, listOf } from '../../foundation/utils/records';
+import {
+  countOf,
+  isRecord,
+  listOf,
+  recordOf,
+  type JsonRecord,
+} from '../../foundation/utils/records';
 import { CommentType } from '../constants';
 
 /** A comment as the server sends it; the store reads only the four named fields. */
@@ -45,6 +51,8 @@ export interface EventComments {
 
 /** Comments by post id. */
 export type CommentsState = Record<string, EventComments>;
+
+type Payload = JsonRecord;
 
 export const initialState: CommentsState = {};
 
@@ -119,7 +127,7 @@ function likeComment(comment: CommentRecord, isAdd: boolean): CommentRecord {
   };
 }
 
-function fetchStarted(state: CommentsState, payload: any): CommentsState {
+function fetchStarted(state: CommentsState, payload: Payload): CommentsState {
   const eventId = String(payload.eventId ?? '');
   const record = state[eventId] ?? {};
   if (payload.type === CommentType.host) {
@@ -135,7 +143,7 @@ function fetchStarted(state: CommentsState, payload: any): CommentsState {
   });
 }
 
-function pageArrived(state: CommentsState, payload: any): CommentsState {
+function pageArrived(state: CommentsState, payload: Payload): CommentsState {
   const eventId = String(payload.eventId ?? '');
   const record = state[eventId] ?? {};
   const page = entriesOf(payload.comments);
@@ -154,7 +162,7 @@ function pageArrived(state: CommentsState, payload: any): CommentsState {
   });
 }
 
-function threadArrived(state: CommentsState, payload: any): CommentsState {
+function threadArrived(state: CommentsState, payload: Payload): CommentsState {
   const eventId = String(payload.eventId ?? '');
   const targetId = payload.targetId;
   const record = state[eventId] ?? {};
@@ -183,7 +191,7 @@ function threadArrived(state: CommentsState, payload: any): CommentsState {
   return setRecord(state, eventId, { ...record, comments, hotComments, subFetchState });
 }
 
-function fetchFailed(state: CommentsState, payload: any): CommentsState {
+function fetchFailed(state: CommentsState, payload: Payload): CommentsState {
   const eventId = String(payload.eventId ?? '');
   const record = state[eventId] ?? {};
   if (payload.type === CommentType.host) {
@@ -195,7 +203,7 @@ function fetchFailed(state: CommentsState, payload: any): CommentsState {
   });
 }
 
-function commentSent(state: CommentsState, payload: any): CommentsState {
+function commentSent(state: CommentsState, payload: Payload): CommentsState {
   const eventId = String(payload.eventId ?? '');
   const entry = toCommentEntry(payload.comment);
   if (payload.targetId === payload.eventId) {
@@ -212,7 +220,7 @@ function commentSent(state: CommentsState, payload: any): CommentsState {
   );
 }
 
-function commentDeleted(state: CommentsState, payload: any): CommentsState {
+function commentDeleted(state: CommentsState, payload: Payload): CommentsState {
   const eventId = String(payload.eventId ?? '');
   const { commentId, hostCommentId } = payload;
   if (payload.commentType === CommentType.reply) {
@@ -236,7 +244,7 @@ function commentDeleted(state: CommentsState, payload: any): CommentsState {
   );
 }
 
-function commentLiked(state: CommentsState, payload: any): CommentsState {
+function commentLiked(state: CommentsState, payload: Payload): CommentsState {
   const eventId = String(payload.eventId ?? '');
   const { targetId } = payload;
   const isAdd = !!payload.isAdd;
@@ -261,7 +269,7 @@ export default function reducer(
   state: CommentsState = initialState,
   action: AppAction,
 ): CommentsState {
-  const payload = action.payload ?? {};
+  const payload = recordOf(action.payload);
   switch (action.type) {
     case FETCH_EVENT_COMMENT:
       return fetchStarted(state, payload);

@@ -1,6 +1,12 @@
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import { userProfileTransformer } from '../../accounts/transformers/user';
-import { countOf, isRecord, textOf } from '../../foundation/utils/records';
+import {
+  countOf,
+  isRecord,
+  recordOf,
+  textOf,
+  type JsonRecord,
+} from '../../foundation/utils/records';
 import * as events from '../../feeds/actions/events';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
@@ -157,7 +163,7 @@ function withList(
   return { allImageLists: { ...state.allImageLists, [eventId]: list }, detailDigests, listsDigest };
 }
 
-function pageArrived(state: CooperateImageState, payload: any): CooperateImageState {
+function pageArrived(state: CooperateImageState, payload: JsonRecord): CooperateImageState {
   const eventId = String(payload.eventId ?? '');
   const held = getRichCooperateImageList(state, eventId);
   const response = isRecord(payload.response) ? payload.response : {};
@@ -197,7 +203,7 @@ function feedArrived(state: CooperateImageState, items: unknown): CooperateImage
   return listsDigest === state.listsDigest ? state : { ...state, listsDigest };
 }
 
-function detailArrived(state: CooperateImageState, payload: any): CooperateImageState {
+function detailArrived(state: CooperateImageState, payload: JsonRecord): CooperateImageState {
   const eventId = String(payload.eventId ?? '');
   const event = isRecord(payload.event) ? payload.event : {};
   const count = countOf(event.cooperate_images_count);
@@ -216,7 +222,7 @@ function detailArrived(state: CooperateImageState, payload: any): CooperateImage
   return withList(state, eventId, { ...held, data: images, count }, images, true);
 }
 
-function uploaded(state: CooperateImageState, payload: any): CooperateImageState {
+function uploaded(state: CooperateImageState, payload: JsonRecord): CooperateImageState {
   const response = payload.imageResponse;
   if (!isRecord(response) || !isRecord(response.media)) return state;
   const eventId = String(payload.eventId ?? '');
@@ -234,7 +240,7 @@ function uploaded(state: CooperateImageState, payload: any): CooperateImageState
   return withList(state, eventId, list);
 }
 
-function deleted(state: CooperateImageState, payload: any): CooperateImageState {
+function deleted(state: CooperateImageState, payload: JsonRecord): CooperateImageState {
   const eventId = String(payload.eventId ?? '');
   const held = getRichCooperateImageList(state, eventId);
   const at = held.data.findIndex((image) => image.id === payload.imageId);
@@ -248,7 +254,7 @@ function deleted(state: CooperateImageState, payload: any): CooperateImageState 
   return withList(state, eventId, list);
 }
 
-function liked(state: CooperateImageState, payload: any): CooperateImageState {
+function liked(state: CooperateImageState, payload: JsonRecord): CooperateImageState {
   const eventId = String(payload.eventId ?? '');
   const held = getRichCooperateImageList(state, eventId);
   const at = held.data.findIndex((image) => image.id === payload.targetId);
@@ -273,7 +279,7 @@ export default function reducer(
   state: CooperateImageState = initialState,
   action: AppAction,
 ): CooperateImageState {
-  const payload = action.payload ?? {};
+  const payload = recordOf(action.payload);
   switch (action.type) {
     case events.FETCH_COOPERATE_IMAGE: {
       const eventId = String(payload.eventId ?? '');

@@ -3,9 +3,9 @@ import { model } from '../../../dev/backend/model';
 import { FetchState } from '../../foundation/constants';
 import * as a from '../actions/announcements';
 import { getEventAnnouncements } from '../reducers/allEventAnnouncements';
-import { setUpBackend, startEventStore } from '../../../test/eventWorkers';
+import { setUpFakeBackend, startEventStore } from '../../../test/workerHarness';
 
-setUpBackend();
+setUpFakeBackend();
 
 // In the seed the demo account wrote the one announcement of post 200001; post 200010 has two
 // announcements by someone else.

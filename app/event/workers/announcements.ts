@@ -7,6 +7,7 @@ import type { AppAction } from '../../foundation/store/action';
 import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
 import * as announcements from '../actions/announcements';
 import { write } from '../../foundation/store/write';
+import { recordOf } from '../../foundation/utils/records';
 
 export function* fetchAnnouncements(action: AppAction): SagaIterator {
   const { eventId, offset, limit } = action.payload ?? {};
@@ -28,11 +29,11 @@ export function* sendAnnouncement(action: AppAction): SagaIterator {
     function* request() {
       return yield call(restApi.sendAnnouncement, eventId, content);
     },
-    function* after(reply: any) {
+    function* after(reply: unknown) {
       yield put(
         announcements.sendEventAnnouncementFulfilled({
           eventId,
-          announcement: reply?.announcement,
+          announcement: recordOf(reply).announcement,
         }),
       );
       yield put(userError('公告发送成功'));

@@ -3,9 +3,13 @@ import { model } from '../../../dev/backend/model';
 import { FetchState } from '../../foundation/constants';
 import * as a from '../actions/comments';
 import type { EventComments } from '../reducers/comments';
-import { seededPostWithComments, setUpBackend, startEventStore } from '../../../test/eventWorkers';
+import {
+  seededPostWithComments,
+  setUpFakeBackend,
+  startEventStore,
+} from '../../../test/workerHarness';
 
-setUpBackend();
+setUpFakeBackend();
 
 const held = (app: Awaited<ReturnType<typeof startEventStore>>, eventId: string): EventComments =>
   app.state().comments[eventId];

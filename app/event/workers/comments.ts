@@ -21,6 +21,7 @@ import {
 } from '../../feeds/tagNoticeConfig';
 import * as comments from '../actions/comments';
 import { answer, write } from '../../foundation/store/write';
+import { recordOf } from '../../foundation/utils/records';
 
 const CENTER = 'center';
 
@@ -81,13 +82,13 @@ export function* sendComment(action: AppAction): SagaIterator {
         replyUserId,
       });
     },
-    function* after(reply: any) {
+    function* after(reply: unknown) {
       yield put(
         comments.sendEventCommentFulfilled({
           eventId,
           targetId,
           criticId,
-          comment: reply?.comment,
+          comment: recordOf(reply).comment,
           commentType,
         }),
       );

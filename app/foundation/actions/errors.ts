@@ -10,7 +10,7 @@ export const userError = (message: string): AppAction => ({
   logFormatter: () => ({ message }),
 });
 
-type Caller = ((...args: any[]) => unknown) | string | undefined;
+type Caller = ((...args: never[]) => unknown) | string | undefined;
 
 function callerNameOf(caller: Caller): string {
   if (typeof caller === 'string' && caller) return caller;

@@ -3,6 +3,14 @@ import { SHARE_URL } from '../../platform/wechat';
 import type { AppAction, Callback } from '../store/action';
 
 // Share requests, carried out by the share workers.
+
+/** An invitation share, which carries its intent beside the type. */
+export interface ShareAction extends AppAction {
+  intent?: unknown;
+  isSendWechatDispatch?: boolean;
+  eventId?: string;
+}
+
 export const SHARE_REQUEST = 'share/SHARE_REQUEST';
 export const WECHAT_SHARE_REQUEST = 'share/WECHAT_SHARE_REQUEST';
 export const SAVE_IMAGE = 'share/SAVE_IMAGE';
@@ -195,13 +203,16 @@ export const clipImage = (
   onFailure,
 });
 
-export const shareInviteFriends = (intent: unknown, isSendWechatDispatch?: boolean): AppAction => ({
+export const shareInviteFriends = (
+  intent: unknown,
+  isSendWechatDispatch?: boolean,
+): ShareAction => ({
   type: SHARE_INVITE_FRIENDS_REQUEST,
   intent,
   isSendWechatDispatch,
 });
 
-export const shareInviteEvent = (intent: unknown, eventId: string): AppAction => ({
+export const shareInviteEvent = (intent: unknown, eventId: string): ShareAction => ({
   type: SHARE_INVITE_EVENTS_REQUEST,
   intent,
   eventId,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Image } from 'react-native';
 import { STRINGS } from '../strings';
-import { renderedStyle } from '../../../test/renderedStyle';
+import { renderedStyle } from '../../../test/screen';
 import {
   AspectRatioImage,
   BASE_DIMENSION,

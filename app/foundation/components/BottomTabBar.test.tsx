@@ -1,18 +1,27 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
-import { setVisitorLoginPresenter, userIdChecker } from '../../accounts/visitorGate';
 import { TAB_CHANGE } from '../actions/tab';
 import { overrideAppPlatformForTests } from '../../platform/buildSettings';
+import { setTabBarVisitorGate, type VisitorGate } from '../handIns';
 import { BottomTabBar, BottomTabBarView, unreadBadgeValue } from './BottomTabBar';
 
+// The visitor gate is handed in at start-up; here a fake plays it: while `visitor.now` holds,
+// the gated call is held back and offered to the sign-in presenter.
 const presenter = vi.fn();
+const visitor = { now: false };
+const fakeGate: VisitorGate = (handlers, memberName) => {
+  const members = handlers as Record<string, (...args: unknown[]) => unknown>;
+  const saved = members[memberName];
+  members[memberName] = (...args) =>
+    visitor.now ? presenter(() => saved(...args)) : saved(...args);
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
   presenter.mockReset();
-  setVisitorLoginPresenter(presenter);
-  userIdChecker.isVisitorUser = false;
+  setTabBarVisitorGate(fakeGate);
+  visitor.now = false;
 });
 
 afterEach(() => {
@@ -21,8 +30,7 @@ afterEach(() => {
 });
 
 afterAll(() => {
-  setVisitorLoginPresenter(null);
-  userIdChecker.isVisitorUser = true;
+  setTabBarVisitorGate(null);
 });
 
 describe('unreadBadgeValue', () => {
@@ -81,7 +89,7 @@ describe('BottomTabBar', () => {
   it.each(['消息', '我的'])(
     'sends a visitor pressing %s to the sign-in, with no tab change',
     (title) => {
-      userIdChecker.isVisitorUser = true;
+      visitor.now = true;
       const { dispatch } = drawBar();
       press(title);
       expect(dispatch).not.toHaveBeenCalled();
@@ -97,7 +105,7 @@ describe('BottomTabBar', () => {
   );
 
   it('lets a visitor switch to the discovery tab', () => {
-    userIdChecker.isVisitorUser = true;
+    visitor.now = true;
     const { dispatch } = drawBar({ selectedTitle: '我的', componentId: 'person-1' });
     press('发现');
     expect(presenter).not.toHaveBeenCalled();

@@ -5,8 +5,7 @@
 
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { bindUserIdCheckHook } from '../../accounts/visitorGate';
+import { useSelector } from 'react-redux';
 import discovery from '../../images/icon2_1_1/discovery.svg';
 import discoverySelected from '../../images/icon2_1_1/discovery_selected.svg';
 import message from '../../images/icon2_1_1/message.svg';
@@ -22,8 +21,10 @@ import {
   TabBarExtraHeightOnIphoneX,
   TabBarHeight,
 } from '../metrics';
+import { tabBarVisitorGate } from '../handIns';
 import { Tabs } from '../navigation/navigationLayouts';
 import type { AppAction } from '../store/action';
+import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store/rootState';
 import { Theme } from '../theme';
 import { fillParent } from './fillStyle';
@@ -136,7 +137,8 @@ function useTabPressHandlers(props: BottomTabBarViewProps): TabPressHandlers {
       dispatch(tabChange(title, componentId));
     };
     const made = { onTabPress: press, onGatedTabPress: press };
-    bindUserIdCheckHook(made, 'onGatedTabPress');
+    // The accounts feature's gate, handed in at start-up.
+    tabBarVisitorGate()?.(made, 'onGatedTabPress');
     return made;
   });
   return handlers;
@@ -201,7 +203,7 @@ export function BottomTabBar(props: BottomTabBarProps) {
     (state: RootState) => state.reminders?.hasUnread ?? false,
   ) as boolean;
   const userId = useSelector((state: RootState) => state.user?.user?.id) as string | undefined;
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return (
     <BottomTabBarView
       {...props}

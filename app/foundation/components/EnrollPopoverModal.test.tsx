@@ -1,17 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ENROLL_EVENT_WITHOUT_JUMP } from '../../feeds/actions/events';
 import { platformMetrics } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
+import { setEnrollAction, type EnrollAction } from '../handIns';
 import { EnrollPopoverModal, popoverPlace } from './EnrollPopoverModal';
+
+// The enrolment is handed in at start-up; here a fake of the same shape plays it.
+const ENROLL_EVENT_WITHOUT_JUMP = 'test/ENROLL';
+const fakeEnroll: EnrollAction = (event, role) => ({
+  type: ENROLL_EVENT_WITHOUT_JUMP,
+  payload: { event, role },
+});
 
 let dismissed: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   dismissed = vi.spyOn(Navigation, 'dismissOverlay').mockResolvedValue('');
+  setEnrollAction(fakeEnroll);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
+  setEnrollAction(null);
 });
 
 // The buttons measure the pressed view a moment after the press.

@@ -3,8 +3,8 @@
 // one its buttons only close it.
 
 import { Pressable, StyleSheet, View } from 'react-native';
-import { enrollEventWithoutJump } from '../../feeds/actions/events';
 import { FontIcon, Icons } from '../../platform/fontIcons';
+import { enrollActionOf, type EnrollRole } from '../handIns';
 import { platformMetrics, screenMetrics } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
 import type { AppAction } from '../store/action';
@@ -56,9 +56,11 @@ export function EnrollPopoverModal({
   const close = () => {
     Navigation.dismissOverlay(componentId).catch(() => undefined);
   };
-  const enroll = (role: 'observer' | 'participant') => {
+  const enroll = (role: EnrollRole) => {
     close();
-    dispatch?.(enrollEventWithoutJump(targetEvent, role));
+    // The feeds feature's enrolment, handed in at start-up.
+    const makeEnrollAction = enrollActionOf();
+    if (makeEnrollAction) dispatch?.(makeEnrollAction(targetEvent, role));
   };
   return (
     <View style={styles.area}>

@@ -4,7 +4,7 @@ import { Animated } from '../../platform/animated';
 import type { Mock } from 'vitest';
 import { Theme } from '../theme';
 import { FormInput, type FormInputHandle } from './FormInput';
-import { renderedStyle } from '../../../test/renderedStyle';
+import { renderedStyle } from '../../../test/screen';
 
 describe('FormInput error line', () => {
   it.each([

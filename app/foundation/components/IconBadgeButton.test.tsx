@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Theme } from '../theme';
 import { IconBadgeButton } from './IconBadgeButton';
-import { renderedStyle } from '../../../test/renderedStyle';
+import { renderedStyle } from '../../../test/screen';
 
 const rgb = (hex: string) =>
   `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;

@@ -33,6 +33,8 @@ export interface IconBadgeButtonProps {
   /** A picture; used when neither of the above is given. */
   imageSource?: ImageSourcePropType;
   /** Laid over the 28 x 28 icon size. */
+  // One style goes to the vector icon, the font glyph or the picture, whose style types differ.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   imageStyle?: StyleProp<any>;
   /** The title under the icon; none is drawn when empty. */
   text?: string;

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { screenMetrics } from '../metrics';
 import { Theme } from '../theme';
 import { ImageTextButton, TITLE_POSITION, type ImageTextButtonProps } from './ImageTextButton';
-import { renderedStyle } from '../../../test/renderedStyle';
+import { renderedStyle } from '../../../test/screen';
 
 const rgb = (hex: string) =>
   `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;

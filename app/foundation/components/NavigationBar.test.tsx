@@ -4,7 +4,7 @@ import { overrideAppPlatformForTests } from '../../platform/buildSettings';
 import { screenMetrics } from '../metrics';
 import { Theme } from '../theme';
 import { NavigationBar, type NavigationBarProps } from './NavigationBar';
-import { pointerEventsOf, renderedStyle } from '../../../test/renderedStyle';
+import { pointerEventsOf, renderedStyle } from '../../../test/screen';
 
 // A text button reports its press once it has measured itself, a moment later.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));

@@ -4,7 +4,6 @@
 
 import { useEffect } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import wechatPicture from '../../images/share/wechat.svg';
 import momentPicture from '../../images/share/wechat-moment.svg';
 import otherPicture from '../../images/share/other.svg';
@@ -14,6 +13,7 @@ import { analyticsHook } from '../analytics';
 import { screenMetrics, ThemeLayout } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
 import type { AppAction } from '../store/action';
+import { useAppDispatch } from '../store/hooks';
 import { STRINGS } from '../strings';
 import { Theme } from '../theme';
 import { fillParent } from './fillStyle';
@@ -121,7 +121,7 @@ const scaled = (designUnits: number) => designUnits / screenMetrics.screenWidth;
 
 function ShareActionSheetModalView(props: ShareActionSheetModalProps) {
   const { componentId } = props;
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     openSheet = componentId;

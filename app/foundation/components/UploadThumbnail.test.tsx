@@ -5,7 +5,7 @@ import {
   UploadThumbnail,
   type UploadStateValue,
 } from './UploadThumbnail';
-import { renderedStyle } from '../../../test/renderedStyle';
+import { renderedStyle } from '../../../test/screen';
 
 // The shared buttons measure or debounce around a press; a short wait lets it through.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));

@@ -4,7 +4,6 @@
 
 import { createElement } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import type { Store } from 'redux';
 import { screenFramework } from '../../platform/navigation';
 import type {
   ComponentFactory,
@@ -27,6 +26,7 @@ export type {
   RootLayout,
   StackLayout,
 } from '../../platform/navigation';
+import type { AppStore } from '../store/hooks';
 
 export interface AppNavigation {
   registerComponent(name: string, factory: ComponentFactory): void;
@@ -87,15 +87,17 @@ export function createNavigation(framework: ScreenFramework): AppNavigation {
 export const Navigation: AppNavigation = createNavigation(screenFramework);
 
 /** The wrapper that start-up makes around the store; it is handed the store as well. */
-export type StoreProviderType = ComponentType<{ children: ReactNode; store?: Store }>;
+export type StoreProviderType = ComponentType<{ children: ReactNode; store?: AppStore }>;
 
 /**
  * A registration factory whose component draws `component` inside the store provider, so that
  * it reads the restored store. The static navigation options of the component carry over.
  */
 export function decorateWithProvider(
+  // Any screen, class or function, of whatever props (see ComponentFactory).
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>,
-  store: Store,
+  store: AppStore,
   StoreProvider: StoreProviderType,
 ): ComponentFactory {
   function WithStore(props: Record<string, unknown>) {

@@ -2,9 +2,9 @@
 // through the page's own history and the bar then offers an exit button as well; on Android the
 // back button always leaves the screen.
 
-import { createRef, type ContextType, type ReactElement } from 'react';
+import { createRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ReactReduxContext } from 'react-redux';
+import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import exitPicture from '../../images/events/tuichu.svg';
 import { isWebAddress, WebView, type WebViewHandle } from '../../platform/webview';
 import type { WebViewLoadEnd, WebViewLoadStart } from '../../platform/webview';
@@ -26,6 +26,8 @@ import {
   titleToShow,
   type WebHistoryState,
 } from './webHistory';
+import type { AppAction } from '../store/action';
+import type { RootState } from '../store/rootState';
 
 export interface WebScreenJump {
   screenName: string;
@@ -48,7 +50,7 @@ export class WebScreen extends BaseScreen<WebScreenProps, WebHistoryState> {
   // through it.
   static override contextType = ReactReduxContext;
 
-  declare context: ContextType<typeof ReactReduxContext>;
+  declare context: ReactReduxContextValue<RootState, AppAction> | null;
 
   override state: WebHistoryState = { history: [], title: '' };
 

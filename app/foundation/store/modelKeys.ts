@@ -1,4 +1,5 @@
 import { ServerTargetAttribute, ServerUserIdentity, UserRelationship } from '../constants';
+import { objectOf } from '../utils/records';
 
 export interface RangeModelKey {
   key: string;
@@ -39,7 +40,7 @@ export function getModelKeyCreator(
   return isMediaAnnotation(targetAttribute) ? getMediaModelKey : getRangeModelKey;
 }
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** A wrapped user ({user, profile, statistics, relationship...}) for a bare or wrapped record. */
 export function wrapUserInProfileIfNeeded(record: Rec | null | undefined): Rec | null {
@@ -55,10 +56,14 @@ export function mergeWrappedUser(update: Rec | null | undefined, base: Rec | nul
   return update;
 }
 
-export function getUserIdFromWrappedUser(record: Rec | null | undefined): string {
+/**
+ * The id of a wrapped user (its inner `user`'s) or of a bare one, as the record holds it: a
+ * number id stays a number, and a record without one gives "".
+ */
+export function getUserIdFromWrappedUser(record: Rec | null | undefined): unknown {
   if (!record) return '';
   const inner = record.user;
-  if (inner && typeof inner === 'object') return inner.id ?? '';
+  if (inner && typeof inner === 'object') return objectOf(inner).id ?? '';
   return record.id ?? '';
 }
 

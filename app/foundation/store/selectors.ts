@@ -1,8 +1,3 @@
-import {
-  getRecommendEventIdsOf,
-  getSubscribeEventIdsOf,
-  getTagEventIdsOf,
-} from '../../feeds/reducers/allEvents';
 import { BlankArray, BlankObject } from '../constants';
 import type { RootState } from './rootState';
 
@@ -24,12 +19,6 @@ export const getUserCache = (state: RootState) => state.userCache;
 export const getUserMatter = (state: RootState) => state.userMatter;
 export const getGuideShownState = (state: RootState) => state.guides?.shown;
 export const getRecommendUserIds = (state: RootState) => state?.recommendUsers?.datas ?? BlankArray;
-
-export const getSubscribeEventIds = (state: RootState) => getSubscribeEventIdsOf(state.allEvents);
-export const getTagEventIds = (state: RootState, tag: string) =>
-  getTagEventIdsOf(state.allEvents, tag);
-export const getRecommendEventIds = (state: RootState, key: string) =>
-  getRecommendEventIdsOf(state.allEvents, key);
 
 export const getDeviceInfo = (state: RootState) => state.deviceInfo;
 export const getAliVideoUploadAuth = (state: RootState) => state.aliyunVideo?.UploadAuth;

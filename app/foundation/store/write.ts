@@ -27,7 +27,7 @@ export function* write(
   caller: string,
   action: AppAction,
   request: () => SagaIterator,
-  after: (reply: any) => SagaIterator,
+  after: (reply: unknown) => SagaIterator,
   refused?: () => SagaIterator,
 ): SagaIterator {
   let reply: unknown;

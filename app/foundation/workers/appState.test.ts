@@ -1,24 +1,17 @@
 import { takeEvery } from 'redux-saga/effects';
 import { createFakeAppState, setAppStateForTests } from '../../platform/appState';
-import type { EventLogClient } from '../../platform/eventLog';
-import { createMemoryStore } from '../../platform/storage';
 import { APP_STATE_CHANGED } from '../actions/appState';
 import type { AppAction } from '../store/action';
-import { configureAppStore } from '../../wiring/configureStore';
+import { createTestApp } from '../../../test/workerHarness';
 import { randomUuid, watchAppState, watchSession } from './appState';
 
 const platformAppState = createFakeAppState();
 setAppStateForTests(platformAppState);
 
-const silentLog: EventLogClient = { init: () => {}, addEvent: () => {}, flush: async () => {} };
 const SESSION_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 function startStore() {
-  const app = configureAppStore({
-    storage: createMemoryStore(),
-    secureStorage: createMemoryStore(),
-    logClient: silentLog,
-  });
+  const app = createTestApp();
   const tasks = [app.sagaMiddleware.run(watchAppState), app.sagaMiddleware.run(watchSession)];
   const sessionId = () => app.store.getState().session.sessionId;
   return { ...app, tasks, sessionId };

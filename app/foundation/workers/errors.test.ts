@@ -1,19 +1,11 @@
-import { createMemoryStore } from '../../platform/storage';
-import type { EventLogClient } from '../../platform/eventLog';
 import { systemError, userError } from '../actions/errors';
-import { configureAppStore } from '../../wiring/configureStore';
+import { createTestApp } from '../../../test/workerHarness';
 import { Theme } from '../theme';
 import { toastComponent } from '../toast/toastComponent';
 import { watchErrors } from './errors';
 
-const silentLog: EventLogClient = { init: () => {}, addEvent: () => {}, flush: async () => {} };
-
 function startStore() {
-  const app = configureAppStore({
-    storage: createMemoryStore(),
-    secureStorage: createMemoryStore(),
-    logClient: silentLog,
-  });
+  const app = createTestApp();
   app.sagaMiddleware.run(watchErrors);
   return app.store;
 }

@@ -1,11 +1,22 @@
 import { applyMiddleware, combineReducers, createStore } from 'redux';
 import type { Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import guides from '../../annotations/reducers/guides';
 import { emit, listenerCount, NOTIFICATION_SHOW_GUIDE_ORDER } from '../appEvents';
 import { SYSTEM_ERROR } from '../actions/errors';
 import type { AppAction } from '../store/action';
+import { setGuideShownAction } from '../handIns';
 import { ENUM_GUIDE, watchGuideQueue, type GuidePresenter } from './guide';
+
+// The record of a shown guide is handed in at start-up; here a fake action and a slice that
+// keeps its flag play the annotations feature's.
+const SHOWN = 'test/GUIDE_SHOWN';
+type GuidesSlice = { shown: { annotationGuideForEventDetailHasShown: boolean } };
+const notShown: GuidesSlice = { shown: { annotationGuideForEventDetailHasShown: false } };
+const guides = (state: GuidesSlice = notShown, action: AppAction): GuidesSlice =>
+  action.type === SHOWN ? { shown: { annotationGuideForEventDetailHasShown: true } } : state;
+
+beforeEach(() => setGuideShownAction(() => ({ type: SHOWN })));
+afterAll(() => setGuideShownAction(null));
 
 function start(presenter: GuidePresenter, shown = false) {
   const actions: AppAction[] = [];
@@ -33,7 +44,6 @@ function heldGuide() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-const SHOWN = 'guides/ANNOTATION_GUIDE_FOR_EVENT_DETAIL_HAS_SHOWN';
 
 let stop: () => void = () => {};
 afterEach(() => stop());

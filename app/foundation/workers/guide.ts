@@ -4,7 +4,6 @@
 import { buffers, eventChannel } from 'redux-saga';
 import type { Buffer, EventChannel, SagaIterator } from 'redux-saga';
 import { call, flush, put, select, take } from 'redux-saga/effects';
-import { setAnnotationForEventDetialHasShown } from '../../annotations/actions/guides';
 import {
   addListener,
   emit,
@@ -12,6 +11,7 @@ import {
   NOTIFICATION_SHOW_GUIDE_ORDER,
 } from '../appEvents';
 import { systemError } from '../actions/errors';
+import { guideShownActionOf } from '../handIns';
 import { getGuideShownState } from '../store/selectors';
 
 export const ENUM_GUIDE = Object.freeze({ annotationGuideModal: 'annotationGuideModal' } as const);
@@ -58,7 +58,9 @@ export function* handleGuideOrder(
   yield flush(hidden);
   yield call(presenter, { onHide: () => emit(NOTIFICATION_GUIDE_HIDDEN) });
   yield take(hidden);
-  yield put(setAnnotationForEventDetialHasShown());
+  // The annotations feature's record, handed in at start-up.
+  const shownAction = guideShownActionOf();
+  if (shownAction) yield put(shownAction());
 }
 
 /** Takes guide orders one at a time; orders that come meanwhile wait in arrival order. */

@@ -216,12 +216,12 @@ export function androidPushChannel(): EventChannel<AndroidPushMessage> {
 }
 
 /** Dispatches the parsed `appData` of each live push; the channel is opened here. */
-export function* forwardPushes(
-  openChannel: () => EventChannel<object>,
-  dataOf: (event: any) => unknown,
+export function* forwardPushes<E extends object>(
+  openChannel: () => EventChannel<E>,
+  dataOf: (event: E) => unknown,
   toAction: (info: unknown) => AppAction,
 ): SagaIterator {
-  let events: EventChannel<object>;
+  let events: EventChannel<E>;
   try {
     events = yield call(openChannel);
   } catch {
@@ -230,7 +230,7 @@ export function* forwardPushes(
   }
   try {
     for (;;) {
-      const event: object = yield take(events);
+      const event: E = yield take(events);
       try {
         const info = parseAppData(dataOf(event));
         if (info) yield put(toAction(info));
@@ -281,7 +281,7 @@ export function* watchPushAndDeepLinks(): SagaIterator {
     yield takeLatest(linkMe.HANDLE_ANDROID_PUSH, handlePush);
     yield fork(readOpeningAndroidPush);
     yield fork(
-      forwardPushes,
+      forwardPushes<AndroidPushMessage>,
       androidPushChannel,
       (m: AndroidPushMessage) => m,
       linkMe.handleAndroidPush,
@@ -290,7 +290,7 @@ export function* watchPushAndDeepLinks(): SagaIterator {
     yield takeLatest(linkMe.HANDLE_IOS_PUSH, handlePush);
     yield fork(readInitialIosNotification);
     yield fork(
-      forwardPushes,
+      forwardPushes<PushNotification>,
       () => iosPushChannel(),
       (n: PushNotification) => n?.data,
       linkMe.handleIOSPush,

@@ -1,5 +1,4 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { http, HttpResponse, setupServer } from '../../../test/mockHttp';
 import { runSaga, stdChannel, type Task } from 'redux-saga';
 import { baseUrl } from '../../api/restClient';
 import {

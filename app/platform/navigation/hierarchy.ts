@@ -277,10 +277,10 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Merges records key by key at every depth; arrays and other values of `b` replace those of `a`. */
-export function deepMerge<T extends Record<string, any>>(a: T, b: Record<string, any>): T {
-  const out: Record<string, any> = { ...a };
+export function deepMerge<T extends object>(a: T, b: object): T {
+  const out: Record<string, unknown> = { ...(a as Record<string, unknown>) };
   Object.keys(b).forEach((key) => {
-    const next = b[key];
+    const next = (b as Record<string, unknown>)[key];
     if (next === undefined) return;
     out[key] =
       isPlainRecord(next) && isPlainRecord(out[key]) ? deepMerge(out[key], next) : copy(next);

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 /** Props handed to a shown screen or overlay: what the opener passed, plus `componentId`. */
+// Screens declare their props as interfaces, which `Record<string, unknown>` does not take.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PassProps = Record<string, any>;
 
 export interface ShownComponentProps {
@@ -100,7 +102,12 @@ export interface OverlayLayout {
 }
 
 /** What `registerComponent` is given: makes the component shown under a name. */
+// The table holds screens of different props; class screens do not fit `ComponentType<never>`.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ComponentFactory = () => ComponentType<any>;
+
+/** A registered screen component, of whatever props. */
+export type ScreenComponent = ReturnType<ComponentFactory>;
 
 export interface EventSubscription {
   remove(): void;
@@ -108,12 +115,12 @@ export interface EventSubscription {
 
 /** A component bound to the appearance events of the screen whose id it carries. */
 export interface AppearanceAware {
-  props?: { componentId?: string } | Readonly<Record<string, any>>;
+  props?: { componentId?: string } | Readonly<Record<string, unknown>>;
   componentDidAppear?: () => void;
   componentDidDisappear?: () => void;
 }
 
-export type NativeEventListener = (name: string, params: Record<string, any>) => void;
+export type NativeEventListener = (name: string, params: Record<string, unknown>) => void;
 
 export interface NavigationEvents {
   /** Runs when the framework is ready to show screens; at once (asynchronously) if it already is. */

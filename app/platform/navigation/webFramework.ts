@@ -2,7 +2,6 @@
 // DOM: the React host (NavigationHost) subscribes to it and draws the hierarchy, and tests can
 // drive it directly.
 
-import type { ComponentType } from 'react';
 import {
   addModal,
   allNodes,
@@ -38,7 +37,9 @@ import type {
   NavigationEvents,
   Options,
   OverlayLayout,
+  PassProps,
   RootLayout,
+  ScreenComponent,
   ScreenFramework,
   StackLayout,
 } from './types';
@@ -49,7 +50,7 @@ export interface WebScreenFramework extends ScreenFramework {
   /** Called after every change of the hierarchy; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
   /** The registered component of a name (its factory runs once). */
-  getComponent(name: string): ComponentType<any>;
+  getComponent(name: string): ScreenComponent;
   /** The recorded options of a shown screen, stack or tab set. */
   getOptions(id: string): Options | undefined;
   getDefaultOptions(): Options;
@@ -62,7 +63,7 @@ export interface WebScreenFramework extends ScreenFramework {
   /** The host is up: app-launched listeners run. */
   reportLaunched(): void;
   /** Delivers a native event (a top-bar button press) to the native event listeners. */
-  emitNativeEvent(name: string, params: Record<string, any>): void;
+  emitNativeEvent(name: string, params: Record<string, unknown>): void;
 }
 
 interface Binding {
@@ -76,7 +77,7 @@ type AppearanceMethod = 'componentDidAppear' | 'componentDidDisappear';
 
 export function createWebScreenFramework(): WebScreenFramework {
   const factories = new Map<string, ComponentFactory>();
-  const components = new Map<string, ComponentType<any>>();
+  const components = new Map<string, ScreenComponent>();
   let hierarchy: Hierarchy = emptyHierarchy();
   let defaults: Options = {};
   const subscribers = new Set<() => void>();
@@ -95,7 +96,7 @@ export function createWebScreenFramework(): WebScreenFramework {
 
   // ---- registry ----
 
-  function getComponent(name: string): ComponentType<any> {
+  function getComponent(name: string): ScreenComponent {
     const cached = components.get(name);
     if (cached) return cached;
     const factory = factories.get(name);
@@ -105,7 +106,7 @@ export function createWebScreenFramework(): WebScreenFramework {
     return component;
   }
 
-  function staticOptionsOf(name: string, passProps: Record<string, any>): Options {
+  function staticOptionsOf(name: string, passProps: PassProps): Options {
     const statics = (getComponent(name) as { options?: unknown }).options;
     if (typeof statics === 'function') return (statics(passProps) as Options) ?? {};
     return (statics as Options) ?? {};

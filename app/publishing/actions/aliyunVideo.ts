@@ -1,5 +1,10 @@
 import type { AppAction, Callback } from '../../foundation/store/action';
 
+/** A play-authorisation action, which carries the media id beside the type. */
+export interface VideoPlayAuthAction extends AppAction {
+  mediaId?: MediaId;
+}
+
 export const FETCH_ALI_UPLOAD_CONFIG = 'aliyunVideo/FETCH_ALI_UPLOAD_CONFIG';
 export const SET_ALI_UPLOAD_AUTH = 'aliyunVideo/SET_ALI_UPLOAD_AUTH';
 export const FETCH_VIDEO_PLAY_DATA = 'aliyunVideo/FETCH_VIDEO_PLAY_DATA';
@@ -49,17 +54,17 @@ export const fetchVideoPlayData = (
 });
 
 // The three play-authorisation actions carry the media id beside the type, not in a payload.
-export const loadVideoPlayAuthRequest = (mediaId: MediaId): AppAction => ({
+export const loadVideoPlayAuthRequest = (mediaId: MediaId): VideoPlayAuthAction => ({
   type: LOAD_VIDEO_PLAY_AUTH_REQUEST,
   mediaId,
 });
 
-export const loadVideoPlayAuthSuccess = (mediaId: MediaId): AppAction => ({
+export const loadVideoPlayAuthSuccess = (mediaId: MediaId): VideoPlayAuthAction => ({
   type: LOAD_VIDEO_PLAY_AUTH_SUCCESS,
   mediaId,
 });
 
-export const loadVideoPlayAuthFailure = (mediaId: MediaId): AppAction => ({
+export const loadVideoPlayAuthFailure = (mediaId: MediaId): VideoPlayAuthAction => ({
   type: LOAD_VIDEO_PLAY_AUTH_FAILURE,
   mediaId,
 });

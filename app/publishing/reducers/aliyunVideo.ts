@@ -1,4 +1,3 @@
-import type { AppAction } from '../../foundation/store/action';
 import {
   LOAD_VIDEO_PLAY_AUTH_FAILURE,
   LOAD_VIDEO_PLAY_AUTH_REQUEST,
@@ -6,7 +5,7 @@ import {
   SET_ALI_UPLOAD_AUTH,
   SET_VIDEO_PLAY_DATA_AND_LOAD_AUTH_SUCCESS,
 } from '../actions/aliyunVideo';
-import type { AliUploadAuth } from '../actions/aliyunVideo';
+import type { AliUploadAuth, VideoPlayAuthAction } from '../actions/aliyunVideo';
 
 export type { AliUploadAuth };
 
@@ -34,14 +33,14 @@ export const initialState: AliyunVideoState = {
 type MediaId = string | number | undefined;
 
 /** The media id travels beside the type; a payload carrying it is read as well. */
-function mediaIdOf(action: AppAction): MediaId {
-  if (action.mediaId !== undefined) return action.mediaId as MediaId;
+function mediaIdOf(action: VideoPlayAuthAction): MediaId {
+  if (action.mediaId !== undefined) return action.mediaId;
   return (action.payload as { mediaId?: MediaId } | undefined)?.mediaId;
 }
 
 function playAuthStatus(
   state: AliyunVideoState,
-  action: AppAction,
+  action: VideoPlayAuthAction,
   showLoading: boolean,
 ): AliyunVideoState {
   return { ...state, loadVideoPlayAuthStatus: { mediaId: mediaIdOf(action), showLoading } };
@@ -49,7 +48,7 @@ function playAuthStatus(
 
 export default function reducer(
   state: AliyunVideoState = initialState,
-  action: AppAction,
+  action: VideoPlayAuthAction,
 ): AliyunVideoState {
   switch (action.type) {
     case SET_ALI_UPLOAD_AUTH:

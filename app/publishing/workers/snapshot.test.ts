@@ -12,6 +12,7 @@ import {
   snapOptions,
   snapRanges,
 } from './snapshot';
+import type { MediaInfoReply } from '../../api/media';
 
 vi.mock('../../foundation/toast/api', () => ({ showCenter: vi.fn() }));
 vi.mock('../../api/restApi', () => ({ restApi: { getMediaInfo: vi.fn() } }));
@@ -124,7 +125,7 @@ describe('the annotation snapshot', () => {
     ['has no media id', { ...annotation, mediaId: undefined }, null],
     ['has media without a URL', annotation, { results: [{ width: 3 }] }],
   ])('fails with "未能获取到配图" when an image annotation %s', async (_, given, reply) => {
-    vi.mocked(restApi.getMediaInfo).mockResolvedValue(reply);
+    vi.mocked(restApi.getMediaInfo).mockResolvedValue(reply as MediaInfoReply);
     const onFailure = vi.fn();
     await run(
       getAnnotationSnap,

@@ -48,7 +48,32 @@ export const AnnotationStyleForShare = Object.freeze({
 });
 export const UnderlineStyle = Object.freeze({ color: '#8E0F0F', thickness: 1 });
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
+
+/** The annotation a share card is drawn for, as the screen hands it over. */
+type SnapAnnotation = {
+  from?: unknown;
+  to?: unknown;
+  content?: string;
+  mediaId?: string;
+  user?: { name?: string };
+};
+
+/** The payload of "share/SNAP_ANNOTATION". */
+interface AnnotationSnapPayload {
+  eventId: string;
+  annotation?: SnapAnnotation;
+  type?: unknown;
+}
+
+/** The payload of "share/CLIP_IMAGE": a picture and the fractions of its height to keep. */
+interface ClipImagePayload {
+  imageUrl: string;
+  imageWidth: number;
+  imageHeight: number;
+  from: number;
+  to: number;
+}
 
 export interface SnapshotRecord extends ImageResult {
   annotationCreatorName?: string;
@@ -112,7 +137,7 @@ function* postTexts(eventId: string, isTitle: boolean): SagaIterator<[string, st
 
 // Gives a failure (null) after its toast, or the picture of the annotation.
 function* annotationPicture(
-  annotation: Rec,
+  annotation: SnapAnnotation,
   isMedia: boolean,
   isTitle: boolean,
   target: string,
@@ -122,14 +147,15 @@ function* annotationPicture(
     const media: Rec | undefined = mediaId
       ? (yield call(restApi.getMediaInfo, mediaId))?.results?.[0]
       : undefined;
-    if (!text(media?.url)) {
+    const imageUrl = text(media?.url);
+    if (!imageUrl) {
       yield call(showCenter, STRINGS.annotation.imageUnavaliable);
       return null;
     }
     return {
-      imageUrl: media!.url,
-      imageWidth: size(media!.width),
-      imageHeight: size(media!.height),
+      imageUrl,
+      imageWidth: size(media?.width),
+      imageHeight: size(media?.height),
     };
   }
   if (!target) {
@@ -148,8 +174,8 @@ function* annotationPicture(
 
 /** "share/SNAP_ANNOTATION": the picture of one annotation of a post. */
 export function* getAnnotationSnap(action: AppAction): SagaIterator {
-  const { eventId, annotation: given, type } = (action.payload ?? {}) as Rec;
-  const annotation: Rec = given ?? {};
+  const { eventId, annotation: given, type }: AnnotationSnapPayload = action.payload ?? {};
+  const annotation: SnapAnnotation = given ?? {};
   const attribute = text(type) || ServerTargetAttribute.description;
   const isTitle = attribute === ServerTargetAttribute.title;
   const isMedia = attribute === ServerTargetAttribute.media;
@@ -187,7 +213,7 @@ const nearly = (a: number, b: number) => Math.abs(a - b) * 1000 < 1;
 
 /** "share/CLIP_IMAGE": the band between `from` and `to` of a picture's height. */
 export function* clipAnnotationImage(action: AppAction): SagaIterator {
-  const { imageUrl, imageWidth, imageHeight, from, to } = (action.payload ?? {}) as Rec;
+  const { imageUrl, imageWidth, imageHeight, from, to }: ClipImagePayload = action.payload ?? {};
   if (nearly(Number(from), 0) && nearly(Number(to), 1)) {
     executeHandle(action.onSuccess, { imageUrl, imageWidth, imageHeight });
     return;

@@ -1,7 +1,7 @@
 // Accounts: SMS codes, registration, password, WeChat and visitor sign-in, visitor binding,
 // sign-out, the tester value, profile completion and editing, password and phone changes.
 import type { HttpHandler } from 'msw';
-import { ServerUserIdentity } from '../../../app/foundation/constants';
+import { ServerUserIdentity } from '../wire';
 import {
   AttemptTexts,
   clearWrongPasswords,

@@ -2,7 +2,7 @@
 // invited users, activity lists, and the older person endpoints (friends, watching,
 // subscriptions, invite codes, share links, industries).
 import type { HttpHandler } from 'msw';
-import { UserRelationship } from '../../../app/foundation/constants';
+import { UserRelationship } from '../wire';
 import { commentsOfPost, livePost } from '../content';
 import {
   asId,

@@ -47,7 +47,7 @@ test('share settings of a post and a person lead to their pages', async () => {
   const me = await signIn();
   const post = await getShareAction('200001', 'EVENT', me);
   expect(post).toMatchObject({ share_type: 'SHARE_URL', need_preview: false });
-  const page = await fetch(post.share_url);
+  const page = await fetch(post.share_url!);
   expect(await page.text()).toContain('东沙');
   const person = await getShareAction('100002', 'USER', me);
   expect(person.share_url).toContain('user_id=100002');

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { renderedStyle } from '../../../../test/renderedStyle';
+import { renderedStyle } from '../../../../test/screen';
 import { TimeLabel, TimeLabelWeChat, UnreadBadge, UnreadRedBadge } from '.';
 import { formatTimeOfWeChatStyle, timeRelativeToNow } from './timeTexts';
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { renderedStyle } from '../../../../test/renderedStyle';
+import { renderedStyle } from '../../../../test/screen';
 import { InsetSeparator } from './InsetSeparator';
 import { PureTextCard, UpdateMilestoneCard } from './listCards';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { overrideAppPlatformForTests, type AppPlatform } from '../../../platform/buildSettings';
 import { STRINGS } from '../../strings';
-import { renderedStyle } from '../../../../test/renderedStyle';
+import { renderedStyle } from '../../../../test/screen';
 import { actionSheetQueue } from './actionSheetQueue';
 import { ActionSheetHost } from './ActionSheetHost';
 import { ActionSheetMenu, sheetMenu } from './sheetMenu';

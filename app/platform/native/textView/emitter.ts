@@ -4,7 +4,7 @@ export interface EmitterSubscription {
   remove(): void;
 }
 
-export type NativeEventListener = (body: any) => void;
+export type NativeEventListener = (body: unknown) => void;
 
 export interface NativeEventEmitter {
   addListener(eventName: string, listener: NativeEventListener): EmitterSubscription;

@@ -20,7 +20,7 @@ export interface SnapOptions {
 export interface TextDecorator {
   type: string;
   range?: { from: number; to: number };
-  value?: any;
+  value?: unknown;
 }
 
 export interface ClipOptions {

@@ -51,7 +51,15 @@ interface TextLook {
   fontWeight: string;
 }
 
-function lookOf(style: Record<string, any> | undefined, fallback: TextLook): TextLook {
+/** The fields of a decorator value, which the caller builds freely; anything else has none. */
+function fieldsOf(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+function lookOf(value: unknown, fallback: TextLook): TextLook {
+  const style = fieldsOf(value);
   const fontSize = Number(style?.fontSize) > 0 ? Number(style?.fontSize) : fallback.fontSize;
   return {
     fontSize,
@@ -104,11 +112,14 @@ export function createWebTextViewModule(host: CanvasHost = browserHost): TextVie
       color: '#333333',
       fontWeight: 'normal',
     });
-    const label = decorators.find(
-      (d) => d.type === 'annotation' && d.range && d.range.from <= to && d.range.to >= from,
-    )?.value;
+    const label = fieldsOf(
+      decorators.find(
+        (d) => d.type === 'annotation' && d.range && d.range.from <= to && d.range.to >= from,
+      )?.value,
+    );
+    const labelDecorators = label?.decorator as TextDecorator[] | undefined;
     const labelLook = lookOf(
-      label?.decorator?.find((d: TextDecorator) => d.type === 'style')?.value,
+      labelDecorators?.find((d: TextDecorator) => d.type === 'style')?.value,
       {
         fontSize: 12,
         lineHeight: 18,
@@ -116,7 +127,7 @@ export function createWebTextViewModule(host: CanvasHost = browserHost): TextVie
         fontWeight: 'normal',
       },
     );
-    const labelText = label?.text ? `${label.text}${label.suffix ?? ''}` : '';
+    const labelText = label?.text ? `${String(label.text)}${String(label.suffix ?? '')}` : '';
     const innerWidth = Math.max(1, width - insets.left - insets.right);
 
     // Measuring needs a context before the final height is known.
