@@ -55,20 +55,26 @@ test('a forgotten password is reset with the SMS code, and the new one signs in'
   await context.close();
 });
 
-test('a password changed from the account page signs in afterwards', async () => {
+/**
+ * Signs the seeded account in by password and opens its account page, pushed as the settings'
+ * row would push it. Gives the page, its problems and the account page.
+ */
+async function openAccountPage() {
   const { context, page, problems } = await app.openPage();
   await page.goto(app.url);
   await page.getByText('手机登录').click();
   await page.getByText('手机密码登录').click();
   await signIn(page, ACCOUNT.password);
-
-  // The account page, pushed as the settings' row would push it.
   const root = await page.evaluate(() => {
     const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 3);
     return element?.closest('[data-testid^="screen-"]').dataset.testid.slice('screen-'.length);
   });
   await navigate(page, 'quickPush', root, 'SettingDetailScreen', { type: 'account' });
-  const account = screenWith(page, '退出登录');
+  return { context, page, problems, account: screenWith(page, '退出登录') };
+}
+
+test('a password changed from the account page signs in afterwards', async () => {
+  const { context, page, problems, account } = await openAccountPage();
   await account.getByRole('button', { name: '修改密码' }).click();
 
   const form = screenWith(page, '保存更改');
@@ -89,17 +95,7 @@ test('a password changed from the account page signs in afterwards', async () =>
 });
 
 test('a phone number changed with an SMS code shows on the account page', async () => {
-  const { context, page, problems } = await app.openPage();
-  await page.goto(app.url);
-  await page.getByText('手机登录').click();
-  await page.getByText('手机密码登录').click();
-  await signIn(page, ACCOUNT.password);
-  const root = await page.evaluate(() => {
-    const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 3);
-    return element?.closest('[data-testid^="screen-"]').dataset.testid.slice('screen-'.length);
-  });
-  await navigate(page, 'quickPush', root, 'SettingDetailScreen', { type: 'account' });
-  const account = screenWith(page, '退出登录');
+  const { context, page, problems, account } = await openAccountPage();
   await account.getByRole('button', { name: '手机号' }).click();
 
   const phone = `139${String(Date.now() % 1e8).padStart(8, '0')}`;

@@ -94,6 +94,16 @@ export function* watchAnnotationInputWorkers(): SagaIterator {
 
 const kindOf = (payload: Payload) => (payload.parentId ? 'reply' : 'host');
 
+/** What the analytics events of an annotation write say about the annotation. */
+const annotationEventOf = (p: Payload) => ({
+  target_type: p.targetType,
+  target_id: p.targetId,
+  target_attribute: p.targetAttribute,
+  version: p.version,
+  type: kindOf(p),
+  mediaId: p.mediaId,
+});
+
 /** The list a page request fills; only a newer request for the same list replaces it. */
 export function fetchTargetKey(action: AppAction): string {
   const p: Payload = action.payload ?? {};
@@ -191,16 +201,7 @@ export function* sendAnnotationWorker(action: AppAction): SagaIterator {
   yield call(afterAccepted, 'sendAnnotation', function* accepted(): SagaIterator {
     yield put(sendAnnotationFulfilled({ ...p, annotationResponse }));
     showCenter(STRINGS.annotation.sendSuccess);
-    yield put(
-      analyticsHook('post_annotation', {
-        target_type: p.targetType,
-        target_id: p.targetId,
-        target_attribute: p.targetAttribute,
-        version: p.version,
-        type: kindOf(p),
-        mediaId: p.mediaId,
-      }),
-    );
+    yield put(analyticsHook('post_annotation', annotationEventOf(p)));
     executeHandle(action.onSuccess);
   });
 }
@@ -227,13 +228,8 @@ export function* deleteAnnotationWorker(action: AppAction): SagaIterator {
     showCenter(STRINGS.annotation.deleteSuccess);
     yield put(
       analyticsHook('delete_annotation', {
-        target_type: p.targetType,
-        target_id: p.targetId,
-        target_attribute: p.targetAttribute,
-        version: p.version,
+        ...annotationEventOf(p),
         annotation_id: p.annotationId,
-        type: kindOf(p),
-        mediaId: p.mediaId,
       }),
     );
     executeHandle(action.onSuccess);
@@ -265,13 +261,8 @@ export function* likeAnnotationWorker(action: AppAction): SagaIterator {
     if (isAdd) {
       yield put(
         analyticsHook('post_reaction', {
-          target_type: p.targetType,
-          target_id: p.targetId,
-          target_attribute: p.targetAttribute,
-          version: p.version,
+          ...annotationEventOf(p),
           annotation_id: p.annotationId,
-          type: kindOf(p),
-          mediaId: p.mediaId,
         }),
       );
     }

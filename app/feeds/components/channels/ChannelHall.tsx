@@ -13,8 +13,8 @@ import { HallBlankView } from '../hall/HallFooter';
 import { HallListView } from '../hall/HallListView';
 import { SubscriptionCard } from '../cards/SubscriptionCard';
 import { HALL_TYPE, type EventListItem } from '../hall/hallTypes';
-import type { CardEvent } from '../cards/SubscriptionCard';
 import { useHallList } from '../hall/useHallList';
+import { useCardPresses } from '../hall/useCardPresses';
 import { channelKeyOf, type Channel } from './channelTypes';
 import type { ChannelRow } from './channelView';
 
@@ -115,15 +115,12 @@ function ChannelHallView({
     refresh();
   }, [channelKey, refresh, listRef]);
 
-  const onPress = useCallback(
-    (event: CardEvent) => onCardPress?.(event, listId),
-    [onCardPress, listId],
+  const { onPress, onComment, setCurrentPlayId } = useCardPresses(
+    hall,
+    listId,
+    onCardPress,
+    onCommentPress,
   );
-  const onComment = useCallback(
-    (eventId: string | null, count: number) => onCommentPress?.(eventId, count, listId),
-    [onCommentPress, listId],
-  );
-  const setCurrentPlayId = 'setCurrent' in hall.monitor ? hall.monitor.setCurrent : undefined;
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ChannelRow>) => {

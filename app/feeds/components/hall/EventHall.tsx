@@ -21,9 +21,9 @@ import {
   type LikePress,
   type SharePress,
 } from './hallTypes';
-import type { CardEvent } from '../cards/SubscriptionCard';
 import type { ScrollConfig } from './tabContainerContext';
 import { useHallList, type HallScrollEvent } from './useHallList';
+import { useCardPresses } from './useCardPresses';
 
 export interface EventHallProps {
   type?: string;
@@ -126,15 +126,12 @@ function EventHallView({
     needsScrollForNextPage: true,
   });
 
-  const onPress = useCallback(
-    (event: CardEvent) => onCardPress?.(event, listId),
-    [onCardPress, listId],
+  const { onPress, onComment, setCurrentPlayId } = useCardPresses(
+    hall,
+    listId,
+    onCardPress,
+    onCommentPress,
   );
-  const onComment = useCallback(
-    (eventId: string | null, count: number) => onCommentPress?.(eventId, count, listId),
-    [onCommentPress, listId],
-  );
-  const setCurrentPlayId = 'setCurrent' in hall.monitor ? hall.monitor.setCurrent : undefined;
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<EventListItem>) => {
