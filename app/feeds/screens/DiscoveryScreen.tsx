@@ -44,6 +44,7 @@ import {
   type RecommendUserPressHandlers,
 } from '../components/recommend/recommendUserHandlers';
 import { ReleaseButton } from '../components/release/ReleaseButton';
+import { RecommendUserDisplayCount } from '../reducers/recommendUsers';
 import {
   channelTabs,
   subscriptionFailed,
@@ -58,8 +59,6 @@ export const DiscoveryListKey = 'DiscoveryListKey';
 export const DiscoveryListGoTop = 'DiscoveryListGoTop';
 /** The tab of the subscription page. */
 export const SubscribeListTab: Channel = Object.freeze({ id: 'subscribe', name: '关注' });
-/** The number of recommended creators in one batch. */
-export const RecommendUserDisplayCount = 5;
 /** Two back presses this close together close the app (Android). */
 export const BACK_EXIT_WINDOW_MS = 2000;
 const BACK_EXIT_NOTICE = '再按一次退出应用';
