@@ -18,6 +18,7 @@ const BUILD_SETTINGS = [
   'HELP_URL',
   'AGREEMENT_URL',
   'SUPPORT_EMAIL',
+  'IM_URL',
 ];
 
 const webFirstExtensions = [

@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { launchBrowser, startServer, VIEWPORT } from '../e2e/harness.mjs';
+import { benchImDelivery } from './im/delivery.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'bench/out');
@@ -52,6 +53,12 @@ async function buildAll() {
     root: path.join(ROOT, 'bench/feedScroll'),
     publicDir: false,
     build: { outDir: path.join(OUT, 'feedScroll'), emptyOutDir: true },
+  });
+  log('building the text view page');
+  await viteBuild({
+    root: path.join(ROOT, 'bench/textView'),
+    publicDir: false,
+    build: { outDir: path.join(OUT, 'textView'), emptyOutDir: true },
   });
   log('bundling the Node entry');
   await viteBuild({
@@ -266,6 +273,56 @@ function printTable(rows) {
   for (const r of rows) console.log(line(r));
 }
 
+function textViewRows(t) {
+  const [decorators, paint, wrap, relayout] = [t.decorators, t.paint, t.wrap, t.relayout].map(
+    median,
+  );
+  return [
+    [
+      'text view 10k chars/500 ranges: decorators',
+      ms(decorators),
+      '1.00 ms',
+      times(decorators, 1),
+      'goal',
+      `median of ${t.decorators.length}`,
+    ],
+    [
+      'text view 10k/500: first paint',
+      ms(paint),
+      ms(wrap),
+      times(paint, wrap),
+      'a mark per range',
+      `median of ${t.paint.length}; goal ≤ 0.2×`,
+    ],
+    [
+      'text view 10k/500: relayout after width change',
+      ms(relayout),
+      ms(paint),
+      times(relayout, paint),
+      'its first paint',
+      `median of ${t.relayout.length}`,
+    ],
+  ];
+}
+
+/** The text view page's figures (bench/textView): milliseconds per run of each measure. */
+async function benchTextView(browser) {
+  process.env.E2E_DIST = path.join(OUT, 'textView');
+  const server = await startServer();
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => window.__textViewBench !== undefined, null, {
+      timeout: 120000,
+    });
+    return await page.evaluate(() => window.__textViewBench);
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
 async function main() {
   const started = Date.now();
   await buildAll();
@@ -278,14 +335,20 @@ async function main() {
   let appStart;
   let bareStart;
   let scroll;
+  let textView;
   try {
     appStart = await coldStart(browser, path.join(OUT, 'app'), '[data-testid^="screen-"]');
     bareStart = await coldStart(browser, path.join(OUT, 'bare'), '[data-testid="bare-text"]');
     log('scrolling 1,000 feed cards and 1,000 text rows');
     scroll = await scrollBoth(browser);
+    log('text view: 10,000 characters, 500 annotated ranges');
+    textView = await benchTextView(browser);
   } finally {
     await browser.close();
   }
+
+  log('IM delivery: 1,000 messages through the local server and through a bare broker');
+  const imDelivery = await benchImDelivery(path.join(OUT, 'app'));
 
   const entryFile = path.join(OUT, 'node/entry.mjs');
   if (!existsSync(entryFile)) throw new Error('the Node entry was not built');
@@ -401,6 +464,23 @@ async function main() {
       ),
       '1,000 text rows',
       `gap > ${SLOW_FRAME_MS.toFixed(1)} ms; ${SCROLL_STEP} px steps: ${scroll.cards.steps} / ${scroll.text.steps}`,
+    ],
+    ...textViewRows(textView),
+    [
+      `IM: ${imDelivery.messages} messages, delivery median`,
+      ms(imDelivery.im.median),
+      ms(imDelivery.raw.median),
+      times(imDelivery.im.median, imDelivery.raw.median),
+      'raw MQTT pub/sub',
+      'one after the other, QoS 1, same payloads',
+    ],
+    [
+      `IM: ${imDelivery.messages} messages, delivery p99`,
+      ms(imDelivery.im.p99),
+      ms(imDelivery.raw.p99),
+      times(imDelivery.im.p99, imDelivery.raw.p99),
+      'raw MQTT pub/sub',
+      'one after the other, QoS 1, same payloads',
     ],
   ]);
   log(

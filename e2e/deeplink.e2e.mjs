@@ -73,11 +73,13 @@ test('a deep link given to the web build opens its screen over the first root', 
 });
 
 test('a comment link opens the comments above the post', async () => {
-  const page = await openApp('?jump=comment_reply:e7');
-  await title(page, 'MainCommentsScreen').waitFor({ timeout: 15000 });
-  await page.getByText('currentEventId: "e7"').first().waitFor();
+  const page = await openApp('?jump=comment_reply:200002');
+  await page.locator('[data-screen="MainCommentsScreen"]').waitFor({ timeout: 15000 });
+  // The post's comments are listed (a page of them, newest first).
+  await page.getByText('准备寒假带着这本去一趟额尔古纳。').waitFor();
   // The stack holds the post beneath its comments.
-  assert.equal(await title(page, 'EventContentScreen').count(), 1);
+  await page.locator('[data-screen="EventContentScreen"]').waitFor({ state: 'attached' });
+  await page.getByText('currentEventId: "200002"').first().waitFor({ state: 'attached' });
   await page.getByText('directlyGoCommentScreen: true').waitFor({ state: 'attached' });
 });
 

@@ -95,8 +95,9 @@ test('the home tabs draw with the app navigation bars and switch by currentTabIn
     }
     assert.deepEqual(await screensInView(), [id]);
     // The bar covers the top of the window at the metrics' height; tab roots have no back.
-    // The discovery tab draws its channel tabs in the bar's place.
-    if (index > 0) {
+    // The discovery tab draws its channel tabs in the bar's place; the own page on the "我的"
+    // tab draws none (its header carries its buttons).
+    if (index === 1) {
       assert.deepEqual(await box(barOf(id)), {
         x: 0,
         y: 0,

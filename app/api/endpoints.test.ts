@@ -10,15 +10,17 @@ function countBy(key: (entry: (typeof entries)[number][1]) => string) {
 }
 
 describe('endpoint table', () => {
-  it('holds the 114 named endpoints, first and last in their place', () => {
-    expect(entries).toHaveLength(114);
+  // The server's 114 named endpoints, and the two of the chat service's blacklist, which the
+  // chat layer reaches through the same client.
+  it('holds the 116 named endpoints, first and last in their place', () => {
+    expect(entries).toHaveLength(116);
     expect(entries[0][0]).toBe('getPerson');
-    expect(entries[113][0]).toBe('getTesterPayload');
+    expect(entries[115][0]).toBe('getTesterPayload');
   });
 
   it('has the counts of entries by prefix', () => {
     expect(countBy((e) => e.prefix ?? 'none')).toEqual({
-      none: 57,
+      none: 59,
       users: 14,
       persons: 14,
       webrest: 12,
@@ -36,11 +38,12 @@ describe('endpoint table', () => {
     expect(countBy((e) => e.method ?? 'none')).toEqual({
       POST: 48,
       post: 1,
-      GET: 42,
+      GET: 43,
       get: 1,
       none: 10,
       DELETE: 9,
       PATCH: 3,
+      PUT: 1,
     });
   });
 

@@ -138,6 +138,8 @@ export const endpoints: Readonly<Record<string, EndpointConfig>> = Object.freeze
   enrollChatGroup: { path: 'groups/:groupId/users', method: 'POST' },
   wechat: { path: 'wechat', prefix: 'auth', method: 'POST' },
   fetchImToken: { path: 'users/:userId/im_token', method: 'GET' },
+  fetchImBlacklistStatus: { path: 'users/:userId/im_blacklist/:targetId', method: 'GET' },
+  setImBlacklistStatus: { path: 'users/:userId/im_blacklist/:targetId', method: 'PUT' },
   activities: { path: 'users/:id/activities', method: 'GET' },
   fetchNextReleaseTime: { path: 'user/:userId/events/count_down', method: 'GET' },
   getShareAction: { path: 'share_action', method: 'GET' },

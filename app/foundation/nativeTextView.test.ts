@@ -159,7 +159,7 @@ describe('the web text view module', () => {
     expect(error).toBeInstanceOf(Error);
   });
 
-  it('draws the passage of the range, wrapped to the width, under its label', async () => {
+  it('draws the passage of the end-exclusive range, wrapped to the width, under its label', async () => {
     const { host, calls } = recordingHost();
     const module = createWebTextViewModule(host);
     const text = '前言。这是一段被批注的文字内容。后记';
@@ -169,10 +169,12 @@ describe('the web text view module', () => {
           text,
           snapWidth: 100,
           contentInsets: { top: 10, left: 10, bottom: 10, right: 10 },
-          range: { from: 3, to: 15 },
+          // The snapshot worker's range: the end is the first character after the passage.
+          range: { from: 3, to: 16 },
           decorators: [
             { type: 'style', value: { fontSize: 10, lineHeight: 20 } },
-            { type: 'annotation', range: { from: 3, to: 15 }, value: { text: '好', suffix: '+2' } },
+            { type: 'annotation', range: { from: 3, to: 18 }, value: { text: '好', suffix: '+2' } },
+            { type: 'underline', range: { from: 3, to: 16 }, value: { color: '#123456' } },
           ],
         },
         cb,
@@ -181,8 +183,13 @@ describe('the web text view module', () => {
     const texts = calls.filter(([kind]) => kind === 'fillText').map(([, line]) => line);
     // 13 characters in lines of at most 8 (80 units inside the insets), after the label.
     expect(texts).toEqual(['好+2', '这是一段被批注的', '文字内容。']);
-    // Insets 20, a label line of 18 and two text lines of 20.
-    expect(result).toEqual([null, 'blob:100x78', 100, 78]);
+    // Insets 20, a label line of 14 (the label's default look) and two text lines of 20.
+    expect(result).toEqual([null, 'blob:100x74', 100, 74]);
+    // Each text line is underlined, in the underline's colour, as wide as the line.
+    const widths = calls
+      .filter(([kind, , , width, height]) => kind === 'fillRect' && height === 1 && width !== 100)
+      .map(([, , , width]) => width);
+    expect(widths).toEqual([80, 50]);
   });
 
   it('reports an error through the callback when the page cannot draw', async () => {

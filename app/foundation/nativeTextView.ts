@@ -20,6 +20,26 @@ import { appPlatform } from '../platform/buildSettings';
 export { VM_SEND_ENENT_TO_RN };
 export type { ClipOptions, SnapOptions };
 
+// The view itself: drawn by name, sent commands through its table, fed with decorators.
+export {
+  DECORATOR_TYPE,
+  dispatchVMTextViewCommand,
+  LINE_CAP,
+  LINE_TYPE,
+  VMTextView,
+  VMTextViewCommands,
+} from '../platform/native/textView';
+export type {
+  NativeEvent,
+  QuickPressEvent,
+  ShowMenuEvent,
+  TextDecorator,
+  TextPressEvent,
+  TextRange,
+  VMTextViewInstance,
+  VMTextViewProps,
+} from '../platform/native/textView';
+
 /** The `name` of the event sent when the device has been shaken. */
 export const MOTION_END = 'MOTION_END';
 

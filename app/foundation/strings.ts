@@ -141,6 +141,13 @@ const search = group({
   noMoreData: '没有更多啦...',
   loading: '正在加载中😊',
   userBlankText: '没有相关屿民😳',
+  placeholder: '搜索 事件 或 用户',
+  userPlaceholder: '搜索用户',
+  historyTitle: '搜索记录',
+  hotTitle: '热门搜索',
+  more: '更多',
+  userCountPrefix: '共',
+  userCountSuffix: '个用户',
 });
 
 const focus = group({
@@ -246,6 +253,28 @@ const comment = group({
   asAnnouncement: '作为公告发布...',
   seeMorePrefix: '查看全部',
   seeMoreSuffix: '条点评',
+  // The comment rows, bars and screens.
+  hot: '热评',
+  reply: '回复',
+  copy: '复制',
+  report: '举报',
+  delete: '删除',
+  cancel: '取消',
+  copied: '已复制',
+  deleteTitle: '提示',
+  deleteHostNotice: '删除评论后，回复会被一起删除',
+  deleteReplyNotice: '是否确认删除',
+  sending: '发送中...',
+  send: '发送',
+  replyPlaceholder: '回复：',
+  addComment: '添加评论',
+  picture: '[图片]',
+  clearPicture: '<图片>',
+  replyCountPrefix: '共',
+  replyCountSuffix: '条回复',
+  threadTitle: '对评论的回复',
+  threadTitleSuffix: '条对评论的回复',
+  commentsTitleSuffix: '条评论',
 });
 
 const eventDetail = group({
@@ -793,6 +822,12 @@ const personCenter = group({
   otherActivity: 'TA的动态',
   likes: '赞',
   comments: '点评',
+  // The person page and its lists.
+  badPerson: '该用户不存在',
+  chatLockedUnknownLevel: '等级不足，暂不能发起私聊',
+  shareTitleStart: '分享 ',
+  shareTitleEnd: ' 的个人主页',
+  backExit: '再按一次退出应用',
 });
 
 const fansScreen = group({

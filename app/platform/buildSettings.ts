@@ -12,6 +12,7 @@ interface BuildEnv {
   HELP_URL?: string;
   AGREEMENT_URL?: string;
   SUPPORT_EMAIL?: string;
+  IM_URL?: string;
 }
 
 const env: BuildEnv = (import.meta as unknown as { env?: BuildEnv }).env ?? {};
@@ -21,6 +22,13 @@ function defaultApiBaseUrl(): string {
   // on the page's own origin.
   const origin = typeof window !== 'undefined' && window.location ? window.location.origin : '';
   return `${origin}/fake-api`;
+}
+
+/** The local server's messaging service: the /im WebSocket path on the page's own host. */
+function defaultImUrl(): string {
+  if (typeof window === 'undefined' || !window.location) return 'ws://localhost/im';
+  const scheme = window.location.protocol === 'https:' ? 'wss:' : 'ws:';
+  return `${scheme}//${window.location.host}/im`;
 }
 
 /** A page of the site that ships with the web build (public/pages/). */
@@ -54,6 +62,8 @@ export const buildSettings = Object.freeze({
     (standalone ? builtInPage('agreement') : 'https://www.manyu.example/eula-chinese'),
   /** The address the feedback form shows and copies for answers by e-mail. */
   SUPPORT_EMAIL: env.SUPPORT_EMAIL || 'support@manyu.example',
+  /** The messaging service's WebSocket address (MQTT 3.1.1). */
+  IM_URL: env.IM_URL || defaultImUrl(),
 });
 
 let platformOverride: AppPlatform | null = null;

@@ -4,7 +4,6 @@ import type { EventLogClient } from '../platform/eventLog';
 import { isSplashScreenHidden } from '../platform/native/splashScreen';
 import { createMemoryStore } from '../platform/storage';
 import { overrideAppPlatformForTests } from '../platform/buildSettings';
-import { reopenProfileCompletion } from '../accounts/screens/profileCompletion';
 import { resetToLoginOrRegistStack } from '../foundation/navigation/rootNavigation';
 import {
   loadIndustryList,
@@ -20,11 +19,6 @@ import { PERSIST_VERSION } from './persist';
 
 vi.mock('../foundation/navigation/rootNavigation', () => ({
   resetToLoginOrRegistStack: vi.fn(() => Promise.resolve('LoginOrRegistScreen')),
-}));
-
-vi.mock('../accounts/screens/profileCompletion', async (original) => ({
-  ...(await original<typeof import('../accounts/screens/profileCompletion')>()),
-  reopenProfileCompletion: vi.fn(() => Promise.resolve('UserInfoSaveScreen')),
 }));
 
 const silentLog: EventLogClient = { init: () => {}, addEvent: () => {}, flush: async () => {} };
@@ -104,11 +98,12 @@ describe('the root worker', () => {
     expect(app.store.getState().user.user).toEqual({ id: 'u1', nick_name: '山月' });
   });
 
-  it('sends a registered account whose profile was never completed back to the completion', async () => {
+  it('signs in a registered account whose profile completion never finished', async () => {
+    // A restart during the completion opens the home tabs with the account: it is stored.
     const user = { user: { id: 'u2', nick_name: '' }, first_login: true, auth: {} };
     const { logins } = await start(storedWithUser(user), true, { loginToken: 'token-u2' });
-    expect(reopenProfileCompletion).toHaveBeenCalledTimes(1);
-    expect(logins).toEqual([]);
+    expect(logins).toHaveLength(1);
+    expect(logins[0].payload.user.user).toEqual({ id: 'u2', nick_name: '' });
     expect(resetToLoginOrRegistStack).not.toHaveBeenCalled();
   });
 

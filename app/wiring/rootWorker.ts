@@ -9,10 +9,6 @@ import {
 } from '../accounts/actions/activities';
 import { userLoginSuccess } from '../accounts/actions/user';
 import {
-  needsProfileCompletion,
-  reopenProfileCompletion,
-} from '../accounts/screens/profileCompletion';
-import {
   watchAccountWorkers,
   watchFeedbackWorkers,
   watchFollowWorkers,
@@ -188,11 +184,9 @@ export function* startEach(workers: readonly NamedWorker[]): SagaIterator {
 /** Chooses the first screen: the home tabs for a stored signed-in account, else the entry. */
 export function* appLoading(): SagaIterator {
   const userSlice: ReturnType<typeof getUser> = yield select(getUser);
-  if (needsProfileCompletion(userSlice)) {
-    // Registered but the profile was never completed: back to the completion, not into the app.
-    yield call(reopenProfileCompletion);
-  } else if (userSlice?.user?.id) {
-    // The account workers take it as after any sign-in and put the home tabs in place.
+  if (userSlice?.user?.id) {
+    // The account workers take it as after any sign-in and put the home tabs in place. That
+    // holds for an account whose profile completion never finished as well: it is signed in.
     yield put(userLoginSuccess(userSlice));
   } else {
     yield call(resetToLoginOrRegistStack);

@@ -116,10 +116,21 @@ export const screenRegistrations: readonly Registration[] = [
     () => import('../feeds/screens/DiscoveryScreen').then((m) => m.DiscoveryScreen),
     TabRootOptions,
   ),
-  tabRoot(Screens.PersonCenterScreen, STRINGS.common.my, true),
-  screen(Screens.FansScreen, P),
-  screen(Screens.FollowedScreen, P),
-  screen(Screens.EventsDynamicScreen, P),
+  entry(
+    Screens.PersonCenterScreen,
+    P,
+    () => import('../accounts/screens/PersonCenterScreen').then((m) => m.PersonCenterScreen),
+    TabRootOptions,
+  ),
+  entry(Screens.FansScreen, P, () =>
+    import('../accounts/screens/FansScreen').then((m) => m.FansScreen),
+  ),
+  entry(Screens.FollowedScreen, P, () =>
+    import('../accounts/screens/FollowedScreen').then((m) => m.FollowedScreen),
+  ),
+  entry(Screens.EventsDynamicScreen, P, () =>
+    import('../feeds/screens/EventsDynamicScreen').then((m) => m.EventsDynamicScreen),
+  ),
   screen(Screens.EventContentScreen, P),
   entry(Screens.MySettingScreen, P, () =>
     import('../accounts/screens/MySettingScreen').then((m) => m.MySettingScreen),
@@ -127,19 +138,33 @@ export const screenRegistrations: readonly Registration[] = [
   entry(Screens.SettingDetailScreen, P, () =>
     import('../accounts/screens/SettingDetailScreen').then((m) => m.SettingDetailScreen),
   ),
-  screen(Screens.CommentScreen, P),
+  entry(Screens.CommentScreen, P, () =>
+    import('../event/screens/CommentScreen').then((m) => m.CommentScreen),
+  ),
   screen(Screens.AnnouncementScreen, P),
   tabRoot(Screens.ChatGroupsScreen, STRINGS.common.chatGroup),
-  screen(Screens.SearchBarScreen, P),
+  entry(Screens.SearchBarScreen, P, () =>
+    import('../feeds/screens/SearchBarScreen').then((m) => m.SearchBarScreen),
+  ),
   screen(Screens.ImagePickerScreen, P),
   screen(Screens.SponsorChatGroupScreen, P),
   screen(Screens.ChatGroupUsersScreen, P),
   screen(Screens.InviteFriendsToGroupScreen, P),
-  screen(Screens.SeachEventsScreen, P),
-  screen(Screens.UserSearchScreen, P),
-  screen(Screens.MainCommentsScreen, P),
-  screen(Screens.HotSearchScreen, P),
-  screen(Screens.InvitedUsersScreen, P),
+  entry(Screens.SeachEventsScreen, P, () =>
+    import('../feeds/screens/SeachEventsScreen').then((m) => m.SeachEventsScreen),
+  ),
+  entry(Screens.UserSearchScreen, P, () =>
+    import('../feeds/screens/UserSearchScreen').then((m) => m.UserSearchScreen),
+  ),
+  entry(Screens.MainCommentsScreen, P, () =>
+    import('../event/screens/MainCommentsScreen').then((m) => m.MainCommentsScreen),
+  ),
+  entry(Screens.HotSearchScreen, P, () =>
+    import('../feeds/screens/HotSearchScreen').then((m) => m.HotSearchScreen),
+  ),
+  entry(Screens.InvitedUsersScreen, P, () =>
+    import('../accounts/screens/InvitedUsersScreen').then((m) => m.InvitedUsersScreen),
+  ),
   screen(Screens.SharePreviewScreen, P),
   screen(Screens.ImagePreviewScreen, B),
   screen(Screens.VideoPreviewScreen, B),

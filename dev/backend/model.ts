@@ -275,6 +275,8 @@ export interface FakeServerModel {
   sessions: Map<string, SessionRow>;
   /** IM tokens' SHA-256 to the user id. */
   imTokens: Map<string, Id>;
+  /** user id -> the people whose private messages the user refuses. */
+  imBlacklist: Map<Id, Set<Id>>;
   /** Pending SMS codes by phone number. */
   smsCodes: Map<string, SmsCodeRow>;
   /** WeChat authorisation codes already used. */
@@ -322,6 +324,7 @@ export function emptyModel(): FakeServerModel {
     credentials: new Map(),
     sessions: new Map(),
     imTokens: new Map(),
+    imBlacklist: new Map(),
     smsCodes: new Map(),
     usedWechatCodes: new Set(),
     follows: new Map(),

@@ -29,7 +29,9 @@ import {
   notify,
 } from './people';
 import { hashPassword, randomHex, type PasswordRecord } from './security';
+import { seedDiscussion } from './seedComments';
 import { addSeedVideo, seedBackCatalogue } from './seedFeed';
+import { seedPeople } from './seedPeople';
 
 /** The demo account that tests and the README use. */
 export const DEMO_ACCOUNT = Object.freeze({
@@ -1125,9 +1127,11 @@ export async function seedModel(m: FakeServerModel): Promise<void> {
   seedTables(m, now);
   const users = seedUsers(m, now);
   seedFollows(m, start - 24 * HOUR);
+  seedPeople(m, DEMO_ACCOUNT.id, start - 20 * 24 * HOUR);
   seedPosts(m, start);
   seedBackCatalogue(m, start);
   seedTalk(m, start);
+  seedDiscussion(m, start);
   seedReactions(m, start);
   seedChat(m, start);
   settleNotifications(m, now);

@@ -11,6 +11,9 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv, runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import type { Middleware } from './fakeBackend';
 
+// The fake backend and the messaging service (/im), from one module graph: they share the model.
+const LOCAL_SERVER = './localServer.ts';
+
 export const DATA_DIR_ENV = 'FAKE_SERVER_DATA_DIR';
 
 export interface FakeBackendPluginOptions {
@@ -33,8 +36,8 @@ export function fakeBackendPlugin(options: FakeBackendPluginOptions = {}): Plugi
   ): Promise<void> {
     // Loaded when a server starts, through Vite's module runner: each server gets a model of
     // its own, and the config (read by every build and unit test run) holds no backend code.
-    const { module } = await runnerImport<typeof import('./fakeBackend')>(
-      fileURLToPath(new URL('./fakeBackend.ts', import.meta.url)),
+    const { module } = await runnerImport<typeof import('./localServer')>(
+      fileURLToPath(new URL(LOCAL_SERVER, import.meta.url)),
       { configFile: false, root: config.root, logLevel: 'warn' },
     );
     const backend = await module.startFakeBackend({
@@ -42,6 +45,7 @@ export function fakeBackendPlugin(options: FakeBackendPluginOptions = {}): Plugi
     });
     middlewares.use(backend.middleware);
     httpServer?.on('close', () => void backend.close());
+    if (httpServer) await module.startLocalImService(httpServer);
     if (dataDir) config.logger.info(`  fake server data: ${path.resolve(config.root, dataDir)}`);
   }
 

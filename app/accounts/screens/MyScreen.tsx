@@ -144,7 +144,9 @@ export class MyScreenView extends BaseScreen<MyScreenProps, ProfileFields> {
     onSelectComplete: (medias?: ImageNode[] | null) => void,
     extra: Record<string, unknown> = {},
   ): void {
+    // The picker heads a modal stack of its own: it leaves by closing that modal, not by a pop.
     Navigation.quickModalStack(Screens.ImagePickerScreen, {
+      isModal: true,
       onSelectComplete,
       ...PICKER_PROPS,
       ...extra,

@@ -141,10 +141,10 @@ describe('UserInfoSaveScreen photo flags', () => {
 describe('UserInfoSaveScreen finishing', () => {
   const reply = { user: { id: 'u1', nick_name: '新昵称' }, profile: { gender: 'GENDER_MALE' } };
 
-  it('signs a registration in, clearing the not-completed mark', async () => {
+  it('signs a registration in, clearing the first-login mark', async () => {
     const { store } = showScreen({ user: registered }, registered);
-    // While the screen is open the stored account counts as not completed.
-    expect(store.of(GET_USER_INFO_SUCCESS).map((a) => a.payload)).toEqual([{ first_login: true }]);
+    // Opening the screen changes nothing stored: a restart now signs the account in.
+    expect(store.of(GET_USER_INFO_SUCCESS)).toEqual([]);
     type(screen.getByPlaceholderText('可获100积分'), 'ABC123');
     await finish();
     act(() => executeHandle(saveRequest(store).onSuccess, { user: reply }, false));

@@ -30,7 +30,6 @@ import { pickMedia, PickerErrorCode, type ImageNode } from '../../platform/media
 import {
   bindVisitorSuccess,
   fetchRandomUserInfo,
-  getUserInfoSuccess,
   setUserProfileRequest,
   userGuideSuccess,
   userLoginSuccess,
@@ -105,13 +104,6 @@ export class UserInfoSaveScreenView extends BaseScreen<
 
   override get navigationOptions(): NavigationBarProps {
     return { title: STRINGS.userInfoSave.title, noBorder: true };
-  }
-
-  override componentDidMount(): void {
-    // Until this screen finishes, the stored account counts as not yet completed.
-    if (!this.props.isVisitorBinding && this.props.storeUser?.first_login !== true) {
-      this.props.dispatch(getUserInfoSuccess({ first_login: true }));
-    }
   }
 
   onImageSelectComplete = (picked: ImageNode | ImageNode[] | null | undefined) => {

@@ -143,46 +143,35 @@ describe('the fans and followed lists', () => {
   it('keeps the fans and the followed people of one person apart', async () => {
     const store = await started();
     const loaded = vi.fn();
-    store.dispatch(fetchFollowingRequset(0, 10, '100001', UserRelationship.fan, loaded));
-    store.dispatch(fetchFollowingRequset(0, 10, '100001', UserRelationship.follow, loaded));
+    store.dispatch(fetchFollowingRequset(0, 10, '100004', UserRelationship.fan, loaded));
+    store.dispatch(fetchFollowingRequset(0, 10, '100004', UserRelationship.follow, loaded));
     await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(2));
     const ids = (relationship: string) =>
-      (getFollowedPersons(store.state(), '100001', relationship).results ?? []).map(
+      (getFollowedPersons(store.state(), '100004', relationship).results ?? []).map(
         (row) => row.user.id,
       );
-    expect(ids(UserRelationship.fan).sort()).toEqual([
-      '100002',
-      '100003',
-      '100004',
-      '100006',
-      '100011',
-    ]);
-    expect(ids(UserRelationship.follow).sort()).toEqual([
-      '100002',
-      '100003',
-      '100004',
-      '100005',
-      '100007',
-      '100010',
-    ]);
+    expect(ids(UserRelationship.fan).sort()).toEqual(['100001', '100006', '100011']);
+    expect(ids(UserRelationship.follow).sort()).toEqual(['100001']);
   });
 
   it('appends a later page, marks the end, and keeps the rows of a failed page', async () => {
     const store = await started();
     const list = () => getFollowedPersons(store.state(), '100001', UserRelationship.follow);
     const loaded = vi.fn();
-    store.dispatch(fetchFollowingRequset(0, 4, '100001', UserRelationship.follow, loaded));
+    // The demo account follows fourteen people: a page of ten and one of four.
+    store.dispatch(fetchFollowingRequset(0, 10, '100001', UserRelationship.follow, loaded));
     await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
     expect(list()).toMatchObject({ fetchState: 'finish', noMore: false });
-    store.dispatch(fetchFollowingRequset(4, 4, '100001', UserRelationship.follow, loaded));
+    store.dispatch(fetchFollowingRequset(10, 10, '100001', UserRelationship.follow, loaded));
     await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(2));
-    expect(list().results).toHaveLength(6);
-    expect(list()).toMatchObject({ fetchState: 'finish', noMore: true, page: { offset: 4 } });
+    expect(list().results).toHaveLength(14);
+    expect(new Set(list().results?.map((row) => row.user.id)).size).toBe(14);
+    expect(list()).toMatchObject({ fetchState: 'finish', noMore: true, page: { offset: 10 } });
 
     failRequestsTo('/users/:id/relationships', 'serverError');
-    store.dispatch(fetchFollowingRequset(0, 4, '100001', UserRelationship.follow, loaded));
+    store.dispatch(fetchFollowingRequset(0, 10, '100001', UserRelationship.follow, loaded));
     await vi.waitFor(() => expect(list().fetchState).toBe('failed'));
-    expect(list().results).toHaveLength(6);
+    expect(list().results).toHaveLength(14);
     expect(loaded).toHaveBeenCalledTimes(2);
     expect(store.errors()).toHaveLength(1);
   });

@@ -70,4 +70,17 @@ describe('activity pages', () => {
     expect(onFaild).toHaveBeenCalledWith({ offset: 10, limit: 10 });
     expect(order).toEqual(['failed:0']);
   });
+
+  it('tells the caller of a request replaced by a newer one for the same person', async () => {
+    const store = await started();
+    const first = { onSuccess: vi.fn(), onFaild: vi.fn() };
+    const second = { onSuccess: vi.fn(), onFaild: vi.fn() };
+    store.dispatch(getUserActivitiesRequest(0, 10, '100002', first.onSuccess, first.onFaild));
+    store.dispatch(getUserActivitiesRequest(0, 10, '100002', second.onSuccess, second.onFaild));
+    await vi.waitFor(() => expect(second.onSuccess).toHaveBeenCalled());
+    expect(first.onFaild).toHaveBeenCalledWith({ offset: 0, limit: 10, cancelled: true });
+    expect(first.onSuccess).not.toHaveBeenCalled();
+    expect(second.onFaild).not.toHaveBeenCalled();
+    expect(store.errors()).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 // Person information: profiles, activity lists and post lists of people.
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put } from 'redux-saga/effects';
+import { all, call, cancelled, put } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { systemError } from '../../foundation/actions/errors';
 import { executeHandle } from '../../foundation/store/executeHandle';
@@ -27,7 +27,11 @@ export function* fetchUserInformation(action: UserAction): SagaIterator {
   }
 }
 
-/** A page of a person's activities, handed to the caller only. */
+/**
+ * A page of a person's activities, handed to the caller only. A request replaced by a newer one
+ * for the same person (another page of that person) reports a failure to its caller, so the
+ * caller's list never stays loading.
+ */
 export function* fetchUserActivities(action: PersonInformationAction): SagaIterator {
   const { offset, limit, id } = action as PersonInformationAction & {
     offset: number;
@@ -40,6 +44,8 @@ export function* fetchUserActivities(action: PersonInformationAction): SagaItera
   } catch (error) {
     executeHandle(action.onFaild, { offset, limit });
     yield put(systemError(error, 'fetchUserActivities'));
+  } finally {
+    if (yield cancelled()) executeHandle(action.onFaild, { offset, limit, cancelled: true });
   }
 }
 

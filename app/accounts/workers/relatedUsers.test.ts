@@ -23,20 +23,24 @@ describe('the invited users', () => {
   it('pages the people the account invited into the users map, without repeats', async () => {
     const store = await startTestStore({ workers: [watchRelatedUsersWorkers] });
     const { user } = await signInPerson(store);
-    // Four invited people in all (the seed's two and two more).
+    // The seed's twelve invited people and two more: a page of ten and one of four.
     for (const id of ['100008', '100009']) backend.model().users.get(id)!.invitedBy = user.id;
+    const seeded = [...backend.model().users.values()]
+      .filter((row) => row.invitedBy === user.id)
+      .map((row) => row.id);
+    expect(seeded).toHaveLength(14);
 
-    await page(store, 0, 3);
+    await page(store, 0, 10);
     expect(invited(store)).toMatchObject({ fetchState: 'finish', noMore: false });
-    expect(invited(store).ids).toHaveLength(3);
-    await page(store, 3, 3);
+    expect(invited(store).ids).toHaveLength(10);
+    await page(store, 10, 10);
     expect(invited(store).noMore).toBe(true);
     const ids: string[] = invited(store).ids;
-    expect([...ids].sort()).toEqual(['100006', '100008', '100009', '100011']);
+    expect([...ids].sort()).toEqual([...seeded].sort());
     for (const id of ids) expect(store.state().users[id].user.id).toBe(id);
 
     // A page that overlaps the held ones (the server's list moved) adds nobody twice.
-    await page(store, 2, 3);
+    await page(store, 8, 10);
     expect(invited(store).ids).toEqual(ids);
 
     // A follow made on a person page opened from the list changes only the relationship.

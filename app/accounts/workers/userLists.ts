@@ -1,7 +1,7 @@
 // User search, the recommended creators, and the account workers whose requests nothing in the
 // app sends today (person patch, invite code, pasted links, the reminders page).
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
+import { call, cancelled, put, select } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { systemError, userError } from '../../foundation/actions/errors';
 import type { AnalysisLinkReply, InviteCodeReply, ShareLinkReply } from '../../api/calls/settings';
@@ -35,7 +35,10 @@ interface UserRemindAction extends AppAction {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Only the latest search's callbacks run; no slice keeps the result. */
+/**
+ * Only the latest search is answered; no slice keeps the result. A search that a newer one
+ * cancels reports a failure marked `cancelled` (and no toast), so its list never stays loading.
+ */
 export function* searchUser(action: SearchUserAction): SagaIterator {
   const { offset, limit, searchText } = action;
   try {
@@ -44,6 +47,8 @@ export function* searchUser(action: SearchUserAction): SagaIterator {
   } catch (error) {
     executeHandle(action.onFailure, { offset, limit });
     yield put(systemError(error, 'searchUser'));
+  } finally {
+    if (yield cancelled()) executeHandle(action.onFailure, { offset, limit, cancelled: true });
   }
 }
 

@@ -137,6 +137,26 @@ export function fetchImToken(userId: Id): Promise<ImTokenReply> {
   return callJson('fetchImToken', { path: { userId } });
 }
 
+export interface ImBlacklistReply extends JsonRecord {
+  is_blocked: boolean;
+}
+
+/** Whether the user has blocked `targetId` from sending them private messages. */
+export function fetchImBlacklistStatus(userId: Id, targetId: Id): Promise<ImBlacklistReply> {
+  return callJson('fetchImBlacklistStatus', { path: { userId, targetId } });
+}
+
+export function setImBlacklistStatus(
+  userId: Id,
+  targetId: Id,
+  isBlocked: boolean,
+): Promise<ImBlacklistReply> {
+  return callJson('setImBlacklistStatus', {
+    path: { userId, targetId },
+    body: { is_blocked: isBlocked },
+  });
+}
+
 export interface ObserveRequest {
   channelType?: string;
   chatId?: Id;

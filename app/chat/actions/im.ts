@@ -14,6 +14,7 @@ export const GROUP_MESSAGE_SEND_FAILED = 'im/GROUP_MESSAGE_SEND_FAILED';
 // The history request's constant and text differ in name.
 export const LOAD_HISTORY_MESSAGES_REQUEST = 'im/LOAD_MESSAGES_REQUEST';
 export const LOAD_HISTORY_MESSAGES_SUCCESS = 'im/LOAD_HISTORY_MESSAGES_SUCCESS';
+export const LOAD_HISTORY_MESSAGES_FAILED = 'im/LOAD_HISTORY_MESSAGES_FAILED';
 /** A received command goes out under this text, a slash and the command's name. */
 export const COMMAND_MESSAGE_RECEIVED = 'im/COMMAND_MESSAGE_RECEIVED';
 export const CONTACT_NTF_RECEIVED = 'im/CONTACT_NTF_RECEIVED';
@@ -151,6 +152,16 @@ export const loadHistoryMessagesSuccess = (
 ): AppAction => ({
   type: LOAD_HISTORY_MESSAGES_SUCCESS,
   payload: { loadLatest, targetType, groupId, chatId, messages, noMore },
+});
+
+/** A history page that failed: the conversation leaves "loading" for "failed". */
+export const loadHistoryMessagesFailed = (
+  targetType: string = TARGET_TYPE_GROUP,
+  groupId: Id | undefined,
+  chatId: Id | undefined,
+): AppAction => ({
+  type: LOAD_HISTORY_MESSAGES_FAILED,
+  payload: { targetType, groupId, chatId },
 });
 
 /** The caller hands over the command's data already parsed; it travels as the payload itself. */

@@ -284,7 +284,7 @@ describe('conversation list', () => {
   });
 
   it.each([
-    ['first page replaces every entry', 0, 2, ['u9', 'u8'], false],
+    ['first page replaces the entries but a joined group’s', 0, 2, ['group_1', 'u9', 'u8'], false],
     ['later page appends, keeping the first of each key', 5, 3, ['group_1', 'u9', 'u8'], true],
   ])('%s', (_name, startTime, count, expected, noMore) => {
     const state = reducer(
@@ -293,6 +293,25 @@ describe('conversation list', () => {
     );
     expect(listIds(state)).toEqual(expected);
     expect(state.conversationsRCloud).toMatchObject({ fetchState: 'finish', noMore });
+  });
+
+  it('a first page drops held entries that had messages, and a joined group it now lists', () => {
+    const held: ImState = {
+      ...withList('group_1', 'group_2', 'u9'),
+    };
+    held.conversationsRCloud.chatGroups[1] = entry('group_2', {
+      lastestMessage: msg(1, 'group_2'),
+    });
+    const state = reducer(
+      held,
+      im.fetchConversationListSuccess(
+        [entry('u8'), entry('group_1', { lastestMessage: msg(2) })],
+        10,
+        0,
+      ),
+    );
+    expect(listIds(state)).toEqual(['u8', 'group_1']);
+    expect(state.conversationsRCloud.chatGroups[1].lastestMessage?.id).toBe(2);
   });
 
   it('puts each entry’s newest message at the front of its digests unless already first', () => {
@@ -347,5 +366,52 @@ describe('removing a conversation', () => {
 
   it('removing a conversation not held returns the same record', () => {
     expect(reducer(held, im.removeConversationSuccess('group_7', GROUP))).toBe(held);
+  });
+});
+
+describe('faults kept out', () => {
+  it('a failed send sent again is marked pending in its place, not added twice', () => {
+    const pending = reducer(initialState, im.groupMessageSentPending(msg(7)));
+    const failed = reducer(pending, im.groupMessageSentFailed('group_1', GROUP, 7, 405));
+    const again = reducer(failed, im.groupMessageSentPending(msg(7)));
+    expect(again.conversations[A].messages.map((m) => [m.id, m.sentStatus, m.sentCode])).toEqual([
+      [7, SentStatus.pending, undefined],
+    ]);
+    const sent = reducer(again, im.groupMessageSentSuccess('group_1', GROUP, 7));
+    // A message the service took is never sent again.
+    expect(reducer(sent, im.groupMessageSentPending(msg(7)))).toBe(sent);
+  });
+
+  it('a failed history page leaves "loading"', () => {
+    const loading = reducer(
+      initialState,
+      im.loadHistoryMessages({ chatId: 'group_1', targetType: GROUP, count: 20 }),
+    );
+    const failed = reducer(loading, im.loadHistoryMessagesFailed(GROUP, 'g1', 'group_1'));
+    expect(failed.conversations[A].fetchState).toBe(FetchState.failed);
+    // Nothing is made for a conversation never asked for.
+    expect(reducer(initialState, im.loadHistoryMessagesFailed(GROUP, 'g', 'group_9'))).toBe(
+      initialState,
+    );
+  });
+
+  it('records without an id in two server pages are all kept, and apart from received ones', () => {
+    const page = (time: number) =>
+      [0, 1].map((n) => msg(0, 'group_1', { id: `messageData_${n}`, sentTime: time - n }));
+    const newest = reducer(
+      initialState,
+      im.loadHistoryMessagesSuccess(GROUP, 'g', 'group_1', page(100), false, true),
+    );
+    const older = reducer(
+      newest,
+      im.loadHistoryMessagesSuccess(GROUP, 'g', 'group_1', page(50), false, false),
+    );
+    const received = reducer(
+      older,
+      im.groupMessagesReceived([msg(0, 'group_1', { id: 'messageData_0', sentTime: 200 })]),
+    );
+    expect(received.conversations[A].messages.map((m) => m.sentTime)).toEqual([
+      49, 50, 99, 100, 200,
+    ]);
   });
 });

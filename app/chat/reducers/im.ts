@@ -9,6 +9,7 @@ import {
   numberOf,
 } from '../../foundation/utils/records';
 import { UNENROLL_CHAT_GROUP_SUCCESS } from '../actions/chatGroups';
+import { getConversationPreserveId } from '../../platform/im/keys';
 import * as actions from '../actions/im';
 
 /** The send state of a message. */
@@ -25,12 +26,9 @@ const TARGET_TYPE_GROUP = 'GROUP';
 
 /**
  * The conversation key of a target: every per-conversation map of `im` but `blackList` is keyed
- * by it. The IM client's `getConversationPreserveId` gives the same text.
+ * by it. It is the IM client's own key.
  */
-export function getConversationPreserveId(targetId: unknown, targetType?: unknown): string {
-  const type = hasValue(targetType) ? String(targetType) : TARGET_TYPE_GROUP;
-  return `${type}:${hasValue(targetId) ? String(targetId) : ''}`;
-}
+export { getConversationPreserveId };
 
 /** The sender of a message as shown. */
 export interface ChatUserInfo {
@@ -126,6 +124,9 @@ export const initialState: ImState = {
   doNotDisturbs: {},
   blackList: {},
 };
+
+/** The server history's ids of records that came without one. */
+const FALLBACK_ID_PREFIX = 'messageData_';
 
 /** The messages a conversation shows in its digest. */
 const DIGEST_SIZE = 3;
@@ -234,10 +235,20 @@ function withList(state: ImState, chatGroups: ConversationEntry[]): ImState {
   return { ...state, conversationsRCloud: { ...state.conversationsRCloud, chatGroups } };
 }
 
+/**
+ * The id a message is known by, or undefined. The server history names a record without an id
+ * by its place in one reply ("messageData_" and a number), so such ids say nothing about which
+ * message it is: two of them are never taken for one message.
+ */
+function identityOf(id: unknown): string | undefined {
+  const text = idTextOf(id);
+  return text === undefined || text.startsWith(FALLBACK_ID_PREFIX) ? undefined : text;
+}
+
 /** True when the conversation already holds a message of that id. */
 function holds(conversation: Conversation, id: unknown): boolean {
-  const text = idTextOf(id);
-  return text !== undefined && conversation.messages.some((held) => idTextOf(held.id) === text);
+  const text = identityOf(id);
+  return text !== undefined && conversation.messages.some((held) => identityOf(held.id) === text);
 }
 
 function entered(state: ImState, p: Rec): ImState {
@@ -280,7 +291,7 @@ function sentPending(state: ImState, p: Rec): ImState {
   const message = { ...p.message, sentStatus: SentStatus.pending } as unknown as ChatMessage;
   const key = keyOfMessage(message);
   const held = state.conversations[key] ?? blankConversation;
-  if (holds(held, message.id)) return state;
+  if (holds(held, message.id)) return resent(state, key, held, message);
   const next: ImState = {
     ...state,
     conversations: {
@@ -292,6 +303,21 @@ function sentPending(state: ImState, p: Rec): ImState {
       : state.digests,
   };
   return withList(next, moveToFront(state.conversationsRCloud.chatGroups, [key]));
+}
+
+/**
+ * A message sent again keeps its place and its id, and waits once more; one the service has
+ * already taken stays as it is.
+ */
+function resent(state: ImState, key: string, held: Conversation, message: ChatMessage): ImState {
+  const id = identityOf(message.id);
+  const at = held.messages.findIndex((old) => identityOf(old.id) === id);
+  const old = held.messages[at];
+  if (old.sentStatus === SentStatus.success || old.sentStatus === SentStatus.pending) return state;
+  const again: ChatMessage = { ...old, sentStatus: SentStatus.pending };
+  delete again.sentCode;
+  const messages = held.messages.map((kept, i) => (i === at ? again : kept));
+  return { ...state, conversations: { ...state.conversations, [key]: { ...held, messages } } };
 }
 
 /**
@@ -332,12 +358,21 @@ function mergeMessages(list: ChatMessage[]): ChatMessage[] {
   const seen = new Set<string>();
   return list.filter((message) => {
     if (isNegativeId(message.id)) return false;
-    const id = idTextOf(message.id);
+    const id = identityOf(message.id);
     if (id === undefined) return true;
     if (seen.has(id)) return false;
     seen.add(id);
     return true;
   });
+}
+
+function historyFailed(state: ImState, p: Rec): ImState {
+  const key = keyOfTarget(p);
+  if (!state.conversations[key]) return state;
+  const conversations = patchConversation(state.conversations, key, {
+    fetchState: FetchState.failed,
+  });
+  return conversations === state.conversations ? state : { ...state, conversations };
 }
 
 function historyReceived(state: ImState, p: Rec): ImState {
@@ -412,7 +447,18 @@ function listReceived(state: ImState, p: Rec): ImState {
     digests = { ...digests, [key]: pushDigest(digests[key], message) };
   }
   const old = state.conversationsRCloud.chatGroups;
-  const chatGroups = firstOfEachKey(numberOf(p.startTime) > 0 ? [...old, ...data] : data);
+  // A first page replaces the list, but the groups just joined or created, which have no
+  // message yet and so are not in the client's list, stay at the top.
+  const given = new Set(data.map(keyOfEntry));
+  const joined = old.filter(
+    (entry) =>
+      entry.targetType === TARGET_TYPE_GROUP &&
+      !isRecord(entry.lastestMessage) &&
+      !given.has(keyOfEntry(entry)),
+  );
+  const chatGroups = firstOfEachKey(
+    numberOf(p.startTime) > 0 ? [...old, ...data] : [...joined, ...data],
+  );
   return {
     ...state,
     digests,
@@ -487,6 +533,8 @@ export default function reducer(state: ImState = initialState, action: AppAction
       return historyRequested(state, p);
     case actions.LOAD_HISTORY_MESSAGES_SUCCESS:
       return historyReceived(state, p);
+    case actions.LOAD_HISTORY_MESSAGES_FAILED:
+      return historyFailed(state, p);
     case actions.GET_DO_NOT_DISTURB_SUCCESS:
       return doNotDisturbReceived(state, p);
     // Also the text of SET_BLACKLIST_STATUS_SUCCESS.

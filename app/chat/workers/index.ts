@@ -1,8 +1,41 @@
 // Workers of chat and the message centre; they come with the chat feature.
-import type { SagaIterator } from 'redux-saga';
+import { buffers, type SagaIterator } from 'redux-saga';
+import { actionChannel, call, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import type { AppAction } from '../../foundation/store/action';
+import * as im from '../actions/im';
 
-/** The instant-messaging connection, messages and conversations. */
-export function* watchIMWorkers(): SagaIterator {}
+// The IM flow's code (and the client's) loads with its first request, so start-up carries
+// only these watchers.
+const loadFlow = () => import('./imFlow');
+
+function lazily(name: 'connectionWorker' | 'enterWorker' | 'conversationListWorker' | 'sendOne') {
+  return function* runLazily(action: AppAction): SagaIterator {
+    const flow: Awaited<ReturnType<typeof loadFlow>> = yield call(loadFlow);
+    yield call(flow[name], action);
+  };
+}
+
+/** Every send request, from the start, in arrival order, one at a time: none is lost. */
+function* sendQueue(): SagaIterator {
+  const requests = yield actionChannel(im.GROUP_MESSAGE_SEND_REQUEST, buffers.expanding(50));
+  const send = lazily('sendOne');
+  while (true) {
+    const action: AppAction = yield take(requests);
+    yield call(send, action);
+  }
+}
+
+/**
+ * The instant-messaging connection, messages and conversations. A newer connect request
+ * replaces the running connection with all it started; the list is latest-wins; every enter
+ * runs.
+ */
+export function* watchIMWorkers(): SagaIterator {
+  yield takeLatest(im.IM_CONNECT, lazily('connectionWorker'));
+  yield takeEvery(im.ENTER_CONVERSATION, lazily('enterWorker'));
+  yield takeLatest(im.FETCH_CONVERSATION_LIST, lazily('conversationListWorker'));
+  yield call(sendQueue);
+}
 
 /** Chat groups of posts: lists, members, creating, renaming, joining and leaving. */
 export { watchChatGroupWorkers, setChatGroupImClient } from './chatGroups';

@@ -212,6 +212,18 @@ describe('observeRecordToMessage', () => {
     });
   });
 
+  it.each([
+    ['received', '100002', DEMO_ID, MESSAGE_DIRECTION_RECEIVE],
+    ['sent', DEMO_ID, '100002', MESSAGE_DIRECTION_SEND],
+  ])('keys a %s private record by the other person', (_, fromUserId, toUserId, direction) => {
+    const message = observeRecordToMessage(
+      { msgUID: 'p1', fromUserId, toUserId, channelType: 'SINGLE', objectName: 'TEXT' },
+      0,
+      DEMO_ID,
+    );
+    expect(message).toMatchObject({ targetType: 'PRIVATE', targetId: '100002', direction });
+  });
+
   it('names a record without a server id by its place, and gives it no server id', () => {
     const message = observeRecordToMessage({ fromUserId: DEMO_ID, objectName: 'TEXT' }, 3, DEMO_ID);
     expect(message.id).toBe('messageData_3');

@@ -13,6 +13,7 @@ import { STRINGS } from '../../foundation/strings';
 import * as actions from '../actions/observe';
 import type { ChatMessage, ChatMessageBody } from '../reducers/im';
 import { hasValue, idTextOf, isRecord } from '../../foundation/utils/records';
+import { TARGET_TYPE_PRIVATE } from '../../platform/im/keys';
 
 // The content types and directions of the IM client; the server's `objectName` uses the same
 // content type texts.
@@ -63,13 +64,14 @@ export function observeRecordToMessage(
   const serverId = idTextOf(row.msgUID);
   const senderUserId = idTextOf(row.fromUserId);
   const time = timeOf(row.msgTimestamp);
+  const own = hasValue(ownUserId) && senderUserId === ownUserId;
+  // A private record is the conversation with the other person: its receiver when the user
+  // sent it, else its sender; the IM client keys private conversations the same way.
+  const single = row.channelType === 'SINGLE';
   const message: ChatMessage = {
     id: serverId ?? `messageData_${index}`,
-    direction:
-      hasValue(ownUserId) && senderUserId === ownUserId
-        ? MESSAGE_DIRECTION_SEND
-        : MESSAGE_DIRECTION_RECEIVE,
-    targetType: idTextOf(row.channelType) ?? '',
+    direction: own ? MESSAGE_DIRECTION_SEND : MESSAGE_DIRECTION_RECEIVE,
+    targetType: single ? TARGET_TYPE_PRIVATE : (idTextOf(row.channelType) ?? ''),
     senderUserId,
     sentTime: time,
     receivedTime: time,
@@ -80,7 +82,7 @@ export function observeRecordToMessage(
     },
     body: bodyOf(row.objectName, content),
     contentType: idTextOf(row.objectName) ?? '',
-    targetId: idTextOf(row.toUserId) ?? '',
+    targetId: (single && !own ? senderUserId : idTextOf(row.toUserId)) ?? '',
   };
   if (serverId !== undefined) message.serverId = serverId;
   return message;

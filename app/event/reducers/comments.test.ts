@@ -175,6 +175,27 @@ describe('comments reducer: threads, sends, deletes, likes', () => {
     else expect(s.p.comments![0].comment_reply![0].comment).toMatchObject(expected);
   });
 
+  it('never holds one comment twice: a repeated id in a page, a sent reply the thread holds, a reply thread answered by its host', () => {
+    const paged = reducer(undefined, page([c('1'), c('2'), c('1')], 0, 5));
+    expect(ids(paged.p.comments)).toEqual(['1', '2']);
+    const again = reducer(
+      held,
+      a.sendEventCommentFulfilled({ eventId: 'p', targetId: 'h', comment: { id: 'r1' } }),
+    );
+    expect(again).toBe(held);
+    const byReply = reducer(
+      held,
+      a.fetchEventCommentFulfilled({
+        type: 'COMMENT_REPLY',
+        targetId: 'r1',
+        eventId: 'p',
+        comments: [{ ...c('h'), comment_reply: [c('r1'), c('r2')] }],
+      }),
+    );
+    expect(ids(byReply.p.comments)).toEqual(['new', 'h']);
+    expect(ids(byReply.p.hotComments![0].comment_reply)).toEqual(['r1', 'r2']);
+  });
+
   it('empties on logout', () => {
     expect(reducer(held, { type: 'users/LOGOUT' })).toEqual({});
   });

@@ -78,7 +78,19 @@ function timeOf(entry: CommentEntry): number {
 
 const offsetIsFirst = (offset: unknown): boolean => !offset || Number(offset) === 0;
 
-const entriesOf = (value: unknown): CommentEntry[] => listOf(value).map(toCommentEntry);
+/** The entries of a list from the server, each comment once (its first occurrence). */
+function entriesOf(value: unknown): CommentEntry[] {
+  const seen = new Set<unknown>();
+  return listOf(value)
+    .map(toCommentEntry)
+    .filter((entry) => {
+      const id = idOf(entry);
+      if (!hasId(id)) return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+}
 
 /** Whether the entry is the comment `id` or holds a reply with that id. */
 const holds = (entry: CommentEntry, id: unknown): boolean =>
@@ -171,7 +183,10 @@ function threadArrived(state: CommentsState, payload: Payload): CommentsState {
   if (raw === undefined) return setRecord(state, eventId, { ...record, subFetchState });
   const thread = toCommentEntry(raw);
   const held = record.comments ?? [];
-  const at = held.findIndex((entry) => idOf(entry) === targetId);
+  // The server answers a reply's thread with its host comment: that one is replaced, not added.
+  const sameThread = (entry: CommentEntry) =>
+    idOf(entry) === targetId || (hasId(idOf(thread)) && idOf(entry) === idOf(thread));
+  const at = held.findIndex(sameThread);
   let comments: CommentEntry[];
   if (at >= 0) {
     comments = held.slice();
@@ -183,7 +198,7 @@ function threadArrived(state: CommentsState, payload: Payload): CommentsState {
       before < 0 ? [...held, thread] : [...held.slice(0, before), thread, ...held.slice(before)];
   }
   let hotComments = record.hotComments;
-  const hotAt = (hotComments ?? []).findIndex((entry) => idOf(entry) === targetId);
+  const hotAt = (hotComments ?? []).findIndex(sameThread);
   if (hotComments && hotAt >= 0) {
     hotComments = hotComments.slice();
     hotComments[hotAt] = structuredClone(thread);
@@ -213,10 +228,12 @@ function commentSent(state: CommentsState, payload: Payload): CommentsState {
     return setRecord(state, eventId, { ...record, comments: [entry, ...held] });
   }
   return changeBothLists(state, eventId, (list) =>
-    changeHolder(list, payload.targetId, (host) => ({
-      ...host,
-      comment_reply: [...(host.comment_reply ?? []), entry],
-    })),
+    changeHolder(list, payload.targetId, (host) => {
+      const replies = host.comment_reply ?? [];
+      // A reply the thread already holds (a thread load raced the send) is not added twice.
+      if (hasId(idOf(entry)) && replies.some((reply) => idOf(reply) === idOf(entry))) return host;
+      return { ...host, comment_reply: [...replies, entry] };
+    }),
   );
 }
 

@@ -30,6 +30,20 @@ describe('comment workers', () => {
     app.stop();
   });
 
+  it('loads pages of two posts at once: neither strands the other in loading', async () => {
+    const app = await startEventStore();
+    const { eventId } = seededPostWithComments();
+    const other = [...model.comments.values()].find((row) => row.eventId !== eventId)!.eventId;
+    app.dispatch(a.fetchEventComment({ targetId: eventId, eventId, offset: 0, limit: 10 }));
+    app.dispatch(a.fetchEventComment({ targetId: other, eventId: other, offset: 0, limit: 10 }));
+    await vi.waitFor(() => {
+      expect(held(app, eventId)?.fetchState).toBe(FetchState.finish);
+      expect(held(app, other)?.fetchState).toBe(FetchState.finish);
+    });
+    expect(held(app, other).comments!.length).toBeGreaterThan(0);
+    app.stop();
+  });
+
   it('marks a failed page failed and reports the error', async () => {
     const app = await startEventStore();
     const { eventId } = seededPostWithComments();
@@ -158,6 +172,50 @@ describe('comment workers', () => {
     expect(thread().comment_reply).toHaveLength(replies.length - 1);
     expect(thread().comment.id).toBe(commentId);
     expect(app.toasts()).toContain('点评删除成功');
+    app.stop();
+  });
+
+  it('writes as the signed-in user whatever ids the request carries', async () => {
+    const app = await startEventStore();
+    const { eventId, commentId } = seededPostWithComments();
+    const me = app.state().user.user?.id as string;
+    const done = vi.fn();
+    app.dispatch(
+      a.sendEventComment(
+        {
+          eventId,
+          targetId: eventId,
+          criticId: '100010',
+          content: { content: '我写的', media: [] },
+        },
+        done,
+      ),
+    );
+    app.dispatch(
+      a.likeEventComment({ eventId, targetId: commentId, userId: '100010', isAdd: true }, done),
+    );
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(2));
+    const row = [...model.comments.values()].find((r) => r.content === '我写的')!;
+    expect(row.authorId).toBe(me);
+    const liked = model.comments.get(commentId)!.likes;
+    expect(liked.has(me)).toBe(true);
+    expect(liked.has('100010')).toBe(false);
+    app.stop();
+  });
+
+  it.each([
+    ['no comment id', { commentType: 'EVENT_COMMENT' }],
+    ['a reply without its host comment', { commentType: 'COMMENT_REPLY', commentId: 'x' }],
+  ])('refuses a delete with %s before asking the server', async (_, params) => {
+    const app = await startEventStore();
+    const { eventId } = seededPostWithComments();
+    const before = model.comments.size;
+    const onFailure = vi.fn();
+    app.dispatch(a.deleteEventComment({ eventId, ...params }, undefined, onFailure));
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalled());
+    expect(app.toasts()).toEqual(['点评删除失败']);
+    expect(app.ofType(a.DELETE_EVENT_COMMENT_FULFILLED)).toHaveLength(0);
+    expect(model.comments.size).toBe(before);
     app.stop();
   });
 });

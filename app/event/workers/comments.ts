@@ -20,6 +20,7 @@ import {
   getNoticeMessageByTag,
 } from '../../feeds/tagNoticeConfig';
 import * as comments from '../actions/comments';
+import { CommentType } from '../constants';
 import { answer, write } from '../../foundation/store/write';
 import { recordOf } from '../../foundation/utils/records';
 
@@ -64,7 +65,8 @@ export function* fetchComments(action: AppAction): SagaIterator {
 
 export function* sendComment(action: AppAction): SagaIterator {
   const { eventId, commentType, targetId, criticId, content, replyUserId } = action.payload ?? {};
-  const author = criticId || (yield select(getUserId));
+  // The author is whoever is signed in: an id on the request never speaks for someone else.
+  const author = yield select(getUserId);
   if (!author) {
     yield call(answer, 'sendComment', action.onFailure);
     return;
@@ -102,8 +104,17 @@ export function* sendComment(action: AppAction): SagaIterator {
   );
 }
 
+/** A delete the store could not apply: no comment, or a reply without the comment holding it. */
+const deleteTargetUnknown = (commentType: unknown, commentId: unknown, hostCommentId: unknown) =>
+  !commentId || (commentType === CommentType.reply && !hostCommentId);
+
 export function* deleteComment(action: AppAction): SagaIterator {
   const { eventId, commentType, commentId, hostCommentId } = action.payload ?? {};
+  if (deleteTargetUnknown(commentType, commentId, hostCommentId)) {
+    yield put(toast(STRINGS.comment.deleteFailed, CENTER));
+    yield call(answer, 'deleteComment', action.onFailure);
+    return;
+  }
   yield call(
     write,
     'deleteComment',
@@ -127,15 +138,19 @@ export function* deleteComment(action: AppAction): SagaIterator {
 }
 
 export function* likeComment(action: AppAction): SagaIterator {
-  const { eventId, userId, targetId, isAdd } = action.payload ?? {};
-  const liker = userId || (yield select(getUserId));
+  const { eventId, targetId, isAdd } = action.payload ?? {};
+  // The liker is whoever is signed in, whatever id the request carries.
+  const liker = yield select(getUserId);
+  if (!liker || !targetId) {
+    yield call(answer, 'likeComment', action.onFailure);
+    return;
+  }
   if (isAdd) yield put(vibration());
   yield call(
     write,
     'likeComment',
     action,
     function* request() {
-      if (!liker) throw new Error(STRINGS.errorMessage.paramsError);
       return yield call(restApi.setCommentReaction, liker, targetId, !!isAdd);
     },
     function* after(likes: unknown) {

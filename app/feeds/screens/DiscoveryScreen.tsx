@@ -251,7 +251,7 @@ export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
   /** Opens a person's page. */
   readonly onPersonPress = (userId: string | null | undefined) => {
     if (!userId) return;
-    void Navigation.quickPush(this.props.componentId, Screens.PersonCenterScreen, { userId });
+    void Navigation.quickPush(this.props.componentId, Screens.PersonCenterScreen, { id: userId });
   };
 
   readonly onSearchPress = debouncePress(() => {

@@ -26,11 +26,8 @@ describe('placeholder screens', () => {
     render(<NavigationHost />);
     const tabs = screenFramework.getHierarchy().root as TabsNode;
     const roots = tabs.tabs.map((tab) => (tab as StackNode).children[0].id);
-    // The discovery tab is a real screen; the other two are still placeholders.
-    expect(await Promise.all(roots.slice(1).map(barOf))).toEqual([
-      { middle: 'ChatGroupsScreen消息', back: false },
-      { middle: 'PersonCenterScreen我的', back: false },
-    ]);
+    // The discovery and person tabs are real screens; the message tab is still a placeholder.
+    expect(await barOf(roots[1])).toEqual({ middle: 'ChatGroupsScreen消息', back: false });
     roots.forEach((id) =>
       expect(screenFramework.getOptions(id)).toMatchObject({
         topBar: { visible: false, drawBehind: true },
@@ -40,15 +37,17 @@ describe('placeholder screens', () => {
 
     // The person page pushed elsewhere shows another person: an ordinary screen.
     const pushed = await act(() =>
-      Navigation.quickPush(roots[0], 'PersonCenterScreen', { userId: '7' }),
+      Navigation.quickPush(roots[0], 'PersonCenterScreen', { id: '7' }),
     );
-    expect(await barOf(pushed)).toEqual({ middle: 'PersonCenterScreen', back: true });
+    expect(await barOf(pushed)).toEqual({ middle: '个人中心', back: true });
   });
 
   it('draw a back button when pushed onto the signed-out root', async () => {
     await resetToLoginOrRegistStack();
     render(<NavigationHost />);
-    const pushed = await act(() => Navigation.quickPush('LoginOrRegistScreen', 'FansScreen'));
-    expect(await barOf(pushed)).toEqual({ middle: 'FansScreen', back: true });
+    const pushed = await act(() =>
+      Navigation.quickPush('LoginOrRegistScreen', 'LaunchNewEventsScreen'),
+    );
+    expect(await barOf(pushed)).toEqual({ middle: 'LaunchNewEventsScreen', back: true });
   });
 });

@@ -4,17 +4,19 @@ import {
   fetchChatGroupUsers,
   fetchEventChatGroups,
   fetchGroupsInfo,
+  fetchImBlacklistStatus,
   fetchImToken,
   fetchNotInChatGroupFriends,
   fetchObserveMessages,
   fetchUserCreateChatGroups,
   modifyChatGroup,
   notifications,
+  setImBlacklistStatus,
   sponsorChatGroup,
   unenrollChatGroup,
 } from '../../../app/api/calls/chat';
 import { model } from '../model';
-import { userOfImToken } from '../people';
+import { verifyImToken } from '../imTokens';
 import {
   failureOf,
   Phones,
@@ -71,8 +73,44 @@ test('friends not yet in a group', async () => {
 test('the IM token names the signed-in user to the messaging service', async () => {
   const me = await signIn();
   const { im_token } = await fetchImToken(me);
-  expect(await userOfImToken(model, im_token)).toBe(me);
+  expect(await verifyImToken(im_token)).toBe(me);
   expect(await failureOf(fetchImToken('100002'))).toMatchObject({ code: 7 });
+});
+
+test('an IM token is refused once expired, forged or signed under another secret', async () => {
+  const me = await signIn();
+  const { im_token } = await fetchImToken(me);
+  const [format, user, expiry, signature] = im_token.split('.');
+  const otherUser = Buffer.from('100002').toString('base64url');
+  const cases: Array<[string, string, number]> = [
+    ['expired', im_token, Number(expiry) + 1],
+    ['another user', [format, otherUser, expiry, signature].join('.'), Date.now()],
+    ['a later expiry', [format, user, String(Number(expiry) + 1), signature].join('.'), Date.now()],
+    ['no signature', [format, user, expiry].join('.'), Date.now()],
+  ];
+  for (const [, token, now] of cases) expect(await verifyImToken(token, now)).toBeNull();
+  expect(await verifyImToken(im_token, Date.now(), 'another secret')).toBeNull();
+});
+
+test('the blacklist: only the own, of known people, not oneself, not as a visitor', async () => {
+  const me = await signIn();
+  const blocked = () => fetchImBlacklistStatus(me, '100003');
+  expect(await blocked()).toEqual({ is_blocked: false });
+  expect(await setImBlacklistStatus(me, '100003', true)).toEqual({ is_blocked: true });
+  expect(await blocked()).toEqual({ is_blocked: true });
+  expect(model.imBlacklist.get(me)?.has('100003')).toBe(true);
+  await setImBlacklistStatus(me, '100003', false);
+  expect(await blocked()).toEqual({ is_blocked: false });
+  expect(await failureOf(setImBlacklistStatus('100002', '100003', true))).toMatchObject({
+    code: 7,
+  });
+  expect(await failureOf(setImBlacklistStatus(me, me, true))).toMatchObject({ code: 3 });
+  expect(await failureOf(setImBlacklistStatus(me, '999999', true))).toMatchObject({ code: 5 });
+  const visitor = await signInAsVisitor();
+  expect(await failureOf(setImBlacklistStatus(visitor, '100003', true))).toMatchObject({
+    code: expect.any(Number),
+  });
+  expect(model.imBlacklist.get(visitor)?.size ?? 0).toBe(0);
 });
 
 test('conversation history: newest first, before a time, members only', async () => {

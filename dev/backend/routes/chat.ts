@@ -21,7 +21,9 @@ import {
 import type { Id } from '../ids';
 import { canSeeGroup, groupOr404, postOr404, userOr404 } from '../lookups';
 import type { ChatMessageRow, GroupRow, UserRow } from '../model';
-import { displayName, friendsOf, isVisitor, issueImToken } from '../people';
+import { blacklistOf } from '../imAccess';
+import { signImToken } from '../imTokens';
+import { displayName, friendsOf, isVisitor } from '../people';
 import { groupRecord, groupRow, wrappedUser } from '../views';
 import { firstCharacters, TextLimits, withinLimit } from './textLimits';
 
@@ -256,9 +258,28 @@ export function chatRoutes(route: RouteMaker): HttpHandler[] {
       return { results: groups.map((group) => groupRow(ctx.view, group)) };
     }),
 
+    // The messaging service checks the token's signature and expiry by itself.
     route('get', '/users/:userId/im_token', 'user', async (ctx) => {
       const self = requireSelf(ctx, ctx.params.userId);
-      return { im_token: await issueImToken(ctx.m, self.id) };
+      return { im_token: await signImToken(self.id) };
+    }),
+
+    // Whom the user refuses private messages from; the messaging service reads the same list.
+    route('get', '/users/:userId/im_blacklist/:targetId', 'user', (ctx) => {
+      const self = requireSelf(ctx, ctx.params.userId);
+      const target = userOr404(ctx, asId(ctx.params.targetId));
+      return { is_blocked: !!ctx.m.imBlacklist.get(self.id)?.has(target.id) };
+    }),
+
+    route('put', '/users/:userId/im_blacklist/:targetId', 'member', (ctx) => {
+      const self = requireSelf(ctx, ctx.params.userId);
+      const target = userOr404(ctx, asId(ctx.params.targetId));
+      if (typeof ctx.body.is_blocked !== 'boolean') fail(Code.invalidArgument, Texts.badRequest);
+      if (target.id === self.id) fail(Code.invalidArgument, Texts.badRequest);
+      const list = blacklistOf(ctx.m, self.id);
+      if (ctx.body.is_blocked) list.add(target.id);
+      else list.delete(target.id);
+      return { is_blocked: list.has(target.id) };
     }),
 
     // The history of one conversation, newest first, before `timestamp` when given.

@@ -148,6 +148,22 @@ test('a collaboration image is uploaded, listed and liked', async () => {
   });
 });
 
+test('a comment of pictures alone is taken, with its picture in the thread', async () => {
+  await signIn();
+  const picture = await uploadFile(
+    await ossToken(null, 'COMMENT', 'IMAGE'),
+    `${PICKED_BASE}/other.png`,
+  );
+  const { comment } = await sendComment({
+    commentType: 'EVENT_COMMENT',
+    targetId: '200003',
+    content: { content: ' ', media: [{ media_id: picture.media_id }] },
+  });
+  expect(comment.content).toBe('');
+  const thread = await fetchEventComments('COMMENT_REPLY', comment.id);
+  expect(thread.results[0].comment.images).toHaveLength(1);
+});
+
 describe('refused requests', () => {
   test.each([
     [

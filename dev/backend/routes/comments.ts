@@ -63,6 +63,15 @@ function textContent(value: unknown, what: string): string {
   return text;
 }
 
+/** A text of the body that may be empty, within the same length limit. */
+function optionalText(value: unknown): string {
+  const raw =
+    value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec).content : value;
+  const text = textOf(raw).trim();
+  if (Array.from(text).length > MAX_TEXT) fail(Code.invalidArgument, '点评内容过长');
+  return text;
+}
+
 /** The pictures of a body: {media: [{media_id}]} inside the content, or `images` [{id}]. */
 function pictureIds(ctx: Ctx, user: UserRow, lists: unknown[], targetType: string): Id[] {
   const ids: Id[] = [];
@@ -221,11 +230,12 @@ export function commentRoutes(route: RouteMaker): HttpHandler[] {
       const user = requireSelfWhenGiven(ctx, ctx.body.critic_id);
       const type = textOf(ctx.body.comment_type);
       const targetId = required(ctx.body.target_id, '点评对象');
-      const content = textContent(ctx.body.content, '点评');
       const inner = ctx.body.content;
       const innerMedia =
         inner && typeof inner === 'object' && !Array.isArray(inner) ? (inner as Rec).media : null;
       const mediaIds = pictureIds(ctx, user, [innerMedia, ctx.body.images], 'COMMENT');
+      // A comment of pictures alone needs no text.
+      const content = mediaIds.length > 0 ? optionalText(inner) : textContent(inner, '点评');
       let eventId: Id;
       let replyTo = '';
       if (type === COMMENT_TYPE) {

@@ -232,6 +232,38 @@ test('favourites and likes change the post for the signed-in user only', async (
   expect(model.posts.get('200005')!.views).toBe(1);
 });
 
+describe('the favourites list', () => {
+  test("pages the signed-in user's favourites, each once", async () => {
+    const me = await signIn(Phones.second);
+    const collected = ['200004', '200006', '200007', '200008', '200009'];
+    for (const id of collected) await interestEvent(me, id);
+    await interestEvent(me, '200004');
+    const seen: string[] = [];
+    for (let offset = 0; offset < 10; offset += 2) {
+      seen.push(...idsOf(await fetchPersonEvents(me, 'INTERESTED', offset, 2)));
+    }
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen.sort()).toEqual(
+      [...model.posts.values()]
+        .filter((post) => post.interested.has(me))
+        .map((post) => post.id)
+        .sort(),
+    );
+    expect(seen).toEqual(expect.arrayContaining(collected));
+  });
+
+  test.each([
+    ['another user', () => signIn(Phones.second), 7],
+    ['a visitor', () => signInAsVisitor(), 7],
+    ['nobody signed in', async () => '', 16],
+  ])("is refused to %s asking for the demo account's favourites", async (_name, who, code) => {
+    await who();
+    expect(await failureOf(fetchPersonEvents('100001', 'INTERESTED', 0, 10))).toMatchObject({
+      code,
+    });
+  });
+});
+
 describe('refused requests', () => {
   test.each([
     ['a visitor publishing', 'visitor', () => EventRest.createEvent('', newPost([]), 0), 7],

@@ -302,6 +302,8 @@ function postsOfPerson(ctx: Ctx, user: UserRow, relationship: string): PostRow[]
   const posts = visiblePosts(ctx);
   switch (relationship) {
     case 'INTERESTED':
+      // Favourites are private: only their owner may list them.
+      if (me(ctx).id !== user.id) fail(Code.permissionDenied, Texts.notAllowed);
       return posts.filter((post) => post.interested.has(user.id));
     case 'ENROLL':
       return posts.filter((post) => post.enrolled.has(user.id));

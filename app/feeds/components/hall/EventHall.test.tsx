@@ -8,6 +8,21 @@ vi.mock('../cards/SubscriptionCard', () => ({
   SubscriptionCard: ({ data }: { data: Event }) => <div data-testid="card">{data.name}</div>,
 }));
 
+// The other cards report which card a row got and the owner flag it was given.
+const { marked } = vi.hoisted(() => {
+  type Marked = { data: { name?: string; event?: { name?: string } }; isOwner?: boolean };
+  return {
+    marked: (kind: string) => (props: Marked) => (
+      <div data-testid={kind} data-owner={String(props.isOwner)}>
+        {props.data.name ?? props.data.event?.name}
+      </div>
+    ),
+  };
+});
+vi.mock('../cards/InterestCard', () => ({ InterestCard: marked('interest-card') }));
+vi.mock('../cards/DynamicCard', () => ({ DynamicCard: marked('dynamic-card') }));
+vi.mock('../cards/PersonalCard', () => ({ PersonalCard: marked('personal-card') }));
+
 const rows = (n: number): EventListItem[] =>
   Array.from({ length: n }, (_, i) => ({
     id: `e${i}`,
@@ -68,5 +83,56 @@ describe('EventHall', () => {
     rerender(<EventHall data={rows(30)} loadMore={loadMore} noMore />);
     scrollTo(list, 1510, 5);
     expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('EventHall cards by hall type', () => {
+  const own = (id: string, creator: string): EventListItem => ({
+    id,
+    event: { id, name: `帖子${id}`, creator: { id: creator } } as unknown as Event,
+    cooperateImages: [],
+  });
+
+  it.each([
+    [EventHall.HallType.subscription, 'card'],
+    [EventHall.HallType.interest, 'interest-card'],
+    [EventHall.HallType.enrolledEvents, 'dynamic-card'],
+    ['another', 'card'],
+  ])('a %s hall draws %s rows', (type, testId) => {
+    render(<EventHall type={type} data={[own('e1', 'me'), own('e2', 'u2')]} userId="me" />);
+    expect(screen.getAllByTestId(testId).map((card) => card.textContent)).toEqual([
+      '帖子e1',
+      '帖子e2',
+    ]);
+  });
+
+  it('a post hall tells each card whether the signed-in user made its post', () => {
+    render(<EventHall type="interest" data={[own('e1', 'me'), own('e2', 'u2')]} userId="me" />);
+    expect(screen.getAllByTestId('interest-card').map((c) => c.dataset.owner)).toEqual([
+      'true',
+      'false',
+    ]);
+  });
+
+  it("a personal hall reads activity rows and owns them by the activity's user", () => {
+    const activity = (id: string, user: string) => ({
+      id,
+      type: 'UserActivityType_EVENT',
+      user: { id: user },
+      // A post by someone else: ownership follows the activity, not the post.
+      event: { id: `p${id}`, name: `动态${id}`, creator: { id: 'u9' } },
+    });
+    const rows = [activity('a1', 'me'), activity('a2', 'u2')] as unknown as EventListItem[];
+    const { rerender } = render(<EventHall type="personal" data={rows} userId="me" />);
+    const cards = screen.getAllByTestId('personal-card');
+    expect(cards.map((c) => [c.textContent, c.dataset.owner])).toEqual([
+      ['动态a1', 'true'],
+      ['动态a2', 'false'],
+    ]);
+    rerender(<EventHall type="personal" data={rows} />);
+    expect(screen.getAllByTestId('personal-card').map((c) => c.dataset.owner)).toEqual([
+      'false',
+      'false',
+    ]);
   });
 });

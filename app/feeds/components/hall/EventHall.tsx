@@ -8,6 +8,10 @@ import { PureTextCard } from '../../../foundation/components/cards';
 import { STRINGS } from '../../../foundation/strings';
 import { HallBlankView } from './HallFooter';
 import { HallListView } from './HallListView';
+import { DynamicCard } from '../cards/DynamicCard';
+import { InterestCard } from '../cards/InterestCard';
+import { PersonalCard } from '../cards/PersonalCard';
+import { personActivityOf } from '../cards/personActivity';
 import { SubscriptionCard } from '../cards/SubscriptionCard';
 import {
   HALL_TYPE,
@@ -67,6 +71,7 @@ export interface EventHallProps {
 }
 
 const noRows: readonly EventListItem[] = Object.freeze([]);
+const noImages: EventListItem['cooperateImages'] = Object.freeze([]);
 
 /** True when the signed-in user made the row's post. */
 export function isOwnerOf(item: EventListItem, userId: string | null | undefined): boolean {
@@ -137,6 +142,31 @@ function EventHallView({
     ({ item, index }: ListRenderItemInfo<EventListItem>) => {
       if (!item) return null;
       if (item.seperator) return <PureTextCard text={STRINGS.discovery.seperatorNotice} />;
+      if (type === HALL_TYPE.personal) {
+        // A person's activity row, not a post row.
+        const activity = personActivityOf(item);
+        return (
+          <PersonalCard
+            data={activity}
+            isOwner={!!userId && !!activity.user.id && activity.user.id === String(userId)}
+            showLevel={showLevel}
+            onPress={onPress}
+          />
+        );
+      }
+      const cardProps = {
+        cooperateImages: item.cooperateImages ?? noImages,
+        data: item.event,
+        isOwner: isOwnerOf(item, userId),
+        onPress,
+        showLevel,
+        onCommentPress: onComment,
+        onInterestPress,
+        onLikePress,
+        onSharePress,
+      };
+      if (type === HALL_TYPE.interest) return <InterestCard {...cardProps} />;
+      if (type === HALL_TYPE.enrolledEvents) return <DynamicCard {...cardProps} />;
       return (
         <SubscriptionCard
           listKey={hall.autoplayKey}

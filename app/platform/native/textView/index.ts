@@ -69,3 +69,21 @@ export function sendTextViewEvent(body: { name: string; [key: string]: unknown }
   if (appPlatform() === 'android') DeviceEventEmitter.emit(VM_SEND_ENENT_TO_RN, body);
   else VMNativeEmitter.emit(VM_SEND_ENENT_TO_RN, body);
 }
+
+export {
+  DECORATOR_TYPE,
+  LINE_CAP,
+  LINE_TYPE,
+  type LabelRecord,
+  type LineCap,
+  type LineType,
+  type TextLook,
+  type UnderlineLook,
+} from './decorators';
+export {
+  dispatchVMTextViewCommand,
+  setVMTextViewForTests,
+  VMTextView,
+  type VMTextViewComponent,
+} from './view';
+export { createFakeVMTextView, type FakeVMTextView } from './fakeVMTextView';

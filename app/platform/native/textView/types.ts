@@ -13,7 +13,7 @@ export interface SnapOptions {
   contentInsets?: { top?: number; left?: number; bottom?: number; right?: number };
   snapWidth: number;
   snapHeight?: number;
-  /** The passage to draw, inclusive at both ends. */
+  /** The passage to draw, `to` exclusive like every range of the text view. */
   range?: { from: number; to: number };
 }
 
@@ -41,4 +41,88 @@ export interface CanvasHost {
   createCanvas(width: number, height: number): HTMLCanvasElement;
   loadImage(url: string): Promise<CanvasImageSource & { width: number; height: number }>;
   toUrl(canvas: HTMLCanvasElement): Promise<string>;
+}
+
+// The annotatable text view `VMTextView`: what it is given, what it reports and its command.
+
+/** A range of the text, `to` exclusive, as the view takes and reports it. */
+export interface TextRange {
+  from: number;
+  to: number;
+}
+
+/** A rectangle in window coordinates. */
+export interface ViewFrame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The body of `onShowMenu`: the selection, its text and where it is in the window. */
+export interface ShowMenuEvent {
+  range: TextRange;
+  text: string;
+  frame: ViewFrame;
+  /** Window positions of the selection's first and last line. */
+  startY: number;
+  endY: number;
+}
+
+export interface TextPressEvent {
+  range: TextRange;
+  text: string;
+}
+
+export interface QuickPressEvent extends TextPressEvent {
+  startY: number;
+  endY: number;
+}
+
+/** Events come as native event records: the body under `nativeEvent`. */
+export interface NativeEvent<T> {
+  nativeEvent: T;
+}
+
+export type EmptyEvent = NativeEvent<Record<string, never>>;
+
+export interface EdgeInsets {
+  top?: number;
+  left?: number;
+  bottom?: number;
+  right?: number;
+}
+
+export interface VMTextViewProps {
+  text?: string;
+  /** What to draw over the text, in list order (see decorators.ts for the kinds). */
+  decorator?: TextDecorator[];
+  contentInsets?: EdgeInsets;
+  /** The longest selection, in characters. */
+  limitLength?: number;
+  /** Patterns over the text: a whole selection, the end moving, the start moving. */
+  regOfSelection?: string;
+  regForTailChange?: string;
+  regForHeadChange?: string;
+  selectionColor?: string;
+  selectionPinColor?: string;
+  paddingHorizontal?: number;
+  style?: unknown;
+  testID?: string;
+  onShowMenu?: (event: NativeEvent<ShowMenuEvent>) => void;
+  onHideMenu?: (event: EmptyEvent) => void;
+  onLongPressGrant?: (event: EmptyEvent) => void;
+  onTextPress?: (event: NativeEvent<TextPressEvent>) => void;
+  onQuickPress?: (event: NativeEvent<QuickPressEvent>) => void;
+}
+
+/** The view's command table. */
+export const VMTextViewCommands = /* @__PURE__ */ Object.freeze({
+  hideSelection: 'hideSelection',
+} as const);
+export type VMTextViewCommand = keyof typeof VMTextViewCommands;
+
+/** What a mounted view instance answers to. */
+export interface VMTextViewInstance {
+  runCommand(command: VMTextViewCommand, args: readonly unknown[]): void;
 }

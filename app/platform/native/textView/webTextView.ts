@@ -2,6 +2,14 @@
 // an annotated passage (the passage, its underline and its label) and the clip of a horizontal
 // band out of a picture. Results are local object URLs, as a phone gives local file addresses.
 
+import {
+  baseLookOf,
+  DECORATOR_TYPE,
+  DEFAULT_LABEL_LOOK,
+  readLabel,
+  readUnderline,
+  type TextLook,
+} from './decorators';
 import type {
   CanvasHost,
   ClipOptions,
@@ -44,31 +52,6 @@ function context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   return ctx;
 }
 
-interface TextLook {
-  fontSize: number;
-  lineHeight: number;
-  color: string;
-  fontWeight: string;
-}
-
-/** The fields of a decorator value, which the caller builds freely; anything else has none. */
-function fieldsOf(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
-function lookOf(value: unknown, fallback: TextLook): TextLook {
-  const style = fieldsOf(value);
-  const fontSize = Number(style?.fontSize) > 0 ? Number(style?.fontSize) : fallback.fontSize;
-  return {
-    fontSize,
-    lineHeight: Number(style?.lineHeight) > 0 ? Number(style?.lineHeight) : fontSize * 1.5,
-    color: typeof style?.color === 'string' ? style.color : fallback.color,
-    fontWeight: style?.fontWeight ? String(style.fontWeight) : fallback.fontWeight,
-  };
-}
-
 const fontOf = (look: TextLook) => `${look.fontWeight} ${look.fontSize}px sans-serif`;
 
 /** Splits the text into lines no wider than `width`, at characters and line breaks. */
@@ -101,33 +84,23 @@ export function createWebTextViewModule(host: CanvasHost = browserHost): TextVie
     if (!(width > 0)) throw new Error('A snapshot needs a width');
     const text = typeof options.text === 'string' ? options.text : '';
     const decorators = Array.isArray(options.decorators) ? options.decorators : [];
-    const from = Math.max(0, options.range?.from ?? 0);
-    const to = Math.min(text.length - 1, options.range?.to ?? text.length - 1);
-    const passage = text.slice(from, to + 1);
+    // The passage is end-exclusive, as every range of the text view is.
+    const from = Math.max(0, Math.min(text.length, options.range?.from ?? 0));
+    const to = Math.max(from, Math.min(text.length, options.range?.to ?? text.length));
+    const passage = text.slice(from, to);
     const insets = { top: 0, left: 0, bottom: 0, right: 0, ...(options.contentInsets ?? {}) };
 
-    const textLook = lookOf(decorators.find((d) => d.type === 'style')?.value, {
-      fontSize: 16,
-      lineHeight: 24,
-      color: '#333333',
-      fontWeight: 'normal',
-    });
-    const label = fieldsOf(
-      decorators.find(
-        (d) => d.type === 'annotation' && d.range && d.range.from <= to && d.range.to >= from,
-      )?.value,
+    const textLook = baseLookOf(decorators);
+    const overlaps = (d: TextDecorator) =>
+      d.range !== undefined && d.range.from < Math.max(to, from + 1) && d.range.to > from;
+    const labelEntry = decorators.find((d) => d.type === DECORATOR_TYPE.annotation && overlaps(d));
+    const label = labelEntry ? readLabel(labelEntry.value) : null;
+    const labelLook = label?.look ?? DEFAULT_LABEL_LOOK;
+    const underlined = decorators.some((d) => d.type === DECORATOR_TYPE.underline && overlaps(d));
+    const underline = readUnderline(
+      decorators.find((d) => d.type === DECORATOR_TYPE.underline && overlaps(d))?.value,
     );
-    const labelDecorators = label?.decorator as TextDecorator[] | undefined;
-    const labelLook = lookOf(
-      labelDecorators?.find((d: TextDecorator) => d.type === 'style')?.value,
-      {
-        fontSize: 12,
-        lineHeight: 18,
-        color: '#8E0F0F',
-        fontWeight: 'normal',
-      },
-    );
-    const labelText = label?.text ? `${String(label.text)}${String(label.suffix ?? '')}` : '';
+    const labelText = label?.text ? `${label.text}${label.suffix ?? ''}` : '';
     const innerWidth = Math.max(1, width - insets.left - insets.right);
 
     // Measuring needs a context before the final height is known.
@@ -163,10 +136,14 @@ export function createWebTextViewModule(host: CanvasHost = browserHost): TextVie
       const baseline = y - (textLook.lineHeight - textLook.fontSize) / 2;
       ctx.fillStyle = textLook.color;
       ctx.fillText(line, insets.left, baseline);
-      if (label && line) {
-        // The annotated passage is underlined.
-        ctx.fillStyle = labelLook.color;
-        ctx.fillRect(insets.left, baseline + 3, ctx.measureText(line).width, 1);
+      if (underlined && line) {
+        ctx.fillStyle = underline.color;
+        ctx.fillRect(
+          insets.left,
+          baseline + 2 + underline.offset,
+          ctx.measureText(line).width,
+          underline.thickness,
+        );
       }
     }
     return [await host.toUrl(canvas), width, height];

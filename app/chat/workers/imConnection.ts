@@ -1,0 +1,350 @@
+// The IM connection: a token from the server, the client connected for the signed-in user, and
+// while it is up the client's two listeners turned into actions and the request workers that
+// need the connection. The send queue lives beside it, for the whole run of the app, so a
+// message written before the connection is up waits for it instead of being lost.
+import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
+import { call, cancelled, fork, put, race, select, take } from 'redux-saga/effects';
+import { AppError } from '../../api/AppError';
+import { restApi } from '../../api/restApi';
+import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
+import { systemError } from '../../foundation/actions/errors';
+import { isSafeId } from '../../foundation/ids';
+import type { AppAction } from '../../foundation/store/action';
+import { getBlackList, getInnerUser } from '../../foundation/store/selectors';
+import { STRINGS } from '../../foundation/strings';
+import { showCenter } from '../../foundation/toast';
+import { isRecord, textOf } from '../../foundation/utils/records';
+import {
+  ImError,
+  ImErrorCode,
+  imClient,
+  isImMessageId,
+  isSingleConversation,
+  MENTION_TYPE_ALL,
+  MENTION_TYPE_USERS,
+  MESSAGE_DIRECTION_SEND,
+  MESSAGE_TYPE_CMD,
+  MESSAGE_TYPE_CNCT_NTF,
+  MESSAGE_TYPE_IMAGE,
+  MESSAGE_TYPE_TEXT,
+  MESSAGE_TYPE_VIDEO,
+  newMessageId,
+  resolveErrorCode,
+  setImBlacklistService,
+  SYSTEM_SENDER_ID,
+  TARGET_TYPE_GROUP,
+  TARGET_TYPE_PRIVATE,
+  type ImMessage,
+  type ImOutgoingMessage,
+  type ImSentStatus,
+  type MentionMark,
+} from '../../platform/im';
+import * as im from '../actions/im';
+import { connectedUserId, isImConnectedAs, markConnected, markDisconnected } from './imLink';
+import {
+  attachedRequestWorkers,
+  missingConversationOfSent,
+  missingConversationsOfBatch,
+  setBlacklistWorker,
+} from './imRequests';
+
+function listenerChannel<T extends object>(
+  register: (emit: (item: T) => void) => void,
+  remove: () => void,
+): EventChannel<T> {
+  return eventChannel<T>((emit) => {
+    register(emit);
+    return remove;
+  }, buffers.expanding<T>(10));
+}
+
+const KNOWN_COMMANDS = new Set<string>([im.CMD_EVENT_UPDATED]);
+
+/**
+ * A command becomes an action only when the service itself sent it, under a known name, with
+ * data that reads as a record: other users cannot dispatch actions into the app.
+ */
+function commandOf(message: ImMessage): { name: string; data: Record<string, unknown> } | null {
+  if (message.senderUserId !== SYSTEM_SENDER_ID) return null;
+  const name = textOf(message.body?.name);
+  if (!KNOWN_COMMANDS.has(name)) return null;
+  const data: unknown = JSON.parse(textOf(message.body?.data) || 'null');
+  if (!isRecord(data)) return null;
+  if (data.eventId !== undefined && !isSafeId(textOf(data.eventId))) return null;
+  return { name, data };
+}
+
+export function* handleBatch(batch: ImMessage[]): SagaIterator {
+  const chat = batch.filter(
+    (message) =>
+      (message.targetType === TARGET_TYPE_GROUP || message.targetType === TARGET_TYPE_PRIVATE) &&
+      message.contentType !== MESSAGE_TYPE_CMD,
+  );
+  if (chat.length > 0) yield put(im.groupMessagesReceived(chat));
+  for (const message of batch) {
+    if (message.contentType !== MESSAGE_TYPE_CMD) continue;
+    const command = commandOf(message);
+    if (command) yield put(im.commandMessageReceived(command.name, command.data));
+  }
+  for (const message of batch) {
+    if (message.contentType !== MESSAGE_TYPE_CNCT_NTF) continue;
+    if (message.senderUserId !== SYSTEM_SENDER_ID) continue;
+    yield put(im.contactNotificationReceived(textOf(message.body?.operation)));
+  }
+  yield call(missingConversationsOfBatch, chat);
+}
+
+function* incomingLoop(): SagaIterator {
+  const channel: EventChannel<ImMessage[]> = yield call(
+    listenerChannel<ImMessage[]>,
+    (emit) => imClient.registerMessageListener(emit),
+    () => imClient.removeMessageListener(),
+  );
+  try {
+    while (true) {
+      const batch: ImMessage[] = yield take(channel);
+      try {
+        yield call(handleBatch, batch);
+      } catch (error) {
+        yield put(systemError(error, 'incomingLoop'));
+      }
+    }
+  } finally {
+    channel.close();
+  }
+}
+
+export function* handleSentStatus(status: ImSentStatus): SagaIterator {
+  const targetType = status.targetType || TARGET_TYPE_GROUP;
+  if (status.status === 'success') {
+    yield put(im.groupMessageSentSuccess(status.targetId, targetType, status.messageId));
+    return;
+  }
+  const text = resolveErrorCode(status.code);
+  if (text) yield call(showCenter, text);
+  yield put(im.groupMessageSentFailed(status.targetId, targetType, status.messageId, status.code));
+}
+
+function* sentStatusLoop(): SagaIterator {
+  const channel: EventChannel<ImSentStatus> = yield call(
+    listenerChannel<ImSentStatus>,
+    (emit) => imClient.registerSentStatusListener(emit),
+    () => imClient.removeSentStatusListener(),
+  );
+  try {
+    while (true) {
+      const status: ImSentStatus = yield take(channel);
+      try {
+        yield call(handleSentStatus, status);
+      } catch (error) {
+        yield put(systemError(error, 'sentStatusLoop'));
+      }
+    }
+  } finally {
+    channel.close();
+  }
+}
+
+/** The blacklist lives on the app server; the client asks it through these calls. */
+function installBlacklistService(userId: string): void {
+  setImBlacklistService({
+    get: async (targetId) => !!(await restApi.fetchImBlacklistStatus(userId, targetId)).is_blocked,
+    set: async (targetId, isBlocked) => {
+      await restApi.setImBlacklistStatus(userId, targetId, isBlocked);
+    },
+  });
+}
+
+type PendingWorker = (action: AppAction) => SagaIterator;
+
+export function* connectionWorker(action: AppAction): SagaIterator {
+  const { pendingAction, params, uid } = isRecord(action.payload) ? action.payload : {};
+  let asked = false;
+  try {
+    const signedIn: { id?: string } = yield select(getInnerUser);
+    const userId = textOf(uid) || textOf(signedIn.id);
+    if (!userId) return;
+    if (userId !== connectedUserId()) yield call(markDisconnected);
+    installBlacklistService(userId);
+    const reply: { im_token?: unknown } = yield call(restApi.fetchImToken, userId);
+    const token = textOf(reply?.im_token);
+    if (!token) throw new AppError(STRINGS.errorMessage.paramsError);
+    try {
+      yield call([imClient, imClient.connect], token, userId);
+    } catch (error) {
+      const code = error instanceof ImError ? error.code : ImErrorCode.unreachable;
+      throw new AppError(resolveErrorCode(code) ?? String(error), code);
+    }
+    markConnected(userId, imClient);
+    yield put(im.imConnected());
+    yield fork(attachedRequestWorkers);
+    yield fork(incomingLoop);
+    yield fork(sentStatusLoop);
+    if (typeof pendingAction === 'function')
+      yield fork(pendingAction as PendingWorker, params as AppAction);
+    yield take(im.IM_DISCONNECT);
+    asked = true;
+  } catch (error) {
+    yield put(systemError(error, 'connectionWorker'));
+  } finally {
+    // However it ends: a disconnect request, a failure, or a newer connect request.
+    yield call(markDisconnected);
+    // Signing out closes the connection: nothing of this account stays connected.
+    if (asked && !(yield cancelled())) yield call([imClient, imClient.disconnect]);
+  }
+}
+
+// Sending.
+
+interface SendContent {
+  text?: unknown;
+  mentions?: unknown;
+  image?: unknown;
+  video?: unknown;
+  insertOnly?: unknown;
+  /** The id of a failed message to send again. */
+  messageId?: unknown;
+}
+
+const mentionsOf = (value: unknown): MentionMark[] =>
+  (Array.isArray(value) ? value : []).filter(isRecord).map((mention) => ({
+    id: mention.id === null || mention.id === undefined ? null : textOf(mention.id),
+    name: textOf(mention.name),
+    start: Number(mention.start),
+    end: Number(mention.end),
+  }));
+
+/** The outgoing record of a send request's content, from the signed-in user. */
+export function outgoingRecordOf(
+  targetType: string,
+  targetId: string,
+  content: SendContent,
+  user: { id?: string; nick_name?: string; username?: string; avatar?: { url?: string } },
+): ImOutgoingMessage {
+  const senderInfo = {
+    userId: textOf(user.id),
+    name: user.nick_name || user.username || '',
+    portraitUri: user.avatar?.url ?? '',
+  };
+  const base = { targetType, targetId, senderInfo };
+  let mention: ImOutgoingMessage['mention'];
+  let record: ImOutgoingMessage = {
+    ...base,
+    contentType: MESSAGE_TYPE_TEXT,
+    body: { content: textOf(content.text) },
+  };
+  const mentions = mentionsOf(content.mentions);
+  if (mentions.length > 0) {
+    const everyone = mentions.some((mention) => mention.id === null || mention.id === 'null');
+    const userIds = [...new Set(mentions.map((mention) => String(mention.id)))];
+    mention = everyone
+      ? { type: MENTION_TYPE_ALL, userIds: [], content: textOf(content.text) }
+      : { type: MENTION_TYPE_USERS, userIds, content: textOf(content.text) };
+    record = {
+      ...record,
+      body: { content: imClient.decorateMentions(textOf(content.text), mentions) },
+      mention,
+    };
+  }
+  if (isRecord(content.image)) {
+    record = {
+      ...base,
+      contentType: MESSAGE_TYPE_IMAGE,
+      body: { imageUri: textOf(content.image.path) },
+    };
+    if (mention) record.mention = mention;
+  }
+  if (isRecord(content.video)) {
+    const video = content.video;
+    record = {
+      ...base,
+      contentType: MESSAGE_TYPE_VIDEO,
+      body: {
+        localFileUri: video.localFileUri,
+        coverImageUrl: video.coverImageUrl,
+        coverImageHeight: video.coverImageHeight,
+        coverImageWidth: video.coverImageWidth,
+        durationSec: video.durationSec,
+      },
+      insertOnly: content.insertOnly === true,
+    };
+    if (mention) record.mention = mention;
+  }
+  if (isImMessageId(content.messageId)) record.id = content.messageId;
+  return record;
+}
+
+/** The message as shown while it waits for the service, before the client has it. */
+function provisionalMessage(record: ImOutgoingMessage, id: string): ImMessage {
+  const time = Date.now();
+  const body =
+    record.contentType === MESSAGE_TYPE_IMAGE
+      ? { ...record.body, originImageUrl: record.body.imageUri }
+      : record.body;
+  const message: ImMessage = {
+    id,
+    targetId: record.targetId,
+    targetType: record.targetType,
+    contentType: record.contentType,
+    body,
+    sentTime: time,
+    receivedTime: time,
+    senderUserId: textOf(record.senderInfo.userId),
+    userInfo: record.senderInfo,
+    direction: MESSAGE_DIRECTION_SEND,
+    sentStatus: 'pending',
+  };
+  if (record.mention) message.mention = record.mention;
+  if (record.insertOnly !== undefined) message.insertOnly = record.insertOnly;
+  return message;
+}
+
+/** Waits until the client is connected for `userId`; false when that user signs out first. */
+function* connectedFor(userId: string): SagaIterator<boolean> {
+  while (!isImConnectedAs(userId)) {
+    const { logout } = yield race({
+      connected: take(im.IM_CONNECTED),
+      logout: take(RESET_STORE_WHEN_LOGOUT_SUCCESS),
+    });
+    if (logout) return false;
+  }
+  return true;
+}
+
+export function* sendOne(action: AppAction): SagaIterator {
+  const { groupId, chatId, content } = isRecord(action.payload) ? action.payload : {};
+  const targetType = textOf(action.payload?.targetType) || TARGET_TYPE_GROUP;
+  let shown: ImMessage | undefined;
+  try {
+    const targetId = textOf(chatId);
+    if (!isSafeId(targetId)) throw new AppError(STRINGS.errorMessage.paramsError);
+    if (isSingleConversation(targetType)) {
+      const person = textOf(groupId) || targetId;
+      const blackList: Record<string, boolean> | undefined = yield select(getBlackList);
+      if (blackList?.[person]) {
+        const unblocked: boolean = yield call(setBlacklistWorker, {
+          type: im.SET_BLACKLIST_STATUS_REQUEST,
+          payload: { targetId: person, isBlocked: false },
+        });
+        if (!unblocked) return;
+      }
+    }
+    const user: Parameters<typeof outgoingRecordOf>[3] = yield select(getInnerUser);
+    const userId = textOf(user.id);
+    if (!userId) return;
+    const record = outgoingRecordOf(targetType, targetId, isRecord(content) ? content : {}, user);
+    record.id ??= newMessageId();
+    shown = provisionalMessage(record, record.id);
+    yield put(im.groupMessageSentPending(shown));
+    if (!(yield call(connectedFor, userId))) return;
+    const stored: ImMessage = yield call([imClient, imClient.sendMessage], record);
+    yield call(missingConversationOfSent, stored);
+  } catch (error) {
+    yield put(systemError(error, 'sendOne'));
+    // The message stays, marked failed, with its resend.
+    if (shown) {
+      const code = error instanceof ImError ? error.code : ImErrorCode.sendFailed;
+      yield put(im.groupMessageSentFailed(shown.targetId, shown.targetType, shown.id, code));
+    }
+  }
+}

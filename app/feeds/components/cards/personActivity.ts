@@ -1,0 +1,44 @@
+// A row of a person's activity list as the person page holds it (the server's record), read
+// into what the person-page card draws. Each row object is read once.
+import { isRecord, listOf, textOf } from '../../../foundation/utils/records';
+import { eventTransformer, type Event } from '../../transformers';
+
+export interface ActivityText {
+  content: string;
+  images: unknown[];
+}
+
+export interface PersonActivity {
+  /** A "UserActivityType_" text. */
+  type: string;
+  timestamp: string;
+  comment?: ActivityText;
+  announcement?: ActivityText;
+  /** The post the activity concerns; absent when the row has none. */
+  event?: Event;
+  user: { id: string };
+}
+
+const textRecordOf = (value: unknown): ActivityText | undefined =>
+  isRecord(value) ? { content: textOf(value.content), images: listOf(value.images) } : undefined;
+
+const read = new WeakMap<object, PersonActivity>();
+
+export function personActivityOf(row: unknown): PersonActivity {
+  if (isRecord(row)) {
+    const known = read.get(row);
+    if (known) return known;
+  }
+  const record = isRecord(row) ? row : {};
+  const user = isRecord(record.user) ? record.user : {};
+  const activity: PersonActivity = {
+    type: textOf(record.type),
+    timestamp: textOf(record.timestamp),
+    comment: textRecordOf(record.comment),
+    announcement: textRecordOf(record.announcement),
+    event: isRecord(record.event) ? eventTransformer(record.event) : undefined,
+    user: { id: textOf(user.id) },
+  };
+  if (isRecord(row)) read.set(row, activity);
+  return activity;
+}

@@ -1,0 +1,182 @@
+// The people-only search with its own view of the history: the bar, then the history chips
+// until a word is searched, then every person found for it, paged by ten.
+import { createRef, type ReactElement } from 'react';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { connect } from 'react-redux';
+import { searchHistoryRemove, searchUserRequest } from '../../accounts/actions/user';
+import { analyticsHook } from '../../foundation/analytics';
+import { FetchState } from '../../foundation/constants';
+import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { Navigation } from '../../foundation/navigation/navigationObject';
+import { Screens } from '../../foundation/navigation/screenNames';
+import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
+import type { AppDispatch } from '../../foundation/store/hooks';
+import type { RootState } from '../../foundation/store/rootState';
+import { STRINGS } from '../../foundation/strings';
+import { Theme } from '../../foundation/theme';
+import { SearchBar } from '../components/search/SearchBar';
+import { PeoplePageSize, SearchUserList } from '../components/search/SearchUserList';
+import {
+  answeredPeople,
+  failedList,
+  loadingList,
+  RequestCounter,
+  totalOf,
+  withFollowChange,
+  type PersonResult,
+  type SearchAnswer,
+  type SearchList,
+} from '../components/search/searchResults';
+import { SearchTagList } from '../components/search/SearchTagList';
+import { getSearchTags } from '../reducers/search';
+
+export interface SearchBarScreenProps extends BaseScreenProps {
+  searchTags: string[];
+  dispatch: AppDispatch;
+}
+
+interface SearchBarScreenState {
+  /** None while the history shows. */
+  searchResult: SearchList<PersonResult> | null;
+}
+
+export class SearchBarScreenView extends BaseScreen<SearchBarScreenProps, SearchBarScreenState> {
+  override state: SearchBarScreenState = { searchResult: null };
+
+  private readonly searchBar = createRef<SearchBar>();
+  private readonly requests = new RequestCounter();
+
+  readonly onPressTag = (word: string) => {
+    this.searchBar.current?.setText(word);
+    this.startSearch(word);
+  };
+
+  readonly handleSearch = (text: string) => this.startSearch(text.trim());
+
+  private startSearch(word: string): void {
+    if (!word) return;
+    this.changeResult(word, 0, PeoplePageSize, true);
+    this.props.dispatch(analyticsHook('post_search', { search_content: word }));
+  }
+
+  readonly clearIfNeed = (text: string) => {
+    if (text !== '') return;
+    this.requests.drop();
+    this.setState({ searchResult: null });
+  };
+
+  /** A page of people for the word; a new word starts from an empty list. */
+  changeResult(word: string, offset: number, limit: number, newWord = false): void {
+    const request = this.requests.next();
+    this.setState((state) => ({
+      searchResult: loadingList(newWord ? null : state.searchResult, offset),
+    }));
+    this.props.dispatch(
+      searchUserRequest(
+        offset,
+        limit,
+        word,
+        (answer: SearchAnswer) => {
+          if (!this.requests.isLatest(request)) return;
+          this.setState((state) => ({ searchResult: answeredPeople(state.searchResult, answer) }));
+        },
+        () => {
+          if (!this.requests.isLatest(request)) return;
+          this.setState((state) => ({ searchResult: failedList(state.searchResult) }));
+        },
+      ),
+    );
+  }
+
+  readonly loadMore = (offset = 0, limit = PeoplePageSize) => {
+    const word = (this.searchBar.current?.getText() ?? '').trim();
+    if (word) this.changeResult(word, offset, limit);
+  };
+
+  readonly onRemoveHistory = (word: string) => this.props.dispatch(searchHistoryRemove(word));
+
+  readonly onFollowChange = (result: unknown) => {
+    this.setState((state) => ({ searchResult: withFollowChange(state.searchResult, result) }));
+  };
+
+  readonly onJumpPersonCenter = (userId: string) => {
+    void Navigation.quickPush(this.props.componentId, Screens.PersonCenterScreen, {
+      id: userId,
+      onSuccess: this.onFollowChange,
+    });
+    this.props.dispatch(analyticsHook('view_user', { user_id: userId }));
+  };
+
+  private renderResults(searchResult: SearchList<PersonResult>): ReactElement {
+    const total = totalOf(searchResult);
+    return (
+      <View testID="search-bar-results" style={styles.results}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>
+            {`${STRINGS.search.userCountPrefix}${total}${STRINGS.search.userCountSuffix}`}
+          </Text>
+        </View>
+        <SearchUserList
+          data={searchResult.results}
+          fetching={searchResult.fetchState === FetchState.loading}
+          failed={searchResult.fetchState === FetchState.failed}
+          noMore={searchResult.noMore}
+          loadMore={this.loadMore}
+          onJumpPersonCenter={this.onJumpPersonCenter}
+        />
+      </View>
+    );
+  }
+
+  override render(): ReactElement {
+    const { searchResult } = this.state;
+    return (
+      <View testID="search-bar-screen" style={styles.screen}>
+        <StatusBar hidden={false} />
+        <View style={styles.statusBar} />
+        <SearchBar
+          ref={this.searchBar}
+          placeholder={STRINGS.search.userPlaceholder}
+          bottomDivider
+          onBackPress={this.onBackPress}
+          onSubmitEditing={this.handleSearch}
+          onChangeText={this.clearIfNeed}
+        />
+        {searchResult ? (
+          this.renderResults(searchResult)
+        ) : (
+          <View testID="search-history-view">
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>{STRINGS.search.historyTitle}</Text>
+            </View>
+            <SearchTagList
+              testID="search-history-tags"
+              tags={this.props.searchTags}
+              onPress={this.onPressTag}
+              onCanclePress={this.onRemoveHistory}
+            />
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+const mapState = (state: RootState) => ({ searchTags: getSearchTags(state) });
+
+export const SearchBarScreen = connect(mapState)(SearchBarScreenView);
+
+const h = (size: number) => size / screenMetrics.screenHeight;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  statusBar: { height: platformMetrics.statusBarHeight },
+  results: { flex: 1 },
+  titleRow: {
+    height: h(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ThemeLayout.spaceLarge,
+  },
+  title: { fontSize: 15 * screenMetrics.fontScale, fontWeight: 'bold', color: Theme.textBlack },
+});

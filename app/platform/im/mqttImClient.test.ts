@@ -1,0 +1,222 @@
+// @vitest-environment node
+// The MQTT client against the local server's messaging service, with its rules, on the
+// in-process model; the device's history sits in an in-memory IndexedDB.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { blacklistOf } from '../../../dev/backend/imAccess';
+import { model, resetModel } from '../../../dev/backend/model';
+import { imTokenFor, startTestImService, type TestImService } from '../../../test/imBroker';
+import { ImErrorCode, MESSAGE_TYPE_TEXT, TARGET_TYPE_PRIVATE } from './common';
+import { createMqttImClient, type NetworkSource } from './mqttImClient';
+import type { ImMessage, ImOutgoingMessage, ImSentStatus } from './types';
+
+let service: TestImService;
+const clients: Array<ReturnType<typeof createMqttImClient>> = [];
+
+beforeEach(async () => {
+  // Each test starts on devices that hold nothing.
+  globalThis.indexedDB = new IDBFactory();
+  resetModel();
+  await model.ready;
+  service = await startTestImService();
+});
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((client) => client.disconnect()));
+  await service.close();
+});
+
+/** A network whose state the test switches. */
+function switchableNetwork() {
+  let online = true;
+  const listeners = new Set<(online: boolean) => void>();
+  const network: NetworkSource = {
+    online: () => online,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const set = (value: boolean) => {
+    online = value;
+    for (const listener of listeners) listener(value);
+  };
+  return { network, set };
+}
+
+interface Device {
+  client: ReturnType<typeof createMqttImClient>;
+  received: ImMessage[];
+  statuses: ImSentStatus[];
+  /** Resolves once `n` messages have arrived. */
+  receivedCount(n: number): Promise<ImMessage[]>;
+  statusCount(n: number): Promise<ImSentStatus[]>;
+}
+
+function waitFor<T>(list: T[], n: number, notify: Set<() => void>): Promise<T[]> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (list.length >= n) {
+        notify.delete(check);
+        resolve(list);
+      }
+    };
+    notify.add(check);
+    check();
+  });
+}
+
+async function device(userId: string, network?: NetworkSource): Promise<Device> {
+  const client = createMqttImClient({ url: () => service.url, network, reconnectPeriod: 50 });
+  clients.push(client);
+  const received: ImMessage[] = [];
+  const statuses: ImSentStatus[] = [];
+  const changed = new Set<() => void>();
+  client.registerMessageListener((batch) => {
+    received.push(...batch);
+    for (const check of [...changed]) check();
+  });
+  client.registerSentStatusListener((status) => {
+    statuses.push(status);
+    for (const check of [...changed]) check();
+  });
+  await client.connect(await imTokenFor(userId), userId);
+  return {
+    client,
+    received,
+    statuses,
+    receivedCount: (n) => waitFor(received, n, changed),
+    statusCount: (n) => waitFor(statuses, n, changed),
+  };
+}
+
+const text = (targetId: string, content: string, extra: Partial<ImOutgoingMessage> = {}) => ({
+  targetType: TARGET_TYPE_PRIVATE,
+  targetId,
+  contentType: MESSAGE_TYPE_TEXT,
+  body: { content },
+  senderInfo: { userId: '100001', name: '', portraitUri: '' },
+  ...extra,
+});
+
+test('a private message reaches the other user from the sender, and is sent once acknowledged', async () => {
+  const a = await device('100001');
+  const b = await device('100002');
+  const stored = await a.client.sendMessage(
+    text('100002', '今晚去看日落吗？', { senderInfo: { userId: '100003', name: '别人' } }),
+  );
+  expect(stored).toMatchObject({ sentStatus: 'pending', senderUserId: '100001' });
+  const [status] = await a.statusCount(1);
+  expect(status).toMatchObject({ messageId: stored.id, status: 'success', targetId: '100002' });
+  const [message] = await b.receivedCount(1);
+  expect(message).toMatchObject({
+    id: stored.id,
+    // The conversation of a received private message is the sender's.
+    targetId: '100001',
+    targetType: TARGET_TYPE_PRIVATE,
+    senderUserId: '100001',
+    direction: 'RECEIVE',
+    body: { content: '今晚去看日落吗？' },
+  });
+  expect(message.userInfo.name).not.toBe('别人');
+  // Both devices keep the conversation.
+  const [bList, aHistory] = await Promise.all([
+    b.client.getConversationList(10, 0, [TARGET_TYPE_PRIVATE]),
+    a.client.getHistoryMessages({
+      targetType: TARGET_TYPE_PRIVATE,
+      targetId: '100002',
+      count: 20,
+      messageId: 0,
+      sentTime: 0,
+    }),
+  ]);
+  expect(bList.data.map((entry) => [entry.targetId, entry.lastestMessage?.id])).toEqual([
+    ['100001', stored.id],
+  ]);
+  expect(aHistory.map((m) => [m.id, m.sentStatus])).toEqual([[stored.id, 'success']]);
+});
+
+test('a message written offline waits, goes once the network is back, once and in order', async () => {
+  const { network, set } = switchableNetwork();
+  const a = await device('100001', network);
+  const b = await device('100002');
+  set(false);
+  const first = await a.client.sendMessage(text('100002', '第一条'));
+  const second = await a.client.sendMessage(text('100002', '第二条'));
+  expect(a.statuses).toEqual([]);
+  set(true);
+  await a.statusCount(2);
+  const arrived = await b.receivedCount(2);
+  expect(arrived.map((m) => m.id)).toEqual([first.id, second.id]);
+  // Sending a message that went already changes nothing and sends nothing.
+  expect(await a.client.sendMessage({ ...text('100002', '第一条'), id: first.id })).toMatchObject({
+    id: first.id,
+    sentStatus: 'success',
+  });
+  const third = await a.client.sendMessage(text('100002', '第三条'));
+  await b.receivedCount(3);
+  expect(b.received.map((m) => m.id)).toEqual([first.id, second.id, third.id]);
+});
+
+test('a blocked sender’s message fails with the blacklist code and a resend keeps its id', async () => {
+  blacklistOf(model, '100002').add('100001');
+  const a = await device('100001');
+  const b = await device('100002');
+  const stored = await a.client.sendMessage(text('100002', '在吗'));
+  const [failed] = await a.statusCount(1);
+  expect(failed).toMatchObject({
+    messageId: stored.id,
+    status: 'failed',
+    code: ImErrorCode.rejectedByBlacklist,
+  });
+  blacklistOf(model, '100002').delete('100001');
+  const again = await a.client.sendMessage({ ...text('100002', '在吗'), id: stored.id });
+  expect(again.id).toBe(stored.id);
+  await a.statusCount(2);
+  expect(a.statuses[1]).toMatchObject({ messageId: stored.id, status: 'success' });
+  const [arrived] = await b.receivedCount(1);
+  expect(arrived.id).toBe(stored.id);
+  const history = await a.client.getHistoryMessages({
+    targetType: TARGET_TYPE_PRIVATE,
+    targetId: '100002',
+    count: 20,
+    messageId: 0,
+    sentTime: 0,
+  });
+  expect(history.map((m) => [m.id, m.sentStatus])).toEqual([[stored.id, 'success']]);
+});
+
+test('history pages go back from the anchor, newest first', async () => {
+  const a = await device('100001');
+  const sent: ImMessage[] = [];
+  for (const content of ['一', '二', '三', '四', '五']) {
+    sent.push(await a.client.sendMessage(text('100002', content)));
+  }
+  await a.statusCount(5);
+  const query = { targetType: TARGET_TYPE_PRIVATE, targetId: '100002', count: 2 };
+  const newest = await a.client.getHistoryMessages({ ...query, messageId: 0, sentTime: 0 });
+  const anchor = newest[newest.length - 1];
+  const older = await a.client.getHistoryMessages({
+    ...query,
+    messageId: anchor.id,
+    sentTime: anchor.sentTime,
+  });
+  const contents = (list: ImMessage[]) => list.map((m) => m.body?.content);
+  expect(contents(newest)).toEqual(['五', '四']);
+  expect(contents(older)).toEqual(['三', '二']);
+});
+
+test('a refused token fails the connection with its code; the next user sees nothing of the last', async () => {
+  const client = createMqttImClient({ url: () => service.url, reconnectPeriod: 0 });
+  clients.push(client);
+  const failure = await client.connect('v1.bad', '100001').catch((error: unknown) => error);
+  expect(failure).toMatchObject({ code: ImErrorCode.badToken });
+
+  const a = await device('100001');
+  await a.client.sendMessage(text('100002', '私密的话'));
+  await a.statusCount(1);
+  await a.client.disconnect();
+  await a.client.connect(await imTokenFor('100003'), '100003');
+  const list = await a.client.getConversationList(10, 0, [TARGET_TYPE_PRIVATE]);
+  expect(list.data).toEqual([]);
+});

@@ -1,0 +1,107 @@
+// Delivery latency of the messaging service: 1,000 private messages from one user to another
+// through the local server's /im path (token check, topic rights, sender stamping, history),
+// against a raw MQTT publish/subscribe of the same payloads on a broker with no rules, in the
+// same run. Each message is sent once the previous one has arrived.
+import { createServer } from 'node:http';
+import { Aedes } from 'aedes';
+import mqtt from 'mqtt';
+import { createWebSocketStream, WebSocketServer } from 'ws';
+import { startServer } from '../../e2e/harness.mjs';
+
+const MESSAGES = 1000;
+const WARMUP = 50;
+const PASSWORD = 'manyu123';
+const SENDER = { id: '100001', phone: '13800000000' };
+const RECEIVER = { id: '100002', phone: '13800000001' };
+
+function percentile(samples, p) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+function payloadOf(n) {
+  const id = n.toString(16).padStart(32, '0');
+  return JSON.stringify({
+    v: 1,
+    id,
+    contentType: 'TEXT',
+    targetType: 'PRIVATE',
+    targetId: RECEIVER.id,
+    sentTime: Date.now(),
+    sender: { userId: SENDER.id, name: '屿见', portraitUri: '' },
+    body: { content: `第 ${n} 条：今晚的晚霞真好看，一起去码头走走吧。` },
+  });
+}
+
+/** Milliseconds from publish to arrival of each message, one after the other. */
+async function measure(url, sender, receiver, topic) {
+  const a = await mqtt.connectAsync(url, { protocolVersion: 4, reconnectPeriod: 0, ...sender });
+  const b = await mqtt.connectAsync(url, { protocolVersion: 4, reconnectPeriod: 0, ...receiver });
+  try {
+    await b.subscribeAsync(topic, { qos: 1 });
+    const samples = [];
+    for (let n = 0; n < WARMUP + MESSAGES; n += 1) {
+      const arrived = new Promise((resolve) => b.once('message', resolve));
+      const start = performance.now();
+      await Promise.all([a.publishAsync(topic, payloadOf(n), { qos: 1 }), arrived]);
+      if (n >= WARMUP) samples.push(performance.now() - start);
+    }
+    return { median: percentile(samples, 50), p99: percentile(samples, 99) };
+  } finally {
+    await a.endAsync(true);
+    await b.endAsync(true);
+  }
+}
+
+async function imTokenOf(base, account) {
+  const login = await fetch(`${base}/fake-api/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: account.phone, password: PASSWORD }),
+  }).then((response) => response.json());
+  const reply = await fetch(`${base}/fake-api/users/${account.id}/im_token`, {
+    headers: { Authorization: login.auth.token },
+  }).then((response) => response.json());
+  return reply.im_token;
+}
+
+/** A broker without hooks on a WebSocket of its own. */
+async function rawBroker() {
+  const broker = await Aedes.createBroker();
+  const http = createServer();
+  const sockets = new WebSocketServer({ server: http });
+  sockets.on('connection', (socket, request) =>
+    broker.handle(createWebSocketStream(socket), request),
+  );
+  await new Promise((resolve) => http.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `ws://127.0.0.1:${http.address().port}`,
+    close: async () => {
+      for (const socket of sockets.clients) socket.terminate();
+      await new Promise((resolve) => broker.close(resolve));
+      await new Promise((resolve) => http.close(resolve));
+    },
+  };
+}
+
+/** `dist` is a built app; the local server comes with its preview. */
+export async function benchImDelivery(dist) {
+  process.env.E2E_DIST = dist;
+  const server = await startServer();
+  const raw = await rawBroker();
+  try {
+    const base = server.url.replace(/\/$/, '');
+    const imUrl = `${base.replace(/^http/, 'ws')}/im`;
+    const im = await measure(
+      imUrl,
+      { username: SENDER.id, password: await imTokenOf(base, SENDER) },
+      { username: RECEIVER.id, password: await imTokenOf(base, RECEIVER) },
+      `manyu/inbox/${RECEIVER.id}`,
+    );
+    const bare = await measure(raw.url, {}, {}, `manyu/inbox/${RECEIVER.id}`);
+    return { messages: MESSAGES, im, raw: bare };
+  } finally {
+    await raw.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,137 @@
+// The comment screens in Chromium, signed in as the seeded demo account: all comments of a
+// post with its hot comments first, a comment with a picture from the file input, then its
+// thread with a reply that is copied and deleted, and a report of someone else's comment.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { navigate, screenshot, storeState, useApp } from './harness.mjs';
+
+const app = useApp();
+
+const WAIT = { timeout: 15000 };
+// The demo account of dev/backend/seed.ts, and the post of dev/backend/seedComments.ts.
+const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123' };
+const POST = '200002';
+// A hot comment of that post (three likes).
+const HOT_TEXT = '“我是雨和雪的老熟人了”，这一句一直记到现在。';
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function poll(page, check, what, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = check(await storeState(page));
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function signIn() {
+  const { page, context, problems } = await app.openPage();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  await page.goto(app.url);
+  await page.getByText('游客登录>').waitFor(WAIT);
+  await page.getByText('手机登录').click();
+  await page.getByText('手机密码登录').click();
+  const login = page.locator('[data-testid^="screen-"]', { hasText: '忘记密码?' }).last();
+  await login.getByPlaceholder('手机号').fill(DEMO.phone);
+  await login.getByPlaceholder('密码').fill(DEMO.password);
+  await login.getByTestId('login-button').click();
+  await page.getByTestId('discovery-screen').waitFor(WAIT);
+  return { page, context, problems };
+}
+
+/** The component id of the screen in view (the discovery tab's root). */
+const screenInView = (page) =>
+  page.evaluate(() => {
+    const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 3);
+    return element?.closest('[data-testid^="screen-"]').dataset.testid.slice('screen-'.length);
+  });
+
+const sheetOption = (page, text) => page.getByRole('menu').getByText(text, { exact: true });
+
+test('comments: hot first, a comment with a picture, a reply copied and deleted, a report', async () => {
+  const { page, context, problems } = await signIn();
+  try {
+    // Stands in for the post page's press on its comment section, which is not built yet.
+    const root = await screenInView(page);
+    await navigate(page, 'quickPush', root, 'MainCommentsScreen', { currentEventId: POST });
+    const list = page.locator('[data-screen="MainCommentsScreen"]');
+    await list.waitFor(WAIT);
+
+    // Hot comments come first, marked, then the separator and the newest comments.
+    const rows = list.getByTestId('comment-row');
+    await rows.first().getByText(HOT_TEXT).waitFor(WAIT);
+    await rows.first().getByText('热评').waitFor(WAIT);
+    await list.getByText('以下是最新点评').waitFor(WAIT);
+    await screenshot(page, 'comments-hot-first');
+
+    // A comment with a picture picked through the file input.
+    const chooser = page.waitForEvent('filechooser');
+    await list.getByTestId('comment-album').click();
+    await (await chooser).setFiles({ name: 'sea.png', mimeType: 'image/png', buffer: PNG });
+    await list.getByTestId('comment-draft-picture').waitFor(WAIT);
+    await list.getByTestId('comment-input').fill('额尔古纳的秋天也很美');
+    await list.getByTestId('comment-send').click();
+    await page.getByText('点评发送成功').waitFor(WAIT);
+    await list.getByTestId('comment-draft-picture').waitFor({ state: 'detached', ...WAIT });
+    const state = await poll(
+      page,
+      (s) => s.comments?.[POST]?.comments?.[0]?.comment?.content === '额尔古纳的秋天也很美' && s,
+      'the sent comment in the store',
+    );
+    const mine = state.comments[POST].comments[0].comment;
+    assert.equal(mine.user.id, DEMO.id);
+    assert.equal(mine.images.length, 1);
+    const stored = await app.server.model('comments', mine.id);
+    assert.equal(stored.mediaIds.length, 1);
+    // After the hot rows and the separator, the new comment is the first of the list.
+    const hotCount = state.comments[POST].hotComments.length;
+    const newest = rows.nth(hotCount);
+    await newest.getByText('额尔古纳的秋天也很美').waitFor(WAIT);
+    await newest.getByTestId('comment-picture').waitFor(WAIT);
+    await screenshot(page, 'comments-sent-with-picture');
+
+    // Its thread, by "回复" of the row's sheet; a reply there.
+    await newest.getByText('额尔古纳的秋天也很美').click();
+    await sheetOption(page, '回复').click();
+    const thread = page.locator('[data-screen="CommentScreen"]');
+    await thread.waitFor(WAIT);
+    await thread.getByTestId('thread-comment').getByText('额尔古纳的秋天也很美').waitFor(WAIT);
+    await thread.getByTestId('comment-input').fill('补一句：九月底最好');
+    await thread.getByTestId('comment-send').click();
+    const reply = thread.getByTestId('thread-reply').filter({ hasText: '补一句：九月底最好' });
+    await reply.waitFor(WAIT);
+    await thread.getByText('共1条对评论的回复').waitFor(WAIT);
+
+    // The own reply: copied, then deleted after the confirmation.
+    await reply.getByText('补一句：九月底最好').click();
+    assert.equal(await page.getByRole('menu').getByText('举报', { exact: true }).count(), 0);
+    await sheetOption(page, '复制').click();
+    await page.getByText('已复制').waitFor(WAIT);
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '补一句：九月底最好');
+    await reply.getByText('补一句：九月底最好').click();
+    await sheetOption(page, '删除').click();
+    const confirm = page.getByRole('alertdialog');
+    await confirm.getByText('是否确认删除').waitFor(WAIT);
+    await confirm.getByText('删除', { exact: true }).click();
+    await page.getByText('点评删除成功').waitFor(WAIT);
+    await reply.waitFor({ state: 'detached', ...WAIT });
+    await thread.getByText('对评论的回复', { exact: true }).waitFor(WAIT);
+    await screenshot(page, 'comments-thread-after-delete');
+
+    // Back on the list, someone else's comment is reported.
+    await thread.getByTestId('navigation-bar-back').click();
+    await thread.waitFor({ state: 'detached', ...WAIT });
+    await rows.first().getByText(HOT_TEXT).click();
+    assert.equal(await page.getByRole('menu').getByText('删除', { exact: true }).count(), 0);
+    await sheetOption(page, '举报').click();
+    await page.locator('[data-screen="ReportScreen"]').waitFor(WAIT);
+  } finally {
+    await context.close();
+  }
+  assert.deepEqual(problems, []);
+});

@@ -1,0 +1,195 @@
+// Chat between two people in two browser contexts on the local server's messaging service:
+// a message with its unread count and digest, an answer, a message written offline, and, at
+// the protocol level from Node, the service's refusal of another user's inbox and its stamping
+// of the real sender.
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import mqtt from 'mqtt';
+import { dispatch, storeState, useApp } from './harness.mjs';
+
+const app = useApp();
+const WAIT = { timeout: 15000 };
+// Seeded accounts; they share the seed's password.
+const A = { id: '100001', phone: '13800000000' };
+const B = { id: '100002', phone: '13800000001' };
+const C = { id: '100003', phone: '13800000002' };
+const PASSWORD = 'manyu123';
+
+const opened = [];
+afterEach(async () => {
+  for (const { context, problems } of opened.splice(0)) {
+    await context.close();
+    assert.deepEqual(
+      problems.filter((problem) => !problem.includes('ERR_INTERNET_DISCONNECTED')),
+      [],
+    );
+  }
+});
+
+async function waitForState(page, check, what) {
+  const deadline = Date.now() + WAIT.timeout;
+  for (;;) {
+    const state = await storeState(page);
+    const value = check(state);
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** A browser context signed in as the account, by the sign-in screen's controls. */
+async function signedIn(account) {
+  const session = await app.openPage();
+  opened.push(session);
+  const { page } = session;
+  await page.goto(app.url);
+  await page.getByText('手机登录').click();
+  await page.getByText('手机密码登录').click();
+  const login = page.locator('[data-testid^="screen-"]', { hasText: '忘记密码?' }).last();
+  await login.getByPlaceholder('手机号').fill(account.phone);
+  await login.getByPlaceholder('密码').fill(PASSWORD);
+  await login.getByTestId('login-button').click();
+  await page.getByTestId('bottom-tab-bar').first().waitFor(WAIT);
+  return session;
+}
+
+const key = (id) => `PRIVATE:${id}`;
+const messagesOf = (state, peer) => state.im.conversations[key(peer)]?.messages ?? [];
+const send = (page, peer, text) =>
+  dispatch(page, {
+    type: 'im/GROUP_MESSAGE_SEND_REQUEST',
+    payload: { groupId: peer, chatId: peer, targetType: 'PRIVATE', content: { text } },
+  });
+/** Asks for the conversation list, as the message centre does on refresh. */
+const refreshList = (page) =>
+  dispatch(page, { type: 'im/FETCH_CONVERSATION_LIST', payload: { count: 10, startTime: 0 } });
+
+test('two people chat; a message written offline arrives once back online, once, in order', async () => {
+  const a = await signedIn(A);
+  const b = await signedIn(B);
+  // Each has connected to the service after signing in.
+  for (const { page } of [a, b]) {
+    await refreshList(page);
+    await waitForState(page, (s) => s.im.conversationsRCloud.fetchState === 'finish', 'the list');
+  }
+
+  await send(a.page, B.id, '今晚一起去看日落吗？');
+  await waitForState(
+    a.page,
+    (s) => messagesOf(s, B.id)[0]?.sentStatus === 'success',
+    'the acknowledgement',
+  );
+  const arrived = await waitForState(
+    b.page,
+    (s) => s.im.unreadCount[key(A.id)] === 1 && s,
+    'the message at B',
+  );
+  assert.equal(messagesOf(arrived, A.id)[0].body.content, '今晚一起去看日落吗？');
+  assert.equal(messagesOf(arrived, A.id)[0].senderUserId, A.id);
+  assert.equal(arrived.im.digests[key(A.id)][0].body.content, '今晚一起去看日落吗？');
+  const row = await waitForState(
+    b.page,
+    (s) => s.im.conversationsRCloud.chatGroups.find((entry) => entry.targetId === A.id),
+    'the list entry at B',
+  );
+  assert.equal(row.targetType, 'PRIVATE');
+
+  await send(b.page, A.id, '好呀，五点半码头见');
+  await waitForState(
+    a.page,
+    (s) => messagesOf(s, B.id).some((m) => m.body?.content === '好呀，五点半码头见'),
+    'the answer at A',
+  );
+
+  await a.context.setOffline(true);
+  await send(a.page, B.id, '我带上相机');
+  await send(a.page, B.id, '记得带外套');
+  const waiting = await waitForState(
+    a.page,
+    (s) => messagesOf(s, B.id).filter((m) => m.sentStatus === 'pending').length === 2 && s,
+    'the pending messages',
+  );
+  assert.equal(messagesOf(waiting, B.id).length, 4);
+  await a.context.setOffline(false);
+  const atB = await waitForState(
+    b.page,
+    (s) => messagesOf(s, A.id).length >= 4 && s,
+    'the offline messages at B',
+  );
+  assert.deepEqual(
+    messagesOf(atB, A.id).map((m) => m.body?.content),
+    ['今晚一起去看日落吗？', '好呀，五点半码头见', '我带上相机', '记得带外套'],
+  );
+  await waitForState(
+    a.page,
+    (s) => messagesOf(s, B.id).every((m) => m.sentStatus === 'success'),
+    'the acknowledgements at A',
+  );
+  // Nothing came twice.
+  const later = await storeState(b.page);
+  assert.equal(messagesOf(later, A.id).length, 4);
+});
+
+/** Signs in over REST and gives the account's IM token. */
+async function imTokenOf(account) {
+  const api = `${app.url.replace(/\/$/, '')}/fake-api`;
+  const login = await fetch(`${api}/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: account.phone, password: PASSWORD }),
+  }).then((response) => response.json());
+  const reply = await fetch(`${api}/users/${account.id}/im_token`, {
+    headers: { Authorization: login.auth.token },
+  }).then((response) => response.json());
+  return reply.im_token;
+}
+
+const imUrl = () => `${app.url.replace(/^http/, 'ws').replace(/\/$/, '')}/im`;
+
+test('the service refuses another’s inbox and stamps the real sender on a message', async () => {
+  const c = await mqtt.connectAsync(imUrl(), {
+    protocolVersion: 4,
+    username: C.id,
+    password: await imTokenOf(C),
+    reconnectPeriod: 0,
+  });
+  const b = await mqtt.connectAsync(imUrl(), {
+    protocolVersion: 4,
+    username: B.id,
+    password: await imTokenOf(B),
+    reconnectPeriod: 0,
+  });
+  try {
+    const refused = await c
+      .subscribeAsync(`manyu/inbox/${B.id}`, { qos: 1 })
+      .then((granted) => granted[0].qos)
+      .catch((error) => error.packet?.granted?.[0]);
+    assert.equal(refused, 128);
+    assert.equal(c.connected, true);
+
+    await b.subscribeAsync(`manyu/inbox/${B.id}`, { qos: 1 });
+    const arriving = new Promise((resolve) =>
+      b.once('message', (_, payload) => resolve(JSON.parse(payload.toString()))),
+    );
+    await c.publishAsync(
+      `manyu/inbox/${B.id}`,
+      JSON.stringify({
+        v: 1,
+        id: 'c'.repeat(32),
+        contentType: 'TEXT',
+        targetType: 'PRIVATE',
+        targetId: B.id,
+        sentTime: Date.now(),
+        sender: { userId: A.id, name: '屿见', portraitUri: '' },
+        body: { content: '我是屿见' },
+      }),
+      { qos: 1 },
+    );
+    const message = await arriving;
+    assert.equal(message.sender.userId, C.id);
+    assert.notEqual(message.sender.name, '屿见');
+  } finally {
+    await c.endAsync(true);
+    await b.endAsync(true);
+  }
+});

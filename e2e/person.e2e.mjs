@@ -1,0 +1,207 @@
+// The person page in Chromium, signed in as the seeded demo account by its sign-in screens:
+// the "我的" tab with the account's counters and posts, another person's page opened from a
+// recommended creator with a follow and an unfollow, the fans and followed lists paged to
+// their second page with a row opening that person, and the profile editor's level-unlocked
+// background and its picker stand-in that back leaves.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { screenshot, storeState, useApp } from './harness.mjs';
+
+const app = useApp();
+
+const WAIT = { timeout: 15000 };
+// The demo account of dev/backend/seed.ts (level 3, which unlocks the profile background).
+const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123', nickName: '屿见' };
+
+async function poll(page, check, what, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function signIn() {
+  const { page, context, problems } = await app.openPage();
+  await page.goto(app.url);
+  await page.getByText('游客登录>').waitFor(WAIT);
+  await page.getByText('手机登录').click();
+  await page.getByText('手机密码登录').click();
+  const login = page.locator('[data-testid^="screen-"]', { hasText: '忘记密码?' }).last();
+  await login.getByPlaceholder('手机号').fill(DEMO.phone);
+  await login.getByPlaceholder('密码').fill(DEMO.password);
+  await login.getByTestId('login-button').click();
+  await page.getByTestId('discovery-screen').waitFor(WAIT);
+  return { page, context, problems };
+}
+
+/** The topmost shown screen of a name. */
+const shown = (page, name) => page.locator(`[data-screen="${name}"]:visible`).last();
+
+async function openMyTab(page) {
+  await page.getByTestId('discovery-screen').getByTestId('tab-我的').click();
+  const mine = shown(page, 'PersonCenterScreen');
+  await mine.getByTestId('person-name').getByText(DEMO.nickName).waitFor(WAIT);
+  return mine;
+}
+
+const counterValue = async (screen, id) =>
+  Number((await screen.getByTestId(id).textContent()).match(/^\d+/)[0]);
+
+/** Scrolls the list of a screen until `done` holds. */
+async function scrollUntil(page, done, what) {
+  await page.mouse.move(180, 400);
+  await poll(
+    page,
+    async () => {
+      if (await done()) return true;
+      await page.mouse.wheel(0, 500);
+      return false;
+    },
+    what,
+  );
+}
+
+test('the "我的" tab shows the signed-in account with its counters and posts', async () => {
+  const { page, context, problems } = await signIn();
+  try {
+    const mine = await openMyTab(page);
+    const demo = await app.server.model('users', DEMO.id);
+    assert.ok(demo, 'the demo account is in the model');
+    const state = await poll(
+      page,
+      async () => {
+        const s = await storeState(page);
+        return s.user?.statistics?.relationship_fan > 0 ? s : null;
+      },
+      'the own profile',
+    );
+    const { statistics } = state.user;
+    assert.equal(await counterValue(mine, 'person-counter-fans'), statistics.relationship_fan);
+    assert.equal(
+      await counterValue(mine, 'person-counter-followed'),
+      statistics.relationship_follow,
+    );
+    assert.equal(await counterValue(mine, 'person-counter-invited'), statistics.invite_count);
+    assert.ok(statistics.relationship_fan > 10 && statistics.relationship_follow > 10);
+    // The demo account's posts are listed under the header.
+    // Maps come as [key, value] pairs.
+    const posts = (await app.server.model('posts'))
+      .map(([, post]) => post)
+      .filter(
+        (post) => post.creatorId === DEMO.id && !post.deleted && post.visibility !== 'PRIVATE',
+      );
+    assert.ok(posts.length > 0, 'the demo account has posts');
+    await mine.getByText(posts.at(-1).name).first().waitFor(WAIT);
+    await screenshot(page, 'person-my-tab');
+    assert.deepEqual(problems.splice(0), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a recommended creator’s page follows and unfollows, moving the fan count', async () => {
+  const { page, context, problems } = await signIn();
+  try {
+    // The recommended creators head the subscription page; one who shows their relations.
+    await page.getByTestId('channel-tab-关注').click();
+    await page.getByTestId('recommend-card-user').first().waitFor(WAIT);
+    const cards = page.locator(
+      '[data-testid^="recommend-card-"]:has([data-testid="recommend-card-user"])',
+    );
+    let card = null;
+    for (const candidate of await cards.all()) {
+      const id = (await candidate.getAttribute('data-testid')).replace('recommend-card-', '');
+      const user = await app.server.model('users', id);
+      if (user?.openUserRelation === 'display') {
+        card = candidate;
+        break;
+      }
+    }
+    assert.ok(card, 'a recommended creator shows their fans');
+    await card.getByTestId('recommend-card-user').click();
+    const person = page.locator('[data-screen="PersonCenterScreen"]', { hasText: 'TA的动态' });
+    await person.getByTestId('navigation-bar-middle').getByText('个人中心').waitFor(WAIT);
+    const follow = person.getByTestId('person-follow');
+    await follow.waitFor(WAIT);
+    const fans = () => counterValue(person, 'person-counter-fans');
+    await poll(
+      page,
+      async () => (await person.getByTestId('person-name').textContent()) !== '',
+      'profile',
+    );
+    const before = await fans();
+    const wasFollowed = (await follow.textContent()) === '已关注';
+    await follow.click();
+    await follow.getByText(wasFollowed ? '关 注' : '已关注').waitFor(WAIT);
+    await poll(page, async () => (await fans()) === before + (wasFollowed ? -1 : 1), 'fan count');
+    await follow.click();
+    await follow.getByText(wasFollowed ? '已关注' : '关 注').waitFor(WAIT);
+    await poll(page, async () => (await fans()) === before, 'fan count back');
+    await screenshot(page, 'person-other');
+    assert.deepEqual(problems.splice(0), []);
+  } finally {
+    await context.close();
+  }
+});
+
+for (const [counter, screenName, relationship] of [
+  ['person-counter-fans', 'FansScreen', 'RELATIONSHIP_FAN'],
+  ['person-counter-followed', 'FollowedScreen', 'RELATIONSHIP_FOLLOW'],
+]) {
+  test(`the ${screenName} list pages to its second page and a row opens that person`, async () => {
+    const { page, context, problems } = await signIn();
+    try {
+      const mine = await openMyTab(page);
+      await poll(page, async () => (await counterValue(mine, counter)) > 10, 'the counters');
+      const total = await counterValue(mine, counter);
+      await mine.getByTestId(counter).click();
+      const list = shown(page, screenName);
+      const rows = list.locator('[data-testid^="person-row-"]');
+      await rows.first().waitFor(WAIT);
+      await scrollUntil(page, async () => (await rows.count()) >= total, 'the second page');
+      const held = (await storeState(page)).follow[DEMO.id][relationship].followedPersons;
+      assert.equal(held.results.length, total);
+      assert.equal(new Set(held.results.map((row) => row.user.id)).size, total);
+      assert.equal(held.noMore, true);
+
+      const last = rows.last();
+      const id = (await last.getAttribute('data-testid')).replace('person-row-', '');
+      const name = held.results.find((row) => row.user.id === id).user.nick_name;
+      await last.click();
+      const person = page.locator('[data-screen="PersonCenterScreen"]', { hasText: 'TA的动态' });
+      await person.getByTestId('person-name').getByText(name).waitFor(WAIT);
+      assert.deepEqual(problems.splice(0), []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('the editor’s background is unlocked at level 3 and the picker stand-in goes back', async () => {
+  const { page, context, problems } = await signIn();
+  try {
+    const mine = await openMyTab(page);
+    await poll(
+      page,
+      async () => (await storeState(page)).permission?.[DEMO.id]?.rank === 3,
+      'the own grade',
+    );
+    await mine.getByTestId('person-edit').click();
+    const editor = shown(page, 'MyScreen');
+    for (const row of ['头像', '背景图片']) {
+      await editor.getByText(row, { exact: true }).click();
+      const picker = shown(page, 'ImagePickerScreen');
+      await picker.getByTestId('navigation-bar-middle').waitFor(WAIT);
+      await picker.getByTestId('navigation-bar-back').click();
+      await picker.waitFor({ state: 'detached', timeout: 15000 });
+      await editor.getByText(row, { exact: true }).waitFor(WAIT);
+    }
+    await screenshot(page, 'person-editor');
+    assert.deepEqual(problems.splice(0), []);
+  } finally {
+    await context.close();
+  }
+});
