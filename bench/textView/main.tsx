@@ -128,9 +128,13 @@ function timeDecorators(): number[] {
   return samples;
 }
 
+let viewRuns = 0;
 async function timeView(): Promise<{ paint: number; relayout: number }> {
   const box = freshBox();
-  const decorator = decoratorsFromDigests(inputs, breaks);
+  // Label texts of their own in each run: no run finds its widths measured by an earlier one.
+  const run = ++viewRuns;
+  const annotations = digests.map((d) => ({ ...d, content: `${d.content}·${run}` }));
+  const decorator = decoratorsFromDigests({ ...inputs, annotations }, breaks);
   const root = createRoot(box);
   const start = performance.now();
   flushSync(() => root.render(<WebVMTextView text={text} decorator={decorator} />));

@@ -100,6 +100,9 @@ export interface TextMeasurer {
   clear(): void;
 }
 
+/** Widths kept per font at most; past it, that font's widths are measured anew. */
+const KEPT_WIDTHS = 4000;
+
 /** A canvas measurer, each width kept per font; null where there is no 2D canvas. */
 export function canvasMeasurer(
   context: Pick<CanvasRenderingContext2D, 'font' | 'measureText'> | null,
@@ -121,6 +124,7 @@ export function canvasMeasurer(
           current = font;
         }
         width = context.measureText(text).width;
+        if (known.size >= KEPT_WIDTHS) known.clear();
         known.set(text, width);
       }
       return width;

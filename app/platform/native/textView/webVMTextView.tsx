@@ -449,9 +449,20 @@ export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewIns
       const origin = box.getBoundingClientRect();
       drawnWidth.current = origin.width;
       const scratch = document.createRange();
+      // A label's range is mostly its underline's: each range is measured once per drawing.
+      const measured = new Map<string, DOMRectLike[]>();
+      const rectsOf = (range: TextRange): DOMRectLike[] => {
+        const key = `${range.from}:${range.to}`;
+        let rects = measured.get(key);
+        if (!rects) {
+          rects = lineRects(node, range, scratch);
+          measured.set(key, rects);
+        }
+        return rects;
+      };
       const pieces: UnderlinePiece[] = [];
       for (const { range, look: line } of parts.underlines) {
-        for (const r of lineRects(node, range, scratch)) {
+        for (const r of rectsOf(range)) {
           pieces.push({
             range,
             look: line,
@@ -466,8 +477,8 @@ export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewIns
         // A label stays on the line where its range starts.
         const first =
           range.to > range.from
-            ? lineRects(node, range, scratch)[0]
-            : lineRects(node, { from: 0, to: firstCharacterEnd(text) }, scratch)[0];
+            ? rectsOf(range)[0]
+            : rectsOf({ from: 0, to: firstCharacterEnd(text) })[0];
         if (!first) continue;
         const leading = Math.max(0, (look.lineHeight - (first.bottom - first.top)) / 2);
         labels.push({
