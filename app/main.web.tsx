@@ -21,6 +21,26 @@ function sendFakeStorageUploadsHome(): void {
     const local = `${window.location.origin}${FAKE_STORAGE_PATH}${url.slice(FAKE_STORAGE_ORIGIN.length)}`;
     return pageFetch(input instanceof Request ? new Request(local, input) : local, init);
   };
+  // Uploads that report their progress go through XMLHttpRequest.
+  const open = XMLHttpRequest.prototype.open as (
+    this: XMLHttpRequest,
+    method: string,
+    url: string | URL,
+    ...rest: unknown[]
+  ) => void;
+  XMLHttpRequest.prototype.open = function (
+    this: XMLHttpRequest,
+    method: string,
+    url: string | URL,
+    ...rest: unknown[]
+  ) {
+    const address = String(url);
+    const local =
+      address === FAKE_STORAGE_ORIGIN || address.startsWith(`${FAKE_STORAGE_ORIGIN}/`)
+        ? `${window.location.origin}${FAKE_STORAGE_PATH}${address.slice(FAKE_STORAGE_ORIGIN.length)}`
+        : url;
+    open.call(this, method, local, ...rest);
+  } as typeof XMLHttpRequest.prototype.open;
 }
 
 async function main(): Promise<void> {

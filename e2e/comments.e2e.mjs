@@ -3,7 +3,7 @@
 // thread with a reply that is copied and deleted, and a report of someone else's comment.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { navigate, screenshot, storeState, useApp } from './harness.mjs';
+import { screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
 
 const app = useApp();
 
@@ -11,6 +11,7 @@ const WAIT = { timeout: 15000 };
 // The demo account of dev/backend/seed.ts, and the post of dev/backend/seedComments.ts.
 const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123' };
 const POST = '200002';
+const POST_TITLE = '《额尔古纳河右岸》读后：关于告别';
 // A hot comment of that post (three likes).
 const HOT_TEXT = '“我是雨和雪的老熟人了”，这一句一直记到现在。';
 // A 1×1 PNG.
@@ -33,32 +34,28 @@ async function signIn() {
   const { page, context, problems } = await app.openPage();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
   await page.goto(app.url);
-  await page.getByText('游客登录>').waitFor(WAIT);
-  await page.getByText('手机登录').click();
-  await page.getByText('手机密码登录').click();
-  const login = page.locator('[data-testid^="screen-"]', { hasText: '忘记密码?' }).last();
-  await login.getByPlaceholder('手机号').fill(DEMO.phone);
-  await login.getByPlaceholder('密码').fill(DEMO.password);
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('discovery-screen').waitFor(WAIT);
+  await signInByPassword(page, DEMO.phone, DEMO.password);
   return { page, context, problems };
 }
-
-/** The component id of the screen in view (the discovery tab's root). */
-const screenInView = (page) =>
-  page.evaluate(() => {
-    const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 3);
-    return element?.closest('[data-testid^="screen-"]').dataset.testid.slice('screen-'.length);
-  });
 
 const sheetOption = (page, text) => page.getByRole('menu').getByText(text, { exact: true });
 
 test('comments: hot first, a comment with a picture, a reply copied and deleted, a report', async () => {
   const { page, context, problems } = await signIn();
   try {
-    // Stands in for the post page's press on its comment section, which is not built yet.
-    const root = await screenInView(page);
-    await navigate(page, 'quickPush', root, 'MainCommentsScreen', { currentEventId: POST });
+    // From the feed: the post's card opens the post page; its comment section's "查看详细点评"
+    // opens all comments.
+    await page
+      .getByTestId('pager-page-1')
+      .getByTestId('card-title-text')
+      .filter({ hasText: POST_TITLE })
+      .first()
+      .click(WAIT);
+    const post = page.locator('[data-screen="EventContentTransitionScreen"]');
+    await post.getByTestId('event-content-header').filter({ hasText: POST_TITLE }).waitFor(WAIT);
+    // The first post page shows the annotation guide once.
+    await page.getByTestId('annotation-guide-confirm').click(WAIT);
+    await post.getByTestId('event-more-comments').click(WAIT);
     const list = page.locator('[data-screen="MainCommentsScreen"]');
     await list.waitFor(WAIT);
 
@@ -94,6 +91,15 @@ test('comments: hot first, a comment with a picture, a reply copied and deleted,
     await newest.getByText('额尔古纳的秋天也很美').waitFor(WAIT);
     await newest.getByTestId('comment-picture').waitFor(WAIT);
     await screenshot(page, 'comments-sent-with-picture');
+    // Its picture opens the viewer on it; a tap closes the viewer.
+    await newest.getByTestId('comment-picture').click();
+    const viewer = page.getByTestId('image-viewer');
+    await viewer.getByTestId('image-viewer-dot-current').waitFor(WAIT);
+    assert.equal(await viewer.locator('[data-testid^="image-viewer-dot"]').count(), 1);
+    const shown = await viewer.getByTestId('image-viewer-page').locator('img').getAttribute('src');
+    assert.equal(shown, mine.images[0].url);
+    await viewer.getByTestId('image-viewer-page').click();
+    await viewer.waitFor({ state: 'detached', ...WAIT });
 
     // Its thread, by "回复" of the row's sheet; a reply there.
     await newest.getByText('额尔古纳的秋天也很美').click();

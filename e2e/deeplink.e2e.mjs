@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
-import { screenshot, useApp } from './harness.mjs';
+import { navigate, pollState, screenshot, useApp } from './harness.mjs';
 
 // On the web a deep link is the page address's query: ?jump=<target type>:<target id>, with an
 // optional &channel=<channel>.
@@ -32,7 +32,6 @@ function screensInView(page) {
 }
 
 const screen = (page, id) => page.locator(`[data-testid="screen-${id}"]`);
-const title = (page, name) => page.getByText(name, { exact: true });
 
 /** Waits for the app's first root, and gives the id of its screen. */
 async function firstRoot(page) {
@@ -42,12 +41,13 @@ async function firstRoot(page) {
 }
 
 test('a deep link given to the web build opens its screen over the first root', async () => {
-  const page = await openApp('?jump=EVENT:e1&channel=e2e&keep=1');
+  const page = await openApp('?jump=EVENT:200001&channel=e2e&keep=1');
 
-  // The post opens as a modal with the link's id and source; the first root stays beneath.
-  await title(page, 'EventContentScreen').waitFor({ timeout: 15000 });
-  await page.getByText('currentEventId: "e1"').waitFor();
-  await page.getByText('from: "linkMe"').waitFor();
+  // The post opens as a modal with the link's post; the first root stays beneath.
+  const post = page.locator('[data-screen="EventContentScreen"]');
+  await post.waitFor({ timeout: 15000 });
+  // The page asks for the link's post.
+  await pollState(page, (state) => Object.hasOwn(state.eventsDetail ?? {}, '200001'), 'the post');
   const [root, modal] = await screensInView(page);
   assert.ok(root && modal, 'the root and the modal are both in view');
   // Lets the modal finish sliding in before the picture is taken.
@@ -60,8 +60,9 @@ test('a deep link given to the web build opens its screen over the first root', 
   assert.equal(address.searchParams.get('channel'), null);
   assert.equal(address.searchParams.get('keep'), '1');
 
-  // Closing the modal goes back to the root the jump waited for.
-  await screen(page, modal).getByTestId('navigation-bar-back').click();
+  // Closing the modal goes back to the root the jump waited for. Signed out, the post cannot
+  // load, so its bar stays hidden: the modal is closed through the navigation layer.
+  await navigate(page, 'dismissModal', modal);
   await screen(page, modal).waitFor({ state: 'detached' });
   assert.deepEqual(await screensInView(page), [root]);
 
@@ -69,18 +70,19 @@ test('a deep link given to the web build opens its screen over the first root', 
   await page.reload();
   await firstRoot(page);
   await page.waitForTimeout(500);
-  assert.equal(await title(page, 'EventContentScreen').count(), 0);
+  assert.equal(await post.count(), 0);
 });
 
 test('a comment link opens the comments above the post', async () => {
   const page = await openApp('?jump=comment_reply:200002');
   await page.locator('[data-screen="MainCommentsScreen"]').waitFor({ timeout: 15000 });
   // The post's comments are listed (a page of them, newest first).
-  await page.getByText('准备寒假带着这本去一趟额尔古纳。').waitFor();
+  await page
+    .locator('[data-screen="MainCommentsScreen"]')
+    .getByText('准备寒假带着这本去一趟额尔古纳。')
+    .waitFor();
   // The stack holds the post beneath its comments.
   await page.locator('[data-screen="EventContentScreen"]').waitFor({ state: 'attached' });
-  await page.getByText('currentEventId: "200002"').first().waitFor({ state: 'attached' });
-  await page.getByText('directlyGoCommentScreen: true').waitFor({ state: 'attached' });
 });
 
 test('links to an unknown kind or with a malformed id open nothing', async () => {

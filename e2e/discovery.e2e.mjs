@@ -3,24 +3,13 @@
 // end of the subscription feed, and a like by a signed-in user and by a visitor.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { screenshot, storeState, useApp } from './harness.mjs';
+import { pollState, screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
 
 const app = useApp();
 
 const WAIT = { timeout: 15000 };
 // The demo account of dev/backend/seed.ts.
 const DEMO = { phone: '13800000000', password: 'manyu123' };
-
-async function poll(page, check, what, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const state = await storeState(page);
-    const value = check(state);
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await page.waitForTimeout(100);
-  }
-}
 
 const channelFeed = (state, key) => state.allEvents?.tagsEvents?.[key];
 const tabSelected = (page, label) =>
@@ -35,17 +24,10 @@ async function openAsVisitor() {
 }
 
 async function signIn() {
-  const { page, context, problems } = await app.openPage();
-  await page.goto(app.url);
-  await page.getByText('游客登录>').waitFor(WAIT);
-  await page.getByText('手机登录').click();
-  await page.getByText('手机密码登录').click();
-  const login = page.locator('[data-testid^="screen-"]', { hasText: '忘记密码?' }).last();
-  await login.getByPlaceholder('手机号').fill(DEMO.phone);
-  await login.getByPlaceholder('密码').fill(DEMO.password);
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('discovery-screen').waitFor(WAIT);
-  return { page, context, problems };
+  const opened = await app.openPage();
+  await opened.page.goto(app.url);
+  await signInByPassword(opened.page, DEMO.phone, DEMO.password);
+  return opened;
 }
 
 /** A sideways mouse drag across the middle of the pages. */
@@ -64,7 +46,7 @@ const pagerPage = (page, index) => page.getByTestId(`pager-page-${index}`);
 test('a visitor sees post cards, swipes to a channel page and taps a channel tab', async () => {
   const { page, context, problems } = await openAsVisitor();
   try {
-    const state = await poll(
+    const state = await pollState(
       page,
       (s) =>
         channelFeed(s, 'all')?.ids?.length > 0 && s.channels?.channel?.chs?.length > 1 ? s : null,
@@ -80,7 +62,11 @@ test('a visitor sees post cards, swipes to a channel page and taps a channel tab
     await screenshot(page, 'discovery-visitor-feed');
 
     await dragPages(page, -220);
-    await poll(page, (s) => channelFeed(s, second.id)?.ids?.length > 0, 'the second channel feed');
+    await pollState(
+      page,
+      (s) => channelFeed(s, second.id)?.ids?.length > 0,
+      'the second channel feed',
+    );
     await page.waitForFunction(
       (label) =>
         document
@@ -109,7 +95,7 @@ test('a visitor sees post cards, swipes to a channel page and taps a channel tab
 test('a pull at the top of a channel page (mouse drag, then wheel) refreshes and shows the banner', async () => {
   const { page, context, problems } = await openAsVisitor();
   try {
-    await poll(page, (s) => channelFeed(s, 'all')?.fetchState === 'finish', 'the first page');
+    await pollState(page, (s) => channelFeed(s, 'all')?.fetchState === 'finish', 'the first page');
     const before = (await storeState(page)).allEvents.tagsEvents.all.loadId;
     await page.mouse.move(180, 250);
     await page.mouse.down();
@@ -123,7 +109,7 @@ test('a pull at the top of a channel page (mouse drag, then wheel) refreshes and
       WAIT,
     );
     assert.notEqual(await banner.textContent(), '');
-    const afterDrag = await poll(
+    const afterDrag = await pollState(
       page,
       (s) => (s.allEvents.tagsEvents.all.loadId !== before ? s : null),
       'a refresh from the drag',
@@ -138,7 +124,7 @@ test('a pull at the top of a channel page (mouse drag, then wheel) refreshes and
     const dragLoad = afterDrag.allEvents.tagsEvents.all.loadId;
     await page.mouse.move(180, 400);
     for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, -100);
-    await poll(
+    await pollState(
       page,
       (s) => s.allEvents.tagsEvents.all.loadId !== dragLoad,
       'a refresh from the wheel',
@@ -153,7 +139,7 @@ test('scrolling the subscription page loads the next pages until the no-more foo
   const { page, context, problems } = await signIn();
   try {
     await page.getByTestId('channel-tab-关注').click();
-    const first = await poll(
+    const first = await pollState(
       page,
       (s) => (s.allEvents.discoveryEvents.fetchState === 'finish' ? s : null),
       'the first subscription page',
@@ -183,7 +169,7 @@ test('a signed-in like raises the count; a visitor like opens the visitor sheet'
   const signed = await signIn();
   try {
     const { page } = signed;
-    const state = await poll(
+    const state = await pollState(
       page,
       (s) => (channelFeed(s, 'all')?.ids?.length > 0 ? s : null),
       'the first channel page',
@@ -199,7 +185,7 @@ test('a signed-in like raises the count; a visitor like opens the visitor sheet'
     await like.getByText(String(count), { exact: true }).waitFor(WAIT);
     await like.click();
     await like.getByText(String(count + 1), { exact: true }).waitFor(WAIT);
-    await poll(page, (s) => s.allEvents.eventsMap[post.id].likes.hasMe === true, 'the like');
+    await pollState(page, (s) => s.allEvents.eventsMap[post.id].likes.hasMe === true, 'the like');
     assert.deepEqual(signed.problems.splice(0), []);
   } finally {
     await signed.context.close();
@@ -208,7 +194,7 @@ test('a signed-in like raises the count; a visitor like opens the visitor sheet'
   const visitor = await openAsVisitor();
   try {
     const { page } = visitor;
-    await poll(page, (s) => channelFeed(s, 'all')?.ids?.length > 0, 'the first channel page');
+    await pollState(page, (s) => channelFeed(s, 'all')?.ids?.length > 0, 'the first channel page');
     await pagerPage(page, 1).getByTestId('action-bar-like').first().click();
     await page.getByTestId('visitor-login-modal').waitFor(WAIT);
     await page.getByText('注册/登录后继续操作').waitFor(WAIT);

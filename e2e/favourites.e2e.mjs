@@ -2,7 +2,7 @@
 // account collects shows in its favourites, reached from the 我的 tab's favourites entry.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { dispatch, screenshot, storeState, useApp } from './harness.mjs';
+import { dispatch, pollState, screenshot, signInByPassword, useApp } from './harness.mjs';
 
 const app = useApp();
 
@@ -10,32 +10,15 @@ const WAIT = { timeout: 15000 };
 // The demo account of dev/backend/seed.ts.
 const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123' };
 
-async function poll(page, check, what, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = check(await storeState(page));
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await page.waitForTimeout(100);
-  }
-}
-
 /** The shown screen of that name (screens under a covering one are hidden from the tree). */
 const screenOf = (page, name) =>
   page.locator(`[data-testid^="screen-"][data-screen="${name}"]:not([aria-hidden="true"] *)`);
 
 async function signIn() {
-  const { page, context, problems } = await app.openPage();
-  await page.goto(app.url);
-  await page.getByText('游客登录>').waitFor(WAIT);
-  await page.getByText('手机登录').click();
-  await page.getByText('手机密码登录').click();
-  const login = page.locator('[data-testid^="screen-"]', { hasText: '忘记密码?' }).last();
-  await login.getByPlaceholder('手机号').fill(DEMO.phone);
-  await login.getByPlaceholder('密码').fill(DEMO.password);
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('discovery-screen').waitFor(WAIT);
-  return { page, context, problems };
+  const opened = await app.openPage();
+  await opened.page.goto(app.url);
+  await signInByPassword(opened.page, DEMO.phone, DEMO.password);
+  return opened;
 }
 
 test('a post collected from the subscription feed shows in the favourites list', async () => {
@@ -43,7 +26,7 @@ test('a post collected from the subscription feed shows in the favourites list',
   try {
     await page.getByTestId('channel-tab-关注').click();
     // A post of the feed that the demo account has not collected yet.
-    const post = await poll(
+    const post = await pollState(
       page,
       (s) => {
         const feed = s.allEvents.discoveryEvents;
@@ -59,7 +42,11 @@ test('a post collected from the subscription feed shows in the favourites list',
     // it: the request action, run by the app's own worker against the server.
     await dispatch(page, { type: 'events/INTEREST_EVENT', payload: { eventId: post.id } });
     await page.getByText('已收藏，可以在【我的】中查看').waitFor(WAIT);
-    await poll(page, (s) => s.allEvents.eventsMap[post.id]?.isInterested, 'the collected post');
+    await pollState(
+      page,
+      (s) => s.allEvents.eventsMap[post.id]?.isInterested,
+      'the collected post',
+    );
 
     await page.getByTestId('discovery-screen').getByTestId('tab-我的').click();
     const person = screenOf(page, 'PersonCenterScreen');
@@ -69,7 +56,7 @@ test('a post collected from the subscription feed shows in the favourites list',
     const favourites = screenOf(page, 'EventsDynamicScreen');
     await favourites.waitFor(WAIT);
     await favourites.getByTestId('interest-card').filter({ hasText: post.name }).waitFor(WAIT);
-    const list = await poll(
+    const list = await pollState(
       page,
       (s) =>
         s.allEvents.interestEvents.fetchState === 'finish' ? s.allEvents.interestEvents : null,

@@ -119,6 +119,14 @@ export const fakeServer = {
   },
   /** The keys of a collection of the model, in the order the server keeps them. */
   ids: (url, name) => control(url, 'GET', `model/${encodeURIComponent(name)}/ids`),
+  /**
+   * Marks every notice of the account with this phone read, so no growth pop-up comes up over
+   * a test that is not about them (the seeded demo account has an unread level notice).
+   */
+  readNotices: (url, phone) => control(url, 'POST', 'notices', { phone, read: true }),
+  /** Marks the account's notices of one type ("UserActivityType_GROWTH_GRADE") unread again. */
+  unreadNotices: (url, phone, type) =>
+    control(url, 'POST', 'notices', { phone, read: false, type }),
   /** The SMS code last sent to the phone, and how many were sent: {code, sent}. */
   lastSmsCode: (url, phone) => control(url, 'GET', `sms/${encodeURIComponent(phone)}`),
   /**
@@ -176,7 +184,6 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
-/** The store's state, read through the handle that fake-backend builds expose. */
 /**
  * Closes the welcome notice that the server names when an account first completes its profile;
  * it opens over the home tabs, so a test that goes on there closes it as a user would.
@@ -187,12 +194,50 @@ export async function closeLaunchNotice(page) {
   await page.getByTestId('web-notice').waitFor({ state: 'detached', timeout: 15000 });
 }
 
+/** The store's state, read through the handle that fake-backend builds expose. */
 export function storeState(page) {
   return page.evaluate(() => window.__manyuStore.getState());
 }
 
 export function dispatch(page, action) {
   return page.evaluate((a) => window.__manyuStore.dispatch(a), action);
+}
+
+/**
+ * Asks `check` again every 100 ms until it gives something truthy, and returns that; fails
+ * naming `what` once `timeout` ms have gone by.
+ */
+export async function pollUntil(page, check, what, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** `pollUntil` with a check of the store's state. */
+export const pollState = (page, check, what, timeout) =>
+  pollUntil(page, async () => check(await storeState(page)), what, timeout);
+
+/**
+ * Signs in from the start screen by phone and password with the presses a user makes:
+ * "手机登录", "手机密码登录", the form and its button; done once the discovery tab shows.
+ */
+export async function signInByPassword(page, phone, password, { keepNotices = false } = {}) {
+  const wait = { timeout: 15000 };
+  // Unless the test is about them, the account's notices start read: the message tab fetches
+  // them at sign-in, and an unread level notice would open its pop-up over the test.
+  if (!keepNotices) await fakeServer.readNotices(page.url(), phone);
+  await page.getByText('游客登录>').waitFor(wait);
+  await page.getByText('手机登录').click();
+  await page.getByText('手机密码登录').click();
+  const login = page.locator('[data-testid^="screen-"]', { hasText: '忘记密码?' }).last();
+  await login.getByPlaceholder('手机号').fill(phone);
+  await login.getByPlaceholder('密码').fill(password);
+  await login.getByTestId('login-button').click();
+  await page.getByTestId('discovery-screen').waitFor(wait);
 }
 
 /** Calls an operation of the app's navigation object in the page. */

@@ -95,10 +95,10 @@ test('the home tabs draw with the app navigation bars and switch by currentTabIn
     }
     assert.deepEqual(await screensInView(), [id]);
     // The bar covers the top of the window at the metrics' height; tab roots have no back.
-    // The discovery tab draws its channel tabs in the bar's place; the own page on the "我的"
-    // tab draws none (its header carries its buttons).
+    // The discovery tab draws its channel tabs in the bar's place, the message tab its page
+    // strip; the own page on the "我的" tab draws none (its header carries its buttons).
     if (index === 1) {
-      assert.deepEqual(await box(barOf(id)), {
+      assert.deepEqual(await box(shown(id).getByTestId('message-page-strip')), {
         x: 0,
         y: 0,
         width: VIEWPORT.width,

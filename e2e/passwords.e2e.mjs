@@ -22,6 +22,8 @@ async function closeAlert(page, text) {
 }
 
 async function signIn(page, password) {
+  // The message tab fetches the notices at sign-in; read, they open no level pop-up here.
+  await app.server.readNotices(ACCOUNT.phone);
   const login = screenWith(page, '忘记密码?');
   await login.getByPlaceholder('手机号').fill(ACCOUNT.phone);
   await login.getByPlaceholder('密码').fill(password);

@@ -5,7 +5,7 @@
 // background and its picker stand-in that back leaves.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { screenshot, storeState, useApp } from './harness.mjs';
+import { pollUntil, screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
 
 const app = useApp();
 
@@ -13,28 +13,11 @@ const WAIT = { timeout: 15000 };
 // The demo account of dev/backend/seed.ts (level 3, which unlocks the profile background).
 const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123', nickName: '屿见' };
 
-async function poll(page, check, what, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await page.waitForTimeout(100);
-  }
-}
-
 async function signIn() {
-  const { page, context, problems } = await app.openPage();
-  await page.goto(app.url);
-  await page.getByText('游客登录>').waitFor(WAIT);
-  await page.getByText('手机登录').click();
-  await page.getByText('手机密码登录').click();
-  const login = page.locator('[data-testid^="screen-"]', { hasText: '忘记密码?' }).last();
-  await login.getByPlaceholder('手机号').fill(DEMO.phone);
-  await login.getByPlaceholder('密码').fill(DEMO.password);
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('discovery-screen').waitFor(WAIT);
-  return { page, context, problems };
+  const opened = await app.openPage();
+  await opened.page.goto(app.url);
+  await signInByPassword(opened.page, DEMO.phone, DEMO.password);
+  return opened;
 }
 
 /** The topmost shown screen of a name. */
@@ -53,7 +36,7 @@ const counterValue = async (screen, id) =>
 /** Scrolls the list of a screen until `done` holds. */
 async function scrollUntil(page, done, what) {
   await page.mouse.move(180, 400);
-  await poll(
+  await pollUntil(
     page,
     async () => {
       if (await done()) return true;
@@ -70,7 +53,7 @@ test('the "我的" tab shows the signed-in account with its counters and posts',
     const mine = await openMyTab(page);
     const demo = await app.server.model('users', DEMO.id);
     assert.ok(demo, 'the demo account is in the model');
-    const state = await poll(
+    const state = await pollUntil(
       page,
       async () => {
         const s = await storeState(page);
@@ -127,7 +110,7 @@ test('a recommended creator’s page follows and unfollows, moving the fan count
     const follow = person.getByTestId('person-follow');
     await follow.waitFor(WAIT);
     const fans = () => counterValue(person, 'person-counter-fans');
-    await poll(
+    await pollUntil(
       page,
       async () => (await person.getByTestId('person-name').textContent()) !== '',
       'profile',
@@ -136,10 +119,14 @@ test('a recommended creator’s page follows and unfollows, moving the fan count
     const wasFollowed = (await follow.textContent()) === '已关注';
     await follow.click();
     await follow.getByText(wasFollowed ? '关 注' : '已关注').waitFor(WAIT);
-    await poll(page, async () => (await fans()) === before + (wasFollowed ? -1 : 1), 'fan count');
+    await pollUntil(
+      page,
+      async () => (await fans()) === before + (wasFollowed ? -1 : 1),
+      'fan count',
+    );
     await follow.click();
     await follow.getByText(wasFollowed ? '已关注' : '关 注').waitFor(WAIT);
-    await poll(page, async () => (await fans()) === before, 'fan count back');
+    await pollUntil(page, async () => (await fans()) === before, 'fan count back');
     await screenshot(page, 'person-other');
     assert.deepEqual(problems.splice(0), []);
   } finally {
@@ -155,7 +142,7 @@ for (const [counter, screenName, relationship] of [
     const { page, context, problems } = await signIn();
     try {
       const mine = await openMyTab(page);
-      await poll(page, async () => (await counterValue(mine, counter)) > 10, 'the counters');
+      await pollUntil(page, async () => (await counterValue(mine, counter)) > 10, 'the counters');
       const total = await counterValue(mine, counter);
       await mine.getByTestId(counter).click();
       const list = shown(page, screenName);
@@ -180,11 +167,11 @@ for (const [counter, screenName, relationship] of [
   });
 }
 
-test('the editor’s background is unlocked at level 3 and the picker stand-in goes back', async () => {
+test('the editor’s background is unlocked at level 3 and the picker cancels back to it', async () => {
   const { page, context, problems } = await signIn();
   try {
     const mine = await openMyTab(page);
-    await poll(
+    await pollUntil(
       page,
       async () => (await storeState(page)).permission?.[DEMO.id]?.rank === 3,
       'the own grade',
@@ -195,7 +182,7 @@ test('the editor’s background is unlocked at level 3 and the picker stand-in g
       await editor.getByText(row, { exact: true }).click();
       const picker = shown(page, 'ImagePickerScreen');
       await picker.getByTestId('navigation-bar-middle').waitFor(WAIT);
-      await picker.getByTestId('navigation-bar-back').click();
+      await picker.getByTestId('picker-cancel').click();
       await picker.waitFor({ state: 'detached', timeout: 15000 });
       await editor.getByText(row, { exact: true }).waitFor(WAIT);
     }

@@ -4,7 +4,7 @@
 // the post editor, and during a cool-down tells the remaining time instead.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { dispatch, navigate, screenshot, storeState, useApp } from './harness.mjs';
+import { dispatch, screenshot, storeState, useApp } from './harness.mjs';
 
 const app = useApp();
 
@@ -64,15 +64,13 @@ test('the launch notice shows once; the release button opens the editor or tells
 
   // Free to publish: the button opens the editor.
   await page.getByTestId('release-button').click();
-  const editor = page.locator('[data-testid^="screen-"]', { hasText: 'LaunchNewEventsScreen' });
+  const editor = page.getByTestId('launch-new-events');
   await editor.last().waitFor(WAIT);
   assert.equal((await storeState(page)).user.userGuidePageUrl, '');
 
   // Back on the tab, a cool-down is under way (half an hour left of three posts, one used):
   // the press shows the wait and opens nothing.
-  // The editor is a stand-in until publishing is built, with no way out of a modal of its own:
-  // the test closes it through the navigation handle.
-  await navigate(page, 'dismissAllModals');
+  await editor.last().getByTestId('editor-close').click();
   await editor.first().waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('release-button').first().waitFor(WAIT);
   const ahead = new Date(Date.now() + 30 * 60_000 + 30_000).toISOString();

@@ -3,7 +3,7 @@
 // and a person's page; a hot word opens its results; the history chips survive a reload.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { storeState, useApp } from './harness.mjs';
+import { pollUntil, signInByPassword, storeState, useApp } from './harness.mjs';
 
 const app = useApp();
 
@@ -11,28 +11,11 @@ const WAIT = { timeout: 15000 };
 // The demo account of dev/backend/seed.ts.
 const DEMO = { phone: '13800000000', password: 'manyu123' };
 
-async function poll(page, check, what, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await page.waitForTimeout(100);
-  }
-}
-
 async function signIn() {
-  const { page, context, problems } = await app.openPage();
-  await page.goto(app.url);
-  await page.getByText('游客登录>').waitFor(WAIT);
-  await page.getByText('手机登录').click();
-  await page.getByText('手机密码登录').click();
-  const login = page.locator('[data-testid^="screen-"]', { hasText: '忘记密码?' }).last();
-  await login.getByPlaceholder('手机号').fill(DEMO.phone);
-  await login.getByPlaceholder('密码').fill(DEMO.password);
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('discovery-screen').waitFor(WAIT);
-  return { page, context, problems };
+  const opened = await app.openPage();
+  await opened.page.goto(app.url);
+  await signInByPassword(opened.page, DEMO.phone, DEMO.password);
+  return opened;
 }
 
 const screenOf = (page, name) => page.locator(`[data-screen="${name}"]`).last();
@@ -55,7 +38,7 @@ test('only the last of several quickly submitted words shows its posts', async (
     await input.fill(word);
     await input.press('Enter');
   }
-  const texts = await poll(
+  const texts = await pollUntil(
     page,
     async () => {
       const shown = await cardTexts(screen);
@@ -105,7 +88,7 @@ test('a hot word opens its results, without the link back to the hot words', asy
   await word.waitFor(WAIT);
   await word.click();
   const results = screenOf(page, 'SeachEventsScreen');
-  await poll(
+  await pollUntil(
     page,
     async () => (await results.getByTestId('search-bar-input').inputValue()) === '海岛',
     'the hot word in the bar',
@@ -128,13 +111,13 @@ test('the history chips are kept across a reload', async () => {
   }
   await screen.getByTestId('search-bar-clear').click();
   const chips = () => screen.getByTestId('search-history-tags').getByTestId('search-tag');
-  await poll(page, async () => (await chips().count()) >= 2, 'the history chips');
+  await pollUntil(page, async () => (await chips().count()) >= 2, 'the history chips');
   assert.deepEqual((await chips().allInnerTexts()).slice(0, 2), ['徒步', '咖啡']);
 
   await page.reload();
   await page.getByTestId('discovery-screen').waitFor(WAIT);
   screen = await openSearch(page);
-  await poll(page, async () => (await chips().count()) >= 2, 'the restored history chips');
+  await pollUntil(page, async () => (await chips().count()) >= 2, 'the restored history chips');
   assert.deepEqual((await chips().allInnerTexts()).slice(0, 2), ['徒步', '咖啡']);
   // A chip searches its word again.
   await chips().first().click();

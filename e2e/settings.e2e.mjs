@@ -49,6 +49,9 @@ before(async () => {
   await page.waitForFunction(() => window.__manyuStore?.getState()._persist?.rehydrated, null, {
     timeout: 15000,
   });
+  // The message tab fetches the notices at sign-in: they start read, so the seeded level
+  // notice pops up only in the test about it.
+  await fakeServer.readNotices(server.url, DEMO.phone);
   // The account workers start once the app has drawn its first root, a moment after the
   // restore; a request sent before then finds no worker, so it is sent again until it lands.
   const login = {
@@ -193,21 +196,29 @@ test('a post is reported with the chosen reason', async () => {
 });
 
 test('the level pop-up of the first notification page shows once and closes', async () => {
+  // The level notice unread again, the app opened anew: the message tab's first notification
+  // page at start brings the pop-up.
+  await fakeServer.unreadNotices(server.url, DEMO.phone, 'UserActivityType_GROWTH_GRADE');
+  await page.reload();
+  const card = page.getByTestId('notice-card-5');
+  await card.waitFor({ timeout: 15000 });
+  await card.getByText('恭喜你升级到', { exact: false }).waitFor();
+  await card.getByText('查看权益').waitFor();
+  // Past the card's fade-in.
+  await page.waitForTimeout(300);
+  await screenshot(page, 'settings-level-popup');
+  await card.getByText('知道了').click();
+  await card.waitFor({ state: 'detached' });
+  // Another first page in the same run brings no second pop-up.
   const request = {
     type: 'GET_USER_REMINDERS_REQUEST',
     payload: { offset: 0, limit: 10, id: DEMO.id, markRead: false },
   };
   await dispatch(page, request);
-  const card = page.getByTestId('notice-card-5');
-  await card.waitFor({ timeout: 10000 });
-  await page.getByText('恭喜你升级到', { exact: false }).waitFor();
-  await page.getByText('查看权益').waitFor();
-  // Past the card's fade-in.
-  await page.waitForTimeout(300);
-  await screenshot(page, 'settings-level-popup');
-  await page.getByText('知道了').click();
-  await card.waitFor({ state: 'detached' });
-  await dispatch(page, request);
+  await waitForState(
+    (state) => state.reminders?.userReminders?.fetchState === 'finish',
+    'the notices',
+  );
   await page.waitForTimeout(1000);
   assert.equal(await page.getByTestId('notice-card-5').count(), 0);
 });

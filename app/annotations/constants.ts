@@ -8,3 +8,6 @@ export const ListSectionSeperatorId = '__annotation_list_section_seperator__';
 
 /** The overlay of the quick annotation input, registered and shown under this name and id. */
 export const SubmitAnnotationViewName = 'SubmitAnnotationView';
+
+/** The overlay of the annotation guide on the post page, registered under this name and id. */
+export const AnnotationGuideModalName = 'AnnotationGuideModal';

@@ -27,6 +27,7 @@ function baseRecord(server: Rec): Annotation {
     user: {
       id: looseTextOf(user.id),
       name: looseTextOf(user.nick_name ?? user.name),
+      url: looseTextOf(objectOf(user.avatar).url ?? user.url),
       showLevelIcon: user.show_level_icon === true,
       levelIcon: looseTextOf(user.level_icon),
     },

@@ -149,20 +149,79 @@ export function randomObjectId(): string {
 const cleanExtension = (extension: string | undefined) =>
   (extension ?? '').replace(/^\./, '').toLowerCase();
 
+async function send(url: string, form: FormData, timeoutMs: number): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    // The multipart Content-Type with its boundary is set by fetch itself.
+    return await fetch(url, {
+      method: 'POST',
+      headers: { type: 'multipart/form-data' },
+      body: form,
+      signal: controller.signal,
+    });
+  } catch {
+    // No reply at all: the time-out, or no connection to the storage host.
+    throw controller.signal.aborted
+      ? new AppError(STRINGS.errorMessage.netTimeout)
+      : noConnectionError();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The same post through XMLHttpRequest, whose upload events tell how much was sent (fetch
+ * cannot say so for a form). The reply becomes a Response, so both ways are read alike.
+ */
+function sendWithProgress(
+  url: string,
+  form: FormData,
+  timeoutMs: number,
+  onProgress: (fraction: number) => void,
+): Promise<Response> {
+  if (typeof XMLHttpRequest === 'undefined') return send(url, form, timeoutMs);
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('POST', url);
+    request.timeout = timeoutMs;
+    request.setRequestHeader('type', 'multipart/form-data');
+    request.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) {
+        onProgress(Math.min(1, event.loaded / event.total));
+      }
+    };
+    request.onload = () => {
+      const type = request.getResponseHeader('Content-Type');
+      resolve(
+        new Response(request.responseText, {
+          status: request.status,
+          headers: type ? { 'Content-Type': type } : {},
+        }),
+      );
+    };
+    request.ontimeout = () => reject(new AppError(STRINGS.errorMessage.netTimeout));
+    request.onerror = () => reject(noConnectionError());
+    request.onabort = () => reject(noConnectionError());
+    request.send(form);
+  });
+}
+
 /**
  * Posts a file as a multipart form straight to the storage host of the credentials, in the field
  * order the storage service checks the policy against, and completes with the server's answer
  * to the upload callback. The file goes with its real content type; without an `extension` the
  * file's own one is used ("png" when nothing tells). It fails with "上传失败" unless the storage
  * service answers 200, with "网络超时" when no answer comes within the time-out, and with the
- * client's no-connection text when no reply comes at all.
+ * client's no-connection text when no reply comes at all. With `onProgress` it reports the
+ * part of the form sent, from 0 to 1.
  */
 export async function uploadFile(
   credentials: UploadCredentials,
   fileUri: string,
   extension?: string,
   duration?: number,
-  options: { timeoutMs?: number } = {},
+  options: { timeoutMs?: number; onProgress?: (fraction: number) => void } = {},
 ): Promise<UploadReply> {
   const info = credentials?.oss_upload_info;
   if (!info || typeof info.host !== 'string' || !info.host) {
@@ -190,25 +249,10 @@ export async function uploadFile(
   form.append('x:duration', String(duration ?? 0));
   form.append('file', body, fileName);
 
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? UPLOAD_TIMEOUT_MS);
-  let response: Response;
-  try {
-    // The multipart Content-Type with its boundary is set by fetch itself.
-    response = await fetch(`https://${info.host}`, {
-      method: 'POST',
-      headers: { type: 'multipart/form-data' },
-      body: form,
-      signal: controller.signal,
-    });
-  } catch {
-    // No reply at all: the time-out, or no connection to the storage host.
-    throw controller.signal.aborted
-      ? new AppError(STRINGS.errorMessage.netTimeout)
-      : noConnectionError();
-  } finally {
-    clearTimeout(timer);
-  }
+  const timeoutMs = options.timeoutMs ?? UPLOAD_TIMEOUT_MS;
+  const response = options.onProgress
+    ? await sendWithProgress(`https://${info.host}`, form, timeoutMs, options.onProgress)
+    : await send(`https://${info.host}`, form, timeoutMs);
   await throwErrorIfNeeded(response, UPLOAD_FAILED_TEXT);
   if (response.status !== UPLOAD_SUCCESS_STATUS) throw new AppError(UPLOAD_FAILED_TEXT);
   try {

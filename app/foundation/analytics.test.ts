@@ -5,7 +5,7 @@ import { createWebAnalytics } from '../platform/analytics';
 import { analyticsHook, UMEVENT_NAME, umGeneralHookEmitter } from './analytics';
 import { emit } from './appEvents';
 import type { AppAction } from './store/action';
-import { watchAnalyticsRelay } from './workers/analyticsRelay';
+import { relayedAction, watchAnalyticsRelay } from './workers/analyticsRelay';
 import type { RootState } from './store/rootState';
 
 describe('analyticsHook', () => {
@@ -58,5 +58,36 @@ describe('the analytics relay', () => {
     task.cancel();
     umGeneralHookEmitter('ScreenHide', 'DiscoveryScreen');
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe('what the analytics relay takes from outside', () => {
+  it.each([
+    ['a store action', { type: 'users/LOGOUT' }],
+    ['an unknown event', { type: 'UMHook/post_share', payload: { post_share: 'other' } }],
+    ['an event name with a path in it', { type: 'UMHook/ScreenShow/../users/LOGOUT' }],
+    ['the bare prefix', { type: 'UMHook' }],
+    ['no type', { payload: { name: 'x' } }],
+    ['a text', 'UMHook/ScreenShow'],
+  ])('refuses %s', (_, value) => {
+    expect(relayedAction(value)).toBeNull();
+  });
+
+  it('puts a fresh action of a known event with only its plain attributes', () => {
+    const sent = {
+      type: 'UMHook/ScreenHide',
+      payload: { name: 'DiscoveryScreen', depth: 2, first: true, nested: { a: 1 }, fn: () => 1 },
+      logFormatter: () => ({ password: 'secret' }),
+      onSuccess: () => undefined,
+      meta: { dispatchAs: 'users/LOGOUT' },
+    };
+    const action = relayedAction(sent);
+    expect(action).toEqual({
+      type: 'UMHook/ScreenHide',
+      payload: { name: 'DiscoveryScreen', depth: 2, first: true },
+      logFormatter: expect.any(Function),
+    });
+    expect(action?.logFormatter?.({} as RootState, {} as RootState)).toEqual(action?.payload);
+    expect(action).not.toBe(sent);
   });
 });

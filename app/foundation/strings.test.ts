@@ -10,12 +10,12 @@ function eachValue(node: unknown, path: string, visit: (value: unknown, path: st
 }
 
 describe('STRINGS', () => {
-  it('holds 62 groups and 663 keys', () => {
+  it('holds 62 groups and 699 keys', () => {
     const groups = Object.values(STRINGS) as Record<string, Leaf>[];
     const keyCount = groups.reduce((sum, g) => sum + Object.keys(g).length, 0);
     expect(groups).toHaveLength(62);
     // A nested group (`status` of `events`) and a list count as one key of their group.
-    expect(keyCount).toBe(663);
+    expect(keyCount).toBe(699);
   });
 
   it('is frozen all the way down, so writes throw', () => {

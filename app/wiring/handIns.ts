@@ -3,11 +3,14 @@
 // a shown guide come from here.
 import { bindUserIdCheckHook } from '../accounts/visitorGate';
 import { setAnnotationForEventDetialHasShown } from '../annotations/actions/guides';
+import { presentAnnotationGuide } from '../annotations/guidePresenter';
 import { enrollEventWithoutJump } from '../feeds/actions/events';
 import { setEnrollAction, setGuideShownAction, setTabBarVisitorGate } from '../foundation/handIns';
+import { setAnnotationGuidePresenter } from '../foundation/workers/guide';
 
 export function handFeaturesToLowerLayers(): void {
   setTabBarVisitorGate(bindUserIdCheckHook);
   setEnrollAction(enrollEventWithoutJump);
   setGuideShownAction(setAnnotationForEventDetialHasShown);
+  setAnnotationGuidePresenter(presentAnnotationGuide);
 }

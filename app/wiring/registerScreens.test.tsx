@@ -72,11 +72,12 @@ describe('registerScreens and registerComponents', () => {
     'EnrollPopoverModal',
     'ProgressHudModal',
     'MoreMenuModal',
+    'AnnotationGuideModal',
   ];
 
   it.each([
     ['screens', registerScreens, Screens, 47, bareScreens],
-    ['components', registerComponents, Components, 11, bareComponents],
+    ['components', registerComponents, Components, 13, bareComponents],
   ])(
     'register every one of the %s in table order, only the bare ones without the store',
     async (_, register, table, count, bare) => {
@@ -111,10 +112,10 @@ describe('registerScreens and registerComponents', () => {
     const calls = captureRegistrations(registerScreens);
     const [, factory] = calls.find(([name]) => name === 'ImagePreviewScreen')!;
     const Preview = factory();
-    render(<Preview componentId="preview-1" index={2} images={['a.jpg']} />);
-    expect(await screen.findByText('ImagePreviewScreen')).toBeTruthy();
-    expect(screen.getByText('index: 2')).toBeTruthy();
-    expect(screen.getByText('images: ["a.jpg"]')).toBeTruthy();
+    render(<Preview componentId="preview-1" idx={0} urls={['a.jpg']} disableSelect />);
+    await act(() => (Preview as LazyComponent).load());
+    expect(await screen.findByText('预览')).toBeTruthy();
+    expect(screen.queryByTestId('store-provider')).toBeNull();
   });
 });
 

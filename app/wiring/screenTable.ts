@@ -7,11 +7,11 @@
 // so the first root loads only its own screens. Nothing here may import a screen or an
 // overlay directly, or its code would load at start-up again.
 
+import { AnnotationGuideModalName, SubmitAnnotationViewName } from '../annotations/constants';
 import { videoFullScreenOptions } from '../publishing/screens/videoFullScreenOptions';
 import { isAndroid } from '../platform/buildSettings';
 import { baseScreenOptions } from '../foundation/screens/baseScreenOptions';
 import { splashScreenOptions } from '../foundation/screens/splashScreenOptions';
-import { STRINGS } from '../foundation/strings';
 import type { ComponentLoader, LazyKind } from '../foundation/navigation/LazyComponent';
 import { TabRootOptions } from '../foundation/navigation/navigationLayouts';
 import type { Options } from '../foundation/navigation/navigationObject';
@@ -52,32 +52,19 @@ function overlayEntry(name: string, withStore: boolean, load: ComponentLoader): 
   return { name, withStore, kind: 'overlay', load };
 }
 
-const screen = (name: string, withStore: boolean) =>
-  entry(name, withStore, () =>
-    import('../foundation/navigation/PlaceholderScreen').then((m) => m.placeholderScreen(name)),
-  );
-const overlay = (name: string, withStore: boolean) =>
-  overlayEntry(name, withStore, () =>
-    import('../foundation/navigation/PlaceholderScreen').then((m) => m.placeholderOverlay(name)),
-  );
-const tabRoot = (name: string, title: string, onTabOnly = false) =>
-  entry(
-    name,
-    P,
-    () =>
-      import('../foundation/navigation/TabRootPlaceholder').then((m) =>
-        m.tabRootPlaceholder(name, title, onTabOnly),
-      ),
-    TabRootOptions,
-  );
-
 export const screenRegistrations: readonly Registration[] = [
-  screen(Screens.LaunchNewEventsScreen, P),
+  entry(Screens.LaunchNewEventsScreen, P, () =>
+    import('../publishing/screens/LaunchNewEventsScreen').then((m) => m.LaunchNewEventsScreen),
+  ),
   entry(Screens.UserInfoSaveScreen, P, () =>
     import('../accounts/screens/UserInfoSaveScreen').then((m) => m.UserInfoSaveScreen),
   ),
-  screen(Screens.AddRemindersScreen, P),
-  screen(Screens.ConversationDetailScreen, P),
+  entry(Screens.AddRemindersScreen, P, () =>
+    import('../chat/screens/AddRemindersScreen').then((m) => m.AddRemindersScreen),
+  ),
+  entry(Screens.ConversationDetailScreen, P, () =>
+    import('../chat/screens/ConversationDetailScreen').then((m) => m.ConversationDetailScreen),
+  ),
   entry(Screens.PatchUserInfoScreen, P, () =>
     import('../accounts/screens/PatchUserInfoScreen').then((m) => m.PatchUserInfoScreen),
   ),
@@ -94,7 +81,9 @@ export const screenRegistrations: readonly Registration[] = [
     LoginOrRegistOptions,
   ),
   entry(Screens.MyScreen, P, () => import('../accounts/screens/MyScreen').then((m) => m.MyScreen)),
-  screen(Screens.ConversationRoomScreen, P),
+  entry(Screens.ConversationRoomScreen, P, () =>
+    import('../chat/screens/ConversationRoomScreen').then((m) => m.ConversationRoomScreen),
+  ),
   entry(Screens.LoginScreen, P, () =>
     import('../accounts/screens/LoginScreen').then((m) => m.LoginScreen),
   ),
@@ -131,7 +120,9 @@ export const screenRegistrations: readonly Registration[] = [
   entry(Screens.EventsDynamicScreen, P, () =>
     import('../feeds/screens/EventsDynamicScreen').then((m) => m.EventsDynamicScreen),
   ),
-  screen(Screens.EventContentScreen, P),
+  entry(Screens.EventContentScreen, P, () =>
+    import('../event/screens/EventContentScreen').then((m) => m.EventContentScreen),
+  ),
   entry(Screens.MySettingScreen, P, () =>
     import('../accounts/screens/MySettingScreen').then((m) => m.MySettingScreen),
   ),
@@ -141,15 +132,30 @@ export const screenRegistrations: readonly Registration[] = [
   entry(Screens.CommentScreen, P, () =>
     import('../event/screens/CommentScreen').then((m) => m.CommentScreen),
   ),
-  screen(Screens.AnnouncementScreen, P),
-  tabRoot(Screens.ChatGroupsScreen, STRINGS.common.chatGroup),
+  entry(Screens.AnnouncementScreen, P, () =>
+    import('../event/screens/AnnouncementScreen').then((m) => m.AnnouncementScreen),
+  ),
+  entry(
+    Screens.ChatGroupsScreen,
+    P,
+    () => import('../chat/screens/ChatGroupsScreen').then((m) => m.ChatGroupsScreen),
+    TabRootOptions,
+  ),
   entry(Screens.SearchBarScreen, P, () =>
     import('../feeds/screens/SearchBarScreen').then((m) => m.SearchBarScreen),
   ),
-  screen(Screens.ImagePickerScreen, P),
-  screen(Screens.SponsorChatGroupScreen, P),
-  screen(Screens.ChatGroupUsersScreen, P),
-  screen(Screens.InviteFriendsToGroupScreen, P),
+  entry(Screens.ImagePickerScreen, P, () =>
+    import('../publishing/screens/ImagePickerScreen').then((m) => m.ImagePickerScreen),
+  ),
+  entry(Screens.SponsorChatGroupScreen, P, () =>
+    import('../chat/screens/SponsorChatGroupScreen').then((m) => m.SponsorChatGroupScreen),
+  ),
+  entry(Screens.ChatGroupUsersScreen, P, () =>
+    import('../chat/screens/ChatGroupUsersScreen').then((m) => m.ChatGroupUsersScreen),
+  ),
+  entry(Screens.InviteFriendsToGroupScreen, P, () =>
+    import('../chat/screens/InviteFriendsToGroupScreen').then((m) => m.InviteFriendsToGroupScreen),
+  ),
   entry(Screens.SeachEventsScreen, P, () =>
     import('../feeds/screens/SeachEventsScreen').then((m) => m.SeachEventsScreen),
   ),
@@ -165,10 +171,18 @@ export const screenRegistrations: readonly Registration[] = [
   entry(Screens.InvitedUsersScreen, P, () =>
     import('../accounts/screens/InvitedUsersScreen').then((m) => m.InvitedUsersScreen),
   ),
-  screen(Screens.SharePreviewScreen, P),
-  screen(Screens.ImagePreviewScreen, B),
-  screen(Screens.VideoPreviewScreen, B),
-  screen(Screens.ImagePreviewRectScreen, B),
+  entry(Screens.SharePreviewScreen, P, () =>
+    import('../publishing/screens/SharePreviewScreen').then((m) => m.SharePreviewScreen),
+  ),
+  entry(Screens.ImagePreviewScreen, B, () =>
+    import('../publishing/screens/ImagePreviewScreen').then((m) => m.ImagePreviewScreen),
+  ),
+  entry(Screens.VideoPreviewScreen, B, () =>
+    import('../publishing/screens/VideoPreviewScreen').then((m) => m.VideoPreviewScreen),
+  ),
+  entry(Screens.ImagePreviewRectScreen, B, () =>
+    import('../publishing/screens/ImagePreviewRectScreen').then((m) => m.ImagePreviewRectScreen),
+  ),
   entry(
     Screens.VideoFullScreenPreviewScreen,
     B,
@@ -181,12 +195,28 @@ export const screenRegistrations: readonly Registration[] = [
   entry(Screens.WebScreen, P, () =>
     import('../foundation/screens/WebScreen').then((m) => m.WebScreen),
   ),
-  screen(Screens.MainAnnotationsScreen, P),
-  screen(Screens.AnnotationReplysScreen, P),
-  screen(Screens.CooperateImageListScreen, P),
-  screen(Screens.AnnotationImageClipScreen, P),
-  screen(Screens.AnnotationShareScreen, P),
-  screen(Screens.EventContentTransitionScreen, P),
+  entry(Screens.MainAnnotationsScreen, P, () =>
+    import('../annotations/screens/MainAnnotationsScreen').then((m) => m.MainAnnotationsScreen),
+  ),
+  entry(Screens.AnnotationReplysScreen, P, () =>
+    import('../annotations/screens/AnnotationReplysScreen').then((m) => m.AnnotationReplysScreen),
+  ),
+  entry(Screens.CooperateImageListScreen, P, () =>
+    import('../event/screens/CooperateImageListScreen').then((m) => m.CooperateImageListScreen),
+  ),
+  entry(Screens.AnnotationImageClipScreen, P, () =>
+    import('../annotations/screens/AnnotationImageClipScreen').then(
+      (m) => m.AnnotationImageClipScreen,
+    ),
+  ),
+  entry(Screens.AnnotationShareScreen, P, () =>
+    import('../annotations/screens/AnnotationShareScreen').then((m) => m.AnnotationShareScreen),
+  ),
+  entry(Screens.EventContentTransitionScreen, P, () =>
+    import('../event/screens/EventContentTransitionScreen').then(
+      (m) => m.EventContentTransitionScreen,
+    ),
+  ),
 ];
 
 export const componentRegistrations: readonly Registration[] = [
@@ -196,7 +226,11 @@ export const componentRegistrations: readonly Registration[] = [
   overlayEntry(Components.ImageViewerModal, B, () =>
     import('../foundation/components/ImageViewerModal').then((m) => m.ImageViewerModal),
   ),
-  overlay(Components.PreviewImageViewerModal, P),
+  overlayEntry(Components.PreviewImageViewerModal, P, () =>
+    import('../event/components/cooperate/PreviewImageViewerModal').then(
+      (m) => m.PreviewImageViewerModal,
+    ),
+  ),
   overlayEntry(Components.ActionSheetModal, B, () =>
     import('../foundation/components/ActionSheetModal').then((m) => m.ActionSheetModal),
   ),
@@ -209,10 +243,24 @@ export const componentRegistrations: readonly Registration[] = [
   overlayEntry(Components.ProgressHudModal, B, () =>
     import('../foundation/components/ProgressHudModal').then((m) => m.ProgressHudModal),
   ),
-  overlay(Components.HostAnnotationListModal, P),
-  overlay(Components.ChatGroupListModal, P),
+  overlayEntry(Components.HostAnnotationListModal, P, () =>
+    import('../annotations/components/HostAnnotationListModal').then(
+      (m) => m.HostAnnotationListModal,
+    ),
+  ),
+  overlayEntry(Components.ChatGroupListModal, P, () =>
+    import('../chat/components/groups/ChatGroupListModal').then((m) => m.ChatGroupListModal),
+  ),
   overlayEntry(Components.MoreMenuModal, B, () =>
     import('../foundation/components/MoreMenuModal').then((m) => m.MoreMenuModal),
   ),
-  overlay(Components.ChatHeaderTitle, P),
+  overlayEntry(Components.ChatHeaderTitle, P, () =>
+    import('../chat/components/room/ChatHeaderTitle').then((m) => m.ChatHeaderTitle),
+  ),
+  overlayEntry(SubmitAnnotationViewName, P, () =>
+    import('../annotations/components/SubmitAnnotationView').then((m) => m.SubmitAnnotationView),
+  ),
+  overlayEntry(AnnotationGuideModalName, B, () =>
+    import('../annotations/components/AnnotationGuideModal').then((m) => m.AnnotationGuideModal),
+  ),
 ];

@@ -28,7 +28,8 @@ interface Fault {
 
 const faults: Fault[] = [];
 
-const backgroundPaths = /^\/(log$|files\/|pages\/)/;
+// The object store's uploads fail only by a switch that names their path.
+const backgroundPaths = /^\/(log$|files\/|pages\/|object-store\/)/;
 
 /** Turns "/users/:id/profile" or "/events/*" into a pattern over the path below the base. */
 function pathPattern(path: string | RegExp): RegExp {

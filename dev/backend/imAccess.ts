@@ -18,6 +18,16 @@ export const IM_SERVICE_ONLY_TYPES = new Set(['CMD', 'GRP_NTF', 'CNCT_NTF']);
 /** The codes the service puts on a refused message; the app has the same values. */
 export const ImRefusal = Object.freeze({ blacklisted: 405, notAuthorized: 31005 } as const);
 
+/** The seeded account that greets every new account in a private chat. */
+export const IM_WELCOME_SENDER_ID = '100002';
+export const IM_WELCOME_TEXT =
+  '你好呀，欢迎来到漫屿！我是阿槿，在这里已经住了好久啦。有什么想问的、想聊的，直接回复我就好～';
+
+export interface ImWelcome {
+  fromUserId: Id;
+  text: string;
+}
+
 export interface ImProfile {
   name: string;
   portraitUri: string;
@@ -33,6 +43,8 @@ export interface ImAccess {
   canSend(userId: Id): boolean;
   userExists(userId: Id): boolean;
   profileOf(userId: Id): ImProfile;
+  /** The welcome a new account is due on its first connection, handed out once. */
+  takeWelcome(userId: Id): ImWelcome | null;
   /** Keeps a delivered message in the server's history. */
   keep(row: {
     id: string;
@@ -76,6 +88,13 @@ export function modelImAccess(m: FakeServerModel): ImAccess {
     profileOf(userId) {
       const user = m.users.get(userId);
       return { name: displayName(user), portraitUri: user?.avatarUrl ?? '' };
+    },
+    takeWelcome(userId) {
+      const user = m.users.get(userId);
+      if (!user?.imWelcomeDue || !m.users.has(IM_WELCOME_SENDER_ID)) return null;
+      user.imWelcomeDue = false;
+      notifyChange();
+      return { fromUserId: IM_WELCOME_SENDER_ID, text: IM_WELCOME_TEXT };
     },
     keep(row) {
       const isGroup = row.targetType === IM_TARGET_GROUP;

@@ -53,6 +53,8 @@ export interface UserRow {
   jobTitle: string;
   hobby: string;
   createdAt: number;
+  /** A new account that has not yet had the community's welcome message. */
+  imWelcomeDue?: boolean;
 }
 
 export interface SessionRow {
@@ -131,6 +133,8 @@ export interface PostRow {
   interested: Set<Id>;
   enrolled: Set<Id>;
   views: number;
+  /** The media row of the share poster: the post is shared by its poster, after a preview. */
+  sharePosterId?: Id;
 }
 
 export interface CommentRow {

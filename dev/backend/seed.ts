@@ -29,9 +29,11 @@ import {
   notify,
 } from './people';
 import { hashPassword, randomHex, type PasswordRecord } from './security';
+import { seedCollaboration } from './seedCollaboration';
 import { seedDiscussion } from './seedComments';
+import { seedSharePosters } from './seedShare';
 import { addSeedVideo, seedBackCatalogue } from './seedFeed';
-import { seedPeople } from './seedPeople';
+import { addSeedAvatar, seedPeople, seedUserRow, type SeedPerson } from './seedPeople';
 
 /** The demo account that tests and the README use. */
 export const DEMO_ACCOUNT = Object.freeze({
@@ -58,8 +60,7 @@ function seedCredential(userId: Id): Promise<PasswordRecord> {
   return record;
 }
 
-// People: id, phone, nickname, description, gender, province, city, points.
-const people: Array<[Id, string, string, string, string, string, string, number]> = [
+const people: SeedPerson[] = [
   [
     '100001',
     '13800000000',
@@ -569,15 +570,9 @@ const commentPool = [
 const replyPool = ['哈哈是的！', '谢谢喜欢～', '在评论里回你啦', '可以私信我要攻略', '一起一起！'];
 
 function seedUsers(m: FakeServerModel, now: number): UserRow[] {
-  return people.map(([id, phone, nickName, description, gender, province, city, points], index) => {
-    const avatar = addArt(
-      m,
-      id,
-      { kind: 'avatar', label: nickName, tone: index },
-      { width: 200, height: 200 },
-      now,
-      `avatar-${id}`,
-    );
+  return people.map((person, index) => {
+    const [id] = person;
+    const avatar = addSeedAvatar(m, person, index, now);
     const background = addArt(
       m,
       id,
@@ -586,28 +581,15 @@ function seedUsers(m: FakeServerModel, now: number): UserRow[] {
       now,
       `background-${id}`,
     );
-    return addUser(
-      m,
-      {
-        id,
-        phone,
-        nickName,
-        description,
-        gender,
-        province,
-        city,
-        points,
-        avatarUrl: avatar.path,
-        backgroundUrl: index % 3 === 0 ? background.path : '',
-        datebirth: `199${index % 10}-0${(index % 9) + 1}-1${index % 10}`,
-        profileDone: true,
-        tester: id === DEMO_ACCOUNT.id,
-        openUserRelation: id === '100012' ? 'not_display' : 'display',
-        inviteCode: `MANYU${id.slice(-2)}`,
-        createdAt: now - 60 * 24 * HOUR + index * HOUR,
-      },
-      now,
-    );
+    const fields = {
+      avatarUrl: avatar.path,
+      backgroundUrl: index % 3 === 0 ? background.path : '',
+      datebirth: `199${index % 10}-0${(index % 9) + 1}-1${index % 10}`,
+      tester: id === DEMO_ACCOUNT.id,
+      openUserRelation: id === '100012' ? 'not_display' : 'display',
+      createdAt: now - 60 * 24 * HOUR + index * HOUR,
+    };
+    return addUser(m, seedUserRow(person, fields), now);
   });
 }
 
@@ -1134,6 +1116,8 @@ export async function seedModel(m: FakeServerModel): Promise<void> {
   seedDiscussion(m, start);
   seedReactions(m, start);
   seedChat(m, start);
+  seedCollaboration(m, start);
+  seedSharePosters(m, start);
   settleNotifications(m, now);
   const records = await Promise.all(users.map((user) => seedCredential(user.id)));
   users.forEach((user, index) => m.credentials.set(user.id, records[index]));

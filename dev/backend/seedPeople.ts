@@ -1,15 +1,56 @@
 // More people around the demo account: newer islanders who follow it, some of whom it follows
 // back, and the friends it invited, so that its fans, followed and invited lists run to a
-// second page. They join through the same operations as at run time.
+// second page. They join through the same operations as at run time. Also the row and the
+// avatar of any seeded person, for these and the first dozen of seed.ts.
 import { addArt } from './content';
 import type { Id } from './ids';
-import type { FakeServerModel } from './model';
+import type { FakeServerModel, MediaRow, UserRow } from './model';
 import { addUser, follow } from './people';
 
 const HOUR = 3_600_000;
 
-// id, phone, nickname, self-introduction, gender, province, city, points
-const newcomers: Array<[Id, string, string, string, string, string, string, number]> = [
+/** A seeded person: id, phone, nickname, self-introduction, gender, province, city, points. */
+export type SeedPerson = [Id, string, string, string, string, string, string, number];
+
+/** The drawn avatar of a seeded person; `tone` picks its colours. */
+export function addSeedAvatar(
+  m: FakeServerModel,
+  [id, , nickName]: SeedPerson,
+  tone: number,
+  at: number,
+): MediaRow {
+  return addArt(
+    m,
+    id,
+    { kind: 'avatar', label: nickName, tone },
+    { width: 200, height: 200 },
+    at,
+    `avatar-${id}`,
+  );
+}
+
+/** The user row of a seeded person with a finished, shown profile; `fields` add to it. */
+export function seedUserRow(
+  [id, phone, nickName, description, gender, province, city, points]: SeedPerson,
+  fields: Partial<UserRow>,
+): Partial<UserRow> {
+  return {
+    id,
+    phone,
+    nickName,
+    description,
+    gender,
+    province,
+    city,
+    points,
+    profileDone: true,
+    openUserRelation: 'display',
+    inviteCode: `MANYU${id.slice(-2)}`,
+    ...fields,
+  };
+}
+
+const newcomers: SeedPerson[] = [
   [
     '100013',
     '13800000012',
@@ -116,36 +157,16 @@ const invited = new Set<Id>([
  * is the time of the first of them.
  */
 export function seedPeople(m: FakeServerModel, hostId: Id, start: number): void {
-  newcomers.forEach(([id, phone, nickName, description, gender, province, city, points], index) => {
+  newcomers.forEach((person, index) => {
+    const [id] = person;
     const at = start + index * HOUR;
-    const avatar = addArt(
-      m,
-      id,
-      { kind: 'avatar', label: nickName, tone: index + 12 },
-      { width: 200, height: 200 },
-      at,
-      `avatar-${id}`,
-    );
-    addUser(
-      m,
-      {
-        id,
-        phone,
-        nickName,
-        description,
-        gender,
-        province,
-        city,
-        points,
-        avatarUrl: avatar.path,
-        profileDone: true,
-        openUserRelation: 'display',
-        inviteCode: `MANYU${id.slice(-2)}`,
-        invitedBy: invited.has(id) ? hostId : '',
-        createdAt: at,
-      },
-      at,
-    );
+    const avatar = addSeedAvatar(m, person, index + 12, at);
+    const fields = {
+      avatarUrl: avatar.path,
+      invitedBy: invited.has(id) ? hostId : '',
+      createdAt: at,
+    };
+    addUser(m, seedUserRow(person, fields), at);
     follow(m, id, hostId, at + 10 * 60_000);
     if (followedBack.has(id)) follow(m, hostId, id, at + 30 * 60_000);
   });

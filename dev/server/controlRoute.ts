@@ -160,6 +160,23 @@ async function answer(
     await model.ready;
     return { ok: true };
   }
+  if (head === 'notices' && parts.length === 1 && method === 'POST') {
+    // A scene for the browser tests: the notices of an account (of one type, when `type` is
+    // given) marked read, or unread again, so a growth pop-up comes up only where a test wants it.
+    const body = await readJson(req);
+    if (typeof body.read !== 'boolean') throw new ControlError(400, 'read must be true or false');
+    await model.ready;
+    const user = [...model.users.values()].find((row) => row.phone === body.phone);
+    if (!user) throw new ControlError(404, 'no user with that phone');
+    let changed = 0;
+    for (const row of model.notifications) {
+      if (row.userId !== user.id || row.hasRead === body.read) continue;
+      if (body.type !== undefined && row.type !== body.type) continue;
+      row.hasRead = body.read;
+      changed += 1;
+    }
+    return { ok: true, changed };
+  }
   if (head === 'save' && parts.length === 1 && method === 'POST') {
     await readJson(req);
     await control.save?.();

@@ -2,7 +2,8 @@
 // The messaging service's rules, through a real MQTT client: tokens, topic rights, the stamped
 // sender, blocking and the refused kinds.
 import mqtt, { type MqttClient } from 'mqtt';
-import { blacklistOf } from '../backend/imAccess';
+import { blacklistOf, IM_WELCOME_SENDER_ID, IM_WELCOME_TEXT } from '../backend/imAccess';
+import { addUser } from '../backend/people';
 import { signImToken } from '../backend/imTokens';
 import { model, resetModel } from '../backend/model';
 import { imTokenFor, startTestImService, type TestImService } from '../../test/imBroker';
@@ -189,4 +190,45 @@ test('a record that does not match its topic, or is no message, ends the connect
   client.publish('manyu/inbox/100002', record({ targetId: '100003' }), { qos: 1 });
   await closed;
   expect(client.connected).toBe(false);
+});
+
+test('a new account hears the welcome on its first inbox subscription only, and it is kept', async () => {
+  const newcomer = addUser(model, { phone: '13900000123', imWelcomeDue: true }, Date.now());
+  const seeded = await connectAs('100003');
+  await seeded.subscribeAsync('manyu/inbox/100003', { qos: 1 });
+
+  const first = await connectAs(newcomer.id);
+  const arrived = nextMessage(first);
+  await first.subscribeAsync(`manyu/inbox/${newcomer.id}`, { qos: 1 });
+  const { topic, value } = await arrived;
+  expect(topic).toBe(`manyu/inbox/${newcomer.id}`);
+  expect(value).toMatchObject({
+    contentType: 'TEXT',
+    targetType: 'PRIVATE',
+    targetId: newcomer.id,
+    sender: { userId: IM_WELCOME_SENDER_ID, name: '阿槿' },
+    body: { content: IM_WELCOME_TEXT },
+  });
+  expect(value.id).toMatch(/^[0-9a-f]{32}$/);
+  expect(model.messages.filter((row) => row.toUserId === newcomer.id)).toEqual([
+    expect.objectContaining({ fromUserId: IM_WELCOME_SENDER_ID, channelType: 'SINGLE' }),
+  ]);
+  await first.endAsync(true);
+
+  // A second connection, and the seeded accounts, get nothing.
+  const second = await connectAs(newcomer.id);
+  const messages: unknown[] = [];
+  second.on('message', (_, payload) => messages.push(payload.toString()));
+  seeded.on('message', (_, payload) => messages.push(payload.toString()));
+  await second.subscribeAsync(`manyu/inbox/${newcomer.id}`, { qos: 1 });
+  // A message of the newcomer's own after the subscription: when it is back, anything the
+  // subscription would have brought has come before it.
+  await second.publishAsync(
+    'manyu/inbox/100003',
+    record({ targetId: '100003', id: 'b'.repeat(32) }),
+    { qos: 1 },
+  );
+  await vi.waitFor(() => expect(messages).toHaveLength(1));
+  expect(JSON.parse(String(messages[0]))).toMatchObject({ sender: { userId: newcomer.id } });
+  expect(model.messages.filter((row) => row.toUserId === newcomer.id)).toHaveLength(1);
 });

@@ -18,6 +18,7 @@ import {
   IM_WIRE_VERSION,
   ImRefusal,
   type ImAccess,
+  type ImWelcome,
 } from '../backend/imAccess';
 
 export const IM_PATH = '/im';
@@ -183,6 +184,56 @@ export async function createImBroker(access: ImAccess): Promise<Aedes> {
       packet.topic = NOWHERE;
       done(null);
     });
+  }
+
+  // A new account's first connection: once its inbox is subscribed, the community's welcome
+  // arrives there as a private message from the greeting account, and joins the history.
+  broker.on('subscribe', (subscriptions, client) => {
+    const userId = client ? userOf.get(client) : undefined;
+    if (!userId || !subscriptions.some((s) => s.topic === `${IM_INBOX_PREFIX}${userId}`)) return;
+    const welcome = access.takeWelcome(userId);
+    if (welcome) sendWelcome(client, userId, welcome);
+  });
+
+  function sendWelcome(client: Client, userId: string, welcome: ImWelcome) {
+    const profile = access.profileOf(welcome.fromUserId);
+    const time = Date.now();
+    const id = Buffer.from(crypto.getRandomValues(new Uint8Array(16))).toString('hex');
+    const body = { content: welcome.text };
+    const record = {
+      v: IM_WIRE_VERSION,
+      id,
+      contentType: 'TEXT',
+      targetType: IM_TARGET_PRIVATE,
+      targetId: userId,
+      sentTime: time,
+      serverTime: time,
+      sender: {
+        userId: welcome.fromUserId,
+        name: profile.name,
+        portraitUri: absolute(originOf.get(client), profile.portraitUri),
+      },
+      body,
+    };
+    access.keep({
+      id,
+      fromUserId: welcome.fromUserId,
+      toUserId: userId,
+      targetType: IM_TARGET_PRIVATE,
+      time,
+      contentType: 'TEXT',
+      body,
+      sender: profile,
+    });
+    const packet: PublishPacket = {
+      cmd: 'publish',
+      topic: `${IM_INBOX_PREFIX}${userId}`,
+      payload: Buffer.from(JSON.stringify(record)),
+      qos: 1,
+      retain: false,
+      dup: false,
+    };
+    broker.publish(packet as AedesPublishPacket, () => undefined);
   }
 
   return broker;

@@ -141,7 +141,7 @@ export class MyScreenView extends BaseScreen<MyScreenProps, ProfileFields> {
   };
 
   private showPicker(
-    onSelectComplete: (medias?: ImageNode[] | null) => void,
+    onSelectComplete: (medias?: ImageNode[] | ImageNode | null) => void,
     extra: Record<string, unknown> = {},
   ): void {
     // The picker heads a modal stack of its own: it leaves by closing that modal, not by a pop.
@@ -161,17 +161,18 @@ export class MyScreenView extends BaseScreen<MyScreenProps, ProfileFields> {
     });
   }
 
-  private static pickedUri(medias?: ImageNode[] | null): string | undefined {
-    const uri = medias?.[0]?.image?.uri;
+  /** The cropper hands back one node; other modes a list. */
+  private static pickedUri(medias?: ImageNode[] | ImageNode | null): string | undefined {
+    const uri = (Array.isArray(medias) ? medias[0] : medias)?.image?.uri;
     return typeof uri === 'string' && uri ? uri : undefined;
   }
 
-  readonly onImageSelectComplete = (medias?: ImageNode[] | null) => {
+  readonly onImageSelectComplete = (medias?: ImageNode[] | ImageNode | null) => {
     const uri = MyScreenView.pickedUri(medias);
     if (uri) this.setState({ avatar: uri });
   };
 
-  readonly onBackgroundImageSelectComplete = (medias?: ImageNode[] | null) => {
+  readonly onBackgroundImageSelectComplete = (medias?: ImageNode[] | ImageNode | null) => {
     const uri = MyScreenView.pickedUri(medias);
     if (uri) this.setState({ backgroundImage: uri });
   };

@@ -6,12 +6,11 @@ import type { ReactElement } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import { changeEventCreatorFocusStateSuccess } from '../../feeds/actions/events';
-import * as events from '../../feeds/actions/events';
-import type { CardEvent } from '../../feeds/components/cards/SubscriptionCard';
 import { EventHall } from '../../feeds/components/hall/EventHall';
 import type { EventListItem, HallListId } from '../../feeds/components/hall/hallTypes';
-import { analyticsHook } from '../../foundation/analytics';
-import { emit } from '../../foundation/appEvents';
+import { postCardActions } from '../../feeds/postCardActions';
+import { EventPublished } from '../../feeds/publishedEvent';
+import { addListener, emit } from '../../foundation/appEvents';
 import { BottomTabBar } from '../../foundation/components/BottomTabBar';
 import { IconBadgeButton } from '../../foundation/components/IconBadgeButton';
 import type { NavigationBarProps } from '../../foundation/components/NavigationBar';
@@ -49,6 +48,7 @@ import {
   PermissionKey,
   UNKNOWN_UNLOCK_LEVEL,
 } from '../levelPermissions';
+import { withPublishedEvent } from '../ownActivities';
 import { propsOfWebScreen } from '../popups';
 import type { UserState } from '../reducers/user';
 import type { Grade, UserGrade } from '../transformers/people';
@@ -168,6 +168,7 @@ export class PersonCenterScreenView extends BaseScreen<PersonCenterScreenProps, 
   private serverOffset = 0;
   private mounted = false;
   private backHandler: { remove: () => void } | null = null;
+  private stopPublished: (() => void) | null = null;
   // The record handed to the list so that its header redraws, and what it was made for.
   private headerRefresh: object = {};
   private headerInputs: unknown[] = [];
@@ -217,6 +218,7 @@ export class PersonCenterScreenView extends BaseScreen<PersonCenterScreenProps, 
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.stopPublished = addListener(EventPublished, this.onEventPublished);
     this.loadMore();
   }
 
@@ -236,6 +238,8 @@ export class PersonCenterScreenView extends BaseScreen<PersonCenterScreenProps, 
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopPublished?.();
+    this.stopPublished = null;
     this.componentDidDisappear();
     super.componentWillUnmount();
   }
@@ -309,6 +313,22 @@ export class PersonCenterScreenView extends BaseScreen<PersonCenterScreenProps, 
       };
     });
   }
+
+  /** The own page lists a post the user has just published at once, at the head of its rows. */
+  readonly onEventPublished = (answer: unknown): void => {
+    const { isMyself, ownId } = this.props;
+    if (!this.mounted || !isMyself) return;
+    this.setState(({ userActivities }) =>
+      userActivities
+        ? {
+            userActivities: {
+              ...userActivities,
+              results: [...withPublishedEvent(userActivities.results ?? [], answer, ownId)],
+            },
+          }
+        : null,
+    );
+  };
 
   private onActivitiesFailed(): void {
     if (!this.mounted) return;
@@ -445,54 +465,11 @@ export class PersonCenterScreenView extends BaseScreen<PersonCenterScreenProps, 
 
   // The cards of the list.
 
-  readonly onCardPress = (post: CardEvent) => {
-    const eventId = textOf(post?.id);
-    if (!eventId) return;
-    const { dispatch, componentId } = this.props;
-    dispatch(
-      events.enterEventDetail(eventId, () => {
-        void Navigation.quickPush(componentId, Screens.EventContentScreen, {
-          currentEventId: eventId,
-          from: 'PersonCenterScreen',
-        });
-      }),
-    );
-    dispatch(analyticsHook('view_event', { event_id: eventId }));
-  };
-
-  readonly onCommentPress = (eventId: string | null) => {
-    if (!eventId) return;
-    this.push(Screens.EventContentScreen, {
-      currentEventId: eventId,
-      shouldGoCommentSection: true,
-      from: 'PersonCenterScreen',
-    });
-    this.props.dispatch(analyticsHook('view_event', { event_id: eventId }));
-  };
-
-  readonly onLikePress = (eventId: string | null, isAdd: boolean) => {
-    if (eventId) this.props.dispatch(events.likeEvent({ targetId: eventId, isAdd }));
-  };
-
-  readonly onInterestPress = (eventId: string | null, add: boolean) => {
-    if (!eventId) return;
-    this.props.dispatch(
-      add ? events.interestEvent({ eventId }) : events.uninterestEvent({ eventId }),
-    );
-  };
-
-  readonly onSharePress = (post: CardEvent | undefined) => {
-    if (!post) return;
-    const icon = textOf(post.previewMedias?.[0]?.url);
-    void ShareActionSheetModal.show({
-      targetType: 'EVENT',
-      targetId: textOf(post.id),
-      ...(icon ? { icon } : {}),
-      title: post.title || STRINGS.share.title,
-      description: post.description || STRINGS.share.description,
-      dispatch: this.props.dispatch,
-    });
-  };
+  private readonly cards = postCardActions(
+    this.props.dispatch,
+    this.props.componentId,
+    'PersonCenterScreen',
+  );
 
   // Drawing.
 
@@ -578,11 +555,11 @@ export class PersonCenterScreenView extends BaseScreen<PersonCenterScreenProps, 
             paddingBottom={onTab}
             contentContainerStyle={onTab ? styles.tabRoom : undefined}
             blankText={isMyself ? PC.blankText : PC.othersBlankText}
-            onCardPress={this.onCardPress}
-            onCommentPress={this.onCommentPress}
-            onLikePress={this.onLikePress}
-            onInterestPress={this.onInterestPress}
-            onSharePress={this.onSharePress}
+            onCardPress={this.cards.onCardPress}
+            onCommentPress={this.cards.onCommentPress}
+            onLikePress={this.cards.onLikePress}
+            onInterestPress={this.cards.onInterestPress}
+            onSharePress={this.cards.onSharePress}
           />
         </View>
         {bar}

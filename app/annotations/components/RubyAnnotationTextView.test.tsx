@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideAppPlatformForTests } from '../../platform/buildSettings';
 import {
   createFakeVMTextView,
   setVMTextViewForTests,
@@ -24,7 +25,10 @@ beforeEach(() => {
   fake = createFakeVMTextView();
   setVMTextViewForTests(fake.View);
 });
-afterEach(() => setVMTextViewForTests(null));
+afterEach(() => {
+  setVMTextViewForTests(null);
+  overrideAppPlatformForTests(null);
+});
 
 function draw(props: RubyAnnotationTextViewProps, displayAnnotation = true) {
   const store = createStore(() => ({ userMatter: { displayAnnotation } }));
@@ -162,4 +166,29 @@ describe('RubyAnnotationTextView', () => {
     act(() => viewProps().onHideMenu?.({ nativeEvent: {} }));
     expect(hide).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['ios', 24, { paddingHorizontal: 24, backgroundColor: '#ffffff' }, undefined],
+    ['ios', 0, null, undefined],
+    ['android', 24, null, 24],
+  ] as const)(
+    'on %s with a side padding of %d, pads around the view (%o) or hands it over (%o)',
+    (platform, padding, wrapper, handedOver) => {
+      overrideAppPlatformForTests(platform);
+      const { queryByTestId } = draw({
+        paddingHorizontal: padding,
+        style: [{ backgroundColor: '#ffffff' }, { marginBottom: 8 }],
+      });
+      const pad = queryByTestId('ruby-text-padding');
+      if (wrapper) {
+        expect(pad).not.toBeNull();
+        const style = getComputedStyle(pad as HTMLElement);
+        expect([style.paddingLeft, style.paddingRight]).toEqual(['24px', '24px']);
+        expect(style.backgroundColor).toBe('rgb(255, 255, 255)');
+      } else {
+        expect(pad).toBeNull();
+      }
+      expect(viewProps().paddingHorizontal).toBe(handedOver);
+    },
+  );
 });

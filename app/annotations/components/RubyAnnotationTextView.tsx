@@ -4,7 +4,7 @@
 // host's `extraParams`. It holds no annotation data and dispatches nothing.
 
 import { Component, createRef, type ReactNode } from 'react';
-import { DeviceEventEmitter, type EmitterSubscription } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, View, type EmitterSubscription } from 'react-native';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import {
   dispatchVMTextViewCommand,
@@ -303,8 +303,27 @@ export class RubyAnnotationTextViewBase extends Component<BaseProps, State> {
       onTextPress: this.onTextPress,
       onQuickPress: this.onQuickPress,
     };
-    return <VMTextView ref={this.view} {...viewProps} />;
+    const view = <VMTextView ref={this.view} {...viewProps} />;
+    if (isAndroid() || !(paddingHorizontal > 0)) return view;
+    // The iOS view takes no side padding of its own: the text is padded around it here, on
+    // the view's own background.
+    return (
+      <View
+        testID="ruby-text-padding"
+        style={{ paddingHorizontal, backgroundColor: backgroundOf(rest.style) }}
+      >
+        {view}
+      </View>
+    );
   }
+}
+
+/** The background colour of a style given to the view, if it sets one. */
+function backgroundOf(style: unknown): string | undefined {
+  const flat: unknown = StyleSheet.flatten(style as Parameters<typeof StyleSheet.flatten>[0]);
+  return isRecord(flat) && typeof flat.backgroundColor === 'string'
+    ? flat.backgroundColor
+    : undefined;
 }
 
 /** The text view with `displayAnnotation` from the store (false while the slice is missing). */

@@ -220,16 +220,18 @@ export const enrollChatGroupSuccess = (
 
 /**
  * The group travels as `targetId`, beside its `targetType`, so that the IM store can remove the
- * group's conversation on this action as on a conversation removal.
+ * group's conversation on this action as on a conversation removal; `chatId` names that
+ * conversation when it is not the group id.
  */
 export const unenrollChatGroupSuccess = (
   targetType: string | undefined,
   groupId: Id | undefined,
   userIds: Id[] | undefined,
   reply: unknown,
+  chatId?: Id,
 ): AppAction => ({
   type: UNENROLL_CHAT_GROUP_SUCCESS,
-  payload: { targetType, targetId: groupId, userIds, response: reply },
+  payload: { targetType, targetId: groupId, userIds, response: reply, chatId },
 });
 
 export const fetchChatGroupsInfoSuccess = (reply: unknown): AppAction => ({

@@ -68,6 +68,16 @@ describe('notification pages', () => {
     expect(firstPage(true).userReminders.page).toEqual({ total: 25, offset: 0, limit: 10 });
   });
 
+  it('a later reply without a page stands at the asked offset, so paging moves on', () => {
+    let state = run(initialState, getUserRemindersSuccess({ results: rows(0, 10) }, 0, 10));
+    state = run(state, getUserRemindersSuccess({ results: rows(10, 10) }, 10, 10));
+    expect(state.userReminders.page?.offset).toBe(10);
+    state = run(state, getUserRemindersSuccess({ results: rows(20, 10) }, 20, 10));
+    expect(state.userReminders.results?.map((row) => row.id)).toEqual(
+      rows(0, 30).map((row) => row.id),
+    );
+  });
+
   it('a failure keeps the rows and the flag', () => {
     const before = firstPage(false);
     const state = run(

@@ -113,7 +113,9 @@ function received(state: RemindersState, payload: Record<string, unknown>): Remi
       ...reply,
       page: {
         total: pageFigureOf(replyPage.total),
-        offset: pageFigureOf(replyPage.offset),
+        // The list asks for the page after this offset: a reply that echoes none stands at the
+        // offset it was asked for, or every later load would ask for the second page again.
+        offset: pageFigureOf(replyPage.offset ?? payload.offset),
         limit: pageFigureOf(replyPage.limit),
       },
       results: rows,

@@ -183,7 +183,7 @@ describe('group writes', () => {
     expect(backend.model().groups.get('600002')!.memberIds).not.toContain('100001');
   });
 
-  it('a leave whose conversation removal fails reports it and changes nothing', async () => {
+  it('a leave the server took stays done when the IM client fails to drop the conversation', async () => {
     const store = await signedInStore();
     im.removeConversation.mockRejectedValue(new Error('IM 未连接'));
     const answer = await request(store, (ok, ko) =>
@@ -193,8 +193,27 @@ describe('group writes', () => {
         ko,
       ),
     );
+    expect(answer).toBe('success');
+    expect(store.errors()).toEqual([]);
+    expect(store.ofType(actions.UNENROLL_CHAT_GROUP_SUCCESS)[0].payload).toMatchObject({
+      targetId: '600002',
+      chatId: 'group_600002',
+    });
+    expect(backend.model().groups.get('600002')!.memberIds).not.toContain('100001');
+  });
+
+  it('a leave the server refuses changes nothing', async () => {
+    const store = await signedInStore();
+    failRequestsTo('/groups/600002/users', 'serverError');
+    const answer = await request(store, (ok, ko) =>
+      actions.unenrollChatGroupRequest(
+        { targetType: 'GROUP', groupId: '600002', userIds: ['100001'] },
+        ok,
+        ko,
+      ),
+    );
     expect(answer).toBe('failure');
-    expect(store.errors()).toEqual(['IM 未连接']);
+    expect(im.removeConversation).not.toHaveBeenCalled();
     expect(store.ofType(actions.UNENROLL_CHAT_GROUP_SUCCESS)).toEqual([]);
   });
 

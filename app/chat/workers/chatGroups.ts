@@ -1,7 +1,7 @@
 // The chat-group workers: friends and members for the member screens, the group lists of
 // posts and people, and creating, renaming, joining and leaving groups.
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, put, select, takeEvery } from 'redux-saga/effects';
+import { call, cancelled, fork, put, select, takeEvery } from 'redux-saga/effects';
 import { AppError } from '../../api/AppError';
 import { restApi } from '../../api/restApi';
 import { systemError } from '../../foundation/actions/errors';
@@ -17,6 +17,7 @@ import * as actions from '../actions/chatGroups';
 import { fetchMissConversationListByChatIdsRequest } from '../actions/im';
 import { groupNamesOf, groupOf } from '../reducers/chatGroups';
 import { isRecord } from '../../foundation/utils/records';
+import { watchReminderWorkers } from './reminders';
 
 export const SPONSOR_SUCCESS_TEXT = '群聊创建成功';
 export const MODIFY_SUCCESS_TEXT = '群聊信息修改成功';
@@ -319,8 +320,14 @@ export function* unenrollChatGroupWorker(action: AppAction): SagaIterator {
     // The conversation is the one that creating and joining asked for: the group's chat id.
     const heldGroup: Rec = (isRecord(held) && groupOf(held)) || {};
     const chatId = chatIdOf({ chat_id: replyGroup(reply).chat_id ?? heldGroup.chat_id }, id) ?? id;
-    yield call([imClient, imClient.removeConversation], { targetId: chatId, targetType });
-    yield put(actions.unenrollChatGroupSuccess(targetType, groupId, userIds, reply));
+    // The server has let the user go: a conversation the IM client fails to drop is only
+    // dropped from the list here, and the leave is reported as done.
+    try {
+      yield call([imClient, imClient.removeConversation], { targetId: chatId, targetType });
+    } catch (error) {
+      console.warn('The conversation of a left group stays on the device:', error);
+    }
+    yield put(actions.unenrollChatGroupSuccess(targetType, groupId, userIds, reply, chatId));
     executeHandle(action.onSuccess);
   } catch (error) {
     yield* failed('unenrollChatGroupWorker', error, action.onFailure);
@@ -377,4 +384,6 @@ export function* watchChatGroupWorkers(): SagaIterator {
   yield takeEvery(actions.ENROLL_CHAT_GROUP_REQUEST, enrollChatGroupWorker);
   yield takeEvery(actions.UNENROLL_CHAT_GROUP_REQUEST, unenrollChatGroupWorker);
   yield takeEvery(actions.FETCH_CHAT_GROUPS_INFO_SUCCESS, handOnGroupNamesWorker);
+  // The post reminders that the message centre's settings save.
+  yield fork(watchReminderWorkers);
 }

@@ -242,3 +242,17 @@ test('entering a private chat asks for its history, do-not-disturb and blacklist
   );
   expect(store.state().im.conversations[privateKey].fetchState).toBe(FetchState.failed);
 });
+
+test.each([
+  ['a private chat', TARGET_TYPE_PRIVATE, PEER],
+  ['a group chat', TARGET_TYPE_GROUP, 'chat-600001'],
+])('entering %s reads the do-not-disturb setting of that conversation', async (_, type, id) => {
+  const { store, me } = await signedInStore();
+  await connected(store, me);
+  await fake.setNotificationStatus({ targetType: type, targetId: id, isBlocked: true });
+  store.dispatch(im.enterConversation(type, id, id, false));
+  const key = getConversationPreserveId(id, type);
+  await vi.waitFor(() => expect(store.state().im.doNotDisturbs[key]).toBe(true));
+  expect(ops('getNotificationStatus')).toEqual([[{ targetType: type, targetId: id }]]);
+  store.dispatch(im.leaveConversation(type, id, id));
+});

@@ -2,7 +2,7 @@
 // entries it lacks (with the people and groups they name), do-not-disturb, the blacklist,
 // removing a conversation and clearing the badge.
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, fork, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { fetchUsersInfoSuccess } from '../../accounts/actions/user';
 import { APP_STATE_CHANGED } from '../../foundation/actions/appState';
@@ -76,7 +76,12 @@ export function* enterWorker(action: AppAction): SagaIterator {
       return;
     }
     yield put(im.loadHistoryMessages(request));
-    yield put(im.getDoNotDisturbRequest(request.groupId, request.chatId));
+    // The group's record is read again: its name and members may have changed since it was
+    // stored (a rename by another member reaches nobody else).
+    if (!isSingleConversation(request.targetType) && request.groupId)
+      yield fork(peopleAndGroups, [], [request.groupId]);
+    // A private chat's setting is stored under the private conversation, not a group's.
+    yield put(im.getDoNotDisturbRequest(request.groupId, request.chatId, request.targetType));
     if (isSingleConversation(request.targetType))
       yield put(im.getBlacklistStatusRequest(request.groupId || request.chatId));
   } catch (error) {

@@ -7,34 +7,32 @@ import { connect } from 'react-redux';
 import { Animated } from '../../platform/animated';
 import { VisitorInputBar } from '../../accounts/components/VisitorInputBar';
 import { bindUserIdCheckHook } from '../../accounts/visitorGate';
-import { analyticsHook } from '../../foundation/analytics';
 import { FetchState } from '../../foundation/constants';
 import { platformMetrics } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
-import { Screens } from '../../foundation/navigation/screenNames';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppDispatch } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store/rootState';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
 import { debouncePress, PressWindow } from '../../foundation/utils/pressDebounce';
-import {
-  deleteEventComment,
-  fetchEventComment,
-  likeEventComment,
-  sendEventComment,
-} from '../actions/comments';
+import { deleteEventComment, fetchEventComment, sendEventComment } from '../actions/comments';
 import { commentTransformer, type Comment } from '../commentTransformers';
-import type { BarHeights, SendComment } from '../components/comments/CommentDraftBar';
-import { confirmDelete, sameId, showRowSheet } from '../components/comments/commentRowActions';
+import { BarPadding } from '../components/comments/barPadding';
+import type { SendComment } from '../components/comments/CommentDraftBar';
+import {
+  confirmDelete,
+  openCommenterPage,
+  openCommentReport,
+  showRowSheet,
+  toggleCommentLike,
+} from '../components/comments/commentRowActions';
 import { ReplyInputBar } from '../components/comments/ReplyInputBar';
 import { ReplyList, THREAD_PAGE_SIZE } from '../components/comments/ReplyList';
 import { CommentType } from '../constants';
 import type { EventComments } from '../reducers/comments';
 import { getCommentViewer, getEventComments } from '../selectors';
 
-const PADDING_STEP = 2;
-const PADDING_ANIMATION_MS = 250;
 const T = STRINGS.comment;
 
 export interface CommentScreenProps extends BaseScreenProps {
@@ -65,8 +63,7 @@ export function findTargetComment(
 
 export class CommentScreenView extends BaseScreen<CommentScreenProps, CommentScreenState> {
   override state: CommentScreenState = { replyToComment: null };
-  private readonly bottomPadding = new Animated.Value(0);
-  private $bottomPadding = 0;
+  private readonly barPadding = new BarPadding();
   private $target: { source: EventComments | null; comment: Partial<Comment> } = {
     source: null,
     comment: {},
@@ -104,18 +101,13 @@ export class CommentScreenView extends BaseScreen<CommentScreenProps, CommentScr
     );
   };
 
-  openReport = debouncePress((comment: Partial<Comment>) => {
-    if (!comment.id) return;
-    Navigation.quickPush(this.props.componentId, Screens.ReportScreen, {
-      commentId: comment.id,
-    }).catch((error: unknown) => console.warn('Could not open the report:', error));
-  }, PressWindow.action);
+  openReport = debouncePress(
+    (comment: Partial<Comment>) => openCommentReport(this.props.componentId, comment),
+    PressWindow.action,
+  );
 
-  likeComment = (comment: Partial<Comment>, isAdd: boolean): void => {
-    if (!comment.id) return;
-    const { eventId, dispatch } = this.props;
-    dispatch(likeEventComment({ targetId: comment.id, eventId, isAdd }));
-  };
+  likeComment = (comment: Partial<Comment>, isAdd: boolean): void =>
+    toggleCommentLike(this.props.dispatch, this.props.eventId, comment, isAdd);
 
   private deleteComment(comment: Partial<Comment>, commentType: string): void {
     const { eventId, commentId, componentId, dispatch } = this.props;
@@ -151,13 +143,8 @@ export class CommentScreenView extends BaseScreen<CommentScreenProps, CommentScr
   };
 
   readonly onCommentProfilePress = (comment: Partial<Comment>): void => {
-    const id = comment.user?.id;
-    if (!id) return;
-    const { componentId, userId, dispatch } = this.props;
-    Navigation.quickPush(componentId, Screens.PersonCenterScreen, { id }).catch((error: unknown) =>
-      console.warn('Could not open the person page:', error),
-    );
-    if (!sameId(id, userId)) dispatch(analyticsHook('view_user', { user_id: id }));
+    const { dispatch, componentId, userId } = this.props;
+    openCommenterPage(dispatch, componentId, comment, userId);
   };
 
   readonly onSendComment: SendComment = (content, onSuccess, onFailure) => {
@@ -178,17 +165,6 @@ export class CommentScreenView extends BaseScreen<CommentScreenProps, CommentScr
     );
   };
 
-  readonly onHeightChange = ({ keyboardHeight, inputHeight }: BarHeights): void => {
-    const next = keyboardHeight + inputHeight;
-    if (Math.abs(next - this.$bottomPadding) < PADDING_STEP) return;
-    this.$bottomPadding = next;
-    Animated.timing(this.bottomPadding, {
-      toValue: next,
-      duration: PADDING_ANIMATION_MS,
-      useNativeDriver: false,
-    }).start();
-  };
-
   override render(): ReactElement {
     const { eventComments, commentId, creatorId, isVistor, dispatch } = this.props;
     const target = this.targetComment();
@@ -196,7 +172,7 @@ export class CommentScreenView extends BaseScreen<CommentScreenProps, CommentScr
     return (
       <View style={styles.screen}>
         {this.renderNavigationBar()}
-        <Animated.View style={[styles.body, { paddingBottom: this.bottomPadding }]}>
+        <Animated.View style={[styles.body, { paddingBottom: this.barPadding.value }]}>
           <ReplyList
             data={target}
             fetching={fetching}
@@ -216,7 +192,7 @@ export class CommentScreenView extends BaseScreen<CommentScreenProps, CommentScr
             dispatch={dispatch}
             replyToComment={this.state.replyToComment ?? target}
             onSendComment={this.onSendComment}
-            onHeightChange={this.onHeightChange}
+            onHeightChange={this.barPadding.follow}
           />
         )}
       </View>

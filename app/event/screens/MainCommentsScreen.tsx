@@ -7,7 +7,6 @@ import { connect } from 'react-redux';
 import { Animated } from '../../platform/animated';
 import { VisitorInputBar } from '../../accounts/components/VisitorInputBar';
 import { bindUserIdCheckHook } from '../../accounts/visitorGate';
-import { analyticsHook } from '../../foundation/analytics';
 import { platformMetrics } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Screens } from '../../foundation/navigation/screenNames';
@@ -17,23 +16,23 @@ import type { RootState } from '../../foundation/store/rootState';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
 import { debouncePress, PressWindow } from '../../foundation/utils/pressDebounce';
-import {
-  deleteEventComment,
-  fetchEventComment,
-  likeEventComment,
-  sendEventComment,
-} from '../actions/comments';
+import { deleteEventComment, fetchEventComment, sendEventComment } from '../actions/comments';
 import type { Comment } from '../commentTransformers';
 import { CommentInputBar } from '../components/comments/CommentInputBar';
-import type { BarHeights, SendComment } from '../components/comments/CommentDraftBar';
-import { confirmDelete, sameId, showRowSheet } from '../components/comments/commentRowActions';
+import { BarPadding } from '../components/comments/barPadding';
+import type { SendComment } from '../components/comments/CommentDraftBar';
+import {
+  confirmDelete,
+  openCommenterPage,
+  openCommentReport,
+  sameId,
+  showRowSheet,
+  toggleCommentLike,
+} from '../components/comments/commentRowActions';
 import { MainCommentList, PAGE_SIZE } from '../components/comments/MainCommentList';
 import { CommentType } from '../constants';
 import type { EventComments } from '../reducers/comments';
 import { getCommentsCount, getCommentViewer, getCreatorId, getEventComments } from '../selectors';
-
-const PADDING_STEP = 2;
-const PADDING_ANIMATION_MS = 250;
 
 export interface MainCommentsScreenProps extends BaseScreenProps {
   currentEventId: string;
@@ -47,8 +46,7 @@ export interface MainCommentsScreenProps extends BaseScreenProps {
 }
 
 export class MainCommentsScreenView extends BaseScreen<MainCommentsScreenProps> {
-  private readonly bottomPadding = new Animated.Value(0);
-  private $bottomPadding = 0;
+  private readonly barPadding = new BarPadding();
 
   constructor(props: MainCommentsScreenProps) {
     super(props);
@@ -91,18 +89,13 @@ export class MainCommentsScreenView extends BaseScreen<MainCommentsScreenProps> 
     PressWindow.action,
   );
 
-  openReport = debouncePress((comment: Partial<Comment>) => {
-    if (!comment.id) return;
-    Navigation.quickPush(this.props.componentId, Screens.ReportScreen, {
-      commentId: comment.id,
-    }).catch((error: unknown) => console.warn('Could not open the report:', error));
-  }, PressWindow.action);
+  openReport = debouncePress(
+    (comment: Partial<Comment>) => openCommentReport(this.props.componentId, comment),
+    PressWindow.action,
+  );
 
-  likeComment = (comment: Partial<Comment>, isAdd: boolean): void => {
-    if (!comment.id) return;
-    const { currentEventId, dispatch } = this.props;
-    dispatch(likeEventComment({ targetId: comment.id, eventId: currentEventId, isAdd }));
-  };
+  likeComment = (comment: Partial<Comment>, isAdd: boolean): void =>
+    toggleCommentLike(this.props.dispatch, this.props.currentEventId, comment, isAdd);
 
   readonly onCommentPress = (comment: Partial<Comment>, commentType: string): void => {
     const { userId, isOwner, currentEventId, dispatch } = this.props;
@@ -127,13 +120,8 @@ export class MainCommentsScreenView extends BaseScreen<MainCommentsScreenProps> 
   };
 
   readonly onCommentProfilePress = (comment: Partial<Comment>): void => {
-    const id = comment.user?.id;
-    if (!id) return;
-    const { componentId, userId, dispatch } = this.props;
-    Navigation.quickPush(componentId, Screens.PersonCenterScreen, { id }).catch((error: unknown) =>
-      console.warn('Could not open the person page:', error),
-    );
-    if (!sameId(id, userId)) dispatch(analyticsHook('view_user', { user_id: id }));
+    const { dispatch, componentId, userId } = this.props;
+    openCommenterPage(dispatch, componentId, comment, userId);
   };
 
   readonly onSendComment: SendComment = (content, onSuccess, onFailure) => {
@@ -147,23 +135,12 @@ export class MainCommentsScreenView extends BaseScreen<MainCommentsScreenProps> 
     );
   };
 
-  readonly onHeightChange = ({ keyboardHeight, inputHeight }: BarHeights): void => {
-    const next = keyboardHeight + inputHeight;
-    if (Math.abs(next - this.$bottomPadding) < PADDING_STEP) return;
-    this.$bottomPadding = next;
-    Animated.timing(this.bottomPadding, {
-      toValue: next,
-      duration: PADDING_ANIMATION_MS,
-      useNativeDriver: false,
-    }).start();
-  };
-
   override render(): ReactElement {
     const { eventComments, creatorId, isVistor, dispatch } = this.props;
     return (
       <View style={styles.screen}>
         {this.renderNavigationBar()}
-        <Animated.View style={[styles.body, { paddingBottom: this.bottomPadding }]}>
+        <Animated.View style={[styles.body, { paddingBottom: this.barPadding.value }]}>
           <MainCommentList
             comments={eventComments.comments}
             hotComments={eventComments.hotComments}
@@ -186,7 +163,7 @@ export class MainCommentsScreenView extends BaseScreen<MainCommentsScreenProps> 
             alwaysEditMode
             dispatch={dispatch}
             onSendComment={this.onSendComment}
-            onHeightChange={this.onHeightChange}
+            onHeightChange={this.barPadding.follow}
           />
         )}
       </View>

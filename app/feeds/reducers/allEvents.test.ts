@@ -594,6 +594,52 @@ describe('deleting a post', () => {
   });
 });
 
+describe('a published post', () => {
+  const held = run([a.fetchDiscoverySubscribeEventsFulfilled(page('p1', 'p2'), 0, 10)]);
+  const published = (from: AllEventsState) =>
+    reducer(from, a.createEventSuccess(response({ id: 'n1' })));
+
+  it.each([
+    ['heads the subscription feed it was published over', held, ['n1', 'p1', 'p2']],
+    ['makes a feed of its own before the first page', initialState, ['n1']],
+    [
+      'moves to the head once when the feed already lists it',
+      run([a.fetchDiscoverySubscribeEventsFulfilled(page('p1', 'n1'), 0, 10)]),
+      ['n1', 'p1'],
+    ],
+  ])('%s, with its record', (_case, from, ids) => {
+    const next = published(from);
+    expect(next.discoveryEvents.ids).toEqual(ids);
+    expect(next.discoveryEvents.fetchState).toBe(from.discoveryEvents.fetchState);
+    expect(next.eventsMap.n1).toMatchObject({ id: 'n1', title: '第n1篇：山城夜游记' });
+    // No other list takes it, and the shared blank lists stay as they were.
+    expect(next.interestEvents).toBe(from.interestEvents);
+    expect(next.tagsEvents).toBe(from.tagsEvents);
+    expect(BlankEventIdList.ids).toEqual([]);
+  });
+
+  it.each([
+    ['a later page that brings it again', 10, ['p3', 'n1'], ['n1', 'p1', 'p2', 'p3']],
+    ['a first page that brings it', 0, ['n1', 'p1'], ['n1', 'p1']],
+  ])('is listed once after %s', (_case, offset, ids, expected) => {
+    const next = run(
+      [
+        a.fetchDiscoverySubscribeEvents(offset, 10),
+        a.fetchDiscoverySubscribeEventsFulfilled(page(...ids), offset, 10),
+      ],
+      published(held),
+    );
+    expect(next.discoveryEvents.ids).toEqual(expected);
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['an answer without a post id', { event: { name: '无编号' } }],
+  ])('with %s changes nothing', (_case, answer) => {
+    expect(reducer(held, a.createEventSuccess(answer))).toBe(held);
+  });
+});
+
 describe('search results and person pages', () => {
   it.each([
     ['search', { type: a.SEARCH_EVENTS_FULFILLED, payload: { response: { results: page('s1') } } }],

@@ -501,6 +501,23 @@ function reduceUpdate(state: AllEventsState, eventId: string, answer: unknown): 
   return { ...state, eventsMap, recommendEventMap };
 }
 
+/**
+ * A post the user has just published: its record from the create answer, and its id at the head
+ * of the subscription feed, where the publish toast sends the user to look for it. An id already
+ * listed moves to the head, so a page that brings the post again still lists it once.
+ */
+function reduceCreated(state: AllEventsState, answer: unknown): AllEventsState {
+  const record = eventTransformer(answer);
+  if (!record.id) return state;
+  const feed = state.discoveryEvents ?? BlankEventIdList;
+  const rest = without(feed.ids ?? noIds, new Set([record.id]));
+  return {
+    ...state,
+    eventsMap: { ...state.eventsMap, [record.id]: record },
+    discoveryEvents: { ...feed, ids: [record.id, ...rest] },
+  };
+}
+
 function resultsOf(holder: unknown): unknown[] {
   return isRecord(holder) ? listOf(holder.results) : [];
 }
@@ -570,6 +587,8 @@ export default function reducer(
         annotationCount: stepCount(record?.annotationCount, step),
       }));
     }
+    case actions.CREATE_EVENT_SUCCESS:
+      return reduceCreated(state, action.payload);
     case actions.UPDATE_EVENT_SUCCESS:
       return reduceUpdate(state, textOf(payload.eventId), payload.eventResponse);
     case actions.DELETE_EVENT_SUCCESS:

@@ -7,10 +7,8 @@ import { BackHandler, Pressable, StatusBar, StyleSheet, View } from 'react-nativ
 import { connect } from 'react-redux';
 import { bindUserIdCheckHook, isVisitor } from '../../accounts/visitorGate';
 import { fetchRecommendUsersRequest } from '../../accounts/actions/user';
-import { analyticsHook } from '../../foundation/analytics';
 import { emit } from '../../foundation/appEvents';
 import { BottomTabBar } from '../../foundation/components/BottomTabBar';
-import { ShareActionSheetModal } from '../../foundation/components/ShareActionSheetModal';
 import { ListType } from '../../foundation/constants';
 import { platformMetrics, screenMetrics } from '../../foundation/metrics';
 import { TabRootOptions } from '../../foundation/navigation/navigationLayouts';
@@ -44,6 +42,14 @@ import {
   type RecommendUserPressHandlers,
 } from '../components/recommend/recommendUserHandlers';
 import { ReleaseButton } from '../components/release/ReleaseButton';
+import {
+  enterPost,
+  favouritePost,
+  likePost,
+  openPostComments,
+  sharePost,
+  type PostPage,
+} from '../postCardActions';
 import { RecommendUserDisplayCount } from '../reducers/recommendUsers';
 import {
   channelTabs,
@@ -174,20 +180,14 @@ export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
 
   // Card presses.
 
+  // The posts of this tab open on the transition page, which pages on through their list.
+  private pageOf(listId: HallListId | null, source: string): PostPage {
+    return { screen: Screens.EventContentTransitionScreen, passProps: { from: source, listId } };
+  }
+
   private openPost(post: CardEvent, listId: HallListId | null, source: string): void {
-    const eventId = textOf(post?.id);
-    if (!eventId) return;
     const { dispatch, componentId } = this.props;
-    dispatch(
-      events.enterEventDetail(eventId, () => {
-        void Navigation.quickPush(componentId, Screens.EventContentTransitionScreen, {
-          currentEventId: eventId,
-          from: source,
-          listId,
-        });
-      }),
-    );
-    dispatch(analyticsHook('view_event', { event_id: eventId }));
+    enterPost(dispatch, componentId, post, this.pageOf(listId, source));
   }
 
   private openComments(
@@ -196,14 +196,8 @@ export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
     listId: HallListId | null,
     source: string,
   ): void {
-    if (!eventId) return;
-    void Navigation.quickPush(this.props.componentId, Screens.EventContentTransitionScreen, {
-      currentEventId: eventId,
-      shouldGoCommentSection: count > 0,
-      from: source,
-      listId,
-    });
-    this.props.dispatch(analyticsHook('view_event', { event_id: eventId }));
+    const { dispatch, componentId } = this.props;
+    openPostComments(dispatch, componentId, eventId, count > 0, this.pageOf(listId, source));
   }
 
   readonly onSubscriptionCardPress = (post: CardEvent, listId: HallListId | null) =>
@@ -224,29 +218,13 @@ export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
     listId: HallListId | null,
   ) => this.openComments(eventId, count, listId, from.channel);
 
-  readonly onLikePress = (eventId: string | null, isAdd: boolean) => {
-    if (!eventId) return;
-    this.props.dispatch(events.likeEvent({ targetId: eventId, isAdd }));
-  };
+  readonly onLikePress = (eventId: string | null, isAdd: boolean) =>
+    likePost(this.props.dispatch, eventId, isAdd);
 
-  readonly onInterestPress = (eventId: string | null, add: boolean) => {
-    if (!eventId) return;
-    const { dispatch } = this.props;
-    dispatch(add ? events.interestEvent({ eventId }) : events.uninterestEvent({ eventId }));
-  };
+  readonly onInterestPress = (eventId: string | null, add: boolean) =>
+    favouritePost(this.props.dispatch, eventId, add);
 
-  readonly onSharePress = (post: CardEvent | undefined) => {
-    if (!post) return;
-    const icon = textOf(post.previewMedias?.[0]?.url);
-    void ShareActionSheetModal.show({
-      targetType: 'EVENT',
-      targetId: textOf(post.id),
-      ...(icon ? { icon } : {}),
-      title: post.title || STRINGS.share.title,
-      description: post.description || STRINGS.share.description,
-      dispatch: this.props.dispatch,
-    });
-  };
+  readonly onSharePress = (post: CardEvent | undefined) => sharePost(this.props.dispatch, post);
 
   /** Opens a person's page. */
   readonly onPersonPress = (userId: string | null | undefined) => {

@@ -4,25 +4,19 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { createSelector } from 'reselect';
-import { analyticsHook } from '../../foundation/analytics';
-import { ShareActionSheetModal } from '../../foundation/components/ShareActionSheetModal';
 import { FetchState } from '../../foundation/constants';
 import { platformMetrics } from '../../foundation/metrics';
-import { Navigation } from '../../foundation/navigation/navigationObject';
-import { Screens } from '../../foundation/navigation/screenNames';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppDispatch } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store/rootState';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
-import { textOf } from '../../foundation/utils/records';
-import { getListsDigestImages } from '../../event/reducers/cooperateImage';
 import * as events from '../actions/events';
-import type { CardEvent } from '../components/cards/SubscriptionCard';
 import { EventHall } from '../components/hall/EventHall';
-import { cardMediaOf, HALL_TYPE, type EventListItem } from '../components/hall/hallTypes';
+import { HALL_TYPE, type EventListItem } from '../components/hall/hallTypes';
+import { postCardActions } from '../postCardActions';
 import { BlankEventIdList } from '../reducers/allEvents';
+import { heldPostRows } from './heldPostRows';
 
 const PAGE_SIZE = 10;
 const FROM = 'EventsDynamicScreen';
@@ -30,26 +24,7 @@ const FROM = 'EventsDynamicScreen';
 const favouritesOf = (state: RootState) => state.allEvents?.interestEvents ?? BlankEventIdList;
 
 /** The favourites' rows: ids whose post is held, in order. */
-export const favouriteRows = createSelector(
-  [
-    (state: RootState) => favouritesOf(state).ids,
-    (state: RootState) => state.allEvents?.eventsMap ?? {},
-    (state: RootState) => state.cooperateImage,
-  ],
-  (ids, eventsMap, digests): EventListItem[] => {
-    const rows: EventListItem[] = [];
-    for (const id of ids ?? []) {
-      const event = Object.hasOwn(eventsMap, id) ? eventsMap[id] : undefined;
-      if (!event) continue;
-      rows.push({
-        id: event.id,
-        event,
-        cooperateImages: cardMediaOf(getListsDigestImages(digests, id)),
-      });
-    }
-    return rows;
-  },
-);
+export const favouriteRows = heldPostRows((state: RootState) => favouritesOf(state).ids);
 
 interface StateProps {
   rows: readonly EventListItem[];
@@ -80,65 +55,7 @@ export class EventsDynamicScreenView extends BaseScreen<EventsDynamicScreenProps
     this.props.dispatch(events.fetchInterestEvents(offset, limit));
   };
 
-  readonly onCardPress = (post: CardEvent) => {
-    const eventId = textOf(post?.id);
-    if (!eventId) return;
-    const { dispatch, componentId } = this.props;
-    dispatch(
-      events.enterEventDetail(eventId, () => {
-        void Navigation.quickPush(componentId, Screens.EventContentScreen, {
-          currentEventId: eventId,
-          from: FROM,
-        });
-      }),
-    );
-    dispatch(analyticsHook('view_event', { event_id: eventId }));
-  };
-
-  // The post opens at its comments whatever their count.
-  readonly onCommentPress = (eventId: string | null) => {
-    if (!eventId) return;
-    void Navigation.quickPush(this.props.componentId, Screens.EventContentScreen, {
-      currentEventId: eventId,
-      shouldGoCommentSection: true,
-      from: FROM,
-    });
-    this.props.dispatch(analyticsHook('view_event', { event_id: eventId }));
-  };
-
-  readonly onLikePress = (
-    eventId: string | null,
-    isAdd: boolean,
-    onSuccess?: () => void,
-    onFailure?: () => void,
-  ) => {
-    if (!eventId) return;
-    this.props.dispatch(events.likeEvent({ targetId: eventId, isAdd }, onSuccess, onFailure));
-  };
-
-  readonly onInterestPress = (
-    eventId: string | null,
-    add: boolean,
-    onSuccess?: () => void,
-    onFailure?: () => void,
-  ) => {
-    if (!eventId) return;
-    const request = add ? events.interestEvent : events.uninterestEvent;
-    this.props.dispatch(request({ eventId }, onSuccess, onFailure));
-  };
-
-  readonly onSharePress = (post: CardEvent | undefined) => {
-    if (!post) return;
-    const icon = textOf(post.previewMedias?.[0]?.url);
-    void ShareActionSheetModal.show({
-      targetType: 'EVENT',
-      targetId: textOf(post.id),
-      ...(icon ? { icon } : {}),
-      title: post.title || STRINGS.share.title,
-      description: post.description || STRINGS.share.description,
-      dispatch: this.props.dispatch,
-    });
-  };
+  private readonly cards = postCardActions(this.props.dispatch, this.props.componentId, FROM);
 
   override render(): ReactElement {
     const { rows, fetching, failed, noMore, userId } = this.props;
@@ -155,11 +72,11 @@ export class EventsDynamicScreenView extends BaseScreen<EventsDynamicScreenProps
             userId={userId ?? null}
             blankText={STRINGS.myEvents.interestBlankEvent}
             loadMore={this.loadMore}
-            onCardPress={this.onCardPress}
-            onCommentPress={this.onCommentPress}
-            onLikePress={this.onLikePress}
-            onInterestPress={this.onInterestPress}
-            onSharePress={this.onSharePress}
+            onCardPress={this.cards.onCardPress}
+            onCommentPress={this.cards.onCommentPress}
+            onLikePress={this.cards.onLikePress}
+            onInterestPress={this.cards.onInterestPress}
+            onSharePress={this.cards.onSharePress}
           />
         </View>
       </View>

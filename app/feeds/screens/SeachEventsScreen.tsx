@@ -6,9 +6,8 @@
 import { createRef, type ReactElement } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, Pressable, View } from 'react-native';
 import { connect } from 'react-redux';
-import { searchHistoryRemove, searchUserRequest } from '../../accounts/actions/user';
+import { searchHistoryRemove } from '../../accounts/actions/user';
 import { analyticsHook } from '../../foundation/analytics';
-import { ShareActionSheetModal } from '../../foundation/components/ShareActionSheetModal';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Screens } from '../../foundation/navigation/screenNames';
@@ -17,26 +16,24 @@ import type { AppDispatch } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store/rootState';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
-import { textOf } from '../../foundation/utils/records';
 import * as events from '../actions/events';
-import type { CardEvent } from '../components/cards/SubscriptionCard';
 import { SearchBar } from '../components/search/SearchBar';
 import { SearchResultList } from '../components/search/SearchResultList';
+import { openPersonPage, requestPeoplePage } from '../components/search/peopleSearch';
 import {
-  answeredPeople,
   answeredPosts,
   emptyList,
-  failedList,
-  loadingList,
   RequestCounter,
+  startListRequest,
   totalOf,
   withFollowChange,
+  type ListUpdate,
   type PersonResult,
   type PostResult,
-  type SearchAnswer,
   type SearchList,
 } from '../components/search/searchResults';
 import { SearchTagList } from '../components/search/SearchTagList';
+import { postCardActions } from '../postCardActions';
 import { getSearchHotTags, getSearchTags } from '../reducers/search';
 
 /** People shown above the posts; the rest are on the people screen. */
@@ -120,50 +117,32 @@ export class SeachEventsScreenView extends BaseScreen<SeachEventsScreenProps, Se
 
   // Loaders.
 
+  private readonly updateUsers: ListUpdate<PersonResult> = (change) =>
+    this.setState((state) => ({ userSearchResult: change(state.userSearchResult) }));
+
+  private readonly updateEvents: ListUpdate<PostResult> = (change) =>
+    this.setState((state) => ({ eventSearchResult: change(state.eventSearchResult) }));
+
   readonly loadUsers = () => {
     const word = this.keyword;
     if (!word) return;
-    const request = this.userRequests.next();
-    this.setState((state) => ({ userSearchResult: loadingList(state.userSearchResult, 0) }));
-    this.props.dispatch(
-      searchUserRequest(
-        0,
-        SearchUserCount,
-        word,
-        (answer: SearchAnswer) => {
-          if (!this.userRequests.isLatest(request)) return;
-          this.setState((state) => ({
-            userSearchResult: answeredPeople(state.userSearchResult, answer),
-          }));
-        },
-        () => {
-          if (!this.userRequests.isLatest(request)) return;
-          this.setState((state) => ({ userSearchResult: failedList(state.userSearchResult) }));
-        },
-      ),
-    );
+    requestPeoplePage(this.props.dispatch, this.userRequests, this.updateUsers, {
+      word,
+      offset: 0,
+      limit: SearchUserCount,
+    });
   };
 
   readonly loadMoreEvents = (offset = 0, limit = FirstPostPage) => {
     const keyword = this.keyword;
     if (!keyword) return;
-    const request = this.eventRequests.next();
-    this.setState((state) => ({ eventSearchResult: loadingList(state.eventSearchResult, offset) }));
-    this.props.dispatch(
-      events.searchEvents(
-        { offset, limit, keyword },
-        (answer: SearchAnswer) => {
-          if (!this.eventRequests.isLatest(request)) return;
-          this.setState((state) => ({
-            eventSearchResult: answeredPosts(state.eventSearchResult, answer),
-          }));
-        },
-        () => {
-          if (!this.eventRequests.isLatest(request)) return;
-          this.setState((state) => ({ eventSearchResult: failedList(state.eventSearchResult) }));
-        },
-      ),
+    const { onAnswer, onFailure } = startListRequest(
+      this.eventRequests,
+      this.updateEvents,
+      answeredPosts,
+      offset,
     );
+    this.props.dispatch(events.searchEvents({ offset, limit, keyword }, onAnswer, onFailure));
   };
 
   readonly loadMorePosts = (offset: number, limit: number) =>
@@ -183,12 +162,9 @@ export class SeachEventsScreenView extends BaseScreen<SeachEventsScreenProps, Se
   };
 
   readonly onUserCardPress = (userId: string) => {
-    if (!userId) return;
-    void Navigation.quickPush(this.props.componentId, Screens.PersonCenterScreen, {
-      id: userId,
-      onSuccess: this.onFucusStateChange,
-    });
-    this.props.dispatch(analyticsHook('view_user', { user_id: userId }));
+    if (userId) {
+      openPersonPage(this.props.dispatch, this.props.componentId, userId, this.onFucusStateChange);
+    }
   };
 
   readonly onUserSectionHeaderPress = () => {
@@ -201,53 +177,7 @@ export class SeachEventsScreenView extends BaseScreen<SeachEventsScreenProps, Se
 
   // Cards.
 
-  readonly onEventCardPress = (post: CardEvent) => {
-    const eventId = textOf(post?.id);
-    if (!eventId) return;
-    const { dispatch, componentId } = this.props;
-    dispatch(
-      events.enterEventDetail(eventId, () => {
-        void Navigation.quickPush(componentId, Screens.EventContentScreen, {
-          currentEventId: eventId,
-          from: FROM,
-        });
-      }),
-    );
-    dispatch(analyticsHook('view_event', { event_id: eventId }));
-  };
-
-  readonly onCommentPress = (eventId: string | null) => {
-    if (!eventId) return;
-    void Navigation.quickPush(this.props.componentId, Screens.EventContentScreen, {
-      currentEventId: eventId,
-      shouldGoCommentSection: true,
-      from: FROM,
-    });
-    this.props.dispatch(analyticsHook('view_event', { event_id: eventId }));
-  };
-
-  readonly onLikePress = (eventId: string | null, isAdd: boolean) => {
-    if (eventId) this.props.dispatch(events.likeEvent({ targetId: eventId, isAdd }));
-  };
-
-  readonly onInterestPress = (eventId: string | null, add: boolean) => {
-    if (!eventId) return;
-    const { dispatch } = this.props;
-    dispatch(add ? events.interestEvent({ eventId }) : events.uninterestEvent({ eventId }));
-  };
-
-  readonly onSharePress = (post: CardEvent | undefined) => {
-    if (!post) return;
-    const icon = textOf(post.previewMedias?.[0]?.url);
-    void ShareActionSheetModal.show({
-      targetType: 'EVENT',
-      targetId: textOf(post.id),
-      ...(icon ? { icon } : {}),
-      title: post.title || STRINGS.share.title,
-      description: post.description || STRINGS.share.description,
-      dispatch: this.props.dispatch,
-    });
-  };
+  private readonly cards = postCardActions(this.props.dispatch, this.props.componentId, FROM);
 
   readonly onRemoveHistory = (word: string) => this.props.dispatch(searchHistoryRemove(word));
 
@@ -323,11 +253,11 @@ export class SeachEventsScreenView extends BaseScreen<SeachEventsScreenProps, Se
             onRefresh={this.onRefresh}
             onUserCardPress={this.onUserCardPress}
             onUserSectionHeaderPress={this.onUserSectionHeaderPress}
-            onEventCardPress={this.onEventCardPress}
-            onCommentPress={this.onCommentPress}
-            onLikePress={this.onLikePress}
-            onInterestPress={this.onInterestPress}
-            onSharePress={this.onSharePress}
+            onEventCardPress={this.cards.onCardPress}
+            onCommentPress={this.cards.onCommentPress}
+            onLikePress={this.cards.onLikePress}
+            onInterestPress={this.cards.onInterestPress}
+            onSharePress={this.cards.onSharePress}
             componentId={this.props.componentId}
           />
         ) : (

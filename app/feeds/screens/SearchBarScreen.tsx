@@ -3,12 +3,9 @@
 import { createRef, type ReactElement } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { searchHistoryRemove, searchUserRequest } from '../../accounts/actions/user';
+import { searchHistoryRemove } from '../../accounts/actions/user';
 import { analyticsHook } from '../../foundation/analytics';
-import { FetchState } from '../../foundation/constants';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
-import { Navigation } from '../../foundation/navigation/navigationObject';
-import { Screens } from '../../foundation/navigation/screenNames';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppDispatch } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store/rootState';
@@ -17,14 +14,16 @@ import { Theme } from '../../foundation/theme';
 import { SearchBar } from '../components/search/SearchBar';
 import { PeoplePageSize, SearchUserList } from '../components/search/SearchUserList';
 import {
-  answeredPeople,
-  failedList,
-  loadingList,
+  openPersonPage,
+  peopleCountTitle,
+  peopleListState,
+  requestPeoplePage,
+} from '../components/search/peopleSearch';
+import {
   RequestCounter,
-  totalOf,
   withFollowChange,
+  type ListUpdate,
   type PersonResult,
-  type SearchAnswer,
   type SearchList,
 } from '../components/search/searchResults';
 import { SearchTagList } from '../components/search/SearchTagList';
@@ -65,27 +64,17 @@ export class SearchBarScreenView extends BaseScreen<SearchBarScreenProps, Search
     this.setState({ searchResult: null });
   };
 
+  private readonly updateResult: ListUpdate<PersonResult> = (change) =>
+    this.setState((state) => ({ searchResult: change(state.searchResult) }));
+
   /** A page of people for the word; a new word starts from an empty list. */
   changeResult(word: string, offset: number, limit: number, newWord = false): void {
-    const request = this.requests.next();
-    this.setState((state) => ({
-      searchResult: loadingList(newWord ? null : state.searchResult, offset),
-    }));
-    this.props.dispatch(
-      searchUserRequest(
-        offset,
-        limit,
-        word,
-        (answer: SearchAnswer) => {
-          if (!this.requests.isLatest(request)) return;
-          this.setState((state) => ({ searchResult: answeredPeople(state.searchResult, answer) }));
-        },
-        () => {
-          if (!this.requests.isLatest(request)) return;
-          this.setState((state) => ({ searchResult: failedList(state.searchResult) }));
-        },
-      ),
-    );
+    requestPeoplePage(this.props.dispatch, this.requests, this.updateResult, {
+      word,
+      offset,
+      limit,
+      restart: newWord,
+    });
   }
 
   readonly loadMore = (offset = 0, limit = PeoplePageSize) => {
@@ -99,28 +88,17 @@ export class SearchBarScreenView extends BaseScreen<SearchBarScreenProps, Search
     this.setState((state) => ({ searchResult: withFollowChange(state.searchResult, result) }));
   };
 
-  readonly onJumpPersonCenter = (userId: string) => {
-    void Navigation.quickPush(this.props.componentId, Screens.PersonCenterScreen, {
-      id: userId,
-      onSuccess: this.onFollowChange,
-    });
-    this.props.dispatch(analyticsHook('view_user', { user_id: userId }));
-  };
+  readonly onJumpPersonCenter = (userId: string) =>
+    openPersonPage(this.props.dispatch, this.props.componentId, userId, this.onFollowChange);
 
   private renderResults(searchResult: SearchList<PersonResult>): ReactElement {
-    const total = totalOf(searchResult);
     return (
       <View testID="search-bar-results" style={styles.results}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>
-            {`${STRINGS.search.userCountPrefix}${total}${STRINGS.search.userCountSuffix}`}
-          </Text>
+          <Text style={styles.title}>{peopleCountTitle(searchResult)}</Text>
         </View>
         <SearchUserList
-          data={searchResult.results}
-          fetching={searchResult.fetchState === FetchState.loading}
-          failed={searchResult.fetchState === FetchState.failed}
-          noMore={searchResult.noMore}
+          {...peopleListState(searchResult)}
           loadMore={this.loadMore}
           onJumpPersonCenter={this.onJumpPersonCenter}
         />

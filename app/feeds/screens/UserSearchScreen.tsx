@@ -4,26 +4,22 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { searchUserRequest } from '../../accounts/actions/user';
-import { analyticsHook } from '../../foundation/analytics';
-import { FetchState } from '../../foundation/constants';
 import { platformMetrics } from '../../foundation/metrics';
-import { Navigation } from '../../foundation/navigation/navigationObject';
-import { Screens } from '../../foundation/navigation/screenNames';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppDispatch } from '../../foundation/store/hooks';
-import { STRINGS } from '../../foundation/strings';
 import { PeoplePageSize, SearchUserList } from '../components/search/SearchUserList';
 import {
-  answeredPeople,
+  openPersonPage,
+  peopleCountTitle,
+  peopleListState,
+  requestPeoplePage,
+} from '../components/search/peopleSearch';
+import {
   emptyList,
-  failedList,
-  loadingList,
   RequestCounter,
-  totalOf,
   withFollowChange,
+  type ListUpdate,
   type PersonResult,
-  type SearchAnswer,
   type SearchList,
 } from '../components/search/searchResults';
 
@@ -57,30 +53,20 @@ export class UserSearchScreenView extends BaseScreen<UserSearchScreenProps, User
   }
 
   override get navigationOptions() {
-    const total = totalOf(this.state.searchResult);
-    return { title: `${STRINGS.search.userCountPrefix}${total}${STRINGS.search.userCountSuffix}` };
+    return { title: peopleCountTitle(this.state.searchResult) };
   }
+
+  private readonly updateResult: ListUpdate<PersonResult> = (change) =>
+    this.setState((state) => ({ searchResult: change(state.searchResult) }));
 
   readonly loadMore = (offset = 0, limit = PeoplePageSize) => {
     const word = this.props.keyword ?? '';
     if (!word) return;
-    const request = this.requests.next();
-    this.setState((state) => ({ searchResult: loadingList(state.searchResult, offset) }));
-    this.props.dispatch(
-      searchUserRequest(
-        offset,
-        limit,
-        word,
-        (answer: SearchAnswer) => {
-          if (!this.requests.isLatest(request)) return;
-          this.setState((state) => ({ searchResult: answeredPeople(state.searchResult, answer) }));
-        },
-        () => {
-          if (!this.requests.isLatest(request)) return;
-          this.setState((state) => ({ searchResult: failedList(state.searchResult) }));
-        },
-      ),
-    );
+    requestPeoplePage(this.props.dispatch, this.requests, this.updateResult, {
+      word,
+      offset,
+      limit,
+    });
   };
 
   readonly onFollowChange = (result: unknown) => {
@@ -88,13 +74,8 @@ export class UserSearchScreenView extends BaseScreen<UserSearchScreenProps, User
     this.props.onFucusStateChange?.(result);
   };
 
-  readonly onJumpPersonCenter = (userId: string) => {
-    void Navigation.quickPush(this.props.componentId, Screens.PersonCenterScreen, {
-      id: userId,
-      onSuccess: this.onFollowChange,
-    });
-    this.props.dispatch(analyticsHook('view_user', { user_id: userId }));
-  };
+  readonly onJumpPersonCenter = (userId: string) =>
+    openPersonPage(this.props.dispatch, this.props.componentId, userId, this.onFollowChange);
 
   override render(): ReactElement {
     const { searchResult } = this.state;
@@ -102,10 +83,7 @@ export class UserSearchScreenView extends BaseScreen<UserSearchScreenProps, User
       <View testID="user-search-screen" style={styles.screen}>
         {this.renderNavigationBar()}
         <SearchUserList
-          data={searchResult.results}
-          fetching={searchResult.fetchState === FetchState.loading}
-          failed={searchResult.fetchState === FetchState.failed}
-          noMore={searchResult.noMore}
+          {...peopleListState(searchResult)}
           loadMore={this.loadMore}
           onJumpPersonCenter={this.onJumpPersonCenter}
         />

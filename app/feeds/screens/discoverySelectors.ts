@@ -4,35 +4,15 @@ import { createSelector } from 'reselect';
 import { FetchState } from '../../foundation/constants';
 import type { RootState } from '../../foundation/store/rootState';
 import { isRecord, textOf } from '../../foundation/utils/records';
-import { getListsDigestImages } from '../../event/reducers/cooperateImage';
 import { getSubscribeEvents } from '../reducers/allEvents';
+import { heldPostRows } from './heldPostRows';
 import type { EventChannel } from '../reducers/channels';
 import type { Channel } from '../components/channels/channelTypes';
-import { cardMediaOf, type EventListItem } from '../components/hall/hallTypes';
 
 const feedOf = (state: RootState) => getSubscribeEvents(state.allEvents);
 
 /** The subscription feed's rows: ids whose post is held, in order. */
-export const subscriptionRows = createSelector(
-  [
-    (state: RootState) => feedOf(state).ids,
-    (state: RootState) => state.allEvents?.eventsMap ?? {},
-    (state: RootState) => state.cooperateImage,
-  ],
-  (ids, eventsMap, digests): EventListItem[] => {
-    const rows: EventListItem[] = [];
-    for (const id of ids ?? []) {
-      const event = Object.hasOwn(eventsMap, id) ? eventsMap[id] : undefined;
-      if (!event) continue;
-      rows.push({
-        id: event.id,
-        event,
-        cooperateImages: cardMediaOf(getListsDigestImages(digests, id)),
-      });
-    }
-    return rows;
-  },
-);
+export const subscriptionRows = heldPostRows((state: RootState) => feedOf(state).ids);
 
 export const subscriptionFetching = (state: RootState) =>
   feedOf(state).fetchState === FetchState.loading;

@@ -5,7 +5,9 @@ import { DEMO_ACCOUNT } from '../../../dev/backend/seed';
 import { TOAST, VIBRATION } from '../../foundation/actions/effects';
 import { SYSTEM_ERROR } from '../../foundation/actions/errors';
 import { ListType } from '../../foundation/constants';
+import { addListener } from '../../foundation/appEvents';
 import * as events from '../actions/events';
+import { EventPublished } from '../publishedEvent';
 import { seededPosts, setUpFakeBackend, startPostStore } from '../../../test/workerHarness';
 
 setUpFakeBackend();
@@ -110,6 +112,47 @@ describe('publishing', () => {
       event: { id: created.id },
     });
     expect(store.toasts()).toEqual([toastText]);
+  });
+
+  it('heads the subscription feed at once, tells the pages once stored, and a reload lists it once', async () => {
+    const store = await startPostStore();
+    const loaded = answered();
+    store.dispatch(events.fetchDiscoverySubscribeEvents(0, 10, loaded.onSuccess));
+    await loaded.done;
+    const before = store.state().allEvents.discoveryEvents.ids;
+    const heard: { answer: unknown; head: string | undefined }[] = [];
+    const stop = addListener(EventPublished, (answer) =>
+      heard.push({ answer, head: store.state().allEvents.discoveryEvents.ids[0] }),
+    );
+    try {
+      const result = answered();
+      store.dispatch(events.createEvent(draft('刚发布的帖子'), result.onSuccess));
+      await result.done;
+      const [created] = postsNamed('刚发布的帖子');
+      const { allEvents } = store.state();
+      expect(allEvents.discoveryEvents.ids).toEqual([created.id, ...before]);
+      expect(allEvents.eventsMap[created.id]).toMatchObject({ name: '刚发布的帖子' });
+      expect(heard).toEqual([
+        {
+          answer: expect.objectContaining({ event: expect.objectContaining({ id: created.id }) }),
+          head: created.id,
+        },
+      ]);
+
+      // The server lists it too: a reload from the top and the next page show it once.
+      const reloaded = answered();
+      store.dispatch(events.fetchDiscoverySubscribeEvents(0, 10, reloaded.onSuccess));
+      await reloaded.done;
+      const more = answered();
+      store.dispatch(events.fetchDiscoverySubscribeEvents(10, 10, more.onSuccess));
+      await more.done;
+      const ids = store.state().allEvents.discoveryEvents.ids;
+      expect(ids[0]).toBe(created.id);
+      expect(ids.filter((id) => id === created.id)).toHaveLength(1);
+      expect(new Set(ids).size).toBe(ids.length);
+    } finally {
+      stop();
+    }
   });
 
   it('two posts published one right after the other both land', async () => {

@@ -22,6 +22,7 @@ import * as events from '../actions/events';
 import { UpdateMilestone } from '../reducers/allEvents';
 import { answer, write } from '../../foundation/store/write';
 import { signedInUserId } from './feeds';
+import { postEventPublished } from '../publishedEvent';
 import {
   ActionType,
   getEventTagSpecialConfig,
@@ -133,6 +134,7 @@ export function* createEvent(action: AppAction): SagaIterator {
     },
     function* after(reply: unknown) {
       yield put(events.createEventSuccess(reply));
+      yield call(postEventPublished, reply);
       const fields = draft?.event ?? draft;
       const tagsConfig = yield select(getTagsConfig);
       const config = getTagSpecialConfig(fields?.tags, tagsConfig);

@@ -13,10 +13,14 @@ export interface UploadImageParams {
   authToken?: string;
 }
 
+/** Upload progress of one item of a list: the item's picture and the part sent, 0 to 1. */
+export type UploadProgress = (image: unknown, fraction: number) => void;
+
 export interface UploadImagesParams {
   targetType: string;
   images: unknown[];
   authToken?: string;
+  onProgress?: UploadProgress;
 }
 
 export const uploadImageRequest = (
@@ -31,12 +35,12 @@ export const uploadImageRequest = (
 });
 
 export const resolveAndUpploadImageRequest = (
-  { targetType, images, authToken }: UploadImagesParams,
+  { targetType, images, authToken, onProgress }: UploadImagesParams,
   onSuccess?: Callback,
   onFailure?: Callback,
 ): AppAction => ({
   type: RESOLVE_AND_UPLOAD_IMAGE_REQUEST,
-  payload: { targetType, images, authToken },
+  payload: { targetType, images, authToken, onProgress },
   onSuccess,
   onFailure,
 });

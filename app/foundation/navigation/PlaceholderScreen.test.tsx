@@ -3,6 +3,7 @@ import { NavigationHost, screenFramework } from '../../platform/navigation';
 import type { StackNode, TabsNode } from '../../platform/navigation';
 import { registerAppScreens } from '../../../test/screen';
 import { Navigation } from './navigationObject';
+import { placeholderScreen } from './PlaceholderScreen';
 import { resetToHomeTabsStack, resetToLoginOrRegistStack } from './rootNavigation';
 
 beforeAll(async () => {
@@ -26,8 +27,10 @@ describe('placeholder screens', () => {
     render(<NavigationHost />);
     const tabs = screenFramework.getHierarchy().root as TabsNode;
     const roots = tabs.tabs.map((tab) => (tab as StackNode).children[0].id);
-    // The discovery and person tabs are real screens; the message tab is still a placeholder.
-    expect(await barOf(roots[1])).toEqual({ middle: 'ChatGroupsScreen消息', back: false });
+    // Every tab root is a real screen now: the message tab draws its own tab strip, no bar.
+    const messageTab = within(screen.getByTestId(`screen-${roots[1]}`));
+    expect(await messageTab.findByTestId('message-tab-0')).toBeTruthy();
+    expect(messageTab.queryByTestId('navigation-bar-back')).toBeNull();
     roots.forEach((id) =>
       expect(screenFramework.getOptions(id)).toMatchObject({
         topBar: { visible: false, drawBehind: true },
@@ -45,9 +48,13 @@ describe('placeholder screens', () => {
   it('draw a back button when pushed onto the signed-out root', async () => {
     await resetToLoginOrRegistStack();
     render(<NavigationHost />);
-    const pushed = await act(() =>
-      Navigation.quickPush('LoginOrRegistScreen', 'LaunchNewEventsScreen'),
+    // Every screen of the table is built: a stand-in registered here takes their place.
+    Navigation.registerComponent('TestPlaceholderScreen', () =>
+      placeholderScreen('TestPlaceholderScreen'),
     );
-    expect(await barOf(pushed)).toEqual({ middle: 'LaunchNewEventsScreen', back: true });
+    const pushed = await act(() =>
+      Navigation.quickPush('LoginOrRegistScreen', 'TestPlaceholderScreen'),
+    );
+    expect(await barOf(pushed)).toEqual({ middle: 'TestPlaceholderScreen', back: true });
   });
 });

@@ -4,6 +4,7 @@ import type { StackNode, TabsNode } from '../../platform/navigation';
 import { Theme } from '../theme';
 import { registerAppScreens } from '../../../test/screen';
 import { Navigation } from './navigationObject';
+import { placeholderOverlay } from './PlaceholderScreen';
 import { Tabs } from './navigationLayouts';
 import {
   resetToHomeTabsStack,
@@ -151,11 +152,19 @@ describe('showVisitorLoginStack', () => {
 
 describe('placeholder overlays', () => {
   it('show their name and close themselves with their own id', async () => {
+    // Every overlay of the app is built by now, so the test registers a placeholder of its own.
+    Navigation.registerComponent('TestPlaceholderOverlay', () =>
+      placeholderOverlay('TestPlaceholderOverlay'),
+    );
     render(<NavigationHost />);
     await act(() => resetToHomeTabsStack());
     await act(() =>
       Navigation.showOverlay({
-        component: { name: 'ChatGroupListModal', id: 'ChatGroupListModal', passProps: { idx: 1 } },
+        component: {
+          name: 'TestPlaceholderOverlay',
+          id: 'TestPlaceholderOverlay',
+          passProps: { idx: 1 },
+        },
       }),
     );
     expect(await screen.findByText('idx: 1')).toBeTruthy();

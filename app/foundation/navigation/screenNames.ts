@@ -65,6 +65,8 @@ export const Components = Object.freeze({
   ChatGroupListModal: 'ChatGroupListModal',
   MoreMenuModal: 'MoreMenuModal',
   ChatHeaderTitle: 'ChatHeaderTitle',
+  SubmitAnnotationView: 'SubmitAnnotationView',
+  AnnotationGuideModal: 'AnnotationGuideModal',
 } as const);
 
 export type ComponentName = (typeof Components)[keyof typeof Components];

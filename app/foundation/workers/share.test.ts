@@ -1,7 +1,13 @@
 import { runSaga, type Saga } from 'redux-saga';
 import { restApi } from '../../api/restApi';
 import { createFakeAlbum, setMediaForTests } from '../../platform/media';
-import { createWebWeChat, setWeChatForTests } from '../../platform/wechat';
+import {
+  createWebWeChat,
+  setWeChatForTests,
+  type WeChatAnswer,
+  type WeChatBridge,
+  type WeChatShareRequest,
+} from '../../platform/wechat';
 import { SYSTEM_ERROR, USER_ERROR } from '../actions/errors';
 import {
   GET_SHARE_ACTION_FAILURE,
@@ -16,7 +22,8 @@ import { showCenter } from '../toast/api';
 import type { AppAction } from '../store/action';
 import {
   fetchShareAction,
-  rememberedShareNotice,
+  awaitedShareNotices,
+  forgetAwaitedShares,
   saveSharedImage,
   shareThroughSystem,
   shareToWeChat,
@@ -58,6 +65,7 @@ const getShareAction = vi.mocked(restApi.getShareAction);
 
 beforeEach(() => {
   weChat.reset();
+  forgetAwaitedShares();
   vi.mocked(showCenter).mockReset();
   vi.mocked(shareLinkThroughSystem).mockReset().mockResolvedValue('shared');
   getShareAction.mockReset().mockResolvedValue(settingsReply);
@@ -187,10 +195,10 @@ describe('the WeChat share', () => {
         title: '一'.repeat(29) + '👨‍👩‍👧',
         description: '海'.repeat(100),
         isSendFriends: false,
+        transaction: expect.stringMatching(/^share-[0-9a-f]{16}$/),
       },
     });
     expect(dispatched[0].payload).toMatchObject({ post_share: 'wechat_moment' });
-    expect(rememberedShareNotice()).toBe('已发到朋友圈');
   });
 
   it('without a link takes link, type and mini-program from the server', async () => {
@@ -226,37 +234,76 @@ describe('the WeChat share', () => {
         title: 't',
         description: '',
         isSendFriends: true,
+        transaction: expect.any(String),
       },
     });
   });
 
-  it('forgets the notice and reports a share WeChat could not take', async () => {
-    weChat.configure({ installed: false });
-    const { task, types } = run(
+  it.each([
+    ['the server gives no link', false, { share_type: 'SHARE_URL' }],
+    ['the server gives no preferred link', true, { share_url: 'https://s.example/u' }],
+  ])('says the share failed and sends nothing when %s', async (_, usePreferredUrl, reply) => {
+    getShareAction.mockResolvedValue(reply);
+    const { task, dispatched } = run(
       shareToWeChat,
-      wechatShare({ shareUrl: 'https://s.example/x', successNotice: '好' }),
+      wechatShare({ targetId: 'e1', usePreferredUrl, successNotice: '好' }),
     );
     await task.toPromise();
-    expect(rememberedShareNotice()).toBeUndefined();
-    expect(types()).toContain(SYSTEM_ERROR);
+    expect(weChat.sent()).toEqual([]);
+    expect(dispatched).toEqual([
+      expect.objectContaining({ type: USER_ERROR, payload: { message: '分享失败' } }),
+    ]);
+    expect(awaitedShareNotices()).toEqual([]);
   });
 });
 
+// A WeChat that answers only when the test says so, to the share it names.
+function manualWeChat() {
+  const bridge = createWebWeChat();
+  const listeners = new Set<(answer: WeChatAnswer) => void>();
+  const handed: WeChatShareRequest[] = [];
+  const manual: WeChatBridge = {
+    ...bridge,
+    WXShare: (request) => {
+      handed.push(request);
+      return Promise.resolve();
+    },
+    addShareListener: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const answer = (value: WeChatAnswer) => listeners.forEach((listener) => listener(value));
+  return { manual, handed, answer };
+}
+
 describe('WeChat share answers', () => {
-  it.each([
-    [{ errCode: 0 }, '已分享', null],
-    [{ errCode: 0 }, undefined, null],
-    [{ errCode: -2 }, '已分享', '分享已取消'],
-    [{ errCode: -3 }, undefined, '分享失败'],
-  ])('answer %o with notice %s', async (answer, notice, userErrorMessage) => {
-    weChat.configure({ shareAnswer: answer });
-    const watcher = run(watchWeChatShareAnswers);
-    const share = run(
+  let wx: ReturnType<typeof manualWeChat>;
+  beforeEach(() => {
+    wx = manualWeChat();
+    setWeChatForTests(wx.manual);
+  });
+  afterEach(() => setWeChatForTests(weChat));
+
+  async function handOver(notice?: string) {
+    const sharing = run(
       shareToWeChat,
       wechatShare({ shareUrl: 'https://s.example/x', successNotice: notice }),
     );
-    await share.task.toPromise();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await sharing.task.toPromise();
+    return wx.handed[wx.handed.length - 1].transaction;
+  }
+
+  it.each([
+    [0, '已分享', null],
+    [0, undefined, null],
+    [-2, '已分享', '分享已取消'],
+    [-3, undefined, '分享失败'],
+  ])('answer %i to a share with notice %s', async (errCode, notice, userErrorMessage) => {
+    const watcher = run(watchWeChatShareAnswers);
+    const transaction = await handOver(notice);
+    expect(awaitedShareNotices()).toEqual([notice]);
+    wx.answer({ errCode, transaction });
     if (userErrorMessage) {
       expect(watcher.dispatched).toEqual([
         expect.objectContaining({ type: USER_ERROR, payload: { message: userErrorMessage } }),
@@ -265,57 +312,55 @@ describe('WeChat share answers', () => {
     } else {
       expect(showCenter).toHaveBeenCalledWith(notice ?? '分享成功', { style: 0, duration: 1 });
     }
-    // The slot is cleared by the answer.
-    expect(rememberedShareNotice()).toBeUndefined();
+    expect(awaitedShareNotices()).toEqual([]);
     watcher.task.cancel();
   });
-});
 
-describe('the awaited notice of overlapping WeChat shares', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
-
-  it('gives the first answer the second share’s notice and the second answer the default', async () => {
+  it('gives each of two overlapping shares its own notice, whichever is answered first', async () => {
     const watcher = run(watchWeChatShareAnswers);
-    // The first share waits for its settings, so the second is handed to WeChat first.
-    let giveSettings: (reply: typeof settingsReply) => void = () => {};
-    getShareAction.mockImplementationOnce(() => new Promise((resolve) => (giveSettings = resolve)));
-    const first = run(shareToWeChat, wechatShare({ targetId: 'e1', successNotice: '第一' }));
-    const second = run(
-      shareToWeChat,
-      wechatShare({ shareUrl: 'https://s.example/x', successNotice: '第二' }),
-    );
-    await second.task.toPromise();
-    await flush();
-    giveSettings(settingsReply);
-    await first.task.toPromise();
-    await flush();
+    const first = await handOver('第一');
+    const second = await handOver(undefined);
+    expect(first).not.toBe(second);
+    wx.answer({ errCode: 0, transaction: second });
+    wx.answer({ errCode: 0, transaction: first });
     expect(vi.mocked(showCenter).mock.calls.map(([message]) => message)).toEqual([
-      '第二',
       '分享成功',
+      '第一',
     ]);
     watcher.task.cancel();
   });
 
   it.each([
-    ['a failed share without a notice keeps the one parked meanwhile', undefined, '稍后'],
-    ['a failed share with a notice takes the slot back', '我的', undefined],
-  ])('%s', async (_, failingNotice, left) => {
-    let failSettings: (error: Error) => void = () => {};
-    getShareAction.mockImplementationOnce(
-      () => new Promise((_resolve, reject) => (failSettings = reject)),
-    );
+    ['names no share', { errCode: 0 }],
+    ['names a share the app never started', { errCode: 0, transaction: 'share-0000' }],
+    ['repeats an answer already taken', 'repeat'],
+  ] as const)('ignores an answer that %s', async (_, stray) => {
+    const watcher = run(watchWeChatShareAnswers);
+    const transaction = await handOver('好');
+    if (stray === 'repeat') {
+      wx.answer({ errCode: 0, transaction });
+      vi.mocked(showCenter).mockClear();
+      wx.answer({ errCode: -3, transaction });
+    } else {
+      wx.answer(stray);
+      // The share itself still waits for its own answer.
+      expect(awaitedShareNotices()).toEqual(['好']);
+    }
+    expect(showCenter).not.toHaveBeenCalled();
+    expect(watcher.dispatched).toEqual([]);
+    watcher.task.cancel();
+  });
+
+  it('forgets a share that WeChat could not take, and only that one', async () => {
+    await handOver('留着');
+    wx.manual.WXShare = () => Promise.reject(new Error('WeChat is not installed'));
     const failing = run(
       shareToWeChat,
-      wechatShare({ targetId: 'e1', successNotice: failingNotice }),
+      wechatShare({ shareUrl: 'https://s.example/y', successNotice: '失败的' }),
     );
-    // A second share parks its notice while the first still waits for its settings.
-    getShareAction.mockImplementationOnce(() => new Promise(() => {}));
-    const parked = run(shareToWeChat, wechatShare({ targetId: 'e2', successNotice: '稍后' }));
-    failSettings(new Error('x'));
     await failing.task.toPromise();
-    expect(rememberedShareNotice()).toBe(left);
-    expect(failing.types()).toEqual([SYSTEM_ERROR]);
-    parked.task.cancel();
+    expect(failing.types()).toEqual(['UMHook/post_share', SYSTEM_ERROR]);
+    expect(awaitedShareNotices()).toEqual(['留着']);
   });
 });
 

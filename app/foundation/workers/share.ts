@@ -115,19 +115,32 @@ export function* shareThroughSystem(action: AppAction): SagaIterator {
   }
 }
 
-// The notice of the WeChat share whose answer is awaited; one for the whole app, the newest
-// share's.
-let awaitedNotice: string | undefined;
+// The WeChat shares handed over and not yet answered, by the mark each carries, with the notice
+// to show when WeChat says it went out. Each answer settles the share it names, so shares that
+// overlap each get their own notice; an answer that names no share of ours is ignored.
+const awaitedShares = new Map<string, { notice?: string }>();
 
-export function rememberedShareNotice(): string | undefined {
-  return awaitedNotice;
+function newTransaction(): string {
+  const bytes = new Uint8Array(8);
+  crypto.getRandomValues(bytes);
+  return `share-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** Forgets every share still waiting for its answer (tests). */
+export function forgetAwaitedShares(): void {
+  awaitedShares.clear();
+}
+
+/** The notices of the WeChat shares that still wait for an answer, oldest first. */
+export function awaitedShareNotices(): Array<string | undefined> {
+  return [...awaitedShares.values()].map((share) => share.notice);
 }
 
 /** "share/WECHAT_SHARE_REQUEST": one share handed to WeChat; its answer comes later. */
 export function* shareToWeChat(action: AppAction): SagaIterator {
   const payload: Rec = action.payload ?? {};
   const notice = text(payload.successNotice) || undefined;
-  awaitedNotice = notice;
+  const transaction = newTransaction();
   try {
     let link = text(payload.shareUrl);
     let type = text(payload.type) || SHARE_URL;
@@ -140,13 +153,18 @@ export function* shareToWeChat(action: AppAction): SagaIterator {
       miniPath = text(settings.applet_path);
       miniUserName = text(settings.original_id);
     }
+    // Without a link WeChat would get an empty card: nothing is sent.
+    if (!link) {
+      yield put(userError(ShareTexts.failed));
+      return;
+    }
     const isSendFriends = payload.isSendFriends !== false;
     const title = substringForEmoji(text(payload.title), 0, TITLE_LIMIT);
     const description = substringForEmoji(text(payload.description), 0, DESCRIPTION_LIMIT);
     yield put(shareEventAction(isSendFriends ? 'wechat_friend' : 'wechat_moment', payload));
     let request: WeChatShareRequest;
     if (type === SHARE_IMAGE) {
-      request = { type, imageUrl: link, title, description, isSendFriends };
+      request = { type, imageUrl: link, title, description, isSendFriends, transaction };
     } else {
       const icon = text(payload.icon);
       request = {
@@ -156,6 +174,7 @@ export function* shareToWeChat(action: AppAction): SagaIterator {
         title,
         description,
         isSendFriends,
+        transaction,
       };
       if (type === SHARE_MINIPROGRAM) {
         request.iconHD = gethdImageForShare(icon);
@@ -163,11 +182,11 @@ export function* shareToWeChat(action: AppAction): SagaIterator {
         request.wxUserName = miniUserName;
       }
     }
+    // Awaited before it is handed over: the answer may come before the call returns.
+    awaitedShares.set(transaction, { notice });
     yield call(WXShare, request);
   } catch (error) {
-    // Only a share that parked a notice takes it back; a share without one leaves the notice
-    // another share may have parked in the meantime.
-    if (notice) awaitedNotice = undefined;
+    awaitedShares.delete(transaction);
     yield put(systemError(error, 'shareToWeChat'));
   }
 }
@@ -180,10 +199,13 @@ export function wechatShareAnswers(): EventChannel<WeChatAnswer> {
 }
 
 export function* answerWeChatShare(answer: WeChatAnswer): SagaIterator {
-  const notice = awaitedNotice;
-  awaitedNotice = undefined;
+  const transaction = typeof answer.transaction === 'string' ? answer.transaction : '';
+  const share = awaitedShares.get(transaction);
+  // Not an answer to a share this app handed over (or one already answered).
+  if (!share) return;
+  awaitedShares.delete(transaction);
   if (answer.errCode === WeChatErrorCode.success) {
-    yield call(showCenter, notice || ShareTexts.succeeded, {
+    yield call(showCenter, share.notice || ShareTexts.succeeded, {
       style: ToastStyle.normal,
       duration: Duration.middle,
     });

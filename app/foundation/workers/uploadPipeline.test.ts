@@ -290,6 +290,29 @@ describe('chat media upload', () => {
     expect(onFailure).not.toHaveBeenCalled();
   });
 
+  it.each<AppPlatform>(['ios', 'android'])(
+    'on %s, a picture picked in the browser (a blob address) is uploaded and sent by its address',
+    async (platform) => {
+      overrideAppPlatformForTests(platform);
+      const { onSuccess, onFailure, allDone } = callbacks();
+      const uri = URL.createObjectURL(new Blob([new Uint8Array([9, 9])], { type: 'image/jpeg' }));
+      const item = { type: 'image/jpeg', image: { uri, width: 100, height: 80 } };
+      channel.put(
+        resolveAndUpploadImageForIMRequest(
+          { targetType: 'GROUP', images: [item] },
+          onSuccess,
+          onFailure,
+        ),
+      );
+      await allDone();
+      expect(onFailure).not.toHaveBeenCalled();
+      expect(uploads).toHaveLength(1);
+      const [kind, image, address, mediaType] = onSuccess.mock.calls[0];
+      expect([kind, image, mediaType]).toEqual(['child', item.image, 'IMAGE']);
+      expect(address).toMatch(/^https:\/\/cdn\.test\//);
+    },
+  );
+
   it('fails an item without a picture, and reports a failed upload as a system error', async () => {
     overrideAppPlatformForTests('ios');
     const { onSuccess, onFailure, allDone } = callbacks();

@@ -19,6 +19,7 @@ import {
   RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST,
   RESOLVE_AND_UPLOAD_IMAGE_REQUEST,
   UPLOAD_IMAGE_REQUEST,
+  type UploadProgress,
 } from '../actions/common';
 import { systemError, userError } from '../actions/errors';
 import { appPlatform } from '../../platform/buildSettings';
@@ -34,6 +35,7 @@ interface UploadRequestPayload {
   image?: unknown;
   images?: unknown;
   authToken?: string;
+  onProgress?: UploadProgress;
 }
 
 /** The request's token, else the signed-in account's; absent when neither exists. */
@@ -117,12 +119,14 @@ function* uploadListItem(
   try {
     const file: PreparedFile = yield call(prepare, item);
     const credentials = yield call(ossToken, null, targetType, file.mediaType, token);
+    const onProgress = (action.payload as UploadRequestPayload | undefined)?.onProgress;
     const reply: UploadReply = yield call(
       uploadFile,
       credentials,
       file.path,
       file.extension,
       durationOf(item.image),
+      onProgress ? { onProgress: (fraction: number) => onProgress(item.image, fraction) } : {},
     );
     yield call(
       executeHandle,
@@ -144,6 +148,9 @@ function* uploadListItem(
     );
   }
 }
+
+/** A blob or data address: readable by this page only. */
+const isPageLocal = (path: string): boolean => /^(blob|data):/i.test(path);
 
 function* uploadChatItem(
   item: ImageNode,
@@ -181,10 +188,11 @@ function* uploadChatItem(
         reply.cover_image,
       );
     } else if (
-      appPlatform() === 'ios' &&
-      isGif(file.resolved.fileType || item.type, file.resolved.uri)
+      isPageLocal(file.path) ||
+      (appPlatform() === 'ios' && isGif(file.resolved.fileType || item.type, file.resolved.uri))
     ) {
-      // The iOS chat client cannot send an animated picture itself, so it goes by address.
+      // The iOS chat client cannot send an animated picture itself, and a file only this page
+      // can read (a blob or data address) means nothing to the receiver: both go by address.
       const credentials = yield call(ossToken, null, targetType, MediaType.IMAGE, token);
       const reply: UploadReply = yield call(uploadFile, credentials, file.path, file.extension);
       yield call(executeHandle, action.onSuccess, 'child', item.image, reply.url, MediaType.IMAGE);

@@ -75,3 +75,7 @@ export function isGif(type: string | undefined, uri?: string): boolean {
 export function fileExtension(fileType: string | undefined, path: string): string {
   return extensionOfContentType(fileType) || extensionOfPath(path);
 }
+
+/** The largest files the object store takes. */
+export const MAX_IMAGE_BYTES = 20 * 1024 * 1024;
+export const MAX_VIDEO_BYTES = 200 * 1024 * 1024;

@@ -43,6 +43,7 @@ export interface MediaFiles {
 export const PickerErrorCode = Object.freeze({
   cancelled: 'E_PICKER_CANCELLED',
   permissionMissing: 'E_PERMISSION_MISSING',
+  noCamera: 'E_NO_CAMERA',
 } as const);
 
 export interface PickerError extends Error {
@@ -74,9 +75,62 @@ export interface PhotoAlbum {
   saveImage(url: string): Promise<string>;
 }
 
+export type AssetType = 'Photos' | 'Videos' | 'All';
+
+/** One page of the photo library, as the phone's library lists it. */
+export interface PhotoPage {
+  edges: { node: ImageNode }[];
+  page_info: { has_next_page: boolean; start_cursor?: string; end_cursor?: string };
+}
+
+export interface PhotoQuery {
+  first: number;
+  /** The end cursor of the page before; none for the first page. */
+  after?: string;
+  assetType?: AssetType;
+}
+
+/** Why a chosen file was not taken into the library. */
+export type RefusalReason = 'type' | 'size' | 'unreadable';
+
+export interface RefusedFile {
+  name: string;
+  reason: RefusalReason;
+}
+
+/** What a visit to the device's file chooser brought: the new assets and the refused files. */
+export interface AddedMedia {
+  nodes: ImageNode[];
+  refused: RefusedFile[];
+}
+
+/** A rectangle in a picture's own pixels. */
+export interface PixelArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The photo library, the camera and the cropper. A phone lists its own library; the web one
+ * holds the files the user brought in through the browser's chooser during this visit, newest
+ * first. Failures carry a `PickerErrorCode` when they are a cancel or a refused permission.
+ */
+export interface MediaLibrary {
+  getPhotos(query: PhotoQuery): Promise<PhotoPage>;
+  /** Lets the user bring files from the device into the library. */
+  addFromDevice(options: { assetType?: AssetType; multiple?: boolean }): Promise<AddedMedia>;
+  /** One photo from the camera, put first in the library. */
+  takePhoto(): Promise<ImageNode>;
+  /** The area of the picture at `uri` as a new picture of `size` pixels; its URI. */
+  cropImage(uri: string, area: PixelArea, size: { width: number; height: number }): Promise<string>;
+}
+
 /** The parts of the media layer. */
 export interface MediaLayer {
   files: MediaFiles;
   picker: MediaPicker;
   album: PhotoAlbum;
+  library: MediaLibrary;
 }

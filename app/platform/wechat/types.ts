@@ -31,11 +31,15 @@ export interface WeChatShareRequest {
   isSendFriends?: boolean;
   wxMiniPath?: string;
   wxUserName?: string;
+  /** The app's own mark of this share; WeChat's answer to it carries the same. */
+  transaction?: string;
 }
 
 export interface WeChatAnswer {
   errCode: number;
   errStr?: string;
+  /** On a share answer: the `transaction` of the share it answers. */
+  transaction?: string;
 }
 
 export interface WeChatLoginAnswer extends WeChatAnswer {

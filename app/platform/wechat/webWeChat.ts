@@ -74,7 +74,10 @@ export function createWebWeChat(start: Partial<WeChatOutcomes> = {}): WebWeChat 
     WXShare(request) {
       if (!outcomes.installed) return Promise.reject(notInstalled());
       requests.push({ kind: 'share', request: { ...request } });
-      answerLater(shareListeners, { ...outcomes.shareAnswer });
+      answerLater(shareListeners, {
+        ...outcomes.shareAnswer,
+        ...(request.transaction === undefined ? {} : { transaction: request.transaction }),
+      });
       return Promise.resolve();
     },
     WXLogin() {

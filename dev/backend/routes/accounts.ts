@@ -185,7 +185,11 @@ async function register(ctx: Ctx): Promise<Rec> {
   const password = passwordOf(ctx.body.password);
   if (findUserByPhone(ctx.m, phone)) fail(Code.alreadyExists, '该手机号已注册，请直接登录');
   takeSmsCode(ctx, phone, ctx.body.otp);
-  const user = addUser(ctx.m, { phone, nickName: defaultNickName('漫屿用户') }, ctx.now);
+  const user = addUser(
+    ctx.m,
+    { phone, nickName: defaultNickName('漫屿用户'), imWelcomeDue: true },
+    ctx.now,
+  );
   ctx.m.credentials.set(user.id, await hashPassword(password));
   return loginResult(ctx, user, await issueSession(ctx.m, user.id, ctx.now));
 }

@@ -58,6 +58,9 @@ test('several groups by id come back in the order asked, private ones only to me
   await signIn(Phones.second);
   const reply = await fetchGroupsInfo(['600002', '600001', '600004']);
   expect(reply.results.map((row: any) => row.group.id)).toEqual(['600002', '600001']);
+  // A group conversation names its group by the chat id: that finds the group as well.
+  const byChat = await fetchGroupsInfo(['group_600001', 'group_600004']);
+  expect(byChat.results.map((row: any) => row.group.id)).toEqual(['600001']);
   const ofPost = await fetchEventChatGroups('200005', '100002', 0, 10);
   expect(ofPost.results).toEqual([]);
 });

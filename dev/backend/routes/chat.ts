@@ -251,9 +251,10 @@ export function chatRoutes(route: RouteMaker): HttpHandler[] {
 
     route('get', '/groups', 'optional', (ctx) => {
       const viewerId = ctx.viewer?.id ?? null;
+      // A conversation names its group by the chat id, so either id finds the group.
       const groups = ctx.query
         .getAll('groups_id')
-        .map((id) => ctx.m.groups.get(id.trim()))
+        .map((id) => groupOfChat(ctx, id.trim()))
         .filter((group): group is GroupRow => !!group && canSeeGroup(group, viewerId));
       return { results: groups.map((group) => groupRow(ctx.view, group)) };
     }),

@@ -32,6 +32,7 @@ import {
   type RouteMaker,
 } from '../http';
 import { newId, type Id } from '../ids';
+import { graphemesOf } from './textLimits';
 import { ownFreeMedia, postOr404 } from '../lookups';
 import type { AnnotationRow, CommentRow, PostRow, UserRow } from '../model';
 import { notify } from '../people';
@@ -59,7 +60,8 @@ function textContent(value: unknown, what: string): string {
     value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec).content : value;
   const text = textOf(raw).trim();
   if (!text) fail(Code.invalidArgument, `${what}内容不能为空`);
-  if (Array.from(text).length > MAX_TEXT) fail(Code.invalidArgument, `${what}内容过长`);
+  // Counted in whole characters, as the app counts them.
+  if (graphemesOf(text).length > MAX_TEXT) fail(Code.invalidArgument, `${what}内容过长`);
   return text;
 }
 

@@ -57,10 +57,10 @@ describe('post replies carry what the callers read', () => {
       },
     ],
     [
-      'subscriptions: posts of the people followed',
+      'subscriptions: own posts and posts of the people followed',
       () => EventRest.fetchDiscoverySubscribeEvents('100001', 0, 50),
       (reply: any) => {
-        const following = model.follows.get('100001')!;
+        const following = new Set([...model.follows.get('100001')!, '100001']);
         expect(reply.results.length).toBeGreaterThan(0);
         for (const row of reply.results) expect(following.has(row.event.creator.id)).toBe(true);
       },
@@ -167,7 +167,7 @@ describe('every feed gives at least three full pages without a repeat', () => {
 
   test('the subscriptions of the demo account', async () => {
     await signIn();
-    const following = model.follows.get('100001')!;
+    const following = new Set([...model.follows.get('100001')!, '100001']);
     const seen: string[] = [];
     for (let page = 0; page < 3; page += 1) {
       const reply = await EventRest.fetchDiscoverySubscribeEvents('100001', page * PAGE, PAGE);
@@ -202,6 +202,8 @@ test('a post is published with an uploaded picture, edited, and deleted', async 
   expect(created.event.medias[0]).toMatchObject({ media_id: mediaId, width: 1, height: 1 });
   const served = await fetch(created.event.medias[0].url);
   expect(served.headers.get('content-type')).toBe('image/png');
+  // The author finds it at the head of their subscriptions, as the publish toast says.
+  expect(idsOf(await EventRest.fetchDiscoverySubscribeEvents(me, 0, 10))[0]).toBe(postId);
 
   const edited = await EventRest.updateEvent(me, postId, { event: { name: '改期到周日' } });
   expect(edited.event).toMatchObject({ id: postId, name: '改期到周日' });

@@ -402,16 +402,17 @@ export function eventRoutes(route: RouteMaker): HttpHandler[] {
       eventDetail(ctx.view, postOr404(ctx, ctx.params.eventId)),
     ),
 
-    // Posts of the people and channels the viewer follows, newest first.
+    // Posts of the viewer and of the people and channels the viewer follows, newest first: the
+    // app tells a user who has just published to find the post here.
     route('get', '/discover/events/subscribe', 'user', (ctx) => {
       const self = me(ctx);
       const following = followingOf(ctx.m, self.id);
       const channels = ctx.m.subscriptions.get(self.id) ?? new Set<string>();
       const posts = visiblePosts(ctx).filter(
         (post) =>
-          post.creatorId !== self.id &&
-          (following.has(post.creatorId) ||
-            channelIdsOf(ctx.m, post).some((id) => channels.has(id))),
+          post.creatorId === self.id ||
+          following.has(post.creatorId) ||
+          channelIdsOf(ctx.m, post).some((id) => channels.has(id)),
       );
       return pageOfPosts(ctx, posts);
     }),

@@ -24,6 +24,7 @@ import { isoTime, newId } from '../ids';
 import { missingFileSvg, renderArt } from '../images';
 import { readFixture } from '../fixtureFiles';
 import { MEDIA_GONE } from '../lookups';
+import { faultReply, takeFault } from '../faults';
 import { model, type MediaRow, type UploadGrant } from '../model';
 import {
   base64OfText,
@@ -39,6 +40,8 @@ import { mayViewMedia } from './mediaAccess';
 /** The storage host the credentials name; the fake server answers its upload form. */
 export const UPLOAD_HOST = 'oss.manyu.test';
 export const UPLOAD_URL = `https://${UPLOAD_HOST}/`;
+/** The path a fault switch names to make the object store's uploads fail. */
+export const OBJECT_STORE_FAULT_PATH = '/object-store/upload';
 const ACCESS_ID = 'manyu-fake-oss';
 const GRANT_LIFETIME = 10 * 60_000;
 const MAX_IMAGE_BYTES = 20 * 1024 * 1024;
@@ -373,7 +376,10 @@ export function mediaRoutes(route: RouteMaker): HttpHandler[] {
       'post',
       new RegExp(`^${UPLOAD_URL.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}?(\\?.*)?$`),
       'none',
-      (ctx) => takeUpload(ctx.request, base),
+      async (ctx) => {
+        const fault = takeFault('POST', OBJECT_STORE_FAULT_PATH);
+        return (fault && (await faultReply(fault, ctx.request))) || takeUpload(ctx.request, base);
+      },
       { json: false },
     ),
 

@@ -55,6 +55,15 @@ test('share settings of a post and a person lead to their pages', async () => {
   expect(await failureOf(getShareAction('200001', 'EVENT', '100002'))).toMatchObject({ code: 7 });
 });
 
+test('a post with a share poster asks for a preview and is shared as that picture', async () => {
+  const me = await signIn();
+  const post = await getShareAction('200006', 'EVENT', me);
+  expect(post).toMatchObject({ share_type: 'SHARE_IMAGE', need_preview: true });
+  const poster = await fetch(post.share_url!);
+  expect(poster.headers.get('content-type')).toBe('image/svg+xml');
+  expect(await poster.text()).toContain('viewBox="0 0 750 1500"');
+});
+
 test('share pages escape what the address carries', async () => {
   const page = await fetch(`${location.origin}/fake-api/pages/event?event_id=<script>`);
   const html = await page.text();

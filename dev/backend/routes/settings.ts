@@ -28,11 +28,13 @@ function shareSettings(ctx: Ctx, targetType: string, targetId: string, sharerId:
     const post = postOr404(ctx, targetId);
     const media = post.mediaIds.map((id) => ctx.m.media.get(id)).find(Boolean);
     const page = `${base}/pages/event?${new URLSearchParams({ event_id: post.id, ...from })}`;
+    // A post with a poster is shared as that picture, which the app shows first.
+    const poster = post.sharePosterId ? ctx.m.media.get(post.sharePosterId) : undefined;
     return {
-      share_url: page,
-      share_type: 'SHARE_URL',
+      share_url: poster ? fileUrl(ctx.view, poster.path) : page,
+      share_type: poster ? 'SHARE_IMAGE' : 'SHARE_URL',
       share_icon: media ? fileUrl(ctx.view, media.coverPath || media.path) : '',
-      need_preview: false,
+      need_preview: Boolean(poster),
       prioritized_url: page,
       applet_path: `pages/event/index?event_id=${encodeURIComponent(post.id)}`,
       original_id: 'gh_manyu_fake',

@@ -10,6 +10,7 @@ import {
   TextInput,
   View,
   type LayoutChangeEvent,
+  type ViewProps,
 } from 'react-native';
 import { Animated } from '../../../platform/animated';
 import {
@@ -34,6 +35,7 @@ import { Theme } from '../../../foundation/theme';
 import { showCenter } from '../../../foundation/toast';
 import { isRecord, textOf } from '../../../foundation/utils/records';
 import type { CommentContent } from '../../actions/comments';
+import { keepInputFocus } from './keepInputFocus';
 import { KEYBOARD_HEIGHT_STEP, watchKeyboardHeight } from './keyboardHeight';
 
 const wide = (units: number) => units / screenMetrics.screenWidth;
@@ -318,7 +320,7 @@ export abstract class CommentDraftBar<
   protected renderRow(options: { autoFocus: boolean; onBlur?: () => void }): ReactElement {
     const showSend = this.hasDraft();
     return (
-      <View style={styles.row}>
+      <View style={styles.row} {...(keepInputFocus as ViewProps)}>
         <View style={styles.inputArea}>
           {this.renderStrip()}
           <View style={styles.textBox}>

@@ -168,6 +168,17 @@ describe('opening, closing and following the keyboard', () => {
     expect(screen.getByTestId('comment-input-bar')).toBeTruthy();
   });
 
+  it('keeps the text box focused when the album button is pressed (a mouse press would blur it and close the empty bar)', () => {
+    const { dispatch } = uploader({});
+    const ref = { current: null as CommentInputBar | null };
+    render(<CommentInputBar ref={(r) => void (ref.current = r)} dispatch={dispatch} />);
+    act(() => ref.current!.changeEditMode(true));
+    // fireEvent answers false when the press's default (moving the focus) was prevented.
+    expect(fireEvent.mouseDown(screen.getByTestId('comment-album'))).toBe(false);
+    expect(fireEvent.mouseDown(screen.getByTestId('comment-input'))).toBe(true);
+    expect(screen.getByTestId('comment-input-bar')).toBeTruthy();
+  });
+
   it('reports keyboard changes of more than 2 points only', () => {
     const { dispatch } = uploader({});
     const onHeightChange = vi.fn();

@@ -42,3 +42,13 @@ export function personActivityOf(row: unknown): PersonActivity {
   if (isRecord(row)) read.set(row, activity);
   return activity;
 }
+
+/**
+ * The list key of an activity row: the row's own id. Several rows can be about one post (the
+ * post, an announcement on it, a comment), so the post id would repeat; a row without an id of
+ * its own is keyed by its place.
+ */
+export function activityRowKey(row: unknown, index: number): string {
+  const id = isRecord(row) ? textOf(row.id) : '';
+  return id || String(index);
+}

@@ -11,7 +11,7 @@ import { HallListView } from './HallListView';
 import { DynamicCard } from '../cards/DynamicCard';
 import { InterestCard } from '../cards/InterestCard';
 import { PersonalCard } from '../cards/PersonalCard';
-import { personActivityOf } from '../cards/personActivity';
+import { activityRowKey, personActivityOf } from '../cards/personActivity';
 import { SubscriptionCard } from '../cards/SubscriptionCard';
 import {
   HALL_TYPE,
@@ -220,7 +220,7 @@ function EventHallView({
       data={data}
       extraData={[fetching, failed, refreshRelatedData]}
       renderItem={renderItem}
-      keyExtractor={hallRowKey}
+      keyExtractor={type === HALL_TYPE.personal ? activityRowKey : hallRowKey}
       ListHeaderComponent={ListHeaderComponent}
       empty={empty}
       fetching={fetching}

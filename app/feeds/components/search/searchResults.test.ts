@@ -3,8 +3,12 @@ import {
   answeredPosts,
   emptyList,
   loadingList,
+  RequestCounter,
+  startListRequest,
   withFollowChange,
+  type ListUpdate,
   type PostResult,
+  type SearchList,
 } from './searchResults';
 import { answeredPeople } from './searchResults';
 
@@ -67,5 +71,48 @@ describe('a follow change on a person page', () => {
     ['nothing at all', undefined],
   ])('with %s changes nothing', (_, result) => {
     expect(withFollowChange(people, result)).toBe(people);
+  });
+});
+
+describe('a request of a result list', () => {
+  // A list kept the way a screen keeps it in its state.
+  function keptList(start: SearchList<PostResult> | null) {
+    const kept = { list: start };
+    const update: ListUpdate<PostResult> = (change) => {
+      kept.list = change(kept.list);
+    };
+    const requests = new RequestCounter();
+    const begin = (offset: number, restart = false) =>
+      startListRequest(requests, update, answeredPosts, offset, restart);
+    return { kept, requests, start: begin };
+  }
+  const held = answeredPosts(null, { searchResult: page('a', 'b'), offset: 0, limit: 2 });
+
+  it('applies only the latest request, whichever answer comes first', () => {
+    const { kept, start } = keptList(held);
+    const older = start(2);
+    const newer = start(2);
+    expect(kept.list?.fetchState).toBe(FetchState.loading);
+    newer.onAnswer({ searchResult: page('c'), offset: 2, limit: 2 });
+    older.onAnswer({ searchResult: page('x'), offset: 2, limit: 2 });
+    older.onFailure();
+    expect(ids(kept.list?.results ?? [])).toEqual(['a', 'b', 'c']);
+    expect(kept.list?.fetchState).toBe(FetchState.finish);
+  });
+
+  it('a failure of the latest request marks the list failed and keeps its rows', () => {
+    const { kept, start } = keptList(held);
+    start(2).onFailure();
+    expect(kept.list).toMatchObject({ fetchState: FetchState.failed, results: held.results });
+  });
+
+  it('a dropped request is not applied, and a restart shows no earlier rows', () => {
+    const { kept, requests, start } = keptList(held);
+    const dropped = start(0);
+    requests.drop();
+    dropped.onAnswer({ searchResult: page('x'), offset: 0, limit: 2 });
+    expect(kept.list?.fetchState).toBe(FetchState.loading);
+    start(0, true);
+    expect(kept.list?.results).toEqual([]);
   });
 });

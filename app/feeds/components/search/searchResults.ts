@@ -145,3 +145,35 @@ export class RequestCounter {
     return request === this.latest;
   }
 }
+
+/** How a screen changes one of its result lists: the change goes through the screen's state. */
+export type ListUpdate<T> = (change: (list: SearchList<T> | null) => SearchList<T>) => void;
+
+/** The answer and failure callbacks of one search request. */
+export interface ListRequestCallbacks {
+  onAnswer: (answer: SearchAnswer) => void;
+  onFailure: () => void;
+}
+
+/**
+ * Starts a request of a result list: the list shows loading (from empty on `restart`) and the
+ * callbacks apply the answer or the failure only while the request is the list's latest.
+ */
+export function startListRequest<T>(
+  requests: RequestCounter,
+  update: ListUpdate<T>,
+  answered: (list: SearchList<T> | null, answer: SearchAnswer) => SearchList<T>,
+  offset: number,
+  restart = false,
+): ListRequestCallbacks {
+  const request = requests.next();
+  update((list) => loadingList(restart ? null : list, offset));
+  return {
+    onAnswer: (answer) => {
+      if (requests.isLatest(request)) update((list) => answered(list, answer));
+    },
+    onFailure: () => {
+      if (requests.isLatest(request)) update((list) => failedList(list));
+    },
+  };
+}

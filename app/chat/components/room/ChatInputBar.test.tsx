@@ -1,0 +1,163 @@
+// The chat input bar: what a send hands over (the trimmed text with its mentions, then each
+// picture as its upload ends), failed uploads kept for the next send, and the length limit.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST } from '../../../foundation/actions/common';
+import type { AppAction } from '../../../foundation/store/action';
+import type { AppDispatch } from '../../../foundation/store/hooks';
+import { UPLOAD_STATE } from '../../../foundation/components/UploadThumbnail';
+import { createFakePicker, setMediaForTests, type ImageNode } from '../../../platform/media';
+import { GROUP_MESSAGE_SEND_REQUEST } from '../../actions/im';
+import { ChatInputBar } from './ChatInputBar';
+
+const photo = (name: string): ImageNode => ({
+  type: 'image/jpeg',
+  image: { uri: `blob:${name}`, width: 10, height: 10 },
+});
+
+let dispatched: AppAction[];
+const dispatch = vi.fn((action: AppAction) => {
+  dispatched.push(action);
+  return action;
+});
+const sends = () =>
+  dispatched
+    .filter((a) => a.type === GROUP_MESSAGE_SEND_REQUEST)
+    .map((a) => (a.payload as { content: unknown }).content);
+type Report = (...args: unknown[]) => void;
+const done = (action: AppAction) => action.onSuccess as unknown as Report;
+const failed = (action: AppAction) => action.onFailure as unknown as Report;
+const uploads = () => dispatched.filter((a) => a.type === RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST);
+
+beforeEach(() => {
+  dispatched = [];
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setMediaForTests(null);
+});
+
+function renderBar(props: Partial<React.ComponentProps<typeof ChatInputBar>> = {}) {
+  const ref = createRef<ChatInputBar>();
+  const onMention = vi.fn();
+  render(
+    <ChatInputBar
+      ref={ref}
+      dispatch={dispatch as unknown as AppDispatch}
+      chatGroupId="600001"
+      chatId="chat-600001"
+      onMention={onMention}
+      {...props}
+    />,
+  );
+  const input = screen.getByTestId('chat-input') as HTMLTextAreaElement;
+  const typeText = (text: string) =>
+    act(() => void fireEvent.change(input, { target: { value: text } }));
+  const send = () => act(() => void ref.current!.onPressSend());
+  return { ref, input, typeText, send, onMention };
+}
+
+test('a mention typed after blanks is sent on the trimmed text, marking the right name', () => {
+  const { ref, typeText, send, onMention } = renderBar();
+  typeText('  ');
+  typeText('  @');
+  expect(onMention).toHaveBeenLastCalledWith('');
+  typeText('  @阿');
+  expect(onMention).toHaveBeenLastCalledWith('阿');
+  act(() => ref.current!.endMention({ id: '100002', name: '阿槿', url: '' }));
+  typeText('  @阿槿 周六见 ');
+  send();
+  expect(sends()).toEqual([
+    {
+      text: '@阿槿 周六见',
+      mentions: [expect.objectContaining({ id: '100002', start: 0, end: 3 })],
+    },
+  ]);
+  expect((screen.getByTestId('chat-input') as HTMLTextAreaElement).value).toBe('');
+});
+
+test('a character typed inside a mention drops it, and the text goes unchanged', () => {
+  const { ref, typeText, send } = renderBar();
+  typeText('@');
+  act(() => ref.current!.endMention({ id: null, name: '所有人', url: '' }));
+  typeText('@所x有人');
+  send();
+  expect(sends()).toEqual([{ text: '@所x有人', mentions: [] }]);
+});
+
+test('"@" in a private chat asks for no candidates', () => {
+  const { typeText, onMention } = renderBar({ isSingleChat: true, targetType: 'PRIVATE' });
+  typeText('@');
+  expect(onMention).not.toHaveBeenCalled();
+});
+
+test('a 201st character cannot be typed, counted in whole characters', () => {
+  const { input, typeText } = renderBar();
+  const full = '👨‍👩‍👧'.repeat(200);
+  typeText(full);
+  expect(input.value).toBe(full);
+  typeText(`${full}a`);
+  expect(input.value).toBe(full);
+});
+
+test('each picture goes when its own upload ends; a failed one stays for the next send', async () => {
+  setMediaForTests({ picker: createFakePicker([photo('a'), photo('b'), photo('c')]) });
+  const { send } = renderBar();
+  await act(async () => {
+    fireEvent.click(screen.getByTestId('chat-album-button'));
+    await vi.runAllTimersAsync();
+  });
+  expect(screen.getAllByTestId('chat-thumbnail')).toHaveLength(3);
+  send();
+  const [first] = uploads();
+  const { images } = first.payload as { images: ImageNode[] };
+  expect(images.map((node) => node.image?.uri)).toEqual(['blob:a', 'blob:b', 'blob:c']);
+  act(() => {
+    failed(first)('child', images[1].image);
+    done(first)('child', images[2].image, 'https://cdn.test/c.jpg', 'IMAGE');
+    done(first)('child', images[0].image, 'https://cdn.test/a.jpg', 'IMAGE');
+    done(first)('all');
+  });
+  // In the order the uploads ended; the failed picture is still in the strip.
+  expect(sends()).toEqual([
+    { image: { path: 'https://cdn.test/c.jpg' } },
+    { image: { path: 'https://cdn.test/a.jpg' } },
+  ]);
+  expect(screen.getAllByTestId('chat-thumbnail')).toHaveLength(1);
+
+  // The next send uploads only the failed one, once; a late report of a picture already sent
+  // sends nothing again.
+  await act(async () => void (await vi.advanceTimersByTimeAsync(400)));
+  send();
+  const second = uploads()[1];
+  const retried = (second.payload as { images: ImageNode[] }).images;
+  expect(retried.map((node) => [node.image?.uri, node.uploadState])).toEqual([
+    ['blob:b', UPLOAD_STATE.loading],
+  ]);
+  act(() => {
+    done(second)('child', retried[0].image, 'https://cdn.test/b.jpg', 'IMAGE');
+    done(first)('child', images[0].image, 'https://cdn.test/a.jpg', 'IMAGE');
+  });
+  expect(sends().map((content) => JSON.stringify(content))).toEqual([
+    '{"image":{"path":"https://cdn.test/c.jpg"}}',
+    '{"image":{"path":"https://cdn.test/a.jpg"}}',
+    '{"image":{"path":"https://cdn.test/b.jpg"}}',
+  ]);
+  expect(screen.queryAllByTestId('chat-thumbnail')).toHaveLength(0);
+});
+
+test('a picture removed while it uploads is not sent', async () => {
+  setMediaForTests({ picker: createFakePicker([photo('a')]) });
+  const { send } = renderBar();
+  await act(async () => {
+    fireEvent.click(screen.getByTestId('chat-album-button'));
+    await vi.runAllTimersAsync();
+  });
+  send();
+  const [upload] = uploads();
+  act(() => fireEvent.click(screen.getByTestId('upload-thumbnail-remove')));
+  const { images } = upload.payload as { images: ImageNode[] };
+  act(() => done(upload)('child', images[0].image, 'https://cdn.test/a.jpg', 'IMAGE'));
+  expect(sends()).toEqual([]);
+});

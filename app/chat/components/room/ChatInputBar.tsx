@@ -1,0 +1,562 @@
+// The input bar of the chat room: a text of at most 200 characters, the emoji panel, "@"
+// mentions in group chats and up to five photos. Send hands the text over at once, then the
+// pictures to the chat upload; each picture goes as a message as soon as its own upload has
+// finished, and one whose upload failed stays in the strip for the next send.
+import { Component, createRef, type ReactElement } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+import {
+  pickMedia,
+  PickerErrorCode,
+  type ImageNode,
+  type PickedImage,
+} from '../../../platform/media';
+import { TARGET_TYPE_GROUP } from '../../../platform/im';
+import { resolveAndUpploadImageForIMRequest } from '../../../foundation/actions/common';
+import { systemError, userError } from '../../../foundation/actions/errors';
+import { IconBadgeButton } from '../../../foundation/components/IconBadgeButton';
+import { ImageTextButton } from '../../../foundation/components/ImageTextButton';
+import {
+  UPLOAD_STATE,
+  UploadThumbnail,
+  type UploadStateValue,
+} from '../../../foundation/components/UploadThumbnail';
+import { ServerTargetType } from '../../../foundation/constants';
+import { platformMetrics, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import type { AppDispatch } from '../../../foundation/store/hooks';
+import { STRINGS } from '../../../foundation/strings';
+import { Theme } from '../../../foundation/theme';
+import { debouncePress } from '../../../foundation/utils/pressDebounce';
+import { isRecord, numberOf, textOf } from '../../../foundation/utils/records';
+import { trim } from '../../../foundation/utils/textUtils';
+import {
+  KEYBOARD_HEIGHT_STEP,
+  watchKeyboardHeight,
+} from '../../../event/components/comments/keyboardHeight';
+import { sendGroupMessage } from '../../actions/im';
+import { EmojiPanel, splitter, type Emoticon } from './EmojiPanel';
+import {
+  adjustMentionList,
+  characterCount,
+  diffText,
+  MAX_MESSAGE_LENGTH,
+  mentionQuery,
+  mentionsOfTrimmed,
+  type MentionCandidate,
+  type MentionEntry,
+} from './mentions';
+
+export const InputMode = Object.freeze({ none: 0, emoji: 1, keyboard: 2 } as const);
+type InputModeValue = (typeof InputMode)[keyof typeof InputMode];
+
+export const SEND_PRESS_WINDOW = 300;
+export const DEFAULT_IMAGE_LIMIT = 5;
+const wide = (units: number) => units / screenMetrics.screenWidth;
+const THUMB_SIDE = Math.floor((screenMetrics.width - 160) / 3);
+const MAX_INPUT_HEIGHT = 200;
+
+/** A picture in the strip; one handed to the upload carries its state. */
+export interface ChatImage extends ImageNode {
+  uploadState?: UploadStateValue;
+}
+
+export interface InputHeights {
+  keyboardHeight: number;
+  inputHeight?: number;
+}
+
+export interface ChatInputBarProps {
+  dispatch: AppDispatch;
+  chatGroupId?: string;
+  chatId?: string;
+  targetType?: string;
+  isSingleChat?: boolean;
+  placeholder?: string;
+  imageLimitCount?: number;
+  onSendFinish?: () => void;
+  onFocus?: () => void;
+  onMention?: (query: string | null) => void;
+  onHeightChange?: (heights: InputHeights) => void;
+  onEndEditing?: () => void;
+}
+
+interface ChatInputBarState {
+  text: string;
+  contents: ChatImage[];
+  uploadingContents: ChatImage[];
+  inputMode: InputModeValue;
+}
+
+export const uriOf = (node: ImageNode | PickedImage | undefined | null): string =>
+  isRecord(node) && isRecord(node.image) ? textOf(node.image.uri) : textOf(node?.uri);
+
+const nodesOf = (value: ImageNode | ImageNode[] | null | undefined): ImageNode[] =>
+  !value ? [] : Array.isArray(value) ? value : [value];
+
+export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState> {
+  override state: ChatInputBarState = {
+    text: '',
+    contents: [],
+    uploadingContents: [],
+    inputMode: InputMode.none,
+  };
+  private readonly input = createRef<TextInput>();
+  private readonly strip = createRef<ScrollView>();
+  private $mentionList: MentionEntry[] = [];
+  private $mentionStart = -1;
+  private $selection = { start: 0, end: 0 };
+  private $keyboardHeight = 0;
+  private $inputHeight = 0;
+  // The uploads live here as well as in the state: a picture handed to the upload is still
+  // sent when it finishes after the bar has gone.
+  private $uploading: ChatImage[] = [];
+  private $mounted = false;
+  private $stopWatching: () => void = () => undefined;
+
+  override componentDidMount(): void {
+    this.$mounted = true;
+    this.$stopWatching = watchKeyboardHeight(this.onKeyboardHeight);
+  }
+
+  override componentWillUnmount(): void {
+    this.$mounted = false;
+    this.$stopWatching();
+  }
+
+  private get isGroup(): boolean {
+    return !this.props.isSingleChat;
+  }
+
+  private reportHeights(): void {
+    this.props.onHeightChange?.({
+      keyboardHeight: this.$keyboardHeight,
+      inputHeight: this.$inputHeight,
+    });
+  }
+
+  readonly onKeyboardHeight = (height: number): void => {
+    if (Math.abs(height - this.$keyboardHeight) <= KEYBOARD_HEIGHT_STEP) return;
+    // A closing keyboard leaves the emoji panel where it is.
+    if (height === 0 && this.state.inputMode === InputMode.emoji) return;
+    this.$keyboardHeight = height;
+    this.reportHeights();
+  };
+
+  private readonly onLayout = (event: LayoutChangeEvent): void => {
+    const height = event.nativeEvent.layout.height;
+    if (Math.abs(height - this.$inputHeight) < 1) return;
+    this.$inputHeight = height;
+    this.reportHeights();
+  };
+
+  // Text and mentions.
+
+  private setUploading(next: ChatImage[], done?: () => void): void {
+    this.$uploading = next;
+    if (this.$mounted) this.setState({ uploadingContents: next }, done);
+    else done?.();
+  }
+
+  readonly onChangeText = (next: string): void => {
+    const before = this.state.text;
+    // A 201st character cannot be typed, and nothing is cut inside an emoji.
+    if (characterCount(next) > MAX_MESSAGE_LENGTH && next.length > before.length) {
+      this.forceUpdate();
+      return;
+    }
+    const edit = diffText(before, next);
+    if (this.isGroup && edit.inserted === '@' && edit.replaced === '') {
+      this.$mentionStart = edit.start;
+    }
+    this.$mentionList = adjustMentionList(
+      this.$mentionList,
+      edit.inserted,
+      edit.replaced,
+      edit.start,
+      edit.end,
+    );
+    const caret = edit.start + edit.inserted.length;
+    this.$selection = { start: caret, end: caret };
+    this.setState({ text: next });
+    if (this.isGroup) this.queryMention(next, caret);
+  };
+
+  private queryMention(text: string, caret: number): void {
+    const query = mentionQuery(text, this.$mentionStart, caret);
+    if (query === null) {
+      this.endMention(null);
+      this.props.onMention?.(null);
+      return;
+    }
+    this.props.onMention?.(query);
+  }
+
+  private readonly onSelectionChange = (
+    event: NativeSyntheticEvent<TextInputSelectionChangeEventData>,
+  ): void => {
+    const { start, end } = event.nativeEvent.selection;
+    this.$selection = { start, end };
+  };
+
+  /** Completes the mention in progress with the candidate, or just ends it (null). */
+  endMention(candidate: MentionCandidate | null): void {
+    const at = this.$mentionStart;
+    this.$mentionStart = -1;
+    if (!candidate || at < 0) return;
+    const text = this.state.text;
+    const end = Math.max(at, this.$selection.end);
+    const inserted = `@${candidate.name}`;
+    const next = text.slice(0, at) + inserted + text.slice(end);
+    if (characterCount(next) > MAX_MESSAGE_LENGTH) return;
+    const shifted = adjustMentionList(this.$mentionList, inserted, text.slice(at, end), at, end);
+    this.$mentionList = [
+      ...shifted,
+      { ...candidate, start: at, end: at + candidate.name.length + 1 },
+    ].sort((a, b) => a.start - b.start);
+    const caret = at + inserted.length;
+    this.$selection = { start: caret, end: caret };
+    this.setState({ text: next });
+  }
+
+  private clearText(): void {
+    this.$mentionList = [];
+    this.$mentionStart = -1;
+    this.$selection = { start: 0, end: 0 };
+    this.setState({ text: '' });
+  }
+
+  // Emoji.
+
+  private readonly onEmoticonPress = (emoticon: Emoticon): void => {
+    const next = this.state.text + emoticon.code;
+    if (characterCount(next) > MAX_MESSAGE_LENGTH) return;
+    this.setState({ text: next });
+  };
+
+  private readonly onEmoticonBackspacePress = (): void => {
+    const text = this.state.text;
+    if (!text) return;
+    const next = splitter(text);
+    const cut = next.length;
+    this.$mentionList = adjustMentionList(this.$mentionList, '', text.slice(cut), cut, text.length);
+    this.setState({ text: next });
+  };
+
+  private readonly onEmojiPress = (): void => {
+    if (this.state.inputMode === InputMode.emoji) {
+      this.input.current?.focus();
+      this.setState({ inputMode: InputMode.keyboard });
+      return;
+    }
+    if (this.isGroup && this.$mentionStart >= 0) {
+      this.endMention(null);
+      this.props.onMention?.(null);
+    }
+    Keyboard.dismiss();
+    this.$keyboardHeight = 0;
+    this.setState({ inputMode: InputMode.emoji }, () => this.reportHeights());
+  };
+
+  /** Closes the emoji panel (the press above the bar). */
+  readonly dismissKeyboard = (): void => {
+    Keyboard.dismiss();
+    this.setState({ inputMode: InputMode.none }, () => this.reportHeights());
+  };
+
+  private readonly onFocus = (): void => {
+    this.setState({ inputMode: InputMode.keyboard });
+    this.props.onFocus?.();
+  };
+
+  private readonly onBlur = (): void => {
+    if (this.state.inputMode === InputMode.keyboard) this.setState({ inputMode: InputMode.none });
+  };
+
+  // Pictures.
+
+  private readonly onAlbumPress = (): void => {
+    const limit = this.props.imageLimitCount ?? DEFAULT_IMAGE_LIMIT;
+    const room = limit - this.state.contents.length;
+    if (room <= 0) return;
+    pickMedia({ imageLimitCount: room, assetType: 'Photos' }).then(
+      (picked) => this.onImageSelectComplete([...this.state.contents, ...nodesOf(picked)]),
+      (error: unknown) => {
+        const code = isRecord(error) ? error.code : undefined;
+        if (code === PickerErrorCode.cancelled) return;
+        if (code === PickerErrorCode.permissionMissing) {
+          this.props.dispatch(userError(STRINGS.camera.albumPermission));
+        } else {
+          this.props.dispatch(systemError(error, 'pickChatImages'));
+        }
+      },
+    );
+  };
+
+  /** The picks replace the strip's new picks; a picture already uploading is not added again. */
+  readonly onImageSelectComplete = (nodes: ImageNode | ImageNode[] | null | undefined): void => {
+    const limit = this.props.imageLimitCount ?? DEFAULT_IMAGE_LIMIT;
+    const taken = new Set(this.$uploading.map(uriOf));
+    const contents = nodesOf(nodes)
+      .filter((node) => {
+        const uri = uriOf(node);
+        if (!uri || taken.has(uri)) return false;
+        taken.add(uri);
+        return true;
+      })
+      .slice(0, limit);
+    this.setState({ contents }, () => this.strip.current?.scrollToEnd({ animated: true }));
+  };
+
+  /** Removes the strip's thumbnail of that number: the uploads first, then the new picks. */
+  readonly removeImage = (index: number): void => {
+    const uploads = this.$uploading.length;
+    if (index < uploads) {
+      this.setUploading(this.$uploading.filter((_, i) => i !== index));
+      return;
+    }
+    this.setState((state) => ({
+      contents: state.contents.filter((_, i) => i !== index - uploads),
+    }));
+  };
+
+  private send(content: Record<string, unknown>): void {
+    const { dispatch, chatGroupId, chatId, targetType = TARGET_TYPE_GROUP } = this.props;
+    dispatch(sendGroupMessage(chatGroupId, chatId, targetType, content));
+    this.props.onSendFinish?.();
+  }
+
+  private readonly onUploaded = (
+    kind: unknown,
+    image: unknown,
+    address: unknown,
+    mediaType: unknown,
+    cover: unknown,
+  ): void => {
+    if (kind !== 'child') return;
+    const uri = uriOf(image as PickedImage);
+    const node = this.$uploading.find((held) => uriOf(held) === uri);
+    // Removed meanwhile: the upload ran, but nothing is sent.
+    if (!node) return;
+    this.setUploading(this.$uploading.filter((held) => held !== node));
+    const picked: Record<string, unknown> = isRecord(node.image) ? node.image : {};
+    if (mediaType === 'VIDEO') {
+      this.send({
+        video: {
+          localFileUri: textOf(address),
+          coverImageUrl: textOf(cover),
+          coverImageHeight: numberOf(picked.height),
+          coverImageWidth: numberOf(picked.width),
+          durationSec: numberOf(picked.playableDuration),
+        },
+      });
+    } else {
+      this.send({ image: { path: textOf(address) } });
+    }
+  };
+
+  private readonly onUploadFailed = (kind: unknown, image: unknown): void => {
+    if (kind !== 'child') return;
+    const uri = uriOf(image as PickedImage);
+    const at = this.$uploading.findIndex((held) => uriOf(held) === uri);
+    if (at < 0 || this.$uploading[at].uploadState === UPLOAD_STATE.failed) return;
+    this.setUploading(
+      this.$uploading.map((held, i) =>
+        i === at ? { ...held, uploadState: UPLOAD_STATE.failed } : held,
+      ),
+    );
+  };
+
+  readonly onPressSend = debouncePress((): void => {
+    const text = this.state.text;
+    const trimmed = trim(text);
+    if (trimmed) {
+      // Positions are read on the text as sent, so the marked names are the ones typed.
+      const mentions = this.isGroup ? mentionsOfTrimmed(text, trimmed, this.$mentionList) : [];
+      this.send({ text: trimmed, mentions });
+    }
+    this.clearText();
+    const again = this.$uploading.filter(
+      (node) =>
+        node.uploadState !== UPLOAD_STATE.loading && node.uploadState !== UPLOAD_STATE.finish,
+    );
+    const fresh = this.state.contents.map((node) => ({
+      ...node,
+      uploadState: UPLOAD_STATE.loading,
+    }));
+    const images = [
+      ...again.map((node) => ({ ...node, uploadState: UPLOAD_STATE.loading })),
+      ...fresh,
+    ];
+    if (images.length === 0) return;
+    const retried = new Set(again);
+    let k = 0;
+    const restated = this.$uploading.map((node) => (retried.has(node) ? images[k++] : node));
+    this.setState({ contents: [] });
+    this.setUploading([...restated, ...fresh], () => {
+      const { dispatch, isSingleChat } = this.props;
+      dispatch(
+        resolveAndUpploadImageForIMRequest(
+          {
+            images,
+            targetType: isSingleChat ? ServerTargetType.PRIVATE_CHAT : ServerTargetType.GROUP,
+          },
+          this.onUploaded,
+          this.onUploadFailed,
+        ),
+      );
+    });
+  }, SEND_PRESS_WINDOW);
+
+  private renderImages(): ReactElement | null {
+    const { uploadingContents, contents } = this.state;
+    const all = [...uploadingContents, ...contents];
+    if (all.length === 0) return null;
+    return (
+      <ScrollView
+        ref={this.strip}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="always"
+        style={{ height: THUMB_SIDE + ThemeLayout.spaceLarge }}
+        contentContainerStyle={styles.stripContent}
+      >
+        {all.map((node, index) => (
+          <View key={`${uriOf(node)}/${index}`} testID="chat-thumbnail" style={styles.thumbBox}>
+            <UploadThumbnail
+              source={{ uri: uriOf(node) }}
+              uploadState={node.uploadState ?? UPLOAD_STATE.unknown}
+              style={{ width: THUMB_SIDE, height: THUMB_SIDE }}
+              onPreviewPress={() => undefined}
+              onRemovePress={() => this.removeImage(index)}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  override render(): ReactElement {
+    const { text, contents, uploadingContents, inputMode } = this.state;
+    const hasPictures = contents.length + uploadingContents.length > 0;
+    const showSend = trim(text) !== '' || hasPictures;
+    const emoji = inputMode === InputMode.emoji;
+    return (
+      <View style={[styles.bar, emoji && styles.barStretched]} testID="chat-input-bar">
+        {emoji ? (
+          <Pressable
+            testID="chat-input-dismiss"
+            style={styles.dismissArea}
+            onPress={this.dismissKeyboard}
+          />
+        ) : null}
+        <View onLayout={this.onLayout} style={styles.content}>
+          <View style={styles.row}>
+            <View style={styles.inputArea}>
+              {this.renderImages()}
+              <View style={[styles.textBox, hasPictures && styles.textBoxUnderStrip]}>
+                <TextInput
+                  ref={this.input}
+                  testID="chat-input"
+                  multiline
+                  allowFontScaling={false}
+                  placeholder={this.props.placeholder ?? STRINGS.chat.inputPlaceholder}
+                  placeholderTextColor={Theme.placeholderColor}
+                  value={text}
+                  onChangeText={this.onChangeText}
+                  onSelectionChange={this.onSelectionChange}
+                  onFocus={this.onFocus}
+                  onBlur={this.onBlur}
+                  onEndEditing={this.props.onEndEditing}
+                  style={styles.input}
+                />
+                {showSend ? (
+                  <ImageTextButton
+                    testID="chat-send"
+                    accessibilityLabel="send"
+                    title="➤"
+                    titleStyle={styles.sendTitle}
+                    containerStyle={styles.send}
+                    onPress={() => this.onPressSend()}
+                  />
+                ) : null}
+              </View>
+            </View>
+            <IconBadgeButton
+              testID="chat-emoji-button"
+              svgSource="Face-1"
+              onPress={this.onEmojiPress}
+            />
+            <IconBadgeButton
+              testID="chat-album-button"
+              svgSource="Image-1"
+              onPress={this.onAlbumPress}
+            />
+          </View>
+          <EmojiPanel
+            show={emoji}
+            onEmoticonPress={this.onEmoticonPress}
+            onBackspacePress={this.onEmoticonBackspacePress}
+          />
+          {platformMetrics.bottomUnavailableHeight > 0 && !emoji ? (
+            <View style={{ height: platformMetrics.bottomUnavailableHeight }} />
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  barStretched: {},
+  dismissArea: { position: 'absolute', left: 0, right: 0, bottom: '100%', height: 2000 },
+  content: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Theme.separatorColor,
+    backgroundColor: Theme.backgroundColorWhite,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: ThemeLayout.spaceLarge,
+    paddingVertical: ThemeLayout.spaceMid,
+  },
+  inputArea: { flex: 1 },
+  stripContent: { alignItems: 'center' },
+  thumbBox: { marginRight: ThemeLayout.spaceSmall },
+  textBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderRadius: 18,
+    backgroundColor: Theme.backgroundColorGrayLight,
+  },
+  textBoxUnderStrip: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  input: {
+    flex: 1,
+    minHeight: 2 * ThemeLayout.spaceLarge,
+    maxHeight: MAX_INPUT_HEIGHT,
+    paddingHorizontal: ThemeLayout.spaceLarge,
+    paddingVertical: ThemeLayout.spaceMid,
+    fontSize: 15,
+    color: Theme.textGray33Color,
+  },
+  send: {
+    margin: 4,
+    width: wide(28),
+    height: wide(28),
+    borderRadius: wide(14),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.themeColor,
+  },
+  sendTitle: { fontSize: 14, color: Theme.textWhiteColor },
+});

@@ -1,0 +1,41 @@
+// The round check button of an image preview. A press asks the owner to flip the choice; the
+// button flips only when the owner confirms, so a refused choice leaves it as it was.
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { SvgIcon } from '../../../foundation/icons/SvgIcon';
+import { screenMetrics } from '../../../foundation/metrics';
+import { Theme } from '../../../foundation/theme';
+
+export interface PreviewSelectButtonProps {
+  selected?: boolean;
+  onSelect?: (wanted: boolean, confirm: () => void) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+const slop = 16 / screenMetrics.screenWidth;
+const HIT_SLOP = Object.freeze({ top: slop, left: slop, bottom: slop, right: slop });
+
+export function PreviewSelectButton({
+  selected = false,
+  onSelect,
+  style,
+}: PreviewSelectButtonProps): ReactElement {
+  const [shown, setShown] = useState(selected);
+  useEffect(() => setShown(selected), [selected]);
+  return (
+    <TouchableOpacity
+      style={[styles.button, style]}
+      hitSlop={HIT_SLOP}
+      testID="preview-select"
+      accessibilityState={{ selected: shown }}
+      onPress={() => onSelect?.(!shown, () => setShown(!shown))}
+    >
+      <SvgIcon source={shown ? 'Check-3' : 'Check-1'} imageStyle={styles.icon} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 28, height: 28, color: Theme.buttonTextColorWhite },
+});
