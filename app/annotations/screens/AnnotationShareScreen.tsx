@@ -110,6 +110,7 @@ export class AnnotationShareScreenView extends BaseScreen<AnnotationShareScreenP
 
   override componentWillUnmount(): void {
     this.$unmounted = true;
+    super.componentWillUnmount();
   }
 
   private extras(): Record<string, string> {

@@ -1,5 +1,5 @@
 // On the web a mouse press on a button takes the focus from the text box before the press
-// lands: the post page's bar, freshly opened and still empty, closes on that blur (Part 6.113)
+// lands: the post page's bar, freshly opened and still empty, closes on that blur
 // and the press of its album button finds no button. A press on the bar outside its text box
 // keeps the focus where it is, as a touch on a phone does; the click still reaches the button.
 export const keepInputFocus = {
