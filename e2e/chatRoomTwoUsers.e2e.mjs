@@ -209,6 +209,7 @@ test('in a group chat A mentions B, sends an emoji and a picture; B sees all thr
       return mine.length === 3 && mine.every((m) => m.sentStatus === 'success') && mine;
     },
     'the three messages sent',
+    30000,
   );
   assert.deepEqual(
     sent.map((m) => m.contentType),

@@ -66,6 +66,13 @@ function absolute(origin: string | undefined, address: string): string {
 }
 
 export async function createImBroker(access: ImAccess): Promise<Aedes> {
+  // The service's time of each message, strictly increasing: two messages stamped within one
+  // millisecond keep the order the service took them in on every device.
+  let lastStamp = 0;
+  const stamp = (): number => {
+    lastStamp = Math.max(Date.now(), lastStamp + 1);
+    return lastStamp;
+  };
   const broker = await Aedes.createBroker({
     authenticate(client, username, password, done) {
       access
@@ -115,7 +122,7 @@ export async function createImBroker(access: ImAccess): Promise<Aedes> {
         return;
       }
       const profile = access.profileOf(userId);
-      const time = Date.now();
+      const time = stamp();
       const stamped: Rec = {
         ...record,
         serverTime: time,
@@ -197,7 +204,7 @@ export async function createImBroker(access: ImAccess): Promise<Aedes> {
 
   function sendWelcome(client: Client, userId: string, welcome: ImWelcome) {
     const profile = access.profileOf(welcome.fromUserId);
-    const time = Date.now();
+    const time = stamp();
     const id = Buffer.from(crypto.getRandomValues(new Uint8Array(16))).toString('hex');
     const body = { content: welcome.text };
     const record = {
