@@ -162,110 +162,102 @@ function entriesOf(room) {
   );
 }
 
-// Run with the others, on a loaded machine, the three sends are not all acknowledged in time
-// (alone it passes); until that is found, a failure here is reported without failing the run.
-test(
-  'in a group chat A mentions B, sends an emoji and a picture; B sees all three in order',
-  {
-    todo: 'the three sends are sometimes not all acknowledged when the whole suite runs',
-  },
-  async () => {
-    const { a, b, roomA, roomB } = await bothInGroupRoom();
+test('in a group chat A mentions B, sends an emoji and a picture; B sees all three in order', async () => {
+  const { a, b, roomA, roomB } = await bothInGroupRoom();
 
-    // The mention: "@" offers the members other than A, with everyone first.
-    const input = roomA.getByTestId('chat-input');
-    await input.click();
-    await input.pressSequentially('@');
-    const candidates = roomA.getByTestId('chat-mention-candidate');
-    await candidates.first().waitFor(WAIT);
-    const names = await candidates.allTextContents();
-    assert.equal(names[0], '所有人');
-    assert.ok(names.includes(B.name), names.join());
-    assert.ok(!names.includes(A.name), names.join());
-    await candidates.filter({ hasText: B.name }).click();
-    await roomA.getByTestId('chat-mention-list').waitFor({ state: 'detached', ...WAIT });
-    await input.pressSequentially('一起去吗？');
-    assert.equal(await input.inputValue(), `@${B.name}一起去吗？`);
-    await roomA.getByTestId('chat-send').click();
-    await roomA.getByTestId('chat-mention').getByText(`@${B.name}`).waitFor(WAIT);
+  // The mention: "@" offers the members other than A, with everyone first.
+  const input = roomA.getByTestId('chat-input');
+  await input.click();
+  await input.pressSequentially('@');
+  const candidates = roomA.getByTestId('chat-mention-candidate');
+  await candidates.first().waitFor(WAIT);
+  const names = await candidates.allTextContents();
+  assert.equal(names[0], '所有人');
+  assert.ok(names.includes(B.name), names.join());
+  assert.ok(!names.includes(A.name), names.join());
+  await candidates.filter({ hasText: B.name }).click();
+  await roomA.getByTestId('chat-mention-list').waitFor({ state: 'detached', ...WAIT });
+  await input.pressSequentially('一起去吗？');
+  assert.equal(await input.inputValue(), `@${B.name}一起去吗？`);
+  await roomA.getByTestId('chat-send').click();
+  await roomA.getByTestId('chat-mention').getByText(`@${B.name}`).waitFor(WAIT);
 
-    // The emoji: picked in the panel, sent as the text.
-    await roomA.getByTestId('chat-emoji-button').click();
-    const emoji = roomA.getByTestId('chat-emoji').first();
-    await emoji.waitFor(WAIT);
-    const code = await emoji.textContent();
-    await emoji.click();
-    assert.equal(await input.inputValue(), code);
-    await roomA.getByTestId('chat-send').click();
-    await roomA.getByTestId('chat-text').getByText(code, { exact: true }).waitFor(WAIT);
+  // The emoji: picked in the panel, sent as the text.
+  await roomA.getByTestId('chat-emoji-button').click();
+  const emoji = roomA.getByTestId('chat-emoji').first();
+  await emoji.waitFor(WAIT);
+  const code = await emoji.textContent();
+  await emoji.click();
+  assert.equal(await input.inputValue(), code);
+  await roomA.getByTestId('chat-send').click();
+  await roomA.getByTestId('chat-text').getByText(code, { exact: true }).waitFor(WAIT);
 
-    // The picture: chosen in the file chooser, uploaded, then sent.
-    const [chooser] = await Promise.all([
-      a.page.waitForEvent('filechooser', WAIT),
-      roomA.getByTestId('chat-album-button').click(),
-    ]);
-    await chooser.setFiles(PHOTO);
-    await roomA.getByTestId('chat-thumbnail').waitFor(WAIT);
-    await roomA.getByTestId('chat-send').click();
+  // The picture: chosen in the file chooser, uploaded, then sent.
+  const [chooser] = await Promise.all([
+    a.page.waitForEvent('filechooser', WAIT),
+    roomA.getByTestId('chat-album-button').click(),
+  ]);
+  await chooser.setFiles(PHOTO);
+  await roomA.getByTestId('chat-thumbnail').waitFor(WAIT);
+  await roomA.getByTestId('chat-send').click();
 
-    const key = `GROUP:${GROUP.chatId}`;
-    const sent = await pollState(
-      a.page,
-      (s) => {
-        const mine = messagesOf(s, key).filter((m) => m.direction === 'SEND');
-        return mine.length === 3 && mine.every((m) => m.sentStatus === 'success') && mine;
-      },
-      'the three messages sent',
-      30000,
-    );
-    assert.deepEqual(
-      sent.map((m) => m.contentType),
-      ['TEXT', 'TEXT', 'IMAGE'],
-    );
-    assert.deepEqual(sent[0].mention, {
-      type: 'USERS',
-      userIds: [B.id],
-      content: `@${B.name}一起去吗？`,
-    });
+  const key = `GROUP:${GROUP.chatId}`;
+  const sent = await pollState(
+    a.page,
+    (s) => {
+      const mine = messagesOf(s, key).filter((m) => m.direction === 'SEND');
+      return mine.length === 3 && mine.every((m) => m.sentStatus === 'success') && mine;
+    },
+    'the three messages sent',
+    30000,
+  );
+  assert.deepEqual(
+    sent.map((m) => m.contentType),
+    ['TEXT', 'TEXT', 'IMAGE'],
+  );
+  assert.deepEqual(sent[0].mention, {
+    type: 'USERS',
+    userIds: [B.id],
+    content: `@${B.name}一起去吗？`,
+  });
 
-    // B, in the room, sees them in order under the greeting, in one time span.
-    await roomB.getByTestId('chat-image').waitFor(WAIT);
-    await pollUntil(
-      b.page,
-      async () => (await entriesOf(roomB)).length === 5,
-      'the four messages and their separator',
-    );
-    const entries = await entriesOf(roomB);
-    assert.deepEqual(
-      entries.map((entry) => entry.kind),
-      ['time', 'text', 'text', 'text', 'image'],
-    );
-    assert.equal(entries[1].text, '周六的日落大家都来吗？');
-    assert.equal(entries[1].sender, C.name);
-    assert.equal(entries[2].text, `@${B.name}一起去吗？`);
-    assert.deepEqual(entries[2].mentions, [`@${B.name}`]);
-    assert.equal(entries[2].sender, A.name);
-    assert.equal(entries[3].text, code);
-    // Following messages of the same sender are not named again.
-    assert.equal(entries[3].sender, '');
-    const received = await storeState(b.page);
-    const atB = messagesOf(received, key).filter((m) => m.senderUserId === A.id);
-    assert.equal(atB[0].mention?.type, 'USERS');
-    assert.deepEqual(atB[0].mention?.userIds, [B.id]);
-    // The picture loads at B.
-    await pollUntil(
-      b.page,
-      () =>
-        roomB
-          .getByTestId('chat-image')
-          .locator('img')
-          .first()
-          .evaluate((img) => img.complete && img.naturalWidth > 0),
-      'the picture drawn at B',
-    );
-    await screenshot(b.page, 'chat-room-group-at-b');
-  },
-);
+  // B, in the room, sees them in order under the greeting, in one time span.
+  await roomB.getByTestId('chat-image').waitFor(WAIT);
+  await pollUntil(
+    b.page,
+    async () => (await entriesOf(roomB)).length === 5,
+    'the four messages and their separator',
+  );
+  const entries = await entriesOf(roomB);
+  assert.deepEqual(
+    entries.map((entry) => entry.kind),
+    ['time', 'text', 'text', 'text', 'image'],
+  );
+  assert.equal(entries[1].text, '周六的日落大家都来吗？');
+  assert.equal(entries[1].sender, C.name);
+  assert.equal(entries[2].text, `@${B.name}一起去吗？`);
+  assert.deepEqual(entries[2].mentions, [`@${B.name}`]);
+  assert.equal(entries[2].sender, A.name);
+  assert.equal(entries[3].text, code);
+  // Following messages of the same sender are not named again.
+  assert.equal(entries[3].sender, '');
+  const received = await storeState(b.page);
+  const atB = messagesOf(received, key).filter((m) => m.senderUserId === A.id);
+  assert.equal(atB[0].mention?.type, 'USERS');
+  assert.deepEqual(atB[0].mention?.userIds, [B.id]);
+  // The picture loads at B.
+  await pollUntil(
+    b.page,
+    () =>
+      roomB
+        .getByTestId('chat-image')
+        .locator('img')
+        .first()
+        .evaluate((img) => img.complete && img.naturalWidth > 0),
+    'the picture drawn at B',
+  );
+  await screenshot(b.page, 'chat-room-group-at-b');
+});
 
 test('B blocks A in a private chat: the banner shows and A’s next message is refused', async () => {
   const { a, b, roomA, roomB } = await bothInGroupRoom();

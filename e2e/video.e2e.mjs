@@ -163,6 +163,8 @@ test('the list plays the topmost visible video, full screen keeps the position, 
   // Paused there and left: the inline player takes the position and stays paused.
   await showControls(page, full);
   await page.locator(`${full} [data-testid="video-play-small"]`).click();
+  // The user goes on once the button shows "play" again, which is when the player knows.
+  await page.locator(`${full} [data-testid="video-play-small"][aria-label="play"]`).waitFor();
   await page.waitForFunction((sel) => document.querySelector(sel)?.paused, `${full} video`);
   const leftAt = await page.locator(`${full} video`).evaluate((video) => video.currentTime);
   await page.locator(`${full} [data-testid="video-full-screen"]`).click();

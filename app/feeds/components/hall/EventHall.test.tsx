@@ -84,6 +84,20 @@ describe('EventHall', () => {
     scrollTo(list, 1510, 5);
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
+
+  it('a scroll that reached the end while a page was in flight asks once that page landed', () => {
+    const loadMore = vi.fn();
+    const { container, rerender } = render(
+      <EventHall data={rows(20)} loadMore={loadMore} fetching />,
+    );
+    const list = container.querySelector('[data-testid="hall-list"]')!;
+    scrollTo(list, 900, 10);
+    expect(loadMore).not.toHaveBeenCalled();
+    // Landed; the list cannot move further, yet the next report at the end asks.
+    rerender(<EventHall data={rows(20)} loadMore={loadMore} />);
+    scrollTo(list, 900, 10);
+    expect(loadMore.mock.calls).toEqual([[20, 10, false]]);
+  });
 });
 
 describe('EventHall cards by hall type', () => {

@@ -86,25 +86,27 @@ export function useHallList<T>(options: HallListOptions): HallList<T> {
     loadMore(0, pageSize, true);
   }, [pageSize]);
 
+  /** Asks for the page after the held rows; false when nothing was asked. */
   const askNext = useCallback(
-    (again: boolean) => {
+    (again: boolean): boolean => {
       const { fetching, noMore, rowCount, loadMore } = latest.current;
-      if (fetching || noMore) return;
-      if (!again && askedOffset.current === rowCount) return;
+      if (fetching || noMore) return false;
+      if (!again && askedOffset.current === rowCount) return false;
       offset.current = rowCount;
       askedOffset.current = rowCount;
       loadMore?.(rowCount, pageSize, false);
       setRefreshing(false);
+      return true;
     },
     [pageSize],
   );
 
   const onEndReached = useCallback(() => {
-    if (latest.current.needsScrollForNextPage) {
-      if (!scrolledSinceAct.current) return;
-      scrolledSinceAct.current = false;
-    }
-    askNext(false);
+    const needsScroll = latest.current.needsScrollForNextPage;
+    if (needsScroll && !scrolledSinceAct.current) return;
+    // A scroll that reached the end while a page was in flight still counts once it lands:
+    // at the end of the list further wheel turns move nothing and report no scroll.
+    if (askNext(false) && needsScroll) scrolledSinceAct.current = false;
   }, [askNext]);
 
   const retry = useCallback(() => askNext(true), [askNext]);
