@@ -202,15 +202,19 @@ test('in a group chat A mentions B, sends an emoji and a picture; B sees all thr
   await roomA.getByTestId('chat-send').click();
 
   const key = `GROUP:${GROUP.chatId}`;
+  let held = [];
   const sent = await pollState(
     a.page,
     (s) => {
       const mine = messagesOf(s, key).filter((m) => m.direction === 'SEND');
+      held = mine.map((m) => `${m.contentType} ${m.sentStatus}`);
       return mine.length === 3 && mine.every((m) => m.sentStatus === 'success') && mine;
     },
     'the three messages sent',
     30000,
-  );
+  ).catch((error) => {
+    throw new Error(`${error.message}; A holds: ${held.join(', ') || 'none'}`);
+  });
   assert.deepEqual(
     sent.map((m) => m.contentType),
     ['TEXT', 'TEXT', 'IMAGE'],
