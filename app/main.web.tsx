@@ -52,8 +52,17 @@ async function main(): Promise<void> {
   ]);
   if (buildSettings.usesFakeBackend) {
     // Lets the browser tests look at and drive a build that runs on the fake backend.
-    const { Navigation } = await import('./foundation/navigation/navigationObject');
-    Object.assign(window as object, { __manyuStore: app.store, __manyuNavigation: Navigation });
+    const [{ Navigation }, { componentRegistrations, screenRegistrations }] = await Promise.all([
+      import('./foundation/navigation/navigationObject'),
+      import('./wiring/screenTable'),
+    ]);
+    Object.assign(window as object, {
+      __manyuStore: app.store,
+      __manyuNavigation: Navigation,
+      __manyuRegisteredScreens: [...screenRegistrations, ...componentRegistrations].map(
+        (registration) => registration.name,
+      ),
+    });
   }
   AppRegistry.registerComponent('manyu', () => AppRoot);
   AppRegistry.runApplication('manyu', { rootTag: document.getElementById('root') });

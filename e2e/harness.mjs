@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: serves the built app and drives Debian's chromium.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before } from 'node:test';
@@ -161,12 +161,67 @@ export async function launchBrowser() {
   });
 }
 
+/** Where each browser test process leaves the names of the screens its pages showed. */
+export const SCREENS_SEEN_DIR = path.join(ARTIFACTS, 'screens');
+
+// The registered screen and overlay names the pages of this process gave, and those they showed.
+const screensSeen = { registered: new Set(), shown: new Set() };
+process.on('exit', () => {
+  if (screensSeen.shown.size === 0) return;
+  const file = path.basename(process.argv[1] ?? `process-${process.pid}`);
+  mkdirSync(SCREENS_SEEN_DIR, { recursive: true });
+  writeFileSync(
+    path.join(SCREENS_SEEN_DIR, `${file}.json`),
+    JSON.stringify({
+      registered: [...screensSeen.registered].sort(),
+      shown: [...screensSeen.shown].sort(),
+    }),
+  );
+});
+
+/**
+ * Runs in the page before its scripts: reports each screen or overlay the navigation layer draws
+ * (its `data-screen` name) once it is in view, that is not inside a covered screen or a tab in
+ * the background, and the names the build registered.
+ */
+function watchScreens() {
+  const reported = new Set();
+  let registeredSent = false;
+  const scan = () => {
+    if (!registeredSent && Array.isArray(window.__manyuRegisteredScreens)) {
+      registeredSent = true;
+      window.__e2eScreensRegistered(window.__manyuRegisteredScreens);
+    }
+    const fresh = [];
+    for (const element of document.querySelectorAll('[data-screen]')) {
+      const name = element.getAttribute('data-screen');
+      if (reported.has(name) || element.closest('[aria-hidden="true"]')) continue;
+      reported.add(name);
+      fresh.push(name);
+    }
+    if (fresh.length > 0) window.__e2eScreensShown(fresh);
+  };
+  new MutationObserver(scan).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden'],
+  });
+}
+
 /**
  * A fresh page at the phone's size that records every console error and unhandled error,
- * so that a test can fail on them.
+ * so that a test can fail on them, and the screens it shows.
  */
 export async function openPage(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  await context.exposeBinding('__e2eScreensRegistered', (_source, names) => {
+    for (const name of names) screensSeen.registered.add(String(name));
+  });
+  await context.exposeBinding('__e2eScreensShown', (_source, names) => {
+    for (const name of names) screensSeen.shown.add(String(name));
+  });
+  await context.addInitScript(watchScreens);
   const page = await context.newPage();
   const problems = [];
   page.on('console', (message) => {

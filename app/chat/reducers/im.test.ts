@@ -208,6 +208,26 @@ describe('history', () => {
     expect(held.conversations[A].fetchState).toBe(FetchState.finish);
   });
 
+  it('the newest page keeps what was sent or received while it was read from the device', () => {
+    // Read while 13 was still waiting and before 14 was sent and 15 came in.
+    const sending = run(
+      held,
+      im.groupMessageSentPending(msg(13)),
+      im.groupMessageSentSuccess('group_1', GROUP, 13),
+      im.groupMessageSentPending(msg(14)),
+      im.groupMessagesReceived([msg(15)]),
+    );
+    const page = [msg(13, 'group_1', { sentStatus: 'pending' }), msg(12), msg(11)];
+    const state = reducer(
+      sending,
+      im.loadHistoryMessagesSuccess(GROUP, '1', 'group_1', page, false, true),
+    );
+    expect(ids(state, A)).toEqual([11, 12, 13, 14, 15]);
+    const status = (id: number) =>
+      state.conversations[A].messages.find((message) => message.id === id)?.sentStatus;
+    expect([status(13), status(14)]).toEqual([SentStatus.success, SentStatus.pending]);
+  });
+
   it('an older page goes first; repeated ids and ids below 0 are dropped', () => {
     const state = reducer(
       held,

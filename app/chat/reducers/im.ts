@@ -375,6 +375,36 @@ function historyFailed(state: ImState, p: Rec): ImState {
   return conversations === state.conversations ? state : { ...state, conversations };
 }
 
+/**
+ * The newest page read from the device, with what the store learned while it was being read:
+ * a message sent or received since (not in the page, and no older than the page's oldest)
+ * stays, and a message the service has taken stays taken. Oldest first.
+ */
+function latestWithHeld(page: ChatMessage[], held: ChatMessage[]): ChatMessage[] {
+  const taken = new Set(
+    held
+      .filter((message) => message.sentStatus === SentStatus.success)
+      .map((message) => identityOf(message.id))
+      .filter((id) => id !== undefined),
+  );
+  const inPage = new Set(page.map((message) => identityOf(message.id)));
+  const oldest = Math.min(...page.map((message) => message.sentTime ?? 0));
+  const fromPage = page.map((message) => {
+    if (message.sentStatus === SentStatus.success || !taken.has(identityOf(message.id)))
+      return message;
+    const sent: ChatMessage = { ...message, sentStatus: SentStatus.success };
+    delete sent.sentCode;
+    return sent;
+  });
+  const since = held.filter((message) => {
+    const id = identityOf(message.id);
+    return id !== undefined && !inPage.has(id) && (message.sentTime ?? 0) >= oldest;
+  });
+  if (since.length === 0) return fromPage;
+  // A stable sort: messages of one time keep the order they came in.
+  return [...fromPage, ...since].sort((a, b) => (a.sentTime ?? 0) - (b.sentTime ?? 0));
+}
+
 function historyReceived(state: ImState, p: Rec): ImState {
   const key = keyOfTarget(p);
   const held = state.conversations[key] ?? blankConversation;
@@ -382,7 +412,9 @@ function historyReceived(state: ImState, p: Rec): ImState {
   let { unreadCount, digests } = state;
   let messages = held.messages;
   if (page.length > 0) {
-    messages = mergeMessages(p.loadLatest ? page : [...page, ...held.messages]);
+    messages = mergeMessages(
+      p.loadLatest ? latestWithHeld(page, held.messages) : [...page, ...held.messages],
+    );
     unreadCount = withKey(
       unreadCount,
       key,

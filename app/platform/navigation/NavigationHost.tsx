@@ -112,7 +112,7 @@ function HoldProvider({ hold, children }: { hold: AppearanceHold; children: Reac
 }
 
 /**
- * The registered name of a screen, for tools that look at the page: react-native-web writes
+ * The registered name of a screen or overlay, for tools that look at the page: react-native-web writes
  * `dataSet` as data-* attributes (data-screen), which react-native's types do not know.
  */
 const nameData = (name: string) => ({ dataSet: { screen: name } }) as Partial<ViewProps>;
@@ -199,7 +199,11 @@ function OverlayView({ node, framework }: FrameworkProps & { node: ScreenNode })
   const Component = framework.getComponent(node.name);
   const hold = useReportedRendering(framework, node.key);
   return (
-    <View testID={`overlay-${node.id}`} style={[StyleSheet.absoluteFill, styles.overlay]}>
+    <View
+      testID={`overlay-${node.id}`}
+      {...nameData(node.name)}
+      style={[StyleSheet.absoluteFill, styles.overlay]}
+    >
       <HoldProvider hold={hold}>
         <Component {...node.passProps} componentId={node.id} />
       </HoldProvider>
