@@ -381,16 +381,14 @@ function historyFailed(state: ImState, p: Rec): ImState {
  * stays, and a message the service has taken stays taken. Oldest first.
  */
 function latestWithHeld(page: ChatMessage[], held: ChatMessage[]): ChatMessage[] {
-  const taken = new Set(
-    held
-      .filter((message) => message.sentStatus === SentStatus.success)
-      .map((message) => identityOf(message.id))
-      .filter((id) => id !== undefined),
-  );
-  const inPage = new Set(page.map((message) => identityOf(message.id)));
+  const idsOf = (messages: ChatMessage[]) =>
+    new Set(messages.map((message) => identityOf(message.id)).filter((id) => id !== undefined));
+  const taken = idsOf(held.filter((message) => message.sentStatus === SentStatus.success));
+  const inPage = idsOf(page);
   const oldest = Math.min(...page.map((message) => message.sentTime ?? 0));
   const fromPage = page.map((message) => {
-    if (message.sentStatus === SentStatus.success || !taken.has(identityOf(message.id)))
+    const id = identityOf(message.id);
+    if (message.sentStatus === SentStatus.success || id === undefined || !taken.has(id))
       return message;
     const sent: ChatMessage = { ...message, sentStatus: SentStatus.success };
     delete sent.sentCode;
