@@ -52,16 +52,13 @@ async function main(): Promise<void> {
   ]);
   if (buildSettings.usesFakeBackend) {
     // Lets the browser tests look at and drive a build that runs on the fake backend.
-    const [{ Navigation }, { componentRegistrations, screenRegistrations }] = await Promise.all([
-      import('./foundation/navigation/navigationObject'),
-      import('./wiring/screenTable'),
-    ]);
+    // The registered names come with the app: loading the screen table here on its own would
+    // split the start-up code into many more scripts.
+    const { Navigation } = await import('./foundation/navigation/navigationObject');
     Object.assign(window as object, {
       __manyuStore: app.store,
       __manyuNavigation: Navigation,
-      __manyuRegisteredScreens: [...screenRegistrations, ...componentRegistrations].map(
-        (registration) => registration.name,
-      ),
+      __manyuRegisteredScreens: app.registeredNames,
     });
   }
   AppRegistry.registerComponent('manyu', () => AppRoot);

@@ -20,15 +20,9 @@ import { appPlatform } from '../platform/buildSettings';
 export { VM_SEND_ENENT_TO_RN };
 export type { ClipOptions, SnapOptions };
 
-// The view itself: drawn by name, sent commands through its table, fed with decorators.
-export {
-  DECORATOR_TYPE,
-  dispatchVMTextViewCommand,
-  LINE_CAP,
-  LINE_TYPE,
-  VMTextView,
-  VMTextViewCommands,
-} from '../platform/native/textView';
+// The view's command table and the shapes of its props and events; the view itself is drawn
+// through ./nativeTextViewComponent, which start-up does not load.
+export { VMTextViewCommands } from '../platform/native/textView';
 export type {
   NativeEvent,
   QuickPressEvent,

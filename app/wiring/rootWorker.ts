@@ -41,11 +41,7 @@ import { watchGuideQueue } from '../foundation/workers/guide';
 import { watchNavigationPush } from '../foundation/workers/navigationPush';
 import { watchPushAndDeepLinks } from '../foundation/workers/push';
 import { watchTabChange } from '../foundation/workers/tabChange';
-import {
-  resolveAndUploadImagesForIMWorker,
-  resolveAndUploadImagesWorker,
-  uploadImageWorker,
-} from '../foundation/workers/uploadPipeline';
+import { lazyModule, lazyWorker } from '../foundation/store/lazyWorker';
 import {
   RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST,
   RESOLVE_AND_UPLOAD_IMAGE_REQUEST,
@@ -95,16 +91,32 @@ function* watchIndustryList(): SagaIterator {
   yield takeLatest(INDUSTRY_LIST_REQUEST, loadIndustryList);
 }
 
+// The upload pipeline loads with the first upload asked for.
+const uploads = lazyModule(() => import('../foundation/workers/uploadPipeline'));
+
 function* watchSingleUpload(): SagaIterator {
-  yield takeEvery(UPLOAD_IMAGE_REQUEST, uploadImageWorker);
+  yield takeEvery(
+    UPLOAD_IMAGE_REQUEST,
+    lazyWorker(uploads, 'uploadImageWorker', (m) => m.uploadImageWorker),
+  );
 }
 
 function* watchMediaListUpload(): SagaIterator {
-  yield takeEvery(RESOLVE_AND_UPLOAD_IMAGE_REQUEST, resolveAndUploadImagesWorker);
+  yield takeEvery(
+    RESOLVE_AND_UPLOAD_IMAGE_REQUEST,
+    lazyWorker(uploads, 'resolveAndUploadImagesWorker', (m) => m.resolveAndUploadImagesWorker),
+  );
 }
 
 function* watchChatMediaUpload(): SagaIterator {
-  yield takeEvery(RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST, resolveAndUploadImagesForIMWorker);
+  yield takeEvery(
+    RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST,
+    lazyWorker(
+      uploads,
+      'resolveAndUploadImagesForIMWorker',
+      (m) => m.resolveAndUploadImagesForIMWorker,
+    ),
+  );
 }
 
 /** The user flow: user matter first, then the account workers. */

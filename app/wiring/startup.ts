@@ -6,10 +6,13 @@ import { NAVIGATION_READY, rootWorker } from './rootWorker';
 import { configureAppStore, type StoreDependencies } from './configureStore';
 import { makeStoreProvider } from '../foundation/StoreProvider';
 import { handFeaturesToLowerLayers } from './handIns';
+import { componentRegistrations, screenRegistrations } from './screenTable';
 
 export interface StartedApp {
   store: ReturnType<typeof configureAppStore>['store'];
   persistor: Persistor;
+  /** The names of every screen and overlay registered, screens first, in table order. */
+  registeredNames: readonly string[];
 }
 
 let started: StartedApp | null = null;
@@ -36,6 +39,9 @@ export function startApp(
     void setDefaultOptions();
     store.dispatch({ type: NAVIGATION_READY });
   });
-  started = { store, persistor };
+  const registeredNames = [...screenRegistrations, ...componentRegistrations].map(
+    (registration) => registration.name,
+  );
+  started = { store, persistor, registeredNames };
   return started;
 }

@@ -7,7 +7,7 @@ import {
   createFakeVMTextView,
   setVMTextViewForTests,
   type FakeVMTextView,
-} from '../../platform/native/textView';
+} from '../../platform/native/textView/component';
 import { PopoverMenu } from './PopoverMenu';
 import { RubyAnnotationTextView, type RubyAnnotationTextViewProps } from './RubyAnnotationTextView';
 

@@ -7,14 +7,13 @@ import { Component, createRef, type ReactNode } from 'react';
 import { DeviceEventEmitter, StyleSheet, View, type EmitterSubscription } from 'react-native';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import {
-  dispatchVMTextViewCommand,
-  VMTextView,
   VMTextViewCommands,
   type NativeEvent,
   type TextDecorator,
   type VMTextViewInstance,
   type VMTextViewProps,
 } from '../../foundation/nativeTextView';
+import { dispatchVMTextViewCommand, VMTextView } from '../../foundation/nativeTextViewComponent';
 import { useAppSelector } from '../../foundation/store/hooks';
 import { findAllBreakIndex } from '../../foundation/utils/textUtils';
 import { isRecord } from '../../foundation/utils/records';

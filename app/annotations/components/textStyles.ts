@@ -1,9 +1,9 @@
 // The looks and hint digests of the annotatable text: what the post page and the text view
-// share. The decorator kinds and line constants are the text view's own (nativeTextView).
+// share. The decorator kinds and line constants are the text view's own (nativeTextViewComponent).
 
 import type { AnnotationDigest } from '../model';
 
-export { DECORATOR_TYPE, LINE_CAP, LINE_TYPE } from '../../foundation/nativeTextView';
+export { DECORATOR_TYPE, LINE_CAP, LINE_TYPE } from '../../foundation/nativeTextViewComponent';
 
 /** How many characters a label may run past the end of its range. */
 export const AnnotationOverflowLength = 20;

@@ -1,9 +1,10 @@
 // The share requests: the phone's share sheet, WeChat shares and their answers, saving a
-// picture to the album, and the share settings of a target.
+// picture to the album, and the share settings of a target. The publishing feature registers
+// them; this module loads with the first share request.
 
 import { buffers, eventChannel } from 'redux-saga';
 import type { EventChannel, SagaIterator } from 'redux-saga';
-import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
+import { call, put, select, take } from 'redux-saga/effects';
 import { getResizeImageForShare, gethdImageForShare } from '../../api/media';
 import { restApi } from '../../api/restApi';
 import { saveImage as saveToAlbum } from '../../platform/media';
@@ -19,14 +20,7 @@ import {
   type WeChatShareType,
 } from '../../platform/wechat';
 import { systemError, userError } from '../actions/errors';
-import {
-  GET_SHARE_ACTION_REQUEST,
-  getShareActionFailure,
-  getShareActionSuccess,
-  SAVE_IMAGE,
-  SHARE_REQUEST,
-  WECHAT_SHARE_REQUEST,
-} from '../actions/share';
+import { getShareActionFailure, getShareActionSuccess } from '../actions/share';
 import { analyticsHook } from '../analytics';
 import { shareLinkThroughSystem } from '../components/systemShare';
 import type { ShareAction } from '../reducers/shareActions';
@@ -265,13 +259,4 @@ export function* fetchShareAction(action: AppAction): SagaIterator {
     yield put(getShareActionFailure(targetId as string, targetType as string, userId));
     yield put(systemError(error, 'fetchShareAction'));
   }
-}
-
-/** The share workers: every request runs; WeChat's answers are taken as they come. */
-export function* watchShareWorkers(): SagaIterator {
-  yield takeEvery(SHARE_REQUEST, shareThroughSystem);
-  yield takeEvery(WECHAT_SHARE_REQUEST, shareToWeChat);
-  yield takeEvery(SAVE_IMAGE, saveSharedImage);
-  yield takeEvery(GET_SHARE_ACTION_REQUEST, fetchShareAction);
-  yield fork(watchWeChatShareAnswers);
 }

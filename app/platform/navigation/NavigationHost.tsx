@@ -8,12 +8,11 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
-import { Dimensions, Easing, StyleSheet, View, type ViewProps } from 'react-native';
-import { Animated } from '../animated';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+import { SlideIn } from '../animated/slideIn';
 import type { ModalNode, RootNode, ScreenNode, StackNode, TabNode } from './hierarchy';
 import { screenFramework } from './instance';
 import type { WebScreenFramework } from './webFramework';
@@ -22,27 +21,6 @@ const ENTER_DURATION_MS = 250;
 
 interface FrameworkProps {
   framework: WebScreenFramework;
-}
-
-function useEnterAnimation(animate: boolean, axis: 'x' | 'y'): Animated.Value {
-  const [offset] = useState(() => {
-    const { width, height } = Dimensions.get('window');
-    return new Animated.Value(animate ? (axis === 'x' ? width : height) : 0);
-  });
-  useEffect(() => {
-    if (!animate) return undefined;
-    const animation = Animated.timing(offset, {
-      toValue: 0,
-      duration: ENTER_DURATION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-    // The entrance plays once, when the screen is mounted.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return offset;
 }
 
 /**
@@ -123,24 +101,21 @@ function ScreenView({
   covered = false,
 }: FrameworkProps & { node: ScreenNode; covered?: boolean }) {
   const Component = framework.getComponent(node.name);
-  const offset = useEnterAnimation(node.pushed, 'x');
   const hold = useReportedRendering(framework, node.key);
   return (
-    <Animated.View
+    <SlideIn
+      from="x"
+      durationMs={ENTER_DURATION_MS}
+      animate={node.pushed}
       testID={`screen-${node.id}`}
       {...nameData(node.name)}
       aria-hidden={covered || undefined}
-      style={[
-        StyleSheet.absoluteFill,
-        styles.screen,
-        covered && styles.inert,
-        { transform: [{ translateX: offset }] },
-      ]}
+      style={[StyleSheet.absoluteFill, styles.screen, covered && styles.inert]}
     >
       <HoldProvider hold={hold}>
         <Component {...node.passProps} componentId={node.id} />
       </HoldProvider>
-    </Animated.View>
+    </SlideIn>
   );
 }
 
@@ -185,13 +160,14 @@ function RootView({ node, framework }: FrameworkProps & { node: RootNode }) {
 }
 
 function ModalView({ node, framework }: FrameworkProps & { node: ModalNode }) {
-  const offset = useEnterAnimation(true, 'y');
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.screen, { transform: [{ translateY: offset }] }]}
+    <SlideIn
+      from="y"
+      durationMs={ENTER_DURATION_MS}
+      style={[StyleSheet.absoluteFill, styles.screen]}
     >
       <ContainerView node={node} framework={framework} />
-    </Animated.View>
+    </SlideIn>
   );
 }
 

@@ -3,12 +3,11 @@
 // new request of either kind cancels the one still running, so only the latest calls back.
 
 import type { SagaIterator } from 'redux-saga';
-import { call, select, takeLatest } from 'redux-saga/effects';
+import { call, select } from 'redux-saga/effects';
 import { Dimensions } from 'react-native';
 import { restApi } from '../../api/restApi';
 import { getRichEvent } from '../../feeds/reducers/eventsDetail';
 import { loadEventDetail } from '../../feeds/workers';
-import { CLIP_IMAGE, SNAP_ANNOTATION } from '../../foundation/actions/share';
 import { ServerTargetAttribute } from '../../foundation/constants';
 import { RubyAnnotationManager, type ImageResult } from '../../foundation/nativeTextView';
 import { executeHandle } from '../../foundation/store/executeHandle';
@@ -230,9 +229,4 @@ export function* clipAnnotationImage(action: AppAction): SagaIterator {
     return;
   }
   executeHandle(action.onSuccess, band);
-}
-
-export function* watchSnapshotWorkers(): SagaIterator {
-  yield takeLatest(SNAP_ANNOTATION, getAnnotationSnap);
-  yield takeLatest(CLIP_IMAGE, clipAnnotationImage);
 }

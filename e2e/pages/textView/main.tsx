@@ -17,11 +17,11 @@ import {
   UnderlineStyle,
 } from '../../../app/annotations/components/textStyles';
 import { Navigation } from '../../../app/foundation/navigation/navigationObject';
+import type { VMTextViewInstance } from '../../../app/foundation/nativeTextView';
 import {
   dispatchVMTextViewCommand,
   VMTextView,
-  type VMTextViewInstance,
-} from '../../../app/foundation/nativeTextView';
+} from '../../../app/foundation/nativeTextViewComponent';
 import { findAllBreakIndex } from '../../../app/foundation/utils/textUtils';
 import { NavigationHost } from '../../../app/platform/navigation';
 

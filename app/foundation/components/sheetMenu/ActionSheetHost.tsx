@@ -1,9 +1,9 @@
 // Draws the action sheet at the head of the queue over everything: a dimmed page and, sliding
 // up from the bottom, the heading and the options. The iOS look keeps the cancel option apart
 // at the bottom as the system sheet does; the Android look lists the options in their order.
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Animated } from '../../../platform/animated';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SlideIn } from '../../../platform/animated/slideIn';
 import { buildSettings } from '../../../platform/buildSettings';
 import { screenMetrics, ThemeLayout } from '../../metrics';
 import { Theme } from '../../theme';
@@ -22,7 +22,6 @@ if (buildSettings.usesFakeBackend && typeof window !== 'undefined') {
 }
 
 const ENTER_MS = 200;
-const ENTER_OFFSET = 300;
 const fontSize = (points: number) => points * screenMetrics.fontScale;
 
 export interface ActionSheetHostProps {
@@ -42,23 +41,7 @@ interface SheetProps {
   queue: ActionSheetQueue;
 }
 
-function useEntrance(): Animated.Value {
-  const [offset] = useState(() => new Animated.Value(ENTER_OFFSET));
-  useEffect(() => {
-    const animation = Animated.timing(offset, {
-      toValue: 0,
-      duration: ENTER_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [offset]);
-  return offset;
-}
-
 function Sheet({ entry, queue }: SheetProps) {
-  const offset = useEntrance();
   const { fields, look } = entry.request;
   const cancel = optionIndex(fields, fields.cancelButtonIndex);
   const destructive = optionIndex(fields, fields.destructiveButtonIndex);
@@ -107,12 +90,11 @@ function Sheet({ entry, queue }: SheetProps) {
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => queue.pressOutside(entry)}
       />
-      <Animated.View
+      <SlideIn
+        from="y"
+        durationMs={ENTER_MS}
         role="menu"
-        style={[
-          look === 'ios' ? styles.iosSheet : styles.androidSheet,
-          { transform: [{ translateY: offset }] },
-        ]}
+        style={look === 'ios' ? styles.iosSheet : styles.androidSheet}
       >
         {look === 'ios' ? (
           <>
@@ -128,7 +110,7 @@ function Sheet({ entry, queue }: SheetProps) {
             {indexes.map(option)}
           </>
         )}
-      </Animated.View>
+      </SlideIn>
     </View>
   );
 }

@@ -3,7 +3,8 @@
 // The annotatable text view's native module, on the web: the image operations
 // (`VMTextViewManager` on iOS, `VMTextViewModule` on Android, both drawn on a canvas here) and
 // the sources of its events: the emitter of the module `VMNativeEmitter` on iOS, the app-wide
-// device event emitter on Android. App code reads them through app/foundation/nativeTextView.
+// device event emitter on Android. App code reads them through app/foundation/nativeTextView,
+// and the view through app/foundation/nativeTextViewComponent.
 // A swap puts one implementation behind both module names.
 
 import { DeviceEventEmitter } from 'react-native';
@@ -70,20 +71,6 @@ export function sendTextViewEvent(body: { name: string; [key: string]: unknown }
   else VMNativeEmitter.emit(VM_SEND_ENENT_TO_RN, body);
 }
 
-export {
-  DECORATOR_TYPE,
-  LINE_CAP,
-  LINE_TYPE,
-  type LabelRecord,
-  type LineCap,
-  type LineType,
-  type TextLook,
-  type UnderlineLook,
-} from './decorators';
-export {
-  dispatchVMTextViewCommand,
-  setVMTextViewForTests,
-  VMTextView,
-  type VMTextViewComponent,
-} from './view';
-export { createFakeVMTextView, type FakeVMTextView } from './fakeVMTextView';
+// The view itself, its decorator constants and its test fake have their own entry (./component),
+// which only the code that draws the view imports: start-up reaches this one for the image
+// module and the events.
