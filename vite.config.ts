@@ -67,7 +67,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['app/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
+    include: ['app/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     server: {
       deps: {
         inline: ['react-native-web', '@react-native-async-storage/async-storage'],

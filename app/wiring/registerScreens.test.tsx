@@ -17,7 +17,7 @@ import {
   Screens,
 } from './registerScreens';
 import type { LazyComponent } from '../foundation/navigation/LazyComponent';
-import { isPlaceholder } from '../foundation/navigation/PlaceholderScreen';
+import { isPlaceholder } from '../../test/PlaceholderScreen';
 import { componentRegistrations, screenRegistrations } from './screenTable';
 
 // A real store, so that the built components that read it can be drawn too.

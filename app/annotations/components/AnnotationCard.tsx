@@ -3,22 +3,11 @@
 // share buttons; below them the text, the pictures and, for a top-level annotation, its first
 // reply with the number of replies. The card only draws and reports presses.
 import { Component, type ReactElement } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { HotBadge2, TimeLabel } from '../../foundation/components/badges/badges';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AuthorHeadRow } from '../../foundation/components/AuthorHeadRow';
+import { HotBadge2 } from '../../foundation/components/badges/badges';
 import { InsetSeparator } from '../../foundation/components/cards/InsetSeparator';
-import {
-  ImageTextButton,
-  ImageType,
-  TitlePosition,
-} from '../../foundation/components/ImageTextButton';
+import { ImageTextButton, ImageType } from '../../foundation/components/ImageTextButton';
 import { NetworkImage } from '../../foundation/components/NetworkImage';
 import { ProfileSizeMiddle } from '../../foundation/components/sizes';
 import { screenMetrics, ThemeLayout } from '../../foundation/metrics';
@@ -26,11 +15,8 @@ import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Components } from '../../foundation/navigation/screenNames';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
-import { briefNumber } from '../../foundation/utils/numberUtils';
 import { debouncePress } from '../../foundation/utils/pressDebounce';
 import { textOf } from '../../foundation/utils/records';
-import likeIcon from '../../images/feeds/like.svg';
-import likedIcon from '../../images/feeds/like_selected.svg';
 import shareIcon from '../../images/feeds/share.svg';
 import { LinkedText } from '../../event/components/comments/LinkedText';
 import type { Annotation } from '../model';
@@ -179,17 +165,12 @@ export class AnnotationCard extends Component<AnnotationCardProps> {
     const { annotation, onModal } = this.props;
     if (!annotation?.inHot) return null;
     if (onModal) {
-      return annotation.isHot ? <HotBadge2 containerStyle={styles.badge} /> : null;
+      return annotation.isHot ? <HotBadge2 /> : null;
     }
     return annotation.isHot ? (
-      <HotBadge2 text={T.hot} containerStyle={styles.badge} textStyle={styles.hotText} />
+      <HotBadge2 text={T.hot} textStyle={styles.hotText} />
     ) : (
-      <HotBadge2
-        hideImage
-        text={T.current}
-        containerStyle={styles.badge}
-        textStyle={styles.currentText}
-      />
+      <HotBadge2 hideImage text={T.current} textStyle={styles.currentText} />
     );
   }
 
@@ -198,31 +179,23 @@ export class AnnotationCard extends Component<AnnotationCardProps> {
     const { creatorId, isGifShare } = this.props;
     const isCreator = !!creatorId && creatorId === user.id;
     return (
-      <View style={styles.head}>
-        <Text numberOfLines={1} style={[styles.name, { maxWidth: Math.floor(reply / 3) }]}>
-          {user.name}
-          {isCreator ? <Text style={styles.creator}>{`(${T.creatorSuffix})`}</Text> : null}
-        </Text>
-        {user.showLevelIcon && user.levelIcon ? (
-          <Image source={{ uri: user.levelIcon }} style={styles.levelIcon} />
-        ) : null}
-        <TimeLabel time={host.ts || undefined} style={styles.time} />
-        {this.renderBadge()}
-        <View style={styles.grow} />
-        <ImageTextButton
-          testID="annotation-like"
-          undebounced
-          accessibilityLabel={host.hasMe ? 'liked' : 'like'}
-          title={briefNumber(host.likeCount)}
-          titleOn={TitlePosition.left}
-          space={8}
-          imageType={ImageType.image}
-          source={{ uri: host.hasMe ? likedIcon : likeIcon }}
-          imageStyle={styles.icon}
-          titleStyle={styles.likeCount}
-          containerStyle={styles.like}
-          onPress={this.onLikePress}
-        />
+      <AuthorHeadRow
+        testIDPrefix="annotation"
+        name={user.name}
+        creatorMark={isCreator ? `(${T.creatorSuffix})` : undefined}
+        levelIcon={user.showLevelIcon ? user.levelIcon : undefined}
+        time={host.ts}
+        badge={this.renderBadge()}
+        liked={host.hasMe === true}
+        likeCount={host.likeCount}
+        onLikePress={this.onLikePress}
+        gap={ThemeLayout.spaceMid}
+        style={styles.head}
+        nameStyle={[styles.name, { maxWidth: Math.floor(reply / 3) }]}
+        likeStyle={styles.like}
+        likeIconStyle={styles.icon}
+        likeCountStyle={styles.likeCount}
+      >
         <ImageTextButton
           testID="annotation-share"
           undebounced
@@ -233,7 +206,7 @@ export class AnnotationCard extends Component<AnnotationCardProps> {
           containerStyle={styles.share}
           onPress={this.onSharePress}
         />
-      </View>
+      </AuthorHeadRow>
     );
   }
 
@@ -358,24 +331,13 @@ const styles = StyleSheet.create({
   },
   content: { marginLeft: ThemeLayout.spaceMid },
   head: {
-    flexDirection: 'row',
-    alignItems: 'center',
     marginTop: ThemeLayout.spaceMid,
     marginBottom: ThemeLayout.spaceBig,
   },
-  name: { fontSize: 15, fontWeight: 'bold', color: Theme.titleColor },
-  creator: { fontSize: 12, fontWeight: 'normal', color: Theme.textHintColor },
-  levelIcon: {
-    width: 25 * screenMetrics.fontScale,
-    height: 15 * screenMetrics.fontScale,
-    marginLeft: ThemeLayout.spaceMid,
-  },
-  time: { marginLeft: ThemeLayout.spaceMid },
-  badge: { marginLeft: ThemeLayout.spaceMid },
+  name: { fontSize: 15 },
   hotText: { color: Theme.textDullRed },
   currentText: { color: Theme.textHintColor },
   currentLabel: { marginLeft: ThemeLayout.spaceLarge, marginTop: ThemeLayout.spaceMid },
-  grow: { flex: 1 },
   icon: { width: ThemeLayout.spaceLarge, height: ThemeLayout.spaceLarge },
   like: { marginLeft: ThemeLayout.spaceMid },
   share: { marginLeft: ThemeLayout.spaceBig },

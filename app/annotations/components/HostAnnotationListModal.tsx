@@ -27,7 +27,7 @@ import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
 import { showCenter } from '../../foundation/toast';
 import { debouncePress } from '../../foundation/utils/pressDebounce';
-import { deleteAnnotation, fetchAnnotation, likeAnnotation } from '../actions/annotation';
+import { fetchAnnotation } from '../actions/annotation';
 import { showSubmitAnnotationView } from '../actions/rootSublings';
 import { ListSectionSeperatorId } from '../constants';
 import type { Annotation } from '../model';
@@ -35,12 +35,17 @@ import { mapAnnotationsForHostAnnotationListModal, type AnnotationRow } from '..
 import { AnnotationCard, AnnotationType, type AnnotationCardRecord } from './AnnotationCard';
 import type { InputHeights } from './AnnotationInputPanel';
 import {
-  confirmDelete,
+  deleteOnSurface,
+  likeOnSurface,
+  openAnnotationReport,
+  repliesPropsOf,
+  shareOnSurface,
+} from './annotationPresses';
+import {
   copyContent,
   openPersonCenter,
   requestFieldsOf,
   sameId,
-  shareAnnotation,
   targetOf,
   userOf,
   validRange,
@@ -245,18 +250,7 @@ export class HostAnnotationListModalView extends Component<ModalProps, ModalStat
 
   private openReplies(annotation: Partial<Annotation>): void {
     if (!annotation.id) return;
-    const t = targetOf(this.props);
-    this.push(Screens.AnnotationReplysScreen, {
-      targetType: t.targetType,
-      targetAttribute: t.targetAttribute,
-      targetId: t.targetId,
-      version: t.version,
-      annotationId: annotation.id,
-      targetText: this.props.targetText ?? '',
-      range: t.range,
-      mediaId: t.mediaId,
-      isOwner: this.props.isOwner === true,
-    });
+    this.push(Screens.AnnotationReplysScreen, repliesPropsOf(this.props, annotation.id));
   }
 
   openRepliesFromSheet = debouncePress(
@@ -266,12 +260,7 @@ export class HostAnnotationListModalView extends Component<ModalProps, ModalStat
 
   openReport = debouncePress((annotation: Partial<Annotation>) => {
     if (!annotation.id) return;
-    const screenId = this.props.screenId ?? '';
-    void this.close().then(() =>
-      Navigation.push(screenId, {
-        component: { name: Screens.ReportScreen, passProps: { annotationId: annotation.id } },
-      }).catch((error: unknown) => console.warn('Could not open the report:', error)),
-    );
+    void this.close().then(() => openAnnotationReport(this.props.screenId ?? '', annotation));
   }, PRESS_WINDOW_MS);
 
   private readonly onItemPress = async (item: SheetItem): Promise<void> => {
@@ -285,46 +274,15 @@ export class HostAnnotationListModalView extends Component<ModalProps, ModalStat
       case 'report':
         return this.openReport(annotation);
       case 'delete':
-        return confirmDelete(T.deleteHostNotice, () => {
-          const fields = requestFieldsOf(this.props);
-          if (!fields || !annotation.id) return;
-          this.props.dispatch(deleteAnnotation({ ...fields, annotationId: annotation.id }));
-        });
+        return deleteOnSurface(this.props, annotation, T.deleteHostNotice);
     }
   };
 
-  onLikePress = (annotation: Partial<Annotation>, isAdd: boolean): void => {
-    const t = targetOf(this.props);
-    if (!annotation.id || !t.targetId) {
-      showCenter(STRINGS.errorMessage.paramsError);
-      return;
-    }
-    this.props.dispatch(
-      likeAnnotation({
-        targetId: t.targetId,
-        targetType: t.targetType,
-        targetAttribute: t.targetAttribute,
-        version: t.version,
-        annotationId: annotation.id,
-        isAdd,
-        mediaId: t.mediaId,
-      }),
-    );
-  };
+  onLikePress = (annotation: Partial<Annotation>, isAdd: boolean): void =>
+    likeOnSurface(this.props, annotation, isAdd);
 
-  readonly onSharePress = (annotation: Partial<Annotation>): void => {
-    const t = targetOf(this.props);
-    void shareAnnotation({
-      componentId: this.props.screenId ?? '',
-      annotation,
-      targetId: t.targetId,
-      targetType: t.targetType,
-      targetAttribute: t.targetAttribute,
-      targetText: this.props.targetText,
-      dispatch: this.props.dispatch,
-      beforePush: () => this.close(),
-    });
-  };
+  readonly onSharePress = (annotation: Partial<Annotation>): void =>
+    void shareOnSurface(this.props, this.props.screenId ?? '', annotation, () => this.close());
 
   readonly onProfilePress = (user: unknown): void => {
     if (!userOf(user).id) return;

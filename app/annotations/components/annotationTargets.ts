@@ -2,19 +2,22 @@
 // enough to ask the server about, the request fields of its text or image form, who may
 // delete what, and the row actions (copy, the delete confirmation, the share card, the person
 // page).
-import { Alert } from '../../platform/alert';
-import { clipboard } from '../../platform/clipboard';
 import { analyticsHook } from '../../foundation/analytics';
 import { snapAnnotation } from '../../foundation/actions/share';
 import { hideProgressHud, showProgressHud } from '../../foundation/components/ProgressHudModal';
-import { sheetMenu } from '../../foundation/components/sheetMenu';
+import {
+  confirmRowDelete,
+  copyRowText,
+  sameId,
+  showRowSheetMenu,
+  type RowSheetHandlers,
+} from '../../foundation/components/rowSheet';
 import { ServerTargetAttribute, ServerTargetType } from '../../foundation/constants';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Screens } from '../../foundation/navigation/screenNames';
 import type { AppAction } from '../../foundation/store/action';
 import { isMediaAnnotation } from '../../foundation/store/modelKeys';
 import { STRINGS } from '../../foundation/strings';
-import { showCenter } from '../../foundation/toast';
 import { isRecord, textOf } from '../../foundation/utils/records';
 import type { AnnotationFields } from '../actions/annotation';
 import type { Annotation } from '../model';
@@ -56,9 +59,7 @@ export function userOf(value: unknown): AnnotationUser {
   };
 }
 
-/** Whether two ids name the same person: both must be known. */
-export const sameId = (a: string | null | undefined, b: string | null | undefined): boolean =>
-  !!a && !!b && a === b;
+export { sameId };
 
 export const validRange = (range: AnnotationRange | undefined): range is AnnotationRange =>
   !!range && Number.isInteger(range.from) && range.from >= 0 && range.to >= range.from;
@@ -95,21 +96,11 @@ export function requestFieldsOf(props: AnnotationTargetProps): AnnotationFields 
 }
 
 /** Puts a text on the clipboard and says so; an empty text is left alone, without a word. */
-export function copyContent(content: string | undefined): void {
-  if (!content) return;
-  clipboard.setString(content).then(
-    () => showCenter(T.copied),
-    (error: unknown) => console.warn('Could not copy the annotation:', error),
-  );
-}
+export const copyContent = (content: string | undefined): void => copyRowText(content, T);
 
 /** The system alert before a delete; `onConfirm` runs on "删除". */
-export function confirmDelete(message: string, onConfirm: () => void): void {
-  Alert.alert(T.deleteTitle, message, [
-    { text: T.delete, style: 'destructive', onPress: onConfirm },
-    { text: T.cancel, style: 'cancel' },
-  ]);
-}
+export const confirmDelete = (message: string, onConfirm: () => void): void =>
+  confirmRowDelete(message, onConfirm, T);
 
 type Dispatch = (action: AppAction) => unknown;
 
@@ -216,8 +207,6 @@ export async function shareAnnotation(request: ShareRequest): Promise<void> {
   );
 }
 
-type Choice = 'reply' | 'copy' | 'report' | 'delete' | 'cancel';
-
 export interface SheetInput {
   annotation: Partial<Annotation>;
   /** The signed-in user. */
@@ -226,50 +215,11 @@ export interface SheetInput {
   isOwner: boolean;
 }
 
-/** The options of an annotation's sheet on the list screens, in order. */
-export function sheetChoices({ annotation, myId, isOwner }: SheetInput): Choice[] {
-  const mine = sameId(userOf(annotation.user).id, myId);
-  const choices: Choice[] = ['reply'];
-  if (annotation.content) choices.push('copy');
-  if (!mine) choices.push('report');
-  if (isOwner || mine) choices.push('delete');
-  choices.push('cancel');
-  return choices;
-}
-
-const TITLES: Record<Choice, string> = {
-  reply: T.reply,
-  copy: T.copy,
-  report: T.report,
-  delete: T.delete,
-  cancel: T.cancel,
-};
-
-export interface SheetHandlers {
-  onReply: () => void;
-  onReport: () => void;
-  onDelete: () => void;
-}
-
-export function showAnnotationSheet(input: SheetInput, handlers: SheetHandlers): void {
-  const choices = sheetChoices(input);
-  sheetMenu({
-    options: choices.map((choice) => TITLES[choice]),
-    cancelButtonIndex: choices.length - 1,
-    destructiveButtonIndex: choices.indexOf('delete'),
-    callback: (index: number) => {
-      switch (choices[index]) {
-        case 'reply':
-          return handlers.onReply();
-        case 'copy':
-          return copyContent(input.annotation.content);
-        case 'report':
-          return handlers.onReport();
-        case 'delete':
-          return handlers.onDelete();
-        default:
-          return undefined;
-      }
-    },
-  });
+/** The reply, copy, report and delete sheet of an annotation on the list screens. */
+export function showAnnotationSheet(
+  { annotation, myId, isOwner }: SheetInput,
+  handlers: RowSheetHandlers,
+): void {
+  const authorId = userOf(annotation.user).id;
+  showRowSheetMenu({ authorId, content: annotation.content, myId, isOwner }, handlers, T);
 }

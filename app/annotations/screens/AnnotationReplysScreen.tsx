@@ -5,13 +5,11 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { connect } from 'react-redux';
 import { Animated } from '../../platform/animated';
-import { VisitorInputBar } from '../../accounts/components/VisitorInputBar';
 import { bindUserIdCheckHook, isVisitor } from '../../accounts/visitorGate';
 import { analyticsHook } from '../../foundation/analytics';
 import { getCreatorId } from '../../event/selectors';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import { Navigation } from '../../foundation/navigation/navigationObject';
-import { Screens } from '../../foundation/navigation/screenNames';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppDispatch } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store/rootState';
@@ -20,32 +18,34 @@ import { STRINGS } from '../../foundation/strings';
 import { showCenter } from '../../foundation/toast';
 import { parseIntNumber } from '../../foundation/utils/numberUtils';
 import { debouncePress } from '../../foundation/utils/pressDebounce';
-import { deleteAnnotation, fetchAnnotation, likeAnnotation } from '../actions/annotation';
+import { fetchAnnotation } from '../actions/annotation';
 import type { Annotation } from '../model';
 import { mapAnnotationAndReplysForAnnotationList } from '../selectors';
 import { AnnotationType, type AnnotationTypeValue } from '../components/AnnotationCard';
-import { AnnotationInputPanel, type InputHeights } from '../components/AnnotationInputPanel';
+import { AnnotationScreenFoot } from '../components/AnnotationScreenFoot';
 import {
   AnnotationListView,
   AnnotationListType,
   ANNOTATION_PAGE_SIZE,
 } from '../components/AnnotationListView';
 import {
-  confirmDelete,
+  BottomInset,
+  deleteOnSurface,
+  likeOnSurface,
+  openAnnotationReport,
+  shareOnSurface,
+} from '../components/annotationPresses';
+import {
   openPersonCenter,
   requestFieldsOf,
   sameId,
-  shareAnnotation,
   showAnnotationSheet,
-  targetOf,
   userOf,
   type AnnotationTargetProps,
 } from '../components/annotationTargets';
 import { annotationScreenStyles as styles } from './MainAnnotationsScreen';
 
 const T = STRINGS.annotation;
-const HEIGHT_STEP = 2;
-const INSET_ANIMATION_MS = 250;
 const GATE_WINDOW_MS = 500;
 
 export interface HeldHost {
@@ -77,9 +77,7 @@ interface State {
 }
 
 export class AnnotationReplysScreenView extends BaseScreen<AnnotationReplysScreenProps, State> {
-  private readonly bottomInset = new Animated.Value(0);
-  private $appliedHeight = 0;
-  private $insetAnimation: Animated.CompositeAnimation | null = null;
+  private readonly bottomInset = new BottomInset();
   private $viewed = false;
 
   static getDerivedStateFromProps(props: AnnotationReplysScreenProps, state: State) {
@@ -122,19 +120,17 @@ export class AnnotationReplysScreenView extends BaseScreen<AnnotationReplysScree
     this.setState({ replyToAnnotation: annotation });
   }, GATE_WINDOW_MS);
 
-  openReport = debouncePress((annotation: Partial<Annotation>) => {
-    if (!annotation.id) return;
-    Navigation.push(this.props.componentId, {
-      component: { name: Screens.ReportScreen, passProps: { annotationId: annotation.id } },
-    }).catch((error: unknown) => console.warn('Could not open the report:', error));
-  }, GATE_WINDOW_MS);
+  openReport = debouncePress(
+    (annotation: Partial<Annotation>) => openAnnotationReport(this.props.componentId, annotation),
+    GATE_WINDOW_MS,
+  );
 
   private parentFor(type: AnnotationTypeValue): string {
     return type === AnnotationType.reply ? (this.props.annotationId ?? '') : '';
   }
 
   readonly onAnnotationPress = (annotation: Partial<Annotation>, type: AnnotationTypeValue) => {
-    const { myId, isOwner, dispatch, componentId } = this.props;
+    const { myId, isOwner, componentId } = this.props;
     const isHost = type !== AnnotationType.reply;
     showAnnotationSheet(
       { annotation, myId, isOwner },
@@ -142,21 +138,20 @@ export class AnnotationReplysScreenView extends BaseScreen<AnnotationReplysScree
         onReply: () => this.pickReplyTarget(annotation),
         onReport: () => this.openReport(annotation),
         onDelete: () =>
-          confirmDelete(isHost ? T.deleteHostNotice : T.deleteReplyNotice, () => {
-            const fields = requestFieldsOf(this.props);
-            if (!fields || !annotation.id) return;
-            dispatch(
-              deleteAnnotation(
-                { ...fields, annotationId: annotation.id, parentId: this.parentFor(type) },
-                () => {
-                  if (!isHost) return;
-                  Navigation.pop(componentId).catch((error: unknown) =>
-                    console.warn('Could not close the replies:', error),
-                  );
-                },
-              ),
-            );
-          }),
+          deleteOnSurface(
+            this.props,
+            annotation,
+            isHost ? T.deleteHostNotice : T.deleteReplyNotice,
+            {
+              parentId: this.parentFor(type),
+              onDeleted: () => {
+                if (!isHost) return;
+                Navigation.pop(componentId).catch((error: unknown) =>
+                  console.warn('Could not close the replies:', error),
+                );
+              },
+            },
+          ),
       },
     );
   };
@@ -166,80 +161,41 @@ export class AnnotationReplysScreenView extends BaseScreen<AnnotationReplysScree
     isAdd: boolean,
     type: AnnotationTypeValue,
   ): void => {
-    const t = targetOf(this.props);
-    const { annotationId, dispatch } = this.props;
-    if (!annotation.id || !t.targetId || !annotationId) {
+    if (!this.props.annotationId) {
       showCenter(STRINGS.errorMessage.paramsError);
       return;
     }
     const likedHost = type !== AnnotationType.reply;
-    dispatch(
-      likeAnnotation(
-        {
-          targetId: t.targetId,
-          targetType: t.targetType,
-          targetAttribute: t.targetAttribute,
-          version: t.version,
-          annotationId: annotation.id,
-          isAdd,
-          parentId: this.parentFor(type),
-          mediaId: t.mediaId,
-        },
-        () => {
-          // A host the store holds changes through the store.
-          if (!likedHost || !this.props.notInStore) return;
-          this.setState(({ host }) => {
-            if (!host.host) return null;
-            const likeCount = Math.max(0, parseIntNumber(host.host.likeCount) + (isAdd ? 1 : -1));
-            return { host: { ...host, host: { ...host.host, likeCount, hasMe: isAdd } } };
-          });
-        },
-      ),
-    );
+    likeOnSurface(this.props, annotation, isAdd, {
+      parentId: this.parentFor(type),
+      onLiked: () => {
+        // A host the store holds changes through the store.
+        if (!likedHost || !this.props.notInStore) return;
+        this.setState(({ host }) => {
+          if (!host.host) return null;
+          const likeCount = Math.max(0, parseIntNumber(host.host.likeCount) + (isAdd ? 1 : -1));
+          return { host: { ...host, host: { ...host.host, likeCount, hasMe: isAdd } } };
+        });
+      },
+    });
   };
 
   readonly onProfilePress = (user: unknown): void =>
     openPersonCenter(this.props.componentId, user, this.props.myId, this.props.dispatch);
 
-  readonly onSharePress = (annotation: Partial<Annotation>): void => {
-    const t = targetOf(this.props);
-    void shareAnnotation({
-      componentId: this.props.componentId,
-      annotation,
-      targetId: t.targetId,
-      targetType: t.targetType,
-      targetAttribute: t.targetAttribute,
-      targetText: this.props.targetText,
-      dispatch: this.props.dispatch,
-    });
-  };
-
-  readonly onHeightChange = ({ keyboardHeight, inputHeight }: InputHeights): void => {
-    const next = keyboardHeight + inputHeight;
-    if (Math.abs(next - this.$appliedHeight) < HEIGHT_STEP) return;
-    this.$appliedHeight = next;
-    this.$insetAnimation?.stop();
-    this.$insetAnimation = Animated.timing(this.bottomInset, {
-      toValue: next,
-      duration: INSET_ANIMATION_MS,
-      useNativeDriver: false,
-    });
-    this.$insetAnimation.start(({ finished }) => {
-      if (!finished) this.bottomInset.setValue(next);
-    });
-  };
+  readonly onSharePress = (annotation: Partial<Annotation>): void =>
+    void shareOnSurface(this.props, this.props.componentId, annotation);
 
   override render(): ReactElement {
     const { data, noMore, myId, creatorId, fetchState, isVistor, dispatch, annotationId } =
       this.props;
-    const t = targetOf(this.props);
     const target = this.replyTarget();
     const placeholder =
       target.id && target.name && target.id !== myId ? `${T.replyPrefix}${target.name}` : T.reply;
     return (
       <View style={styles.screen}>
         {this.renderNavigationBar()}
-        <Animated.View style={[styles.body, { paddingBottom: this.bottomInset }]}>
+        <Animated.View style={[styles.body, { paddingBottom: this.bottomInset.value }]}>
           <AnnotationListView
             listType={AnnotationListType.reply}
             host={this.state.host}
@@ -255,28 +211,16 @@ export class AnnotationReplysScreenView extends BaseScreen<AnnotationReplysScree
             onSharePress={this.onSharePress}
           />
         </Animated.View>
-        {isVistor ? (
-          <View style={styles.visitorBar}>
-            <VisitorInputBar text={T.addReply} />
-          </View>
-        ) : (
-          <View style={styles.inputSlot}>
-            <AnnotationInputPanel
-              dispatch={dispatch}
-              autoFocus={false}
-              parentId={annotationId ?? ''}
-              range={t.range}
-              targetType={t.targetType}
-              targetAttribute={t.targetAttribute}
-              targetId={t.targetId}
-              version={t.version}
-              mediaId={t.mediaId}
-              replyUserId={target.id}
-              placeholder={placeholder}
-              onHeightChange={this.onHeightChange}
-            />
-          </View>
-        )}
+        <AnnotationScreenFoot
+          target={this.props}
+          isVisitor={isVistor}
+          visitorText={T.addReply}
+          placeholder={placeholder}
+          parentId={annotationId ?? ''}
+          replyUserId={target.id}
+          dispatch={dispatch}
+          onHeightChange={this.bottomInset.onHeightChange}
+        />
       </View>
     );
   }

@@ -5,7 +5,6 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { Animated } from '../../platform/animated';
-import { VisitorInputBar } from '../../accounts/components/VisitorInputBar';
 import { bindUserIdCheckHook, isVisitor } from '../../accounts/visitorGate';
 import { getCreatorId } from '../../event/selectors';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
@@ -18,27 +17,29 @@ import type { RootState } from '../../foundation/store/rootState';
 import { getUserId } from '../../foundation/store/selectors';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
-import { showCenter } from '../../foundation/toast';
 import { debouncePress } from '../../foundation/utils/pressDebounce';
-import { deleteAnnotation, fetchAnnotation, likeAnnotation } from '../actions/annotation';
+import { fetchAnnotation } from '../actions/annotation';
 import type { Annotation } from '../model';
 import { mapAnnotationsForAnnotationList, type AnnotationRow } from '../selectors';
-import { AnnotationInputPanel, type InputHeights } from '../components/AnnotationInputPanel';
+import { AnnotationScreenFoot } from '../components/AnnotationScreenFoot';
 import { AnnotationListView, ANNOTATION_PAGE_SIZE } from '../components/AnnotationListView';
 import {
-  confirmDelete,
+  BottomInset,
+  deleteOnSurface,
+  likeOnSurface,
+  openAnnotationReport,
+  repliesPropsOf,
+  shareOnSurface,
+} from '../components/annotationPresses';
+import {
   openPersonCenter,
   requestFieldsOf,
   sameId,
-  shareAnnotation,
   showAnnotationSheet,
-  targetOf,
   type AnnotationTargetProps,
 } from '../components/annotationTargets';
 
 const T = STRINGS.annotation;
-const HEIGHT_STEP = 2;
-const INSET_ANIMATION_MS = 250;
 const GATE_WINDOW_MS = 1000;
 
 export interface MainAnnotationsScreenProps extends BaseScreenProps, AnnotationTargetProps {
@@ -55,9 +56,7 @@ export interface MainAnnotationsScreenProps extends BaseScreenProps, AnnotationT
 }
 
 export class MainAnnotationsScreenView extends BaseScreen<MainAnnotationsScreenProps> {
-  private readonly bottomInset = new Animated.Value(0);
-  private $appliedHeight = 0;
-  private $insetAnimation: Animated.CompositeAnimation | null = null;
+  private readonly bottomInset = new BottomInset();
 
   constructor(props: MainAnnotationsScreenProps) {
     super(props);
@@ -77,17 +76,8 @@ export class MainAnnotationsScreenView extends BaseScreen<MainAnnotationsScreenP
 
   private openReplies(annotation: Partial<Annotation>): void {
     if (!annotation.id) return;
-    const t = targetOf(this.props);
     Navigation.quickPush(this.props.componentId, Screens.AnnotationReplysScreen, {
-      targetType: t.targetType,
-      targetAttribute: t.targetAttribute,
-      targetId: t.targetId,
-      version: t.version,
-      annotationId: annotation.id,
-      targetText: this.props.targetText ?? '',
-      range: t.range,
-      mediaId: t.mediaId,
-      isOwner: this.props.isOwner,
+      ...repliesPropsOf(this.props, annotation.id),
       creatorId: this.props.creatorId,
     }).catch((error: unknown) => console.warn('Could not open the replies:', error));
   }
@@ -100,87 +90,38 @@ export class MainAnnotationsScreenView extends BaseScreen<MainAnnotationsScreenP
   readonly openRepliesFromBlock = (annotation: Partial<Annotation>): void =>
     this.openReplies(annotation);
 
-  openReport = debouncePress((annotation: Partial<Annotation>) => {
-    if (!annotation.id) return;
-    Navigation.push(this.props.componentId, {
-      component: { name: Screens.ReportScreen, passProps: { annotationId: annotation.id } },
-    }).catch((error: unknown) => console.warn('Could not open the report:', error));
-  }, GATE_WINDOW_MS);
+  openReport = debouncePress(
+    (annotation: Partial<Annotation>) => openAnnotationReport(this.props.componentId, annotation),
+    GATE_WINDOW_MS,
+  );
 
   readonly onAnnotationPress = (annotation: Partial<Annotation>): void => {
-    const { myId, isOwner, dispatch } = this.props;
+    const { myId, isOwner } = this.props;
     showAnnotationSheet(
       { annotation, myId, isOwner },
       {
         onReply: () => this.openRepliesFromSheet(annotation),
         onReport: () => this.openReport(annotation),
-        onDelete: () =>
-          confirmDelete(T.deleteHostNotice, () => {
-            const fields = requestFieldsOf(this.props);
-            if (!fields || !annotation.id) return;
-            dispatch(deleteAnnotation({ ...fields, annotationId: annotation.id }));
-          }),
+        onDelete: () => deleteOnSurface(this.props, annotation, T.deleteHostNotice),
       },
     );
   };
 
-  onLikePress = (annotation: Partial<Annotation>, isAdd: boolean): void => {
-    const t = targetOf(this.props);
-    if (!annotation.id || !t.targetId) {
-      showCenter(STRINGS.errorMessage.paramsError);
-      return;
-    }
-    this.props.dispatch(
-      likeAnnotation({
-        targetId: t.targetId,
-        targetType: t.targetType,
-        targetAttribute: t.targetAttribute,
-        version: t.version,
-        annotationId: annotation.id,
-        isAdd,
-        mediaId: t.mediaId,
-      }),
-    );
-  };
+  onLikePress = (annotation: Partial<Annotation>, isAdd: boolean): void =>
+    likeOnSurface(this.props, annotation, isAdd);
 
   readonly onProfilePress = (user: unknown): void =>
     openPersonCenter(this.props.componentId, user, this.props.myId, this.props.dispatch);
 
-  readonly onSharePress = (annotation: Partial<Annotation>): void => {
-    const t = targetOf(this.props);
-    void shareAnnotation({
-      componentId: this.props.componentId,
-      annotation,
-      targetId: t.targetId,
-      targetType: t.targetType,
-      targetAttribute: t.targetAttribute,
-      targetText: this.props.targetText,
-      dispatch: this.props.dispatch,
-    });
-  };
-
-  readonly onHeightChange = ({ keyboardHeight, inputHeight }: InputHeights): void => {
-    const next = keyboardHeight + inputHeight;
-    if (Math.abs(next - this.$appliedHeight) < HEIGHT_STEP) return;
-    this.$appliedHeight = next;
-    this.$insetAnimation?.stop();
-    this.$insetAnimation = Animated.timing(this.bottomInset, {
-      toValue: next,
-      duration: INSET_ANIMATION_MS,
-      useNativeDriver: false,
-    });
-    this.$insetAnimation.start(({ finished }) => {
-      if (!finished) this.bottomInset.setValue(next);
-    });
-  };
+  readonly onSharePress = (annotation: Partial<Annotation>): void =>
+    void shareOnSurface(this.props, this.props.componentId, annotation);
 
   override render(): ReactElement {
     const { data, noMore, myId, fetchState, isVistor, dispatch } = this.props;
-    const t = targetOf(this.props);
     return (
       <View style={styles.screen}>
         {this.renderNavigationBar()}
-        <Animated.View style={[styles.body, { paddingBottom: this.bottomInset }]}>
+        <Animated.View style={[styles.body, { paddingBottom: this.bottomInset.value }]}>
           <AnnotationListView
             data={data}
             noMore={noMore}
@@ -194,26 +135,14 @@ export class MainAnnotationsScreenView extends BaseScreen<MainAnnotationsScreenP
             onSharePress={this.onSharePress}
           />
         </Animated.View>
-        {isVistor ? (
-          <View style={styles.visitorBar}>
-            <VisitorInputBar text={T.quickInputPlaceHolder} />
-          </View>
-        ) : (
-          <View style={styles.inputSlot}>
-            <AnnotationInputPanel
-              dispatch={dispatch}
-              autoFocus={false}
-              range={t.range}
-              targetType={t.targetType}
-              targetAttribute={t.targetAttribute}
-              targetId={t.targetId}
-              mediaId={t.mediaId}
-              version={t.version}
-              placeholder={T.quickInputPlaceHolder}
-              onHeightChange={this.onHeightChange}
-            />
-          </View>
-        )}
+        <AnnotationScreenFoot
+          target={this.props}
+          isVisitor={isVistor}
+          visitorText={T.quickInputPlaceHolder}
+          placeholder={T.quickInputPlaceHolder}
+          dispatch={dispatch}
+          onHeightChange={this.bottomInset.onHeightChange}
+        />
       </View>
     );
   }
@@ -246,11 +175,5 @@ export const annotationScreenStyles = StyleSheet.create({
     backgroundColor: Theme.backgroundColorWhite,
   },
   body: { flex: 1 },
-  visitorBar: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Theme.separatorColor,
-    backgroundColor: Theme.backgroundColorWhite,
-  },
-  inputSlot: { minHeight: 56 },
 });
 const styles = annotationScreenStyles;

@@ -4,7 +4,7 @@ import type { StackNode, TabsNode } from '../../platform/navigation';
 import { Theme } from '../theme';
 import { registerAppScreens } from '../../../test/screen';
 import { Navigation } from './navigationObject';
-import { placeholderOverlay } from './PlaceholderScreen';
+import { placeholderOverlay } from '../../../test/PlaceholderScreen';
 import { Tabs } from './navigationLayouts';
 import {
   resetToHomeTabsStack,

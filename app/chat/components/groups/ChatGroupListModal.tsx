@@ -18,9 +18,6 @@ import type { CardRow } from './cards';
 import { chatGroupTransformer, type ChatGroupView } from './chatGroupView';
 import { ChatGroupList, PAGE_SIZE } from './ChatGroupList';
 
-/** The fixed overlay id the sheet is shown under. */
-export const ChatGroupListModalId = 'ChatGroupListModal';
-
 export interface ChatGroupListModalProps {
   componentId: string;
   eventName?: string;

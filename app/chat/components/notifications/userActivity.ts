@@ -32,7 +32,6 @@ type KindName = `UserActivityType_${(typeof kinds)[number]}`;
 export const MessageType = Object.freeze(
   Object.fromEntries(kinds.map((kind) => [`UserActivityType_${kind}`, `UserActivityType_${kind}`])),
 ) as Readonly<Record<KindName, KindName>>;
-export const REMIND_TYPE = MessageType;
 
 type Rec = Record<string, unknown>;
 

@@ -26,8 +26,13 @@ import { systemError, userError } from '../../../foundation/actions/errors';
 import { IconBadgeButton } from '../../../foundation/components/IconBadgeButton';
 import { ImageTextButton } from '../../../foundation/components/ImageTextButton';
 import {
+  nodesOf,
+  uniquePicks,
+  uriOf,
+  UploadStrip,
+} from '../../../foundation/components/UploadStrip';
+import {
   UPLOAD_STATE,
-  UploadThumbnail,
   type UploadStateValue,
 } from '../../../foundation/components/UploadThumbnail';
 import { ServerTargetType } from '../../../foundation/constants';
@@ -95,12 +100,6 @@ interface ChatInputBarState {
   uploadingContents: ChatImage[];
   inputMode: InputModeValue;
 }
-
-export const uriOf = (node: ImageNode | PickedImage | undefined | null): string =>
-  isRecord(node) && isRecord(node.image) ? textOf(node.image.uri) : textOf(node?.uri);
-
-const nodesOf = (value: ImageNode | ImageNode[] | null | undefined): ImageNode[] =>
-  !value ? [] : Array.isArray(value) ? value : [value];
 
 export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState> {
   override state: ChatInputBarState = {
@@ -304,15 +303,7 @@ export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState
   /** The picks replace the strip's new picks; a picture already uploading is not added again. */
   readonly onImageSelectComplete = (nodes: ImageNode | ImageNode[] | null | undefined): void => {
     const limit = this.props.imageLimitCount ?? DEFAULT_IMAGE_LIMIT;
-    const taken = new Set(this.$uploading.map(uriOf));
-    const contents = nodesOf(nodes)
-      .filter((node) => {
-        const uri = uriOf(node);
-        if (!uri || taken.has(uri)) return false;
-        taken.add(uri);
-        return true;
-      })
-      .slice(0, limit);
+    const contents = uniquePicks(nodesOf(nodes), limit, this.$uploading.map(uriOf));
     this.setState({ contents }, () => this.strip.current?.scrollToEnd({ animated: true }));
   };
 
@@ -418,29 +409,18 @@ export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState
 
   private renderImages(): ReactElement | null {
     const { uploadingContents, contents } = this.state;
-    const all = [...uploadingContents, ...contents];
-    if (all.length === 0) return null;
     return (
-      <ScrollView
+      <UploadStrip
         ref={this.strip}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="always"
+        pictures={[...uploadingContents, ...contents]}
+        side={THUMB_SIDE}
+        itemTestID="chat-thumbnail"
+        showsIndicator={false}
         style={{ height: THUMB_SIDE + ThemeLayout.spaceLarge }}
         contentContainerStyle={styles.stripContent}
-      >
-        {all.map((node, index) => (
-          <View key={`${uriOf(node)}/${index}`} testID="chat-thumbnail" style={styles.thumbBox}>
-            <UploadThumbnail
-              source={{ uri: uriOf(node) }}
-              uploadState={node.uploadState ?? UPLOAD_STATE.unknown}
-              style={{ width: THUMB_SIDE, height: THUMB_SIDE }}
-              onPreviewPress={() => undefined}
-              onRemovePress={() => this.removeImage(index)}
-            />
-          </View>
-        ))}
-      </ScrollView>
+        onPreview={() => undefined}
+        onRemove={this.removeImage}
+      />
     );
   }
 
@@ -532,7 +512,6 @@ const styles = StyleSheet.create({
   },
   inputArea: { flex: 1 },
   stripContent: { alignItems: 'center' },
-  thumbBox: { marginRight: ThemeLayout.spaceSmall },
   textBox: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -24,8 +24,13 @@ import { systemError, userError } from '../../../foundation/actions/errors';
 import { hideProgressHud, showProgressHud } from '../../../foundation/components/ProgressHudModal';
 import { ImageTextButton, ImageType } from '../../../foundation/components/ImageTextButton';
 import {
+  nodesOf,
+  uniquePicks,
+  uriOf,
+  UploadStrip,
+} from '../../../foundation/components/UploadStrip';
+import {
   UPLOAD_STATE,
-  UploadThumbnail,
   type UploadStateValue,
 } from '../../../foundation/components/UploadThumbnail';
 import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
@@ -45,6 +50,7 @@ export const DEFAULT_IMAGE_LIMIT = 5;
 const MAX_INPUT_HEIGHT = 200;
 const KEYBOARD_ANIMATION_MS = 250;
 const SEND_HUD_ID = 'CommentSendProgressHud';
+const THUMB_SIDE = wide(60);
 
 /** A picked picture with its upload progress. */
 export interface DraftImage extends ImageNode {
@@ -74,15 +80,6 @@ export interface CommentDraftBarState {
   text: string;
   contents: DraftImage[];
   keyboardHeight: number;
-}
-
-const uriOf = (node: ImageNode | PickedImage | undefined): string =>
-  isRecord(node) && isRecord(node.image) ? textOf(node.image.uri) : textOf(node?.uri);
-
-/** A picker's answer as a list: one node is a list of one, nothing an empty list. */
-function nodesOf(value: ImageNode | ImageNode[] | null | undefined): DraftImage[] {
-  if (!value) return [];
-  return Array.isArray(value) ? value : [value];
 }
 
 /** The content of a send: the trimmed text and the media ids of the uploaded pictures. */
@@ -182,15 +179,7 @@ export abstract class CommentDraftBar<
   /** The chosen pictures replace the draft's, each picture once, at most the limit. */
   readonly onSelectComplete = (nodes: ImageNode | ImageNode[] | null | undefined): void => {
     const limit = this.props.imageLimitCount ?? DEFAULT_IMAGE_LIMIT;
-    const seen = new Set<string>();
-    const contents = nodesOf(nodes)
-      .filter((node) => {
-        const uri = uriOf(node);
-        if (!uri || seen.has(uri)) return false;
-        seen.add(uri);
-        return true;
-      })
-      .slice(0, limit);
+    const contents: DraftImage[] = uniquePicks(nodesOf(nodes), limit);
     this.setState({ contents }, () => this.strip.current?.scrollToEnd({ animated: true }));
   };
 
@@ -289,30 +278,16 @@ export abstract class CommentDraftBar<
   };
 
   protected renderStrip(): ReactElement | null {
-    const { contents } = this.state;
-    if (contents.length === 0) return null;
     return (
-      <ScrollView
+      <UploadStrip
         ref={this.strip}
-        horizontal
-        keyboardShouldPersistTaps="always"
+        pictures={this.state.contents}
+        side={THUMB_SIDE}
+        itemTestID="comment-draft-picture"
         style={styles.strip}
         contentContainerStyle={styles.stripContent}
-      >
-        {contents.map((node) => {
-          const uri = uriOf(node);
-          return (
-            <View key={uri} testID="comment-draft-picture" style={styles.thumbnailBox}>
-              <UploadThumbnail
-                source={{ uri }}
-                uploadState={node.uploadState ?? UPLOAD_STATE.unknown}
-                style={styles.thumbnail}
-                onRemovePress={() => this.onRemovePicture(uri)}
-              />
-            </View>
-          );
-        })}
-      </ScrollView>
+        onRemove={(_index, uri) => this.onRemovePicture(uri)}
+      />
     );
   }
 
@@ -373,8 +348,6 @@ const styles = StyleSheet.create({
   },
   strip: { maxHeight: wide(72) },
   stripContent: { padding: ThemeLayout.spaceSmall },
-  thumbnailBox: { marginRight: ThemeLayout.spaceSmall },
-  thumbnail: { width: wide(60), height: wide(60) },
   textBox: { flexDirection: 'row', alignItems: 'flex-end' },
   input: {
     flex: 1,

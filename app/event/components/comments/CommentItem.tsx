@@ -4,23 +4,10 @@
 // row keeps no state: presses go to the owner's callbacks, and only the picture viewer opens
 // from here.
 import { Component, type ReactElement } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { AppText } from '../../../foundation/components/AppText';
-import { HotBadge2, TimeLabel } from '../../../foundation/components/badges/badges';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AuthorHeadRow } from '../../../foundation/components/AuthorHeadRow';
+import { HotBadge2 } from '../../../foundation/components/badges/badges';
 import { InsetSeparator } from '../../../foundation/components/cards/InsetSeparator';
-import {
-  ImageTextButton,
-  ImageType,
-  TitlePosition,
-} from '../../../foundation/components/ImageTextButton';
 import { NetworkImage } from '../../../foundation/components/NetworkImage';
 import { ProfileSizeMiddle } from '../../../foundation/components/sizes';
 import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
@@ -28,11 +15,8 @@ import { Navigation } from '../../../foundation/navigation/navigationObject';
 import { Components } from '../../../foundation/navigation/screenNames';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
-import { briefNumber } from '../../../foundation/utils/numberUtils';
 import { debouncePress } from '../../../foundation/utils/pressDebounce';
 import { splitGraphemes } from '../../../foundation/utils/textUtils';
-import likeIcon from '../../../images/feeds/like.svg';
-import likedIcon from '../../../images/feeds/like_selected.svg';
 import type { Comment, CommentUser } from '../../commentTransformers';
 import { CommentType } from '../../constants';
 import { LinkedText } from './LinkedText';
@@ -159,39 +143,18 @@ export class CommentItem extends Component<CommentItemProps> {
     const likes = comment.likes ?? { count: 0, hasMe: false };
     const isCreator = !!creatorId && !!user.id && creatorId === user.id;
     return (
-      <View style={styles.head}>
-        <Text numberOfLines={1} style={styles.name}>
-          {user.name ?? ''}
-        </Text>
-        {isCreator ? (
-          <AppText hint h5>
-            {`(${T.creatorSuffix})`}
-          </AppText>
-        ) : null}
-        {user.showLevelIcon && user.levelIcon ? (
-          <Image
-            testID="comment-level-icon"
-            source={{ uri: user.levelIcon }}
-            style={styles.levelIcon}
-          />
-        ) : null}
-        <TimeLabel time={comment.time} style={styles.time} />
-        {comment.isHot ? <HotBadge2 text={T.hot} containerStyle={styles.hot} /> : null}
-        <View style={styles.grow} />
-        <ImageTextButton
-          testID="comment-like"
-          undebounced
-          accessibilityLabel={likes.hasMe ? 'liked' : 'like'}
-          title={briefNumber(likes.count)}
-          titleOn={TitlePosition.left}
-          space={8}
-          imageType={ImageType.image}
-          source={{ uri: likes.hasMe ? likedIcon : likeIcon }}
-          imageStyle={styles.likeIcon}
-          titleStyle={styles.likeCount}
-          onPress={this.onLikePress}
-        />
-      </View>
+      <AuthorHeadRow
+        testIDPrefix="comment"
+        name={user.name ?? ''}
+        creatorMark={isCreator ? `(${T.creatorSuffix})` : undefined}
+        levelIcon={user.showLevelIcon ? user.levelIcon : undefined}
+        time={comment.time}
+        badge={comment.isHot ? <HotBadge2 text={T.hot} /> : null}
+        liked={likes.hasMe === true}
+        likeCount={likes.count}
+        onLikePress={this.onLikePress}
+        nameStyle={styles.name}
+      />
     );
   }
 
@@ -292,23 +255,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.backgroundColorGrayLight,
   },
   content: { flex: 1, marginLeft: ThemeLayout.spaceMid },
-  head: { flexDirection: 'row', alignItems: 'center' },
-  name: {
-    maxWidth: screenMetrics.width / 3,
-    fontSize: 14,
-    fontWeight: 'bold',
-    color: Theme.titleColor,
-  },
-  levelIcon: {
-    width: 25 * screenMetrics.fontScale,
-    height: 15 * screenMetrics.fontScale,
-    marginLeft: ThemeLayout.spaceSmall,
-  },
-  time: { marginLeft: ThemeLayout.spaceSmall },
-  hot: { marginLeft: ThemeLayout.spaceSmall },
-  grow: { flex: 1 },
-  likeIcon: { width: 16, height: 16 },
-  likeCount: { fontSize: 12, color: Theme.textHintColor },
+  name: { maxWidth: screenMetrics.width / 3 },
   text: {
     marginTop: ThemeLayout.spaceSmall,
     fontSize: 15,

@@ -1,29 +1,23 @@
 // What a press on a comment row offers on the comment screens: reply, copy, report and delete,
 // in one action sheet, and the delete confirmation; and what the row's report, like and avatar
 // presses do on either screen.
-import { Alert } from '../../../platform/alert';
-import { clipboard } from '../../../platform/clipboard';
 import { analyticsHook } from '../../../foundation/analytics';
-import { sheetMenu } from '../../../foundation/components/sheetMenu';
+import {
+  confirmRowDelete,
+  sameId,
+  showRowSheetMenu,
+  type RowSheetHandlers,
+} from '../../../foundation/components/rowSheet';
 import { Navigation } from '../../../foundation/navigation/navigationObject';
 import { Screens } from '../../../foundation/navigation/screenNames';
 import type { AppDispatch } from '../../../foundation/store/hooks';
 import { STRINGS } from '../../../foundation/strings';
-import { showCenter } from '../../../foundation/toast';
 import { likeEventComment } from '../../actions/comments';
 import type { Comment } from '../../commentTransformers';
 
 const T = STRINGS.comment;
 
-/** Whether two ids name the same person: both must be known. */
-export const sameId = (a: string | null | undefined, b: string | null | undefined): boolean =>
-  !!a && !!b && a === b;
-
-export interface RowSheetHandlers {
-  onReply: () => void;
-  onReport: () => void;
-  onDelete: () => void;
-}
+export { sameId };
 
 export interface RowSheetInput {
   comment: Partial<Comment>;
@@ -33,64 +27,18 @@ export interface RowSheetInput {
   isOwner: boolean;
 }
 
-type Choice = 'reply' | 'copy' | 'report' | 'delete' | 'cancel';
-
-/** The sheet's options in order, each with what it does. */
-export function rowSheetChoices({ comment, userId, isOwner }: RowSheetInput): Choice[] {
-  const mine = sameId(comment.user?.id, userId);
-  const choices: Choice[] = ['reply'];
-  if (comment.content) choices.push('copy');
-  if (!mine) choices.push('report');
-  if (isOwner || mine) choices.push('delete');
-  choices.push('cancel');
-  return choices;
-}
-
-const TITLES: Record<Choice, string> = {
-  reply: T.reply,
-  copy: T.copy,
-  report: T.report,
-  delete: T.delete,
-  cancel: T.cancel,
-};
-
-export function showRowSheet(input: RowSheetInput, handlers: RowSheetHandlers): void {
-  const choices = rowSheetChoices(input);
-  sheetMenu({
-    options: choices.map((choice) => TITLES[choice]),
-    cancelButtonIndex: choices.length - 1,
-    destructiveButtonIndex: choices.indexOf('delete'),
-    callback: (index: number) => {
-      switch (choices[index]) {
-        case 'reply':
-          return handlers.onReply();
-        case 'copy':
-          return copyText(input.comment.content ?? '');
-        case 'report':
-          return handlers.onReport();
-        case 'delete':
-          return handlers.onDelete();
-        default:
-          return undefined;
-      }
-    },
-  });
-}
-
-function copyText(text: string): void {
-  clipboard.setString(text).then(
-    () => showCenter(T.copied),
-    (error: unknown) => console.warn('Could not copy the comment:', error),
-  );
+/** The reply, copy, report and delete sheet of a comment row. */
+export function showRowSheet(
+  { comment, userId, isOwner }: RowSheetInput,
+  handlers: RowSheetHandlers,
+): void {
+  const row = { authorId: comment.user?.id, content: comment.content, myId: userId, isOwner };
+  showRowSheetMenu(row, handlers, T);
 }
 
 /** The system alert before a delete; `onConfirm` runs on "删除". */
-export function confirmDelete(message: string, onConfirm: () => void): void {
-  Alert.alert(T.deleteTitle, message, [
-    { text: T.delete, style: 'destructive', onPress: onConfirm },
-    { text: T.cancel, style: 'cancel' },
-  ]);
-}
+export const confirmDelete = (message: string, onConfirm: () => void): void =>
+  confirmRowDelete(message, onConfirm, T);
 
 /** Opens the report page of a comment. */
 export function openCommentReport(componentId: string, comment: Partial<Comment>): void {

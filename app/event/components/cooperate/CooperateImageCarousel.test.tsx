@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderScreen } from '../../../../test/screen';
+import { renderedStyle, renderScreen } from '../../../../test/screen';
 import { pictureFit, annotationSuffix } from './CollaborateImageCard';
 import { CooperateImageCarousel } from './CooperateImageCarousel';
 import { pagesAround, pullArmed } from './ViewInsetCarousel';
@@ -35,6 +35,23 @@ describe('CooperateImageCarousel', () => {
     // Pages 0 and 1 are drawn; page 2 waits until the user comes near it.
     expect(screen.getAllByTestId('cooperate-card')).toHaveLength(2);
     expect(screen.getByTestId('cooperate-upload-button')).toBeTruthy();
+  });
+
+  it('sizes its pages and pictures before any picture has loaded', () => {
+    renderScreen(CooperateImageCarousel, { cooperateImages: [picture('a'), picture('b')] }, state);
+    // No image has loaded in the test document: every size below comes from the layout alone,
+    // so the post header keeps its height while the pictures decode.
+    const sized = [
+      screen.getByTestId('inset-carousel'),
+      ...screen.getAllByTestId('inset-carousel-page'),
+      ...screen.getAllByTestId('cooperate-picture'),
+    ];
+    for (const element of sized) {
+      expect(parseFloat(renderedStyle(element, 'height'))).toBeGreaterThan(0);
+    }
+    for (const element of screen.getAllByTestId('cooperate-picture')) {
+      expect(parseFloat(renderedStyle(element, 'width'))).toBeGreaterThan(0);
+    }
   });
 
   it.each([

@@ -13,8 +13,7 @@ import { HallBlankView } from '../hall/HallFooter';
 import { HallListView } from '../hall/HallListView';
 import { SubscriptionCard } from '../cards/SubscriptionCard';
 import { HALL_TYPE, type EventListItem } from '../hall/hallTypes';
-import { useHallList } from '../hall/useHallList';
-import { useCardPresses } from '../hall/useCardPresses';
+import { useHallWiring } from '../hall/useHallWiring';
 import { channelKeyOf, type Channel } from './channelTypes';
 import type { ChannelRow } from './channelView';
 
@@ -45,57 +44,29 @@ export function channelRowKey(row: ChannelRow, index: number): string {
   return row.event.isTop ? `top ${row.event.id}` : row.event.id;
 }
 
-function ChannelHallView({
-  data = noRows,
-  topData = noTop,
-  version = '',
-  tab,
-  fetching = false,
-  noMore = false,
-  failed = false,
-  loadMore,
-  pageSize,
-  listId = null,
-  listKey,
-  pageIndex = 0,
-  userId = null,
-  needInitialLoad = false,
-  goTopNotificationName,
-  animatable = false,
-  scrollConfig,
-  onHallScroll,
-  onRefresh,
-  ListHeaderComponent,
-  blankText = STRINGS.discovery.blankText,
-  ListEmptyComponentStyle,
-  showTopBadge = false,
-  paddingBottom = false,
-  progressViewOffset = 0,
-  containerStyle,
-  contentContainerStyle,
-  onCardPress,
-  onCommentPress,
-  onLikePress,
-  onInterestPress,
-  onSharePress,
-}: ChannelHallProps) {
+function ChannelHallView(props: ChannelHallProps) {
+  const {
+    data = noRows,
+    topData = noTop,
+    version = '',
+    tab,
+    fetching = false,
+    failed = false,
+    userId = null,
+    ListHeaderComponent,
+    blankText = STRINGS.discovery.blankText,
+    ListEmptyComponentStyle,
+    showTopBadge = false,
+    onInterestPress,
+    onLikePress,
+    onSharePress,
+  } = props;
   const rows = useMemo(() => [...topData, ...data], [topData, data]);
-  const hall = useHallList<ChannelRow>({
-    rowCount: data.length,
-    fetching,
-    noMore,
-    loadMore,
-    pageSize,
-    needInitialLoad,
-    goTopNotificationName,
-    pageIndex,
-    listKey,
-    animatable,
-    scrollConfig,
-    onHallScroll,
-    pullEnabled: !onRefresh,
-    needsScrollForNextPage: false,
-  });
+  const { hall, listProps, onPress, onComment, setCurrentPlayId } = useHallWiring<ChannelRow>(
+    props,
+    data.length,
+    false,
+  );
   const channelKey = channelKeyOf(tab?.id);
 
   const { refresh, listRef } = hall;
@@ -114,13 +85,6 @@ function ChannelHallView({
     }
     refresh();
   }, [channelKey, refresh, listRef]);
-
-  const { onPress, onComment, setCurrentPlayId } = useCardPresses(
-    hall,
-    listId,
-    onCardPress,
-    onCommentPress,
-  );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ChannelRow>) => {
@@ -165,7 +129,7 @@ function ChannelHallView({
 
   return (
     <HallListView
-      hall={hall}
+      {...listProps}
       testID="channel-hall-list"
       data={rows}
       extraData={version}
@@ -181,14 +145,6 @@ function ChannelHallView({
           />
         )
       }
-      fetching={fetching}
-      noMore={noMore}
-      failed={failed}
-      ownsRefresh={!!onRefresh}
-      paddingBottom={paddingBottom}
-      progressViewOffset={progressViewOffset}
-      containerStyle={containerStyle}
-      contentContainerStyle={contentContainerStyle}
     />
   );
 }

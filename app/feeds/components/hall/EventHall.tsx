@@ -16,39 +16,17 @@ import { SubscriptionCard } from '../cards/SubscriptionCard';
 import {
   HALL_TYPE,
   hallRowKey,
-  type CardPress,
-  type CommentPress,
   type EventListItem,
-  type HallListId,
-  type HallLoader,
   type InterestPress,
   type LikePress,
   type SharePress,
 } from './hallTypes';
-import type { ScrollConfig } from './tabContainerContext';
-import { useHallList, type HallScrollEvent } from './useHallList';
-import { useCardPresses } from './useCardPresses';
+import { useHallWiring, type HallWiringProps } from './useHallWiring';
 
-export interface EventHallProps {
+export interface EventHallProps extends HallWiringProps {
   type?: string;
   data?: readonly EventListItem[];
-  fetching?: boolean;
-  noMore?: boolean;
-  /** The last request of the feed failed: the footer offers a retry. */
-  failed?: boolean;
-  loadMore?: HallLoader;
-  pageSize?: number;
-  listId?: HallListId | null;
-  listKey?: string;
-  pageIndex?: number;
   userId?: string | null;
-  needInitialLoad?: boolean;
-  goTopNotificationName?: string;
-  animatable?: boolean;
-  scrollConfig?: ScrollConfig;
-  onHallScroll?: (event: HallScrollEvent) => void;
-  /** Truthy: no pull gesture and no bounce. */
-  onRefresh?: unknown;
   refreshRelatedData?: unknown;
   ListHeaderComponent?: ComponentType | ReactElement | null;
   EmptyComponent?: ComponentType;
@@ -56,12 +34,6 @@ export interface EventHallProps {
   ListEmptyComponentStyle?: StyleProp<ViewStyle>;
   showTopBadge?: boolean;
   showLevel?: boolean;
-  paddingBottom?: boolean;
-  progressViewOffset?: number;
-  containerStyle?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  onCardPress?: CardPress;
-  onCommentPress?: CommentPress;
   onLikePress?: LikePress;
   onInterestPress?: InterestPress;
   onSharePress?: SharePress;
@@ -79,63 +51,28 @@ export function isOwnerOf(item: EventListItem, userId: string | null | undefined
   return !!userId && !!creatorId && String(creatorId) === String(userId);
 }
 
-function EventHallView({
-  type = HALL_TYPE.subscription,
-  data = noRows,
-  fetching = false,
-  noMore = false,
-  failed = false,
-  loadMore,
-  pageSize,
-  listId = null,
-  listKey,
-  pageIndex = 0,
-  userId = null,
-  needInitialLoad = false,
-  goTopNotificationName,
-  animatable = false,
-  scrollConfig,
-  onHallScroll,
-  onRefresh,
-  refreshRelatedData = null,
-  ListHeaderComponent,
-  EmptyComponent,
-  blankText = STRINGS.discovery.blankText,
-  ListEmptyComponentStyle,
-  showTopBadge = false,
-  showLevel = true,
-  paddingBottom = false,
-  progressViewOffset = 0,
-  containerStyle,
-  contentContainerStyle,
-  onCardPress,
-  onCommentPress,
-  onLikePress,
-  onInterestPress,
-  onSharePress,
-}: EventHallProps) {
-  const hall = useHallList<EventListItem>({
-    rowCount: data.length,
-    fetching,
-    noMore,
-    loadMore,
-    pageSize,
-    needInitialLoad,
-    goTopNotificationName,
-    pageIndex,
-    listKey,
-    animatable,
-    scrollConfig,
-    onHallScroll,
-    pullEnabled: !onRefresh,
-    needsScrollForNextPage: true,
-  });
-
-  const { onPress, onComment, setCurrentPlayId } = useCardPresses(
-    hall,
-    listId,
-    onCardPress,
-    onCommentPress,
+function EventHallView(props: EventHallProps) {
+  const {
+    type = HALL_TYPE.subscription,
+    data = noRows,
+    fetching = false,
+    failed = false,
+    userId = null,
+    refreshRelatedData = null,
+    ListHeaderComponent,
+    EmptyComponent,
+    blankText = STRINGS.discovery.blankText,
+    ListEmptyComponentStyle,
+    showTopBadge = false,
+    showLevel = true,
+    onLikePress,
+    onInterestPress,
+    onSharePress,
+  } = props;
+  const { hall, listProps, onPress, onComment, setCurrentPlayId } = useHallWiring<EventListItem>(
+    props,
+    data.length,
+    true,
   );
 
   const renderItem = useCallback(
@@ -215,7 +152,7 @@ function EventHallView({
 
   return (
     <HallListView
-      hall={hall}
+      {...listProps}
       testID="hall-list"
       data={data}
       extraData={[fetching, failed, refreshRelatedData]}
@@ -223,15 +160,7 @@ function EventHallView({
       keyExtractor={type === HALL_TYPE.personal ? activityRowKey : hallRowKey}
       ListHeaderComponent={ListHeaderComponent}
       empty={empty}
-      fetching={fetching}
-      noMore={noMore}
-      failed={failed}
-      ownsRefresh={!!onRefresh}
       trackMomentum
-      paddingBottom={paddingBottom}
-      progressViewOffset={progressViewOffset}
-      containerStyle={containerStyle}
-      contentContainerStyle={contentContainerStyle}
     />
   );
 }
