@@ -170,13 +170,18 @@ export const OfficialMessageCard = memo(function OfficialMessageCard({
       avatarSize={ProfileSizeMiddle}
       alignMiddle={false}
       hideSeperator
+      containerStyle={styles.row}
       onPress={() => onCardPress?.(data)}
     >
-      <View style={styles.line} testID="official-message">
-        <ActorName actor={data.actor} fallback={STRINGS.common.official} />
-        <TimeLabel time={data.create_at} style={styles.time} />
+      <View style={styles.middle}>
+        <View style={styles.line} testID="official-message">
+          <ActorName actor={data.actor} fallback={STRINGS.common.official} />
+          <TimeLabel time={data.create_at} style={styles.time} />
+        </View>
+        <AppText h5 style={styles.title}>
+          {data.title}
+        </AppText>
       </View>
-      <AppText h5>{data.title}</AppText>
     </AvatarRow>
   );
 });
@@ -199,6 +204,7 @@ const NotificationRow = memo(function NotificationRow({
       avatarSize={ProfileSizeMiddle}
       alignMiddle={false}
       hideSeperator
+      containerStyle={styles.row}
       onPress={() => runTap(taps, layout.tap)}
       onProfilePress={() => taps.profile(textOf(row.actor.id))}
     >
@@ -336,8 +342,14 @@ export const NotificationList = memo(function NotificationList(
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   levelIcon: { marginLeft: 4 },
+  row: {
+    paddingHorizontal: ThemeLayout.spaceLarge,
+    paddingVertical: ThemeLayout.spaceBig,
+    backgroundColor: Theme.backgroundColorWhite,
+  },
   rowBody: { flexDirection: 'row', flex: 1 },
-  middle: { flex: 1, marginRight: ThemeLayout.spaceMid },
+  middle: { flex: 1, marginLeft: ThemeLayout.spaceMid, marginRight: ThemeLayout.spaceMid },
+  title: { marginTop: 4 },
   actionLine: { flexShrink: 1 },
   time: { marginLeft: 6 },
   annotationText: {

@@ -446,6 +446,7 @@ export class EventContentList extends Component<EventContentListProps, State> {
         <CommentItem
           testID="event-comment-row"
           isClearMode
+          containerStyle={styles.commentRow}
           numberOfLines={3}
           comment={item as Comment}
           creatorId={this.props.event?.creator?.id}
@@ -533,6 +534,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   actionBar: { marginTop: ThemeLayout.spaceSmall, marginBottom: ThemeLayout.spaceMid },
+  commentRow: {
+    paddingHorizontal: ThemeLayout.spaceLarge,
+    paddingVertical: ThemeLayout.spaceSmall,
+    backgroundColor: Theme.backgroundColorWhite,
+  },
   moreComments: {
     alignItems: 'center',
     paddingVertical: ThemeLayout.spaceBig,
