@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { DeviceEventEmitter } from 'react-native';
-import { userIdChecker } from '../../accounts/visitorGate';
+import { setVisitorLoginPresenter, userIdChecker } from '../../accounts/visitorGate';
 import { SWITCH_USER_CONFIG } from '../../accounts/actions/userMatter';
 import { ActionSheetHost, actionSheetQueue } from '../../foundation/components/sheetMenu';
 import { GET_SHARE_ACTION_REQUEST } from '../../foundation/actions/share';
@@ -218,6 +218,28 @@ describe('EventContentScreen actions', () => {
     await press(screen.getByTestId('event-action-collect'));
     expect(store.of(events.LIKE_EVENT)[0].payload).toEqual({ targetId: POST, isAdd: false });
     expect(store.of(events.INTEREST_EVENT)[0].payload).toEqual({ eventId: POST });
+  });
+
+  it("a visitor's like and collect open the sign-in sheet and run once the account is bound", async () => {
+    const held: (() => unknown)[] = [];
+    setVisitorLoginPresenter((pending) => held.push(pending));
+    userIdChecker.isVisitorUser = true;
+    try {
+      const { store } = renderScreen(EventContentScreen, { currentEventId: POST }, state(post()));
+      await press(screen.getByTestId('event-action-like'));
+      await press(screen.getByTestId('event-action-collect'));
+      expect(store.of(events.LIKE_EVENT)).toHaveLength(0);
+      expect(store.of(events.INTEREST_EVENT)).toHaveLength(0);
+      expect(held).toHaveLength(2);
+      userIdChecker.isVisitorUser = false;
+      act(() => held.forEach((pending) => pending()));
+      expect(store.of(events.LIKE_EVENT).map((action) => action.payload)).toEqual([
+        { targetId: POST, isAdd: true },
+      ]);
+      expect(store.of(events.INTEREST_EVENT)).toHaveLength(1);
+    } finally {
+      setVisitorLoginPresenter(null);
+    }
   });
 
   it('toggles the annotation display on a shake, and stops listening when hidden, leaving other listeners', () => {

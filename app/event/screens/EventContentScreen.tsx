@@ -219,8 +219,11 @@ export class EventContentScreenView extends BaseScreen<EventContentScreenProps, 
     this.state = { event: validEvent(props.eventDetail), detail: props.eventDetail };
     this.loadEventDetail();
     // The gate wraps the press windows (and the quick annotation itself), so every caller that
-    // looks the handler up on the page gets the gated form.
+    // looks the handler up on the page gets the gated form. Like and collect write too: a
+    // visitor gets the sign-in sheet for them, as on the feed's cards, not the server's refusal.
     bindUserIdCheckHook(this, [
+      'onLikePress',
+      'onInterestPress',
       'onPenPressDebounce',
       'onReportActionDebounce',
       'onQuickPress',
