@@ -151,22 +151,30 @@ test('the list plays the topmost visible video, full screen keeps the position, 
   await timeAdvances(page, `${full} video`);
   assert.equal(await page.locator(rowVideo(1)).evaluate((video) => video.paused), true);
 
-  // A click on the slider seeks; playback goes on from there.
+  // A click on the slider seeks and playback goes on from there; paused there and left, the
+  // inline player takes the position and stays paused. The clip is six seconds long: when a
+  // loaded machine is so slow with the presses that it runs out first (a clip that ended hands
+  // back no position), the user drags back and pauses again.
   const slider = await page.locator(`${full} [data-testid="video-slider"]`).boundingBox();
-  await showControls(page, full);
-  await page.mouse.click(slider.x + slider.width * 0.3, slider.y + slider.height / 2);
-  await page.waitForFunction((sel) => {
-    const video = document.querySelector(sel);
-    return video && video.currentTime >= 1.2 && !video.seeking;
-  }, `${full} video`);
-
-  // Paused there and left: the inline player takes the position and stays paused.
-  await showControls(page, full);
-  await page.locator(`${full} [data-testid="video-play-small"]`).click();
-  // The user goes on once the button shows "play" again, which is when the player knows.
-  await page.locator(`${full} [data-testid="video-play-small"][aria-label="play"]`).waitFor();
-  await page.waitForFunction((sel) => document.querySelector(sel)?.paused, `${full} video`);
-  const leftAt = await page.locator(`${full} video`).evaluate((video) => video.currentTime);
+  let leftAt;
+  for (let attempt = 1; leftAt === undefined; attempt += 1) {
+    await showControls(page, full);
+    await page.mouse.click(slider.x + slider.width * 0.3, slider.y + slider.height / 2);
+    await page.waitForFunction((sel) => {
+      const video = document.querySelector(sel);
+      return video && (video.ended || (video.currentTime >= 1.2 && !video.seeking));
+    }, `${full} video`);
+    await showControls(page, full);
+    await page.locator(`${full} [data-testid="video-play-small"]`).click();
+    // The user goes on once the button shows "play" again, which is when the player knows.
+    await page.locator(`${full} [data-testid="video-play-small"][aria-label="play"]`).waitFor();
+    await page.waitForFunction((sel) => document.querySelector(sel)?.paused, `${full} video`);
+    const [at, ended] = await page
+      .locator(`${full} video`)
+      .evaluate((video) => [video.currentTime, video.ended]);
+    if (!ended) leftAt = at;
+    else assert.ok(attempt < 5, 'the clip ran out before each of five pauses');
+  }
   await page.locator(`${full} [data-testid="video-full-screen"]`).click();
   await page.locator(full).waitFor({ state: 'detached' });
   await page.waitForFunction(
