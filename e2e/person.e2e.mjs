@@ -12,6 +12,8 @@ const app = useApp();
 const WAIT = { timeout: 15000 };
 // The demo account of dev/backend/seed.ts (level 3, which unlocks the profile background).
 const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123', nickName: '屿见' };
+// A visitor's limit status in the fake backend's model; visitors are never found by a search.
+const VISITOR = 'LIMIT_STATUS_VISITOR';
 
 async function signIn() {
   const opened = await app.openPage();
@@ -187,6 +189,101 @@ test('the editor’s background is unlocked at level 3 and the picker cancels ba
       await editor.getByText(row, { exact: true }).waitFor(WAIT);
     }
     await screenshot(page, 'person-editor');
+    assert.deepEqual(problems.splice(0), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the "我邀请的人" list shows everyone the account invited and a row opens that person', async () => {
+  const { page, context, problems } = await signIn();
+  try {
+    const mine = await openMyTab(page);
+    // The model's own record of who came by the demo account's invitation.
+    const invited = (await app.server.model('users'))
+      .map(([, user]) => user)
+      .filter((user) => user.invitedBy === DEMO.id);
+    assert.ok(invited.length > 10, 'the demo account invited more than one page of people');
+    await pollUntil(
+      page,
+      async () => (await counterValue(mine, 'person-counter-invited')) === invited.length,
+      'the invited counter',
+    );
+    await mine.getByTestId('person-counter-invited').click();
+    const list = shown(page, 'InvitedUsersScreen');
+    await list.getByTestId('navigation-bar-middle').getByText('我邀请的人').waitFor(WAIT);
+    const rows = list.locator('[data-testid^="person-row-"]');
+    await rows.first().waitFor(WAIT);
+    await scrollUntil(page, async () => (await rows.count()) >= invited.length, 'every invitee');
+    const shownIds = await rows.evaluateAll((elements) =>
+      elements.map((el) => el.dataset.testid.replace('person-row-', '')),
+    );
+    assert.deepEqual([...shownIds].sort(), invited.map((user) => user.id).sort());
+    assert.equal((await storeState(page)).relatedUsers.invited.noMore, true);
+    await screenshot(page, 'person-invited');
+
+    const last = invited.find((user) => user.id === shownIds.at(-1));
+    await list.getByTestId(`person-row-${last.id}`).getByText(last.nickName).waitFor(WAIT);
+    await list.getByTestId(`person-row-${last.id}`).click();
+    const person = page.locator('[data-screen="PersonCenterScreen"]', { hasText: 'TA的动态' });
+    await person.getByTestId('person-name').getByText(last.nickName).waitFor(WAIT);
+    assert.deepEqual(problems.splice(0), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the fans list’s search finds people by name and a result opens that person', async () => {
+  const { page, context, problems } = await signIn();
+  try {
+    const mine = await openMyTab(page);
+    await pollUntil(
+      page,
+      async () => (await counterValue(mine, 'person-counter-fans')) > 0,
+      'the fans counter',
+    );
+    await mine.getByTestId('person-counter-fans').click();
+    const fans = shown(page, 'FansScreen');
+    const firstFan = fans.locator('[data-testid^="person-row-"]').first();
+    await firstFan.waitFor(WAIT);
+    const fanId = (await firstFan.getAttribute('data-testid')).replace('person-row-', '');
+    await fans.getByTestId('follow-list-search').click();
+    const search = shown(page, 'SearchBarScreen');
+    const input = search.getByTestId('search-bar-input');
+    await input.waitFor(WAIT);
+    assert.equal(await input.getAttribute('placeholder'), '搜索用户');
+
+    // The screen searches every member, not only the fans; the model says who matches.
+    const users = (await app.server.model('users')).map(([, user]) => user);
+    const matching = (term) =>
+      users.filter(
+        (user) =>
+          user.limitStatus !== VISITOR &&
+          (user.nickName.includes(term) || user.username.includes(term)),
+      );
+    const fan = users.find((user) => user.id === fanId);
+    const results = search.getByTestId('search-bar-results');
+    const resultRows = search.getByTestId('search-user-row');
+
+    await input.fill('查无此人的名字');
+    await input.press('Enter');
+    await results.getByText('共0个用户').waitFor(WAIT);
+    assert.equal(await resultRows.count(), 0);
+
+    await input.fill(fan.nickName);
+    await input.press('Enter');
+    const expected = matching(fan.nickName);
+    await results.getByText(`共${expected.length}个用户`).waitFor(WAIT);
+    await resultRows.first().waitFor(WAIT);
+    const names = await resultRows.evaluateAll((elements) =>
+      elements.map((el) => el.innerText.split('\n')[0]),
+    );
+    assert.deepEqual([...names].sort(), expected.map((user) => user.nickName).sort());
+    await screenshot(page, 'person-search-bar');
+
+    await resultRows.filter({ hasText: fan.nickName }).first().click();
+    const person = page.locator('[data-screen="PersonCenterScreen"]', { hasText: 'TA的动态' });
+    await person.getByTestId('person-name').getByText(fan.nickName).waitFor(WAIT);
     assert.deepEqual(problems.splice(0), []);
   } finally {
     await context.close();

@@ -299,3 +299,82 @@ test('the more menu and the enrol popover open over the screen and close on thei
   await page.getByTestId('enroll-observe').click();
   await join.waitFor({ state: 'detached' });
 });
+
+// No code of the app opens the two components below by their registered names: its sheets go
+// through the sheet menu, and the start screen is the platform's own. The navigation handle
+// opens them here so that what they draw and do is still seen in a browser.
+
+test('the registered action sheet draws its choices, reports the one pressed and closes', async () => {
+  await toHomeTabs();
+  // The choices' callbacks live in the page, so the sheet is opened from there.
+  const openSheet = () =>
+    page.evaluate(() => {
+      window.__sheetPresses = [];
+      const note = (what) => () => window.__sheetPresses.push(what);
+      return window.__manyuNavigation.showOverlay({
+        component: {
+          name: 'ActionSheetModal',
+          passProps: {
+            title: '举报这条动态',
+            options: [
+              { title: '内容不实', onPress: note('内容不实') },
+              { title: '举报并屏蔽', destructive: true, onPress: note('举报并屏蔽') },
+            ],
+            cancelTitle: '再想想',
+            onCancel: note('cancel'),
+          },
+        },
+      });
+    });
+  const presses = () => page.evaluate(() => window.__sheetPresses);
+
+  const overlayId = await openSheet();
+  const overlay = page.getByTestId(`overlay-${overlayId}`);
+  // The component loads lazily once its overlay is in place.
+  await overlay.getByText('举报这条动态').waitFor();
+  assert.equal(await overlay.getByTestId('action-sheet-option-0').innerText(), '内容不实');
+  assert.equal(await overlay.getByTestId('action-sheet-cancel').innerText(), '再想想');
+  // The destructive choice is drawn in another colour than the plain one.
+  const colourOf = (id) =>
+    overlay
+      .getByTestId(id)
+      .locator('div[dir="auto"]')
+      .first()
+      .evaluate((el) => getComputedStyle(el).color);
+  assert.notEqual(await colourOf('action-sheet-option-1'), await colourOf('action-sheet-option-0'));
+  await screenshot(page, 'widgets-registered-action-sheet');
+  await overlay.getByTestId('action-sheet-option-1').click();
+  await overlay.waitFor({ state: 'detached' });
+  assert.deepEqual(await presses(), ['举报并屏蔽']);
+
+  // The cancel row and a press on the mask above the sheet only cancel.
+  for (const close of [
+    (shown) => shown.getByTestId('action-sheet-cancel').click(),
+    () => page.mouse.click(187, 80),
+  ]) {
+    const shown = page.getByTestId(`overlay-${await openSheet()}`);
+    await shown.getByTestId('action-sheet-option-0').waitFor();
+    await close(shown);
+    await shown.waitFor({ state: 'detached' });
+    assert.deepEqual(await presses(), ['cancel']);
+  }
+});
+
+test('the start screen draws the app’s picture and name as a root until the home tabs replace it', async () => {
+  await navigate(page, 'setRoot', {
+    root: { stack: { children: [{ component: { name: 'SplashScreen' } }] } },
+  });
+  const splash = page.getByTestId('splash-screen');
+  await splash.waitFor();
+  assert.match(await screenInView(), /^SplashScreen\n漫屿$/);
+  // Its picture has loaded, and no navigation bar is drawn over it.
+  await page.waitForFunction(() => {
+    const picture = document.querySelector('[data-testid="splash-screen"] img');
+    return picture?.complete && picture.naturalWidth > 0;
+  });
+  assert.equal(await page.getByTestId('navigation-bar-middle').count(), 0);
+  await screenshot(page, 'widgets-splash-screen');
+
+  await toHomeTabs();
+  await splash.waitFor({ state: 'detached' });
+});
