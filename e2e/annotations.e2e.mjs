@@ -10,6 +10,7 @@ import { test } from 'node:test';
 import qrcode from 'qrcode-generator';
 import {
   ARTIFACTS,
+  dispatch,
   pollState,
   pollUntil,
   screenshot,
@@ -353,6 +354,110 @@ test("a visitor's like of an annotation opens the sign-in sheet", async () => {
     await card.getByTestId('annotation-like').click();
     await page.getByTestId('visitor-login-modal').waitFor(WAIT);
     assert.equal(await likeCount(card), likes);
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+const MORE_NOTES = ['小时候外婆也这么说', '读到这里想起了去年的海边', '收藏了，周末去走走'];
+
+test('"更多批注" lists every annotation of the range, and back returns to the post', async () => {
+  const { page, context, problems } = await app.openPage();
+  try {
+    await page.goto(app.url);
+    await signInByPassword(page, DEMO, PASSWORD);
+    // A post of the feed with an annotated range in its body (the feed's order varies).
+    const hosts = (await app.server.model('annotations'))
+      .map(([, row]) => row)
+      .filter((row) => row.kind === 'text' && row.attribute === 'description' && !row.parentId);
+    const state = await pollState(page, (s) => channelIds(s).length > 0 && s, 'the feed');
+    const postId = channelIds(state).find((id) => hosts.some((row) => row.eventId === id));
+    assert.ok(postId, 'the feed has a post with an annotated range');
+    await openPost(page, postId);
+    const anchor = hosts.find((row) => row.eventId === postId);
+    await pollUntil(
+      page,
+      async () => (await labelsOf(page)).some((l) => l.from <= anchor.from && l.to > anchor.from),
+      'the label of the annotated range',
+    );
+    const rangeNotes = async () =>
+      (await app.server.model('annotations'))
+        .map(([, row]) => row)
+        .filter(
+          (row) =>
+            row.eventId === postId &&
+            row.attribute === 'description' &&
+            !row.parentId &&
+            row.from <= anchor.from &&
+            row.to >= anchor.from,
+        );
+    // The scene: the range gets three more annotations, so that it holds more than the pop-up
+    // shows; they are sent through the app's own send action.
+    for (const content of MORE_NOTES) {
+      await dispatch(page, {
+        type: 'annotations/SEND_ANNOTATION',
+        payload: {
+          targetId: postId,
+          targetType: 'EVENT',
+          targetAttribute: 'description',
+          from: anchor.from,
+          to: anchor.to,
+          version: '0',
+          parentId: '',
+          replyUserId: '',
+          content,
+        },
+      });
+    }
+    const expected = await pollUntil(
+      page,
+      async () => {
+        const rows = await rangeNotes();
+        return MORE_NOTES.every((content) => rows.some((row) => row.content === content)) && rows;
+      },
+      'the new annotations on the server',
+    );
+    assert.ok(expected.length > 3, 'more than the pop-up shows');
+
+    // A tap on the range opens the pop-up; its "更多批注" row opens the full list.
+    const { x, y } = await characterAt(page, anchor.from);
+    await page.mouse.click(x, y);
+    const modal = page.getByTestId('annotation-modal');
+    await modal.getByTestId('annotation-card').first().waitFor(WAIT);
+    assert.ok((await modal.getByTestId('annotation-card').count()) < expected.length);
+    await modal.getByText('更多批注', { exact: true }).click();
+    const list = page.locator('[data-screen="MainAnnotationsScreen"]').last();
+    await list.getByTestId('annotation-list').waitFor(WAIT);
+    await list.getByText(`共${expected.length}条批注`).waitFor(WAIT);
+    const shown = await pollUntil(
+      page,
+      async () => {
+        const texts = await list
+          .getByTestId('annotation-card')
+          .evaluateAll((cards) =>
+            cards.map(
+              (card) => card.querySelector('[data-testid="annotation-text"]')?.textContent ?? '',
+            ),
+          );
+        return texts.length === expected.length && texts;
+      },
+      'the list to show every annotation of the range',
+    );
+    // Each once, the most liked first, then the latest.
+    const likesOf = (row) => row.likes?.length ?? 0;
+    const ordered = [...expected].sort(
+      (a, b) => likesOf(b) - likesOf(a) || b.createdAt - a.createdAt,
+    );
+    assert.deepEqual(
+      shown,
+      ordered.map((row) => row.content),
+    );
+    await screenshot(page, 'annotation-main-list');
+
+    await list.getByTestId('navigation-bar-back').click();
+    await list.waitFor({ state: 'detached', ...WAIT });
+    await body$(page).locator('[data-testid="vm-text"]').first().waitFor({ state: 'visible' });
     assert.deepEqual(problems, []);
   } finally {
     await context.close();

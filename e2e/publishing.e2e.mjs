@@ -8,13 +8,15 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
-import { screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
+import { pollUntil, screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
 
 const app = useApp();
 const WAIT = { timeout: 15000 };
 const DEMO = { phone: '13800000000', password: 'manyu123' };
 const fixture = (name) => path.resolve('e2e/fixtures', name);
 const PHOTOS = ['photo-1.png', 'photo-2.png', 'photo-3.png'].map(fixture);
+// A 6-second clip of the fake server's sample videos, inside the allowed length.
+const VIDEO = path.resolve('dev/backend/fixtures/videos/harbour.webm');
 
 async function signIn() {
   const opened = await app.openPage();
@@ -171,5 +173,160 @@ test('the profile editor changes the avatar through the picker and the cropper',
     before,
     WAIT,
   );
+  await context.close();
+});
+
+/** The number badge of a picker cell: its place among the chosen, 0 when not chosen. */
+async function badgeOf(picker, index) {
+  const check = picker.getByTestId(`picker-check-${index}`);
+  if ((await check.getAttribute('aria-selected')) !== 'true') return 0;
+  return Number(await check.innerText());
+}
+
+const badgesOf = (picker, count) =>
+  Promise.all(Array.from({ length: count }, (_, index) => badgeOf(picker, index)));
+
+test('a picked picture opens its preview, where it is unchosen and chosen again', async () => {
+  const { page, context, problems } = await signIn();
+  await openEditor(page);
+  const picker = await pickFiles(page, PHOTOS);
+  await picker.getByTestId('picker-check-2').getByText('3').waitFor(WAIT);
+  assert.deepEqual(await badgesOf(picker, 3), [1, 2, 3]);
+
+  // A press on the picture, not its check mark, opens the preview with the choice shown.
+  await picker.getByTestId('picker-cell-picture-1').click();
+  let preview = page.locator('[data-screen="ImagePreviewScreen"]').last();
+  await preview.getByTestId('image-preview').waitFor(WAIT);
+  const select = preview.getByTestId('preview-select');
+  assert.equal(await select.getAttribute('aria-selected'), 'true');
+  await preview
+    .locator('img')
+    .first()
+    .waitFor({ state: 'attached', ...WAIT });
+
+  // Unchosen there: the button flips, and back in the picker the later one moves up.
+  await select.click();
+  await pollUntil(
+    page,
+    async () => (await select.getAttribute('aria-selected')) === 'false',
+    'the preview to show the picture unchosen',
+  );
+  await preview.getByTestId('navigation-bar-back').click();
+  await preview.waitFor({ state: 'detached', ...WAIT });
+  await pollUntil(
+    page,
+    async () => (await badgesOf(picker, 3)).join() === '1,0,2',
+    'the picker to drop the second picture',
+  );
+
+  // Chosen again from its preview, it comes last.
+  await picker.getByTestId('picker-cell-picture-1').click();
+  preview = page.locator('[data-screen="ImagePreviewScreen"]').last();
+  const again = preview.getByTestId('preview-select');
+  await again.waitFor(WAIT);
+  assert.equal(await again.getAttribute('aria-selected'), 'false');
+  await again.click();
+  await pollUntil(
+    page,
+    async () => (await again.getAttribute('aria-selected')) === 'true',
+    'the preview to show the picture chosen',
+  );
+  await preview.getByTestId('navigation-bar-back').click();
+  await preview.waitFor({ state: 'detached', ...WAIT });
+  await pollUntil(
+    page,
+    async () => (await badgesOf(picker, 3)).join() === '1,3,2',
+    'the picker to take the second picture back as the third',
+  );
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a picked video plays in its preview, and choosing it there hands it to the editor', async () => {
+  const { page, context, problems } = await signIn();
+  const editor = await openEditor(page);
+  const picker = await pickFiles(page, [VIDEO]);
+  await picker.getByTestId('picker-cell-0').waitFor(WAIT);
+
+  await picker.getByTestId('picker-cell-picture-0').click();
+  const preview = page.locator('[data-screen="VideoPreviewScreen"]').last();
+  await preview.getByTestId('video-preview').waitFor(WAIT);
+  // The player holds the picked file under its play button; a press plays it.
+  await preview.getByTestId('video-play-big').click();
+  await pollUntil(
+    page,
+    () =>
+      preview
+        .locator('video')
+        .evaluateAll((videos) =>
+          videos.some((video) => !video.paused && video.currentTime > 0.5 && video.duration > 5),
+        ),
+    'the preview to play the picked video',
+  );
+  await screenshot(page, 'publishing-video-preview');
+
+  // "选择" takes the video straight away: the picker closes and the editor holds it.
+  await preview.getByTestId('video-preview-choose').click();
+  await picker.waitFor({ state: 'detached', ...WAIT });
+  await editor.getByTestId('editor-thumb-0').waitFor(WAIT);
+  assert.equal(await editor.getByTestId('editor-thumb-1').count(), 0, 'only the video came');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('in the direct mode a picture opens the framed preview, and "选取" hands it back', async () => {
+  const { page, context, problems } = await signIn();
+  // No screen of the app opens the picker in its direct mode without the cropper; it is opened
+  // here as a caller would, with a result handler that keeps what it is given in the page.
+  await page.evaluate(() => {
+    window.__directChoice = null;
+    return window.__manyuNavigation.quickModalStack('ImagePickerScreen', {
+      directlySelectMode: true,
+      imageLimitCount: 1,
+      previewRect: { ratio: 1 },
+      onSelectComplete: (result, close) => {
+        window.__directChoice = result;
+        close?.();
+      },
+    });
+  });
+  const picker = page.getByTestId('image-picker').last();
+  await picker.waitFor(WAIT);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', WAIT),
+    picker.getByTestId('picker-device').click(),
+  ]);
+  await chooser.setFiles(PHOTOS[0]);
+  await picker.getByTestId('picker-cell-picture-0').waitFor(WAIT);
+  assert.equal(await picker.getByTestId('picker-check-0').count(), 0, 'no check marks here');
+  assert.equal(await picker.getByTestId('picker-confirm').count(), 0, 'nor a confirm button');
+
+  const openPreview = async () => {
+    await picker.getByTestId('picker-cell-picture-0').click();
+    const preview = page.locator('[data-screen="ImagePreviewRectScreen"]').last();
+    await preview.getByTestId('image-preview-rect').waitFor(WAIT);
+    return preview;
+  };
+  // "取消" goes back to the picker and hands nothing over.
+  let preview = await openPreview();
+  await preview.getByTestId('preview-cancel').click();
+  await preview.waitFor({ state: 'detached', ...WAIT });
+  assert.ok(await picker.isVisible());
+  assert.equal(await page.evaluate(() => window.__directChoice), null);
+
+  // The square frame darkens the area above and below it.
+  preview = await openPreview();
+  await preview.getByTestId('image-preview-rect-picture').waitFor(WAIT);
+  await preview.getByTestId('mask-above').waitFor(WAIT);
+  await preview.getByTestId('mask-below').waitFor(WAIT);
+  await screenshot(page, 'publishing-direct-preview');
+  await preview.getByTestId('preview-choose').click();
+  await picker.waitFor({ state: 'detached', ...WAIT });
+  const chosen = await page.evaluate(() => window.__directChoice);
+  assert.ok(Array.isArray(chosen) && chosen.length === 1, 'one picture is handed back');
+  assert.ok(chosen[0].image?.uri, 'with its address');
+  assert.equal(chosen[0].image.width, 320);
+  assert.equal(chosen[0].image.height, 240);
+  assert.deepEqual(problems, []);
   await context.close();
 });
