@@ -2,34 +2,16 @@
 // tab, opens it and answers; the answer is delivered and shown as sent.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { closeLaunchNotice, pollState, screenshot, useApp } from './harness.mjs';
+import { closeLaunchNotice, pollState, registerByScreens, screenshot, useApp } from './harness.mjs';
 
 const app = useApp();
 const WAIT = { timeout: 15000 };
 const WELCOME_SENDER = '100002';
 
-function freshPhone() {
-  const digits = String(Date.now() % 1e9).padStart(9, '0');
-  return `13${digits}`;
-}
-
 /** Registers a new account by the sign-in screens and closes the welcome notice. */
 async function registered(page) {
-  const phone = freshPhone();
   await page.goto(app.url);
-  await page.getByText('手机登录').click();
-  const form = page.locator('[data-testid^="screen-"]', { hasText: '手机密码登录' }).last();
-  await form.getByPlaceholder('手机号').fill(phone);
-  const code = await app.server.nextSmsCode(phone);
-  await form.getByText('发送验证码').click();
-  await form.getByPlaceholder('验证码').fill(await code());
-  await form.getByText(/^\d+秒$/).waitFor(WAIT);
-  await form.getByPlaceholder('密码').fill('manyu456');
-  await form.getByTestId('register-button').click();
-  const profile = page.locator('[data-testid^="screen-"]', { hasText: '完善资料' }).last();
-  await profile.waitFor(WAIT);
-  await profile.getByText('随机头像').click();
-  await profile.getByTestId('finish-button').click();
+  await registerByScreens(page, app.url, 'manyu456');
   await closeLaunchNotice(page);
 }
 

@@ -6,7 +6,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
-import mqtt from 'mqtt';
 import {
   pollState,
   pollUntil,
@@ -15,6 +14,7 @@ import {
   storeState,
   useApp,
 } from './harness.mjs';
+import { saysOverIm } from './imScene.mjs';
 
 const app = useApp();
 const WAIT = { timeout: 15000 };
@@ -48,56 +48,17 @@ async function signedIn(account) {
   return session;
 }
 
-/** Signs in over REST and gives the account's IM token. */
-async function imTokenOf(account) {
-  const api = `${app.url.replace(/\/$/, '')}/fake-api`;
-  const login = await fetch(`${api}/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: account.phone, password: PASSWORD }),
-  }).then((response) => response.json());
-  const reply = await fetch(`${api}/users/${account.id}/im_token`, {
-    headers: { Authorization: login.auth.token },
-  }).then((response) => response.json());
-  return reply.im_token;
-}
-
 /**
  * Sets a scene: another member says the texts in the group over the messaging service, one
  * after the other, so that the devices of the members signed in hold them.
  */
-async function groupMemberSays(account, texts) {
-  const client = await mqtt.connectAsync(
-    `${app.url.replace(/^http/, 'ws').replace(/\/$/, '')}/im`,
-    {
-      protocolVersion: 4,
-      username: account.id,
-      password: await imTokenOf(account),
-      reconnectPeriod: 0,
-    },
+const groupMemberSays = (account, texts) =>
+  saysOverIm(
+    app.url,
+    account,
+    texts.map((content) => ({ to: GROUP.chatId, group: true, content })),
+    PASSWORD,
   );
-  try {
-    for (const content of texts) {
-      const id = Buffer.from(crypto.getRandomValues(new Uint8Array(16))).toString('hex');
-      await client.publishAsync(
-        `manyu/group/${GROUP.chatId}`,
-        JSON.stringify({
-          v: 1,
-          id,
-          contentType: 'TEXT',
-          targetType: 'GROUP',
-          targetId: GROUP.chatId,
-          sentTime: Date.now(),
-          sender: { userId: account.id, name: '', portraitUri: '' },
-          body: { content },
-        }),
-        { qos: 1 },
-      );
-    }
-  } finally {
-    await client.endAsync(true);
-  }
-}
 
 /** Waits until the device holds `count` messages of the conversation (newest pages included). */
 const heldUnread = (page, key, count) =>

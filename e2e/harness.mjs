@@ -295,6 +295,38 @@ export async function signInByPassword(page, phone, password, { keepNotices = fa
   await page.getByTestId('discovery-screen').waitFor(wait);
 }
 
+/**
+ * A phone number no account has yet: the prefix and nine digits of the clock; `offset` apart
+ * gives a second one for the same moment.
+ */
+export function freshPhone(offset = 0, prefix = '13') {
+  return `${prefix}${String((Date.now() + offset) % 1e9).padStart(9, '0')}`;
+}
+
+/**
+ * Registers a new account from the start screen as a user does: "手机登录", the phone, the SMS
+ * code the server sent, a password, then the profile completion with a random avatar. Gives
+ * the phone; the welcome notice that follows is the caller's to close.
+ */
+export async function registerByScreens(page, url, password) {
+  const wait = { timeout: 15000 };
+  const phone = freshPhone();
+  await page.getByText('手机登录').click();
+  const form = page.locator('[data-testid^="screen-"]', { hasText: '手机密码登录' }).last();
+  await form.getByPlaceholder('手机号').fill(phone);
+  const code = await fakeServer.nextSmsCode(url, phone);
+  await form.getByText('发送验证码').click();
+  await form.getByPlaceholder('验证码').fill(await code());
+  await form.getByText(/^\d+秒$/).waitFor(wait);
+  await form.getByPlaceholder('密码').fill(password);
+  await form.getByTestId('register-button').click();
+  const profile = page.locator('[data-testid^="screen-"]', { hasText: '完善资料' }).last();
+  await profile.waitFor(wait);
+  await profile.getByText('随机头像').click();
+  await profile.getByTestId('finish-button').click();
+  return phone;
+}
+
 /** Calls an operation of the app's navigation object in the page. */
 export function navigate(page, operation, ...args) {
   return page.evaluate(([op, rest]) => window.__manyuNavigation[op](...rest), [operation, args]);

@@ -5,7 +5,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import mqtt from 'mqtt';
-import { dispatch, storeState, useApp } from './harness.mjs';
+import { dispatch, pollState, storeState, useApp } from './harness.mjs';
+import { imTokenOf as imTokenOfAccount, imUrl as imUrlOf } from './imScene.mjs';
 
 const app = useApp();
 const WAIT = { timeout: 15000 };
@@ -26,16 +27,7 @@ afterEach(async () => {
   }
 });
 
-async function waitForState(page, check, what) {
-  const deadline = Date.now() + WAIT.timeout;
-  for (;;) {
-    const state = await storeState(page);
-    const value = check(state);
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await page.waitForTimeout(100);
-  }
-}
+const waitForState = pollState;
 
 /** A browser context signed in as the account, by the sign-in screen's controls. */
 async function signedIn(account) {
@@ -130,21 +122,8 @@ test('two people chat; a message written offline arrives once back online, once,
   assert.equal(messagesOf(later, A.id).length, 4);
 });
 
-/** Signs in over REST and gives the account's IM token. */
-async function imTokenOf(account) {
-  const api = `${app.url.replace(/\/$/, '')}/fake-api`;
-  const login = await fetch(`${api}/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: account.phone, password: PASSWORD }),
-  }).then((response) => response.json());
-  const reply = await fetch(`${api}/users/${account.id}/im_token`, {
-    headers: { Authorization: login.auth.token },
-  }).then((response) => response.json());
-  return reply.im_token;
-}
-
-const imUrl = () => `${app.url.replace(/^http/, 'ws').replace(/\/$/, '')}/im`;
+const imTokenOf = (account) => imTokenOfAccount(app.url, account, PASSWORD);
+const imUrl = () => imUrlOf(app.url);
 
 test('the service refuses another’s inbox and stamps the real sender on a message', async () => {
   const c = await mqtt.connectAsync(imUrl(), {

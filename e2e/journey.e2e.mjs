@@ -15,6 +15,7 @@ import { after, afterEach, before, test } from 'node:test';
 import {
   closeLaunchNotice,
   fakeServer,
+  freshPhone,
   launchBrowser,
   openPage,
   pollState,
@@ -86,10 +87,6 @@ after(async () => {
 });
 
 /** A phone number no other run has used; `offset` keeps two of one run apart. */
-function freshPhone(offset = 0) {
-  const digits = String((Date.now() + offset) % 1e9).padStart(9, '0');
-  return `13${digits}`;
-}
 
 /** Waits until no screen is sliding: those in view sit at the window's left edge. */
 async function settled(on = page) {

@@ -6,7 +6,6 @@
 // the other person joins, with its members and an invited friend.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import mqtt from 'mqtt';
 import {
   navigate,
   pollState,
@@ -15,6 +14,7 @@ import {
   signInByPassword,
   useApp,
 } from './harness.mjs';
+import { saysOverIm } from './imScene.mjs';
 
 const app = useApp();
 
@@ -219,53 +219,8 @@ test('a comment on the own post comes in as a notification that opens its thread
   });
 });
 
-/** Signs in over REST and gives the account's IM token. */
-async function imTokenOf(account) {
-  const api = `${app.url.replace(/\/$/, '')}/fake-api`;
-  const login = await fetch(`${api}/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: account.phone, password: account.password }),
-  }).then((response) => response.json());
-  const reply = await fetch(`${api}/users/${account.id}/im_token`, {
-    headers: { Authorization: login.auth.token },
-  }).then((response) => response.json());
-  return reply.im_token;
-}
-
 /** Sets a scene: the account says the texts over the messaging service, each to its target. */
-async function says(account, messages) {
-  const client = await mqtt.connectAsync(
-    `${app.url.replace(/^http/, 'ws').replace(/\/$/, '')}/im`,
-    {
-      protocolVersion: 4,
-      username: account.id,
-      password: await imTokenOf(account),
-      reconnectPeriod: 0,
-    },
-  );
-  try {
-    for (const { to, group = false, content } of messages) {
-      const id = Buffer.from(crypto.getRandomValues(new Uint8Array(16))).toString('hex');
-      await client.publishAsync(
-        group ? `manyu/group/${to}` : `manyu/inbox/${to}`,
-        JSON.stringify({
-          v: 1,
-          id,
-          contentType: 'TEXT',
-          targetType: group ? 'GROUP' : 'PRIVATE',
-          targetId: to,
-          sentTime: Date.now(),
-          sender: { userId: account.id, name: '', portraitUri: '' },
-          body: { content },
-        }),
-        { qos: 1 },
-      );
-    }
-  } finally {
-    await client.endAsync(true);
-  }
-}
+const says = (account, messages) => saysOverIm(app.url, account, messages);
 
 /** Drags the element leftwards by `distance` pixels with the mouse, as a finger would swipe. */
 async function dragLeft(page, element, distance) {

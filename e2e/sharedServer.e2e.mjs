@@ -11,6 +11,7 @@ import {
   closeLaunchNotice,
   dispatch,
   fakeServer,
+  freshPhone as freshPhoneOf,
   launchBrowser,
   navigate,
   openPage,
@@ -60,9 +61,8 @@ after(async () => {
 });
 
 /** A phone number no other run has used; `offset` tells apart those of one run. */
-function freshPhone(offset = 0) {
-  return `15${String((Date.now() + offset) % 1e9).padStart(9, '0')}`;
-}
+/** Phone numbers of this file start with 15. */
+const freshPhone = (offset = 0) => freshPhoneOf(offset, '15');
 
 const screenWith = (page, text) =>
   page.locator('[data-testid^="screen-"]', { hasText: text }).last();

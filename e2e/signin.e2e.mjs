@@ -4,17 +4,20 @@
 // run.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { closeLaunchNotice, dispatch, screenshot, storeState, useApp } from './harness.mjs';
+import {
+  closeLaunchNotice,
+  dispatch,
+  freshPhone,
+  screenshot,
+  storeState,
+  useApp,
+} from './harness.mjs';
 
 const app = useApp();
 
 const WAIT = { timeout: 15000 };
 
 /** A phone number no other run of this test has used. */
-function freshPhone() {
-  const digits = String(Date.now() % 1e9).padStart(9, '0');
-  return `13${digits}`;
-}
 
 async function waitForCurrentScreen(page, text) {
   await page.waitForFunction(
