@@ -944,11 +944,15 @@ step('a visitor meets the gate on a comment and binds a phone from its sheet', a
   await gate.getByText('手机登录').click();
   await register(freshPhone(7));
   await completeProfile('屿间过客', undefined, { welcome: false });
+  // The binding and the new profile are stored one after the other: wait for both.
   const state = await waitForState(
-    (s) => s.user?.user?.limit_status && s.user.user.limit_status !== 'LIMIT_STATUS_VISITOR' && s,
-    'the bound account',
+    (s) =>
+      s.user?.user?.limit_status &&
+      s.user.user.limit_status !== 'LIMIT_STATUS_VISITOR' &&
+      s.user.user.nick_name === '屿间过客' &&
+      s,
+    'the bound account with its new nickname',
   );
-  assert.equal(state.user.user.nick_name, '屿间过客');
   // The held press runs once the phone is bound: the comment bar opens on the post.
   await postPage().getByTestId('comment-input-bar').waitFor(WAIT);
   await shot('visitor-bound', 'EventContentTransitionScreen');
