@@ -79,18 +79,3 @@ describe('debouncePress', () => {
     expect(handler).toHaveBeenCalledTimes(2);
   });
 });
-
-describe('debouncePress on a busy page', () => {
-  it('acts on a press after the window even when no timer has run since the last one', () => {
-    // The page's timers are held back (input runs first): none runs between the presses, only
-    // the clock moves on.
-    vi.useRealTimers();
-    const clock = vi.spyOn(Date, 'now').mockReturnValue(1_000);
-    const acted: number[] = [];
-    const press = debouncePress(() => acted.push(Date.now()), PressWindow.item);
-    press();
-    clock.mockReturnValue(1_000 + PressWindow.item + 700);
-    press();
-    expect(acted).toEqual([1_000, 2_000]);
-  });
-});

@@ -22,15 +22,14 @@ export function debouncePress<A extends unknown[], R>(
   handler: (...args: A) => R,
   windowMs: number = PressWindow.action,
 ): DebouncedPress<A, R> {
-  // The time of the last press, read from the clock rather than kept by a timer: a busy page
-  // runs input before timers, and a window closed by a late timer would swallow a press that
-  // came long after it.
-  let last: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
   return (...args: A) => {
-    const now = Date.now();
-    const blocked = last !== null && now - last < windowMs;
+    const blocked = timer !== null;
+    if (timer !== null) clearTimeout(timer);
     // The window starts before the handler runs, so a handler that throws still debounces.
-    last = now;
+    timer = setTimeout(() => {
+      timer = null;
+    }, windowMs);
     return blocked ? undefined : handler(...args);
   };
 }
