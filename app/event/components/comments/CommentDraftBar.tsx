@@ -13,10 +13,14 @@ import {
   type ViewProps,
 } from 'react-native';
 import { Animated } from '../../../platform/animated';
-import type { ImageNode, PickedImage } from '../../../platform/media';
+import {
+  pickMedia,
+  PickerErrorCode,
+  type ImageNode,
+  type PickedImage,
+} from '../../../platform/media';
 import { resolveAndUpploadImageRequest } from '../../../foundation/actions/common';
-import { systemError } from '../../../foundation/actions/errors';
-import { pickPhotos } from '../../../foundation/pickPhotos';
+import { systemError, userError } from '../../../foundation/actions/errors';
 import { hideProgressHud, showProgressHud } from '../../../foundation/components/ProgressHudModal';
 import { ImageTextButton, ImageType } from '../../../foundation/components/ImageTextButton';
 import {
@@ -34,7 +38,7 @@ import type { AppDispatch } from '../../../foundation/store/hooks';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
 import { showCenter } from '../../../foundation/toast';
-import { textOf } from '../../../foundation/utils/records';
+import { isRecord, textOf } from '../../../foundation/utils/records';
 import type { CommentContent } from '../../actions/comments';
 import { keepInputFocus } from './keepInputFocus';
 import { KEYBOARD_HEIGHT_STEP, watchKeyboardHeight } from './keyboardHeight';
@@ -158,9 +162,18 @@ export abstract class CommentDraftBar<
       showCenter(STRINGS.attributeInput.notice_image_limit);
       return;
     }
-    void pickPhotos(this.props.dispatch, room, 'pickCommentImages').then((picked) => {
-      if (picked) this.onSelectComplete([...this.state.contents, ...nodesOf(picked)]);
-    });
+    pickMedia({ imageLimitCount: room, assetType: 'Photos' }).then(
+      (picked) => this.onSelectComplete([...this.state.contents, ...nodesOf(picked)]),
+      (error: unknown) => {
+        const code = isRecord(error) ? error.code : undefined;
+        if (code === PickerErrorCode.cancelled) return;
+        if (code === PickerErrorCode.permissionMissing) {
+          this.props.dispatch(userError(STRINGS.camera.albumPermission));
+        } else {
+          this.props.dispatch(systemError(error, 'pickCommentImages'));
+        }
+      },
+    );
   };
 
   /** The chosen pictures replace the draft's, each picture once, at most the limit. */
