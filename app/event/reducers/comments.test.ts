@@ -46,6 +46,22 @@ describe('comments reducer: pages', () => {
   });
 });
 
+describe('comments reducer: a thread before its page', () => {
+  it('a first page that lands after a thread keeps that thread’s replies and finished state', () => {
+    const thread = a.fetchEventCommentFulfilled({
+      type: 'COMMENT_REPLY',
+      targetId: '1',
+      eventId: 'p',
+      comments: [{ ...c('1'), comment_reply: [c('r1'), c('r2'), c('r3')] }],
+    });
+    let s = reducer(undefined, thread);
+    s = reducer(s, page([{ ...c('1'), comment_reply: [c('r1')] }, c('2')], 0));
+    expect(s.p.subFetchState).toEqual({ '1': FetchState.finish });
+    expect(ids(s.p.comments?.[0].comment_reply)).toEqual(['r1', 'r2', 'r3']);
+    expect(ids(s.p.comments)).toEqual(['1', '2']);
+  });
+});
+
 describe('comments reducer: threads, sends, deletes, likes', () => {
   const held: CommentsState = {
     p: {

@@ -165,12 +165,28 @@ function pageArrived(state: CommentsState, payload: Payload): CommentsState {
     const inPage = new Set(page.map(idOf));
     comments = [...(record.comments ?? []).filter((entry) => !inPage.has(idOf(entry))), ...page];
   }
+  // A thread read in full before this page came keeps its replies and its finished state;
+  // other thread states go with the old page.
+  const done = record.subFetchState ?? {};
+  const threads = new Map(
+    (record.comments ?? [])
+      .filter((entry) => done[String(idOf(entry))] === FetchState.finish)
+      .map((entry) => [String(idOf(entry)), entry]),
+  );
+  const kept: Record<string, FetchStateValue> = {};
+  comments = comments.map((entry) => {
+    const thread = threads.get(String(idOf(entry)));
+    if (!thread) return entry;
+    kept[String(idOf(entry))] = FetchState.finish;
+    return { ...entry, comment_reply: thread.comment_reply };
+  });
   const limit = Number(payload.limit);
   return setRecord(state, eventId, {
     comments,
     hotComments: first ? entriesOf(payload.hotComments) : (record.hotComments ?? []),
     fetchState: FetchState.finish,
     noMore: Number.isFinite(limit) && page.length < limit,
+    ...(Object.keys(kept).length > 0 ? { subFetchState: kept } : {}),
   });
 }
 
