@@ -491,12 +491,16 @@ test('a post its author deletes from the page menu tells the next reader "文章
   }
   assert.deepEqual(author.problems, []);
   // The only failed requests are the reader's asks about the deleted post: its detail, and the
-  // page's note that it was opened (which the app drops without a word).
+  // page's note that it was opened (which the app drops without a word). The two go out
+  // together, so they are compared in a fixed order rather than the order they came back in.
   assert.deepEqual(
-    reader.problems.filter((p) => !p.includes('status of 404')).map((p) => p.split('?')[0]),
+    reader.problems
+      .filter((p) => !p.includes('status of 404'))
+      .map((p) => p.split('?')[0])
+      .sort(),
     [
       `HTTP 404: ${new URL(`fake-api/events/${BOOKSHOP.id}/details`, app.url)}`,
       `HTTP 404: ${new URL(`fake-api/reactions/${READER.id}/send_user_action`, app.url)}`,
-    ],
+    ].sort(),
   );
 });
