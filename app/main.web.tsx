@@ -57,6 +57,7 @@ async function main(): Promise<void> {
     const { Navigation } = await import('./foundation/navigation/navigationObject');
     Object.assign(window as object, {
       __manyuStore: app.store,
+      __manyuPersistor: app.persistor,
       __manyuNavigation: Navigation,
       __manyuRegisteredScreens: app.registeredNames,
     });

@@ -9,6 +9,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 import {
   pollState,
   pollUntil,
+  pressWindowOver,
   screenshot,
   signInByPassword,
   storeState,
@@ -25,6 +26,8 @@ const B = { id: '100002', phone: '13800000001', name: '阿槿' };
 const C = { id: '100003', phone: '13800000002', name: '山川小记' };
 const GROUP = { id: '600001', chatId: 'group_600001', name: '东沙看日落小分队' };
 const PHOTO = path.resolve('e2e/fixtures/photo-1.png');
+// The send button drops a press within this many milliseconds of the one before.
+const SEND_WINDOW_MS = 300;
 
 const opened = [];
 beforeEach(() => app.server.reset());
@@ -141,6 +144,7 @@ test('in a group chat A mentions B, sends an emoji and a picture; B sees all thr
   await input.pressSequentially('一起去吗？');
   assert.equal(await input.inputValue(), `@${B.name}一起去吗？`);
   await roomA.getByTestId('chat-send').click();
+  let sendAgain = pressWindowOver(a.page, SEND_WINDOW_MS);
   await roomA.getByTestId('chat-mention').getByText(`@${B.name}`).waitFor(WAIT);
 
   // The emoji: picked in the panel, sent as the text.
@@ -150,7 +154,9 @@ test('in a group chat A mentions B, sends an emoji and a picture; B sees all thr
   const code = await emoji.textContent();
   await emoji.click();
   assert.equal(await input.inputValue(), code);
+  await sendAgain;
   await roomA.getByTestId('chat-send').click();
+  sendAgain = pressWindowOver(a.page, SEND_WINDOW_MS);
   await roomA.getByTestId('chat-text').getByText(code, { exact: true }).waitFor(WAIT);
 
   // The picture: chosen in the file chooser, uploaded, then sent.
@@ -160,6 +166,7 @@ test('in a group chat A mentions B, sends an emoji and a picture; B sees all thr
   ]);
   await chooser.setFiles(PHOTO);
   await roomA.getByTestId('chat-thumbnail').waitFor(WAIT);
+  await sendAgain;
   await roomA.getByTestId('chat-send').click();
 
   const key = `GROUP:${GROUP.chatId}`;
@@ -173,8 +180,12 @@ test('in a group chat A mentions B, sends an emoji and a picture; B sees all thr
     },
     'the three messages sent',
     30000,
-  ).catch((error) => {
-    throw new Error(`${error.message}; A holds: ${held.join(', ') || 'none'}`);
+  ).catch(async (error) => {
+    await screenshot(a.page, 'chat-room-picture-not-sent');
+    const strip = await roomA.getByTestId('chat-thumbnail').count();
+    throw new Error(
+      `${error.message}; A holds: ${held.join(', ') || 'none'}; ${strip} pictures in the strip`,
+    );
   });
   assert.deepEqual(
     sent.map((m) => m.contentType),

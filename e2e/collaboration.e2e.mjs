@@ -6,11 +6,20 @@
 import assert from 'node:assert/strict';
 import { deflateSync, crc32 } from 'node:zlib';
 import { test } from 'node:test';
-import { pollUntil, screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
+import {
+  pollUntil,
+  pressWindowOver,
+  screenshot,
+  signInByPassword,
+  storeState,
+  useApp,
+} from './harness.mjs';
 
 const app = useApp();
 
 const WAIT = { timeout: 15000 };
+// The post page drops an upload press, or a pick, within this many milliseconds of the last.
+const UPLOAD_WINDOW_MS = 500;
 // Seeded accounts of dev/backend/seed.ts: the demo account wrote the bookshop post, and the
 // reader has it among their favourites.
 const AUTHOR = { id: '100001', phone: '13800000000', password: 'manyu123', nickName: '屿见' };
@@ -105,22 +114,6 @@ async function pickPicture(page, press, name, buffer) {
   await chooser.setFiles({ name, mimeType: 'image/png', buffer });
 }
 
-/** Waits until the element's box has stayed the same over three looks, 100 ms apart. */
-async function cameToRest(page, locator) {
-  let last = '';
-  let same = 0;
-  await pollUntil(
-    page,
-    async () => {
-      const box = JSON.stringify(await locator.boundingBox());
-      same = box === last ? same + 1 : 0;
-      last = box;
-      return same >= 2;
-    },
-    'the button at rest',
-  );
-}
-
 const bookshopImages = async () =>
   (await app.server.model('cooperateImages'))
     .map(([, row]) => row)
@@ -152,6 +145,8 @@ test('a reader adds pictures; the author views, likes, saves and reports; the re
       png(8, 6, [30, 120, 200]),
     );
     await reader.page.getByText('配图成功').waitFor(WAIT);
+    // The upload press and the pick each drop a repeat within 500 ms; both were handled by now.
+    const uploadAgain = pressWindowOver(reader.page, UPLOAD_WINDOW_MS);
     await carousel.getByTestId('cooperate-picture').first().waitFor(WAIT);
     // The progress overlay closes once the post has the picture, and the picture shows.
     await reader.page.getByTestId('progress-hud').waitFor({ state: 'detached', ...WAIT });
@@ -166,10 +161,8 @@ test('a reader adds pictures; the author views, likes, saves and reports; the re
           ),
       'the uploaded picture drawn',
     );
-    // With a picture in place, "添加配图" under the carousel adds the next one. The header
-    // lays itself out again once the new picture has loaded, which moves the button: a press
-    // that starts before the button has come to rest is lost, as a finger's would be.
-    await cameToRest(reader.page, post.getByTestId('cooperate-upload-button'));
+    // With a picture in place, "添加配图" under the carousel adds the next one.
+    await uploadAgain;
     await pickPicture(
       reader.page,
       () => post.getByTestId('cooperate-upload-button').click(),

@@ -272,6 +272,22 @@ export async function pollUntil(page, check, what, timeout = 15000) {
   }
 }
 
+/**
+ * The app's buttons drop a press that comes within a short window of the last one, which a
+ * person's taps never do and a test's can. Call this after a press, or after what shows that
+ * the press was handled: the promise settles once that press's window of `ms` is over in the
+ * page, so the next press of the same button counts. It stands on the page's own timers, not on
+ * a guess of how long things take: a timer the page sets later for the same time fires after
+ * the button's own. The timer is set one turn late because some buttons hand a press on a turn
+ * after it (they measure themselves first).
+ */
+export function pressWindowOver(page, ms) {
+  return page.evaluate(
+    (delay) => new Promise((resolve) => setTimeout(() => setTimeout(resolve, delay), 0)),
+    ms,
+  );
+}
+
 /** `pollUntil` with a check of the store's state. */
 export const pollState = (page, check, what, timeout) =>
   pollUntil(page, async () => check(await storeState(page)), what, timeout);

@@ -7,7 +7,14 @@
 // the next reader "文章已删除" and leaves the feed.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { pollState, pollUntil, screenshot, signInByPassword, useApp } from './harness.mjs';
+import {
+  pollState,
+  pollUntil,
+  pressWindowOver,
+  screenshot,
+  signInByPassword,
+  useApp,
+} from './harness.mjs';
 
 const app = useApp();
 
@@ -266,9 +273,11 @@ test('a post from the feed: annotations, like and collect, a comment with a pict
     const likes = await countIn(like);
     if (likedAlready) {
       await like.click();
+      // The button takes one press per 300 ms.
+      const likeAgain = pressWindowOver(page, 300);
       await post.getByLabel('not-liked', { exact: true }).waitFor(WAIT);
       await pollUntil(page, async () => (await countIn(like)) === likes - 1, 'the unlike');
-      await page.waitForTimeout(350);
+      await likeAgain;
     }
     const unliked = likedAlready ? likes - 1 : likes;
     await like.click();

@@ -8,6 +8,7 @@ import {
   launchBrowser,
   navigate,
   openPage,
+  pressWindowOver,
   screenshot,
   startServer,
   storeState,
@@ -109,14 +110,15 @@ test('a gender and a birthday chosen in the one-value editor are saved', async (
   await openModal('MyScreen', { currentUserId: DEMO.id });
   await page.getByText('个人资料').waitFor();
   await page.getByRole('button', { name: '性别' }).click();
+  // The rows take one press per 300 ms.
+  const rowsAgain = pressWindowOver(page, 300);
   // The list opens on the stored gender.
   await page.getByRole('radio', { name: '女', checked: true }).waitFor();
   await page.getByRole('radio', { name: '男' }).click();
   await page.getByTestId('patch-save').click();
   await page.getByRole('button', { name: '性别' }).getByText('男').waitFor();
 
-  // The rows take one press per 300 ms.
-  await page.waitForTimeout(350);
+  await rowsAgain;
   await page.getByRole('button', { name: '生日' }).click();
   await page.getByTestId('patch-date').click();
   await page.getByTestId('date-picker-input').fill('1995-06-18');
@@ -161,10 +163,11 @@ test('feedback is checked, sent, and the form closes', async () => {
   await page.getByPlaceholder('你的邮箱').fill('reader-at-example');
   await page.getByPlaceholder('意见反馈').fill('希望增加夜间模式');
   await page.getByText('发送反馈').click();
+  // The button takes one press per half second.
+  const sendAgain = pressWindowOver(page, 500);
   await page.getByText('请输入正确的邮箱').waitFor();
   await page.getByPlaceholder('你的邮箱').fill('reader@example.com');
-  // The button takes one press per half second.
-  await page.waitForTimeout(600);
+  await sendAgain;
   await page.getByText('发送反馈').click();
   await page.getByText('发送反馈').waitFor({ state: 'detached' });
   // The thanks come as an alert over the screen below.

@@ -21,8 +21,8 @@ test('the app starts, reaches its first root and restores its stored state after
     payload: { key: 'eventTimelineMode', value: false },
   });
   await dispatch(page, { type: 'loading/SET_LOADING', payload: { key: 'login', loadState: true } });
-  // The persistence layer writes shortly after a change.
-  await page.waitForTimeout(1000);
+  // The persistence layer writes a little after a change; the reload comes once it has.
+  await page.evaluate(() => window.__manyuPersistor.flush());
   await page.reload();
   await page.getByTestId('screen-LoginOrRegistScreen').waitFor({ timeout: 15000 });
   state = await storeState(page);

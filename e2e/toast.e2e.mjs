@@ -18,15 +18,18 @@ function systemError(page, message) {
 
 test('a system error shows its message as a centre toast that goes away by itself', async () => {
   const { context, page, problems } = await app.openPage();
+  // The toast's time on screen is counted on the page's clock, which the test moves on itself,
+  // so a slow machine cannot stretch it.
+  await page.clock.install();
   await page.goto(app.url);
   await page.locator('[data-testid^="screen-"]').first().waitFor({ timeout: 15000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
   // 12 characters: a toast of the middle length, 2500 ms.
   const message = '网络连接失败，请稍后重试';
   await systemError(page, message);
   const toast = page.getByTestId('toast-center');
-  await toast.getByText(message, { exact: true }).waitFor({ timeout: 2000 });
-  const shownAt = Date.now();
+  await toast.getByText(message, { exact: true }).waitFor({ timeout: 15000 });
   await screenshot(page, 'toast-system-error');
 
   // Drawn in the middle of the window, in a readable size, above the screen.
@@ -35,13 +38,15 @@ test('a system error shows its message as a centre toast that goes away by itsel
   const middle = box.y + box.height / 2;
   assert.ok(Math.abs(middle - VIEWPORT.height / 2) < 40, `toast centred at ${middle}`);
 
-  await toast.waitFor({ state: 'detached', timeout: 5000 });
-  const shownMs = Date.now() - shownAt;
-  assert.ok(shownMs > 1800 && shownMs < 3500, `shown for about 2500 ms, was ${shownMs}`);
+  // Still there just before its 2500 ms are up, gone just after.
+  await page.clock.runFor(2400);
+  assert.equal(await toast.count(), 1, 'shown at 2400 ms');
+  await page.clock.runFor(200);
+  await toast.waitFor({ state: 'detached', timeout: 15000 });
 
   // An error without a message shows nothing.
   await systemError(page, '');
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   assert.equal(await page.getByTestId('toast-center').count(), 0);
 
   assert.deepEqual(problems, []);
