@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { ServerRandomType } from '../../api/restApi';
-import { systemError, userError } from '../../foundation/actions/errors';
+import { pickPhotos } from '../../foundation/pickPhotos';
 import { analyticsHook } from '../../foundation/analytics';
 import { emit } from '../../foundation/appEvents';
 import { HairlineSeparator } from '../../foundation/components/cards';
@@ -26,7 +26,7 @@ import badgePicture from '../../images/accounts/camera-badge.svg';
 import portraitPicture from '../../images/accounts/portrait.svg';
 import randomPicture from '../../images/accounts/random.svg';
 import { Icons } from '../../platform/fontIcons';
-import { pickMedia, PickerErrorCode, type ImageNode } from '../../platform/media';
+import type { ImageNode } from '../../platform/media';
 import {
   bindVisitorSuccess,
   fetchRandomUserInfo,
@@ -114,18 +114,9 @@ export class UserInfoSaveScreenView extends BaseScreen<
   };
 
   onAlbumPress = debouncePress(() => {
-    pickMedia({ imageLimitCount: 1, assetType: 'Photos' }).then(
-      this.onImageSelectComplete,
-      (error: unknown) => {
-        const code = (error as { code?: unknown } | null)?.code;
-        if (code === PickerErrorCode.cancelled) return;
-        if (code === PickerErrorCode.permissionMissing) {
-          this.props.dispatch(userError(STRINGS.camera.albumPermission));
-        } else {
-          this.props.dispatch(systemError(error, 'onAlbumPress'));
-        }
-      },
-    );
+    void pickPhotos(this.props.dispatch, 1, 'onAlbumPress').then((picked) => {
+      if (picked) this.onImageSelectComplete(picked);
+    });
   }, PressWindow.action);
 
   randomAvatar = debouncePress(() => {

@@ -17,7 +17,6 @@ import { appState, type AppStateStatus } from '../../platform/appState';
 import type { EmitterSubscription } from '../../platform/native/textView';
 import { isAndroid } from '../../platform/buildSettings';
 import { clipboard } from '../../platform/clipboard';
-import { pickMedia, PickerErrorCode } from '../../platform/media';
 import {
   ServerConfigKey,
   switchUserConfig,
@@ -33,7 +32,7 @@ import type { InclusiveRange } from '../../annotations/components/annotationDeco
 import { mapDomainToEventDetailScreenProps } from '../../annotations/selectors';
 import { resolveAndUpploadImageRequest } from '../../foundation/actions/common';
 import { vibration } from '../../foundation/actions/effects';
-import { systemError, userError } from '../../foundation/actions/errors';
+import { pickPhotos } from '../../foundation/pickPhotos';
 import { getShareActionRequest } from '../../foundation/actions/share';
 import { analyticsHook } from '../../foundation/analytics';
 import { emit, NOTIFICATION_SHOW_GUIDE_ORDER } from '../../foundation/appEvents';
@@ -834,18 +833,9 @@ export class EventContentScreenView extends BaseScreen<EventContentScreenProps, 
   // The picture comes from the media layer's picker, which closes as soon as the user has
   // chosen; a refused upload keeps nothing open, and the toasts say why.
   onUploadCooperateImagePressDebounce = debouncePress(() => {
-    pickMedia({ imageLimitCount: 1, assetType: 'Photos' }).then(
-      (picked) => this.onCooperateImageSelectCompleteDebounce(picked, releasePick),
-      (error: unknown) => {
-        const code = isRecord(error) ? error.code : undefined;
-        if (code === PickerErrorCode.cancelled) return;
-        if (code === PickerErrorCode.permissionMissing) {
-          this.props.dispatch(userError(STRINGS.camera.albumPermission));
-        } else {
-          this.props.dispatch(systemError(error, 'onUploadCooperateImagePress'));
-        }
-      },
-    );
+    void pickPhotos(this.props.dispatch, 1, 'onUploadCooperateImagePress').then((picked) => {
+      if (picked) this.onCooperateImageSelectCompleteDebounce(picked, releasePick);
+    });
   }, PressWindow.action);
 
   readonly onUploadCooperateImagePress = (): void => {

@@ -14,15 +14,10 @@ import {
   type NativeSyntheticEvent,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import {
-  pickMedia,
-  PickerErrorCode,
-  type ImageNode,
-  type PickedImage,
-} from '../../../platform/media';
+import type { ImageNode, PickedImage } from '../../../platform/media';
 import { TARGET_TYPE_GROUP } from '../../../platform/im';
 import { resolveAndUpploadImageForIMRequest } from '../../../foundation/actions/common';
-import { systemError, userError } from '../../../foundation/actions/errors';
+import { pickPhotos } from '../../../foundation/pickPhotos';
 import { IconBadgeButton } from '../../../foundation/components/IconBadgeButton';
 import { ImageTextButton } from '../../../foundation/components/ImageTextButton';
 import {
@@ -286,18 +281,9 @@ export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState
     const limit = this.props.imageLimitCount ?? DEFAULT_IMAGE_LIMIT;
     const room = limit - this.state.contents.length;
     if (room <= 0) return;
-    pickMedia({ imageLimitCount: room, assetType: 'Photos' }).then(
-      (picked) => this.onImageSelectComplete([...this.state.contents, ...nodesOf(picked)]),
-      (error: unknown) => {
-        const code = isRecord(error) ? error.code : undefined;
-        if (code === PickerErrorCode.cancelled) return;
-        if (code === PickerErrorCode.permissionMissing) {
-          this.props.dispatch(userError(STRINGS.camera.albumPermission));
-        } else {
-          this.props.dispatch(systemError(error, 'pickChatImages'));
-        }
-      },
-    );
+    void pickPhotos(this.props.dispatch, room, 'pickChatImages').then((picked) => {
+      if (picked) this.onImageSelectComplete([...this.state.contents, ...nodesOf(picked)]);
+    });
   };
 
   /** The picks replace the strip's new picks; a picture already uploading is not added again. */

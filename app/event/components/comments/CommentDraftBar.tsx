@@ -13,14 +13,10 @@ import {
   type ViewProps,
 } from 'react-native';
 import { Animated } from '../../../platform/animated';
-import {
-  pickMedia,
-  PickerErrorCode,
-  type ImageNode,
-  type PickedImage,
-} from '../../../platform/media';
+import type { ImageNode, PickedImage } from '../../../platform/media';
 import { resolveAndUpploadImageRequest } from '../../../foundation/actions/common';
-import { systemError, userError } from '../../../foundation/actions/errors';
+import { systemError } from '../../../foundation/actions/errors';
+import { pickPhotos } from '../../../foundation/pickPhotos';
 import { hideProgressHud, showProgressHud } from '../../../foundation/components/ProgressHudModal';
 import { ImageTextButton, ImageType } from '../../../foundation/components/ImageTextButton';
 import {
@@ -38,7 +34,7 @@ import type { AppDispatch } from '../../../foundation/store/hooks';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
 import { showCenter } from '../../../foundation/toast';
-import { isRecord, textOf } from '../../../foundation/utils/records';
+import { textOf } from '../../../foundation/utils/records';
 import type { CommentContent } from '../../actions/comments';
 import { keepInputFocus } from './keepInputFocus';
 import { KEYBOARD_HEIGHT_STEP, watchKeyboardHeight } from './keyboardHeight';
@@ -162,18 +158,9 @@ export abstract class CommentDraftBar<
       showCenter(STRINGS.attributeInput.notice_image_limit);
       return;
     }
-    pickMedia({ imageLimitCount: room, assetType: 'Photos' }).then(
-      (picked) => this.onSelectComplete([...this.state.contents, ...nodesOf(picked)]),
-      (error: unknown) => {
-        const code = isRecord(error) ? error.code : undefined;
-        if (code === PickerErrorCode.cancelled) return;
-        if (code === PickerErrorCode.permissionMissing) {
-          this.props.dispatch(userError(STRINGS.camera.albumPermission));
-        } else {
-          this.props.dispatch(systemError(error, 'pickCommentImages'));
-        }
-      },
-    );
+    void pickPhotos(this.props.dispatch, room, 'pickCommentImages').then((picked) => {
+      if (picked) this.onSelectComplete([...this.state.contents, ...nodesOf(picked)]);
+    });
   };
 
   /** The chosen pictures replace the draft's, each picture once, at most the limit. */
