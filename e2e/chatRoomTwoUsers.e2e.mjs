@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
 import {
+  chooseInPicker,
   pollState,
   pollUntil,
   pressWindowOver,
@@ -159,12 +160,9 @@ test('in a group chat A mentions B, sends an emoji and a picture; B sees all thr
   sendAgain = pressWindowOver(a.page, SEND_WINDOW_MS);
   await roomA.getByTestId('chat-text').getByText(code, { exact: true }).waitFor(WAIT);
 
-  // The picture: chosen in the file chooser, uploaded, then sent.
-  const [chooser] = await Promise.all([
-    a.page.waitForEvent('filechooser', WAIT),
-    roomA.getByTestId('chat-album-button').click(),
-  ]);
-  await chooser.setFiles(PHOTO);
+  // The picture: chosen in the picker, uploaded, then sent.
+  await roomA.getByTestId('chat-album-button').click();
+  await chooseInPicker(a.page, PHOTO);
   await roomA.getByTestId('chat-thumbnail').waitFor(WAIT);
   await sendAgain;
   await roomA.getByTestId('chat-send').click();

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { deflateSync, crc32 } from 'node:zlib';
 import { test } from 'node:test';
 import {
+  bringIntoPicker,
   pollUntil,
   pressWindowOver,
   screenshot,
@@ -103,15 +104,19 @@ async function openedPost(page) {
   return post;
 }
 
-/** Picks the file in the chooser that the press opens, as a user would in the photo album. */
+/**
+ * Picks a picture in the picker that the press opens, as a user would: brought in from the
+ * device, opened in its framed preview and chosen there. The picker stays open until the
+ * picture has been added to the post.
+ */
 async function pickPicture(page, press, name, buffer) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser', WAIT), press()]).catch(
-    async (error) => {
-      await screenshot(page, `collaboration-no-chooser-${name}`);
-      throw error;
-    },
-  );
-  await chooser.setFiles({ name, mimeType: 'image/png', buffer });
+  await press();
+  const picker = await bringIntoPicker(page, { name, mimeType: 'image/png', buffer });
+  await picker.getByTestId('picker-cell-picture-0').click();
+  const preview = page.locator('[data-screen="ImagePreviewRectScreen"]').last();
+  await preview.getByTestId('image-preview-rect-picture').waitFor(WAIT);
+  await preview.getByTestId('preview-choose').click();
+  return picker;
 }
 
 const bookshopImages = async () =>
@@ -138,13 +143,15 @@ test('a reader adds pictures; the author views, likes, saves and reports; the re
     const post = await openFavouritePost(reader.page, BOOKSHOP.title);
     const carousel = post.getByTestId('cooperate-carousel');
     await carousel.getByText('作者邀请你添加配图').waitFor(WAIT);
-    await pickPicture(
+    const picker = await pickPicture(
       reader.page,
       () => carousel.getByTestId('cooperate-upload-card-button').click(),
       'shore.png',
       png(8, 6, [30, 120, 200]),
     );
     await reader.page.getByText('配图成功').waitFor(WAIT);
+    // Added to the post, the picture closes the picker.
+    await picker.waitFor({ state: 'detached', ...WAIT });
     // The upload press and the pick each drop a repeat within 500 ms; both were handled by now.
     const uploadAgain = pressWindowOver(reader.page, UPLOAD_WINDOW_MS);
     await carousel.getByTestId('cooperate-picture').first().waitFor(WAIT);

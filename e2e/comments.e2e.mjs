@@ -3,7 +3,7 @@
 // thread with a reply that is copied and deleted, and a report of someone else's comment.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
+import { chooseInPicker, screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
 
 const app = useApp();
 
@@ -66,10 +66,9 @@ test('comments: hot first, a comment with a picture, a reply copied and deleted,
     await list.getByText('以下是最新点评').waitFor(WAIT);
     await screenshot(page, 'comments-hot-first');
 
-    // A comment with a picture picked through the file input.
-    const chooser = page.waitForEvent('filechooser');
+    // A comment with a picture chosen in the picker.
     await list.getByTestId('comment-album').click();
-    await (await chooser).setFiles({ name: 'sea.png', mimeType: 'image/png', buffer: PNG });
+    await chooseInPicker(page, { name: 'sea.png', mimeType: 'image/png', buffer: PNG });
     await list.getByTestId('comment-draft-picture').waitFor(WAIT);
     await list.getByTestId('comment-input').fill('额尔古纳的秋天也很美');
     await list.getByTestId('comment-send').click();

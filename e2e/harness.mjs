@@ -288,6 +288,47 @@ export function pressWindowOver(page, ms) {
   );
 }
 
+/**
+ * In the picker screen that a press has just opened, brings `files` in from the device as a
+ * user does: "相册" opens the browser's file chooser, which takes them. Gives the picker.
+ */
+export async function bringIntoPicker(page, files) {
+  const picker = page.getByTestId('image-picker').last();
+  await picker.waitFor({ timeout: 15000 });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: 15000 }),
+    picker.getByTestId('picker-device').click(),
+  ]);
+  await chooser.setFiles(files);
+  return picker;
+}
+
+/**
+ * Picks `files` in the picker a press has just opened, in its several-choice mode: brought in,
+ * they are chosen at once; the choice is confirmed and the picker closes.
+ */
+export async function chooseInPicker(page, files) {
+  const picker = await bringIntoPicker(page, files);
+  const last = [files].flat().length - 1;
+  await picker
+    .locator(`[data-testid="picker-check-${last}"][aria-selected="true"]`)
+    .waitFor({ timeout: 15000 });
+  await picker.getByTestId('picker-confirm').click();
+  await picker.waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/**
+ * Picks one picture in the picker a press has just opened, in its cropping mode: brought in,
+ * opened in the cropper, and the crop confirmed; the picker closes.
+ */
+export async function cropInPicker(page, file) {
+  const picker = await bringIntoPicker(page, file);
+  await picker.getByTestId('picker-cell-picture-0').click();
+  await page.getByTestId('image-crop-view').waitFor({ timeout: 15000 });
+  await page.getByTestId('crop-confirm').click();
+  await picker.waitFor({ state: 'detached', timeout: 15000 });
+}
+
 /** `pollUntil` with a check of the store's state. */
 export const pollState = (page, check, what, timeout) =>
   pollUntil(page, async () => check(await storeState(page)), what, timeout);

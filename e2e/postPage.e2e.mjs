@@ -8,6 +8,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
+  chooseInPicker,
   pollState,
   pollUntil,
   pressWindowOver,
@@ -291,16 +292,15 @@ test('a post from the feed: annotations, like and collect, a comment with a pict
     await page.getByText('已收藏，可以在【我的】中查看').waitFor(WAIT);
     await post.getByLabel('collected', { exact: true }).waitFor(WAIT);
 
-    // A comment with a picture, from the pen button: the bar opens, the album's file input
-    // takes a PNG, and the sent comment stands first after the hot comments.
+    // A comment with a picture, from the pen button: the bar opens, the picker takes a PNG,
+    // and the sent comment stands first after the hot comments.
     const comments = post.getByTestId('event-action-comment');
     const commentCount = await countIn(comments);
     await comments.click();
     const bar = post.getByTestId('comment-input-bar');
     await bar.waitFor(WAIT);
-    const chooser = page.waitForEvent('filechooser');
     await bar.getByTestId('comment-album').click();
-    await (await chooser).setFiles({ name: 'shore.png', mimeType: 'image/png', buffer: PNG });
+    await chooseInPicker(page, { name: 'shore.png', mimeType: 'image/png', buffer: PNG });
     await bar.getByTestId('comment-draft-picture').waitFor(WAIT);
     const text = `看完想去额尔古纳走走 ${Date.now() % 10000}`;
     await bar.getByTestId('comment-input').fill(text);

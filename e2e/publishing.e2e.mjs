@@ -276,8 +276,9 @@ test('a picked video plays in its preview, and choosing it there hands it to the
 
 test('in the direct mode a picture opens the framed preview, and "选取" hands it back', async () => {
   const { page, context, problems } = await signIn();
-  // No screen of the app opens the picker in its direct mode without the cropper; it is opened
-  // here as a caller would, with a result handler that keeps what it is given in the page.
+  // The post page opens the picker so for a collaboration picture (the collaboration test goes
+  // that way); here it is opened as a caller would, with a result handler that keeps what it
+  // is given in the page, to see exactly what the picker hands back.
   await page.evaluate(() => {
     window.__directChoice = null;
     return window.__manyuNavigation.quickModalStack('ImagePickerScreen', {

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import {
   closeLaunchNotice,
+  cropInPicker,
   dispatch,
   fakeServer,
   freshPhone as freshPhoneOf,
@@ -94,24 +95,30 @@ async function register(page, serverUrl, phone, nickName) {
   await form.getByTestId('register-button').click();
   const profile = screenWith(page, '完善资料');
   await profile.getByTestId('finish-button').waitFor(WAIT);
-  // The avatar is picked from the album and goes to the server's object store on finishing.
-  const chooser = page.waitForEvent('filechooser');
+  // The avatar is picked and cropped in the picker, and goes to the server's object store on
+  // finishing: the bytes of the cropped picture are the ones to find there.
   await profile.getByTestId('profile-photo').click();
-  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR });
-  await page.waitForFunction(
+  await cropInPicker(page, { name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR });
+  const cropped = await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('[data-testid="profile-photo-image"] img')].some((image) =>
-        image.getAttribute('src')?.startsWith('blob:'),
-      ),
+      [...document.querySelectorAll('[data-testid="profile-photo-image"] img')]
+        .map((image) => image.getAttribute('src'))
+        .find((src) => src?.startsWith('blob:')),
     null,
     WAIT,
+  );
+  const avatarBytes = Buffer.from(
+    await page.evaluate(
+      async (src) => [...new Uint8Array(await (await fetch(src)).arrayBuffer())],
+      await cropped.jsonValue(),
+    ),
   );
   await profile.getByTestId('nickname-input').fill(nickName);
   await profile.getByTestId('finish-button').click();
   const tabs = await homeTabs(page);
   // A new account's home tabs open with the welcome notice.
   await closeLaunchNotice(page);
-  return tabs;
+  return { ...tabs, avatarBytes };
 }
 
 /** Signs in by phone and password on the LoginScreen, from the start screen. */
@@ -148,7 +155,7 @@ test('two users in two browser contexts share one server; a reload keeps the ses
     assert.equal((await fakeServer.model(server.url, 'users', userId)).phone, phone);
     // The avatar's bytes went from the page to the server's object store.
     const avatar = await uploadedAvatar(server.url, userId);
-    assert.deepEqual(await servedBytes(server.url, avatar.path), AVATAR);
+    assert.deepEqual(await servedBytes(server.url, avatar.path), registered.avatarBytes);
 
     // The first user renames themself in the profile editor.
     await navigate(first.page, 'quickModalStack', 'MyScreen', {
@@ -197,9 +204,12 @@ test('a server that keeps its model in a folder knows the account after a restar
   let server = await startServer({ dataDir });
   let userId;
   let avatar;
+  let avatarBytes;
   try {
     const { context, page, problems } = await openApp(server.url);
-    userId = (await register(page, server.url, phone, '重启后还在')).user.user.id;
+    const registered = await register(page, server.url, phone, '重启后还在');
+    userId = registered.user.user.id;
+    avatarBytes = registered.avatarBytes;
     avatar = await uploadedAvatar(server.url, userId);
     assert.deepEqual(problems, []);
     await context.close();
@@ -213,7 +223,7 @@ test('a server that keeps its model in a folder knows the account after a restar
     const kept = await fakeServer.model(server.url, 'users', userId);
     assert.equal(kept?.phone, phone);
     // The uploaded avatar's bytes were kept too.
-    assert.deepEqual(await servedBytes(server.url, avatar.path), AVATAR);
+    assert.deepEqual(await servedBytes(server.url, avatar.path), avatarBytes);
     const { context, page, problems } = await openApp(server.url);
     const state = await signInByPassword(page, phone);
     assert.equal(state.user.user.id, userId);

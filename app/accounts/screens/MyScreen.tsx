@@ -5,12 +5,13 @@ import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { ImageNode } from '../../platform/media';
-import { systemError, userError } from '../../foundation/actions/errors';
+import { userError } from '../../foundation/actions/errors';
 import { FormInput } from '../../foundation/components/FormInput';
 import { NavigationBarButtonType } from '../../foundation/components/NavigationBarButton';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Screens } from '../../foundation/navigation/screenNames';
+import { showImagePicker } from '../../foundation/showImagePicker';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { RootState } from '../../foundation/store/rootState';
 import { STRINGS } from '../../foundation/strings';
@@ -145,20 +146,11 @@ export class MyScreenView extends BaseScreen<MyScreenProps, ProfileFields> {
     extra: Record<string, unknown> = {},
   ): void {
     // The picker heads a modal stack of its own: it leaves by closing that modal, not by a pop.
-    Navigation.quickModalStack(Screens.ImagePickerScreen, {
-      isModal: true,
-      onSelectComplete,
-      ...PICKER_PROPS,
-      ...extra,
-    }).catch((error: unknown) => {
-      const code = (error as { code?: unknown; message?: unknown } | null)?.code;
-      const message = (error as { message?: unknown } | null)?.message;
-      if (code === 'E_PERMISSION_MISSING' || message === 'E_PERMISSION_MISSING') {
-        this.props.dispatch(userError(STRINGS.camera.albumPermission));
-      } else if (code !== 'E_PICKER_CANCELLED' && message !== 'E_PICKER_CANCELLED') {
-        this.props.dispatch(systemError(error));
-      }
-    });
+    void showImagePicker(
+      this.props.dispatch,
+      { isModal: true, onSelectComplete, ...PICKER_PROPS, ...extra },
+      'showPicker',
+    );
   }
 
   /** The cropper hands back one node; other modes a list. */

@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { showCenter } from '../../foundation/toast';
-import { createFakePicker, setMediaForTests } from '../../platform/media';
 import {
   BIND_VISITOR_SUCCESS,
   FETCH_RANDOM_USER_INFO,
@@ -11,6 +10,7 @@ import {
   SET_PROFILE_REQUEST,
 } from '../actions/user';
 import { setVisitorPendingAction } from '../visitorGate';
+import { standInPicker } from '../../../test/pickerStandIn';
 import { press, renderScreen, type } from '../../../test/screen';
 import { UserInfoSaveScreen } from './UserInfoSaveScreen';
 import { executeHandle } from '../../foundation/store/executeHandle';
@@ -37,7 +37,6 @@ const saveRequest = (store: ReturnType<typeof showScreen>['store']) => {
 };
 
 afterEach(() => {
-  setMediaForTests(null);
   setVisitorPendingAction(null);
 });
 
@@ -57,11 +56,18 @@ describe('UserInfoSaveScreen photo flags', () => {
   });
 
   it('uploads a device photo, and records a random avatar picked after it instead', async () => {
-    setMediaForTests({
-      picker: createFakePicker([{ type: 'image/png', image: { uri: 'blob:local-photo' } }]),
-    });
+    // The cropper hands back the one cropped picture.
+    const picker = standInPicker(() => ({ type: 'image/png', image: { uri: 'blob:local-photo' } }));
     const { store } = showScreen({ user: registered });
     await press(screen.getByTestId('profile-photo'));
+    expect(picker.opened()).toEqual([
+      expect.objectContaining({
+        imageLimitCount: 1,
+        isCropper: true,
+        directlySelectMode: true,
+        assetType: 'Photos',
+      }),
+    ]);
     await finish();
     expect(saveRequest(store).payload).toMatchObject({
       image: 'blob:local-photo',

@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { ServerRandomType } from '../../api/restApi';
-import { pickPhotos } from '../../foundation/pickPhotos';
+import { showImagePicker } from '../../foundation/showImagePicker';
 import { analyticsHook } from '../../foundation/analytics';
 import { emit } from '../../foundation/appEvents';
 import { HairlineSeparator } from '../../foundation/components/cards';
@@ -114,9 +114,16 @@ export class UserInfoSaveScreenView extends BaseScreen<
   };
 
   onAlbumPress = debouncePress(() => {
-    void pickPhotos(this.props.dispatch, 1, 'onAlbumPress').then((picked) => {
-      if (picked) this.onImageSelectComplete(picked);
-    });
+    void showImagePicker(
+      this.props.dispatch,
+      {
+        onSelectComplete: this.onImageSelectComplete,
+        imageLimitCount: 1,
+        isCropper: true,
+        directlySelectMode: true,
+      },
+      'onAlbumPress',
+    );
   }, PressWindow.action);
 
   randomAvatar = debouncePress(() => {

@@ -32,7 +32,7 @@ import type { InclusiveRange } from '../../annotations/components/annotationDeco
 import { mapDomainToEventDetailScreenProps } from '../../annotations/selectors';
 import { resolveAndUpploadImageRequest } from '../../foundation/actions/common';
 import { vibration } from '../../foundation/actions/effects';
-import { pickPhotos } from '../../foundation/pickPhotos';
+import { showImagePicker } from '../../foundation/showImagePicker';
 import { getShareActionRequest } from '../../foundation/actions/share';
 import { analyticsHook } from '../../foundation/analytics';
 import { emit, NOTIFICATION_SHOW_GUIDE_ORDER } from '../../foundation/appEvents';
@@ -76,6 +76,7 @@ import type { Comment } from '../commentTransformers';
 import { CommentInputBar } from '../components/comments/CommentInputBar';
 import type { BarHeights, SendComment } from '../components/comments/CommentDraftBar';
 import { sameId } from '../components/comments/commentRowActions';
+import { CollaborateImageRatio } from '../constants';
 import type { CarouselItem } from '../components/cooperate/CollaborateImageCard';
 import { AnnotationPopupHost } from '../components/post/annotationPopupHost';
 import type { AnnotationTarget } from '../components/post/EventContentHeader';
@@ -108,8 +109,6 @@ function announcementCountOf(state: RootState, eventId: string): number {
   const record = getEventAnnouncements(state.allEventAnnouncements, eventId);
   return Math.max(Number(record.total) || 0, record.data.length);
 }
-/** The media layer's picker is closed by the time it answers: nothing is left to close. */
-const releasePick = (): Promise<void> => Promise.resolve();
 
 /** The navigation bar's offset for a list offset: hidden at half the scroll speed past 100. */
 export function barInput(scrollY: number): number {
@@ -830,12 +829,19 @@ export class EventContentScreenView extends BaseScreen<EventContentScreenProps, 
     }).catch((error: unknown) => console.warn('Could not open the viewer:', error));
   };
 
-  // The picture comes from the media layer's picker, which closes as soon as the user has
-  // chosen; a refused upload keeps nothing open, and the toasts say why.
+  // The picker previews the picture in the collaboration ratio and stays open until the
+  // upload has landed, so a failed upload can be tried again from it.
   onUploadCooperateImagePressDebounce = debouncePress(() => {
-    void pickPhotos(this.props.dispatch, 1, 'onUploadCooperateImagePress').then((picked) => {
-      if (picked) this.onCooperateImageSelectCompleteDebounce(picked, releasePick);
-    });
+    void showImagePicker(
+      this.props.dispatch,
+      {
+        onSelectComplete: this.onCooperateImageSelectCompleteDebounce,
+        imageLimitCount: 1,
+        directlySelectMode: true,
+        previewRect: { ratio: CollaborateImageRatio },
+      },
+      'onUploadCooperateImagePress',
+    );
   }, PressWindow.action);
 
   readonly onUploadCooperateImagePress = (): void => {

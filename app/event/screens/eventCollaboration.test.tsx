@@ -5,7 +5,8 @@ import { ActionSheetHost, actionSheetQueue } from '../../foundation/components/s
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import * as toast from '../../foundation/toast';
 import * as events from '../../feeds/actions/events';
-import { createFakePicker, setMediaForTests, type ImageNode } from '../../platform/media';
+import type { ImageNode } from '../../platform/media';
+import { standInPicker } from '../../../test/pickerStandIn';
 import { renderScreen } from '../../../test/screen';
 import { EventContentScreen } from './EventContentScreen';
 
@@ -58,7 +59,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => actionSheetQueue.clear());
-  setMediaForTests(null);
   vi.restoreAllMocks();
 });
 
@@ -71,10 +71,19 @@ async function uploadFromCard(store: ReturnType<typeof renderScreen>['store']) {
 }
 
 describe('adding a collaboration image from the post page', () => {
-  it('uploads the picked picture, attaches its media id to the post and closes the overlay', async () => {
-    setMediaForTests({ picker: createFakePicker([picture]) });
+  it('uploads the picked picture, attaches its media id to the post and closes the picker and the overlay', async () => {
+    const picker = standInPicker(() => [picture]);
     const { store } = renderScreen(EventContentScreen, { currentEventId: POST }, state());
     const upload = await uploadFromCard(store);
+    // One picture, chosen directly and previewed in the collaboration frame.
+    expect(picker.opened()).toEqual([
+      expect.objectContaining({
+        imageLimitCount: 1,
+        directlySelectMode: true,
+        assetType: 'Photos',
+        previewRect: { ratio: 4 / 3 },
+      }),
+    ]);
     expect(upload.payload).toMatchObject({ images: [picture], targetType: 'EVENT_COOPERATE_IMGE' });
     expect(Navigation.showOverlay).toHaveBeenCalledTimes(1);
 
@@ -84,14 +93,15 @@ describe('adding a collaboration image from the post page', () => {
     expect(attach.payload).toMatchObject({ eventId: POST, imageId: 'm-9' });
     await act(async () => (attach.onSuccess as Callback)());
     expect(shown).toEqual(['配图成功']);
+    expect(picker.closes()).toBe(1);
     expect(Navigation.dismissOverlay).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['the server refuses the picture', 'attach'],
     ['the file upload fails', 'file'],
-  ])('when %s, says so and closes the overlay', async (_name, failing) => {
-    setMediaForTests({ picker: createFakePicker([picture]) });
+  ])('when %s, says so, closes the overlay and keeps the picker open', async (_name, failing) => {
+    const picker = standInPicker(() => [picture]);
     const { store } = renderScreen(EventContentScreen, { currentEventId: POST }, state());
     const upload = await uploadFromCard(store);
     if (failing === 'file') {
@@ -105,10 +115,11 @@ describe('adding a collaboration image from the post page', () => {
     }
     expect(shown).toEqual(['配图上传失败']);
     expect(Navigation.dismissOverlay).toHaveBeenCalled();
+    expect(picker.closes()).toBe(0);
   });
 
-  it('does nothing when the pick is cancelled', async () => {
-    setMediaForTests({ picker: createFakePicker([]) });
+  it('does nothing when the picker is left without a choice', async () => {
+    standInPicker(() => null);
     const { store } = renderScreen(EventContentScreen, { currentEventId: POST }, state());
     fireEvent.click(screen.getByTestId('cooperate-upload-card-button'));
     await act(async () => undefined);
@@ -117,13 +128,12 @@ describe('adding a collaboration image from the post page', () => {
   });
 
   it('holds a visitor at the gate: no picker opens', async () => {
-    const pick = vi.fn(async () => [picture]);
-    setMediaForTests({ picker: { pickMedia: pick } });
+    const picker = standInPicker(() => [picture]);
     userIdChecker.isVisitorUser = true;
     renderScreen(EventContentScreen, { currentEventId: POST }, state());
     fireEvent.click(screen.getByTestId('cooperate-upload-card-button'));
     await act(async () => undefined);
-    expect(pick).not.toHaveBeenCalled();
+    expect(picker.opened()).toEqual([]);
   });
 });
 

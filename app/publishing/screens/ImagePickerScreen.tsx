@@ -56,7 +56,7 @@ const ImageCropView = lazy(() =>
 );
 
 /** What the caller gets: a list, or one node from the cropper; direct choices may close later. */
-export type SelectComplete = (result: ImageNode[] | ImageNode, close?: () => void) => void;
+export type SelectComplete = (result: ImageNode[] | ImageNode, close?: () => Promise<void>) => void;
 
 export interface ImagePickerScreenProps {
   componentId: string;
@@ -142,11 +142,15 @@ export function ImagePickerScreen(props: ImagePickerScreenProps): ReactElement {
   const { images, hasNext, lastCursor } = useMemo(() => walkPages(pages), [pages]);
   const disabled = useMemo(() => getDisableSelectState(selected, limits), [selected, limits]);
 
-  const close = useCallback(() => {
-    Navigation.dismissModal(componentId).catch((error: unknown) =>
-      console.warn('The picker did not close:', error),
-    );
-  }, [componentId]);
+  // Settles once the picker has closed; a caller choosing directly may wait for it.
+  const close = useCallback(
+    (): Promise<void> =>
+      Navigation.dismissModal(componentId).then(
+        () => undefined,
+        (error: unknown) => console.warn('The picker did not close:', error),
+      ),
+    [componentId],
+  );
 
   const loadPage = useCallback(
     (after: string | undefined) => {
@@ -206,7 +210,7 @@ export function ImagePickerScreen(props: ImagePickerScreenProps): ReactElement {
 
   const onConfirm = useCallback(() => {
     onSelectComplete?.([...selectedRef.current]);
-    close();
+    void close();
   }, [onSelectComplete, close]);
 
   const onDirectChoice = useCallback(
@@ -221,7 +225,7 @@ export function ImagePickerScreen(props: ImagePickerScreenProps): ReactElement {
         return;
       }
       onSelectComplete?.([node]);
-      close();
+      void close();
     },
     [limits, onSelectComplete, close],
   );
@@ -236,7 +240,7 @@ export function ImagePickerScreen(props: ImagePickerScreenProps): ReactElement {
         (cropped) => {
           setCropping(null);
           onSelectComplete?.(createImageNode(cropped, size));
-          close();
+          void close();
         },
         // A failed crop leaves the picker as it was.
         () => setCropping(null),

@@ -6,7 +6,8 @@ import { RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST } from '../../../foundation/act
 import type { AppAction } from '../../../foundation/store/action';
 import type { AppDispatch } from '../../../foundation/store/hooks';
 import { UPLOAD_STATE } from '../../../foundation/components/UploadThumbnail';
-import { createFakePicker, setMediaForTests, type ImageNode } from '../../../platform/media';
+import type { ImageNode } from '../../../platform/media';
+import { standInPicker } from '../../../../test/pickerStandIn';
 import { GROUP_MESSAGE_SEND_REQUEST } from '../../actions/im';
 import { ChatInputBar } from './ChatInputBar';
 
@@ -35,7 +36,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setMediaForTests(null);
 });
 
 function renderBar(props: Partial<React.ComponentProps<typeof ChatInputBar>> = {}) {
@@ -101,8 +101,30 @@ test('a 201st character cannot be typed, counted in whole characters', () => {
   expect(input.value).toBe(full);
 });
 
+test('the album opens the picker on the strip’s pictures, and its choice replaces them', async () => {
+  const picks = [
+    [photo('a'), photo('b')],
+    [photo('b'), photo('c')],
+  ];
+  const picker = standInPicker(() => picks.shift() ?? null);
+  renderBar({ imageLimitCount: 4 });
+  for (let i = 0; i < 2; i += 1) {
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('chat-album-button'));
+      await vi.runAllTimersAsync();
+    });
+  }
+  const [first, second] = picker.opened();
+  expect(first).toMatchObject({ selectedNodes: [], imageLimitCount: 4, assetType: 'Photos' });
+  expect((second.selectedNodes as ImageNode[]).map((node) => node.image?.uri)).toEqual([
+    'blob:a',
+    'blob:b',
+  ]);
+  expect(screen.getAllByTestId('chat-thumbnail')).toHaveLength(2);
+});
+
 test('each picture goes when its own upload ends; a failed one stays for the next send', async () => {
-  setMediaForTests({ picker: createFakePicker([photo('a'), photo('b'), photo('c')]) });
+  standInPicker(() => [photo('a'), photo('b'), photo('c')]);
   const { send } = renderBar();
   await act(async () => {
     fireEvent.click(screen.getByTestId('chat-album-button'));
@@ -148,7 +170,7 @@ test('each picture goes when its own upload ends; a failed one stays for the nex
 });
 
 test('a picture removed while it uploads is not sent', async () => {
-  setMediaForTests({ picker: createFakePicker([photo('a')]) });
+  standInPicker(() => [photo('a')]);
   const { send } = renderBar();
   await act(async () => {
     fireEvent.click(screen.getByTestId('chat-album-button'));

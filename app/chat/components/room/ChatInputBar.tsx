@@ -17,7 +17,7 @@ import {
 import type { ImageNode, PickedImage } from '../../../platform/media';
 import { TARGET_TYPE_GROUP } from '../../../platform/im';
 import { resolveAndUpploadImageForIMRequest } from '../../../foundation/actions/common';
-import { pickPhotos } from '../../../foundation/pickPhotos';
+import { showImagePicker } from '../../../foundation/showImagePicker';
 import { IconBadgeButton } from '../../../foundation/components/IconBadgeButton';
 import { ImageTextButton } from '../../../foundation/components/ImageTextButton';
 import {
@@ -278,12 +278,15 @@ export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState
   // Pictures.
 
   private readonly onAlbumPress = (): void => {
-    const limit = this.props.imageLimitCount ?? DEFAULT_IMAGE_LIMIT;
-    const room = limit - this.state.contents.length;
-    if (room <= 0) return;
-    void pickPhotos(this.props.dispatch, room, 'pickChatImages').then((picked) => {
-      if (picked) this.onImageSelectComplete([...this.state.contents, ...nodesOf(picked)]);
-    });
+    void showImagePicker(
+      this.props.dispatch,
+      {
+        onSelectComplete: this.onImageSelectComplete,
+        selectedNodes: [...this.state.contents],
+        imageLimitCount: this.props.imageLimitCount ?? DEFAULT_IMAGE_LIMIT,
+      },
+      'pickChatImages',
+    );
   };
 
   /** The picks replace the strip's new picks; a picture already uploading is not added again. */

@@ -16,7 +16,7 @@ import { Animated } from '../../../platform/animated';
 import type { ImageNode, PickedImage } from '../../../platform/media';
 import { resolveAndUpploadImageRequest } from '../../../foundation/actions/common';
 import { systemError } from '../../../foundation/actions/errors';
-import { pickPhotos } from '../../../foundation/pickPhotos';
+import { showImagePicker } from '../../../foundation/showImagePicker';
 import { hideProgressHud, showProgressHud } from '../../../foundation/components/ProgressHudModal';
 import { ImageTextButton, ImageType } from '../../../foundation/components/ImageTextButton';
 import {
@@ -150,17 +150,17 @@ export abstract class CommentDraftBar<
     return this.state.text.trim() !== '' || this.state.contents.length > 0;
   }
 
-  /** Opens the photo album; the picks join the pictures already chosen, up to the limit. */
+  /** Opens the picker on the pictures already chosen; its choice replaces them. */
   protected readonly onAlbumPress = (): void => {
-    const limit = this.props.imageLimitCount ?? DEFAULT_IMAGE_LIMIT;
-    const room = limit - this.state.contents.length;
-    if (room <= 0) {
-      showCenter(STRINGS.attributeInput.notice_image_limit);
-      return;
-    }
-    void pickPhotos(this.props.dispatch, room, 'pickCommentImages').then((picked) => {
-      if (picked) this.onSelectComplete([...this.state.contents, ...nodesOf(picked)]);
-    });
+    void showImagePicker(
+      this.props.dispatch,
+      {
+        onSelectComplete: this.onSelectComplete,
+        selectedNodes: [...this.state.contents],
+        imageLimitCount: this.props.imageLimitCount ?? DEFAULT_IMAGE_LIMIT,
+      },
+      'pickCommentImages',
+    );
   };
 
   /** The chosen pictures replace the draft's, each picture once, at most the limit. */

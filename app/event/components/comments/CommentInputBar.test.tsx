@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createFakePicker, setMediaForTests, type ImageNode } from '../../../platform/media';
+import type { ImageNode } from '../../../platform/media';
+import { standInPicker } from '../../../../test/pickerStandIn';
 import { RESOLVE_AND_UPLOAD_IMAGE_REQUEST } from '../../../foundation/actions/common';
 import { Navigation } from '../../../foundation/navigation/navigationObject';
 import type { AppAction } from '../../../foundation/store/action';
@@ -52,13 +53,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setMediaForTests(null);
   vi.restoreAllMocks();
 });
 
+/** Opens the picker from the bar; it comes back with `nodes` chosen. */
 async function pick(nodes: ImageNode[]) {
-  setMediaForTests({ picker: createFakePicker(nodes) });
+  const picker = standInPicker(() => nodes);
   await press(screen.getByTestId('comment-album'));
+  return picker;
 }
 
 /** Presses send and waits until its progress overlay is hidden again. */
@@ -71,6 +73,19 @@ async function send() {
 }
 
 describe('sending from the comment bar', () => {
+  it('opens the picker on the draft’s pictures, and its choice replaces them', async () => {
+    const { dispatch } = uploader({});
+    render(<CommentInputBar alwaysEditMode dispatch={dispatch} onSendComment={vi.fn()} />);
+    await pick([node('a'), node('b')]);
+    // The album button takes one press per 300 ms.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const again = await pick([node('b')]);
+    expect(again.opened()[0]).toMatchObject({ imageLimitCount: 5, assetType: 'Photos' });
+    const held = again.opened()[0].selectedNodes as ImageNode[];
+    expect(held.map((picked) => picked.image?.uri)).toEqual(['blob:a', 'blob:b']);
+    expect(screen.getAllByTestId('comment-draft-picture')).toHaveLength(1);
+  });
+
   it('uploads the pictures, sends the text and the media ids, then empties', async () => {
     const { dispatch } = uploader({ 'blob:a': 'm1', 'blob:b': 'm2' });
     const onSendComment = vi.fn((_content, onSuccess: () => void) => onSuccess());
