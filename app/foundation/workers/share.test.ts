@@ -1,13 +1,8 @@
 import { runSaga, type Saga } from 'redux-saga';
 import { restApi } from '../../api/restApi';
 import { createFakeAlbum, setMediaForTests } from '../../platform/media';
-import {
-  createWebWeChat,
-  setWeChatForTests,
-  type WeChatAnswer,
-  type WeChatBridge,
-  type WeChatShareRequest,
-} from '../../platform/wechat';
+import { createWebWeChat, setWeChatForTests } from '../../platform/wechat';
+import { manualWeChat } from '../../../test/manualWeChat';
 import { SYSTEM_ERROR, USER_ERROR } from '../actions/errors';
 import {
   GET_SHARE_ACTION_FAILURE,
@@ -257,31 +252,11 @@ describe('the WeChat share', () => {
   });
 });
 
-// A WeChat that answers only when the test says so, to the share it names.
-function manualWeChat() {
-  const bridge = createWebWeChat();
-  const listeners = new Set<(answer: WeChatAnswer) => void>();
-  const handed: WeChatShareRequest[] = [];
-  const manual: WeChatBridge = {
-    ...bridge,
-    WXShare: (request) => {
-      handed.push(request);
-      return Promise.resolve();
-    },
-    addShareListener: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  const answer = (value: WeChatAnswer) => listeners.forEach((listener) => listener(value));
-  return { manual, handed, answer };
-}
-
 describe('WeChat share answers', () => {
   let wx: ReturnType<typeof manualWeChat>;
   beforeEach(() => {
     wx = manualWeChat();
-    setWeChatForTests(wx.manual);
+    setWeChatForTests(wx.bridge);
   });
   afterEach(() => setWeChatForTests(weChat));
 
@@ -353,7 +328,7 @@ describe('WeChat share answers', () => {
 
   it('forgets a share that WeChat could not take, and only that one', async () => {
     await handOver('留着');
-    wx.manual.WXShare = () => Promise.reject(new Error('WeChat is not installed'));
+    wx.bridge.WXShare = () => Promise.reject(new Error('WeChat is not installed'));
     const failing = run(
       shareToWeChat,
       wechatShare({ shareUrl: 'https://s.example/y', successNotice: '失败的' }),

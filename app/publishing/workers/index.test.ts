@@ -2,40 +2,23 @@ import { runSaga, stdChannel } from 'redux-saga';
 import { wechatShare } from '../../foundation/actions/share';
 import type { AppAction } from '../../foundation/store/action';
 import { showCenter } from '../../foundation/toast/api';
-import {
-  createWebWeChat,
-  setWeChatForTests,
-  type WeChatAnswer,
-  type WeChatShareRequest,
-} from '../../platform/wechat';
+import { setWeChatForTests } from '../../platform/wechat';
+import { manualWeChat } from '../../../test/manualWeChat';
 import { shareAfterLoginWorkers } from './index';
 
 vi.mock('../../foundation/toast/api', () => ({ showCenter: vi.fn() }));
 
-// A WeChat that keeps what it is handed and answers when the test says so.
-function manualWeChat() {
-  const listeners = new Set<(answer: WeChatAnswer) => void>();
-  const handed: WeChatShareRequest[] = [];
-  setWeChatForTests({
-    ...createWebWeChat(),
-    WXShare: (request) => {
-      handed.push(request);
-      return Promise.resolve();
-    },
-    addShareListener: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  });
-  const answer = (value: WeChatAnswer) => listeners.forEach((listener) => listener(value));
-  return { handed, answer, listening: () => listeners.size };
+function installedManualWeChat() {
+  const wx = manualWeChat();
+  setWeChatForTests(wx.bridge);
+  return wx;
 }
 
 afterEach(() => setWeChatForTests(null));
 
 describe('the share workers as registered at start-up', () => {
   it('listen for WeChat’s answers from the first WeChat share on, and answer each share', async () => {
-    const wx = manualWeChat();
+    const wx = installedManualWeChat();
     const channel = stdChannel();
     const dispatch = (action: AppAction) => channel.put(action);
     const task = runSaga({ channel, dispatch, getState: () => ({}) }, shareAfterLoginWorkers);
