@@ -9,6 +9,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import qrcode from 'qrcode-generator';
 import {
+  characterCentre,
   ARTIFACTS,
   dispatch,
   pollState,
@@ -79,18 +80,7 @@ const bodyText = (page) =>
     .evaluate((element) => element.textContent);
 
 /** The window position of the character at `index` of the body. */
-function characterAt(page, index) {
-  return body$(page)
-    .locator('[data-testid="vm-text"]')
-    .first()
-    .evaluate((element, i) => {
-      const range = document.createRange();
-      range.setStart(element.firstChild, i);
-      range.setEnd(element.firstChild, i + 1);
-      const r = range.getBoundingClientRect();
-      return { x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 };
-    }, index);
-}
+const characterAt = (page, index) => characterCentre(body$(page), index);
 
 /** A long press on a character, held until the view's own selection is up. */
 async function selectAt(page, index) {

@@ -329,6 +329,20 @@ export async function cropInPicker(page, file) {
   await picker.waitFor({ state: 'detached', timeout: 15000 });
 }
 
+/** The window position of the middle of character `index` of the first text view in `scope`. */
+export function characterCentre(scope, index) {
+  return scope
+    .locator('[data-testid="vm-text"]')
+    .first()
+    .evaluate((element, i) => {
+      const range = document.createRange();
+      range.setStart(element.firstChild, i);
+      range.setEnd(element.firstChild, i + 1);
+      const r = range.getBoundingClientRect();
+      return { x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 };
+    }, index);
+}
+
 /** `pollUntil` with a check of the store's state. */
 export const pollState = (page, check, what, timeout) =>
   pollUntil(page, async () => check(await storeState(page)), what, timeout);
@@ -362,12 +376,20 @@ export function freshPhone(offset = 0, prefix = '13') {
 
 /**
  * Registers a new account from the start screen as a user does: "手机登录", the phone, the SMS
- * code the server sent, a password, then the profile completion with a random avatar. Gives
- * the phone; the welcome notice that follows is the caller's to close.
+ * code the server sent, a password, then the profile completion, by default with a random
+ * avatar; `completeProfile` fills the completion form another way before "完成". Gives the
+ * phone; the welcome notice that follows is the caller's to close.
  */
-export async function registerByScreens(page, url, password) {
+export async function registerByScreens(
+  page,
+  url,
+  password,
+  {
+    phone = freshPhone(),
+    completeProfile = (profile) => profile.getByText('随机头像').click(),
+  } = {},
+) {
   const wait = { timeout: 15000 };
-  const phone = freshPhone();
   await page.getByText('手机登录').click();
   const form = page.locator('[data-testid^="screen-"]', { hasText: '手机密码登录' }).last();
   await form.getByPlaceholder('手机号').fill(phone);
@@ -378,8 +400,8 @@ export async function registerByScreens(page, url, password) {
   await form.getByPlaceholder('密码').fill(password);
   await form.getByTestId('register-button').click();
   const profile = page.locator('[data-testid^="screen-"]', { hasText: '完善资料' }).last();
-  await profile.waitFor(wait);
-  await profile.getByText('随机头像').click();
+  await profile.getByTestId('finish-button').waitFor(wait);
+  await completeProfile(profile);
   await profile.getByTestId('finish-button').click();
   return phone;
 }

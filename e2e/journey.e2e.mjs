@@ -13,6 +13,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
 import {
+  characterCentre,
   closeLaunchNotice,
   fakeServer,
   freshPhone,
@@ -381,18 +382,7 @@ const feedIds = (state) =>
 /** The body of the post page in view, and where its characters are drawn. */
 const body$ = (on = page) => postPage(on).getByTestId('event-description');
 
-function characterAt(index) {
-  return body$()
-    .locator('[data-testid="vm-text"]')
-    .first()
-    .evaluate((element, i) => {
-      const range = document.createRange();
-      range.setStart(element.firstChild, i);
-      range.setEnd(element.firstChild, i + 1);
-      const r = range.getBoundingClientRect();
-      return { x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 };
-    }, index);
-}
+const characterAt = (index) => characterCentre(body$(), index);
 
 /** The body's underlined ranges, end-exclusive, as "from-to". */
 const underlinesOf = () =>

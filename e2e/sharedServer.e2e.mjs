@@ -16,6 +16,7 @@ import {
   launchBrowser,
   navigate,
   openPage,
+  registerByScreens,
   startServer,
   storeState,
 } from './harness.mjs';
@@ -82,39 +83,35 @@ async function homeTabs(page) {
   return state;
 }
 
-/** Registers a phone from the start screen with the code the server sent, to the home tabs. */
+/**
+ * Registers a phone by the sign-up screens, to the home tabs. The avatar is picked and cropped
+ * in the picker, and goes to the server's object store on finishing: the bytes of the cropped
+ * picture, handed back with the state, are the ones to find there.
+ */
 async function register(page, serverUrl, phone, nickName) {
-  await page.getByText('手机登录').click();
-  const form = screenWith(page, '手机密码登录');
-  await form.getByPlaceholder('手机号').fill(phone);
-  const code = await fakeServer.nextSmsCode(serverUrl, phone);
-  await form.getByText('发送验证码').click();
-  await form.getByPlaceholder('验证码').fill(await code());
-  await form.getByText(/^\d+秒$/).waitFor(WAIT);
-  await form.getByPlaceholder('密码').fill(PASSWORD);
-  await form.getByTestId('register-button').click();
-  const profile = screenWith(page, '完善资料');
-  await profile.getByTestId('finish-button').waitFor(WAIT);
-  // The avatar is picked and cropped in the picker, and goes to the server's object store on
-  // finishing: the bytes of the cropped picture are the ones to find there.
-  await profile.getByTestId('profile-photo').click();
-  await cropInPicker(page, { name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR });
-  const cropped = await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="profile-photo-image"] img')]
-        .map((image) => image.getAttribute('src'))
-        .find((src) => src?.startsWith('blob:')),
-    null,
-    WAIT,
-  );
-  const avatarBytes = Buffer.from(
-    await page.evaluate(
-      async (src) => [...new Uint8Array(await (await fetch(src)).arrayBuffer())],
-      await cropped.jsonValue(),
-    ),
-  );
-  await profile.getByTestId('nickname-input').fill(nickName);
-  await profile.getByTestId('finish-button').click();
+  let avatarBytes;
+  await registerByScreens(page, serverUrl, PASSWORD, {
+    phone,
+    completeProfile: async (profile) => {
+      await profile.getByTestId('profile-photo').click();
+      await cropInPicker(page, { name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR });
+      const cropped = await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid="profile-photo-image"] img')]
+            .map((image) => image.getAttribute('src'))
+            .find((src) => src?.startsWith('blob:')),
+        null,
+        WAIT,
+      );
+      avatarBytes = Buffer.from(
+        await page.evaluate(
+          async (src) => [...new Uint8Array(await (await fetch(src)).arrayBuffer())],
+          await cropped.jsonValue(),
+        ),
+      );
+      await profile.getByTestId('nickname-input').fill(nickName);
+    },
+  });
   const tabs = await homeTabs(page);
   // A new account's home tabs open with the welcome notice.
   await closeLaunchNotice(page);

@@ -5,7 +5,14 @@
 // WeChat as a picture.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { pollState, pollUntil, screenshot, signInByPassword, useApp } from './harness.mjs';
+import {
+  characterCentre,
+  pollState,
+  pollUntil,
+  screenshot,
+  signInByPassword,
+  useApp,
+} from './harness.mjs';
 
 const app = useApp();
 
@@ -163,16 +170,7 @@ test('an annotation’s share card goes to WeChat as a picture', async () => {
     .first()
     .evaluate((el, phrase) => el.textContent.indexOf(phrase), BOOK.phrase);
   assert.ok(at >= 0);
-  const { x, y } = await body
-    .locator('[data-testid="vm-text"]')
-    .first()
-    .evaluate((el, i) => {
-      const range = document.createRange();
-      range.setStart(el.firstChild, i + 1);
-      range.setEnd(el.firstChild, i + 2);
-      const r = range.getBoundingClientRect();
-      return { x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 };
-    }, at);
+  const { x, y } = await characterCentre(body, at + 1);
   await page.mouse.click(x, y);
   const modal = page.getByTestId('annotation-modal');
   const card = modal.getByTestId('annotation-card').filter({ hasText: BOOK.digest }).first();
