@@ -2,7 +2,7 @@
 // registered at start-up, while the code of the shares and of the annotation pictures loads
 // with the first request for it.
 import type { SagaIterator } from 'redux-saga';
-import { all, call, fork, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, fork, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import {
   CLIP_IMAGE,
   GET_SHARE_ACTION_REQUEST,
@@ -11,7 +11,6 @@ import {
   SNAP_ANNOTATION,
   WECHAT_SHARE_REQUEST,
 } from '../../foundation/actions/share';
-import { systemError } from '../../foundation/actions/errors';
 import { lazyModule, lazyWorker } from '../../foundation/store/lazyWorker';
 import { watchDraftWorkers } from './drafts';
 
@@ -24,19 +23,12 @@ const snapshot = lazyModule(() => import('./snapshot'));
  * be loaded waits for the next WeChat share.
  */
 function* watchWeChatShareAnswersOnceShared(): SagaIterator {
+  const answers = lazyWorker(share, 'watchWeChatShareAnswers', (m) => m.watchWeChatShareAnswers);
   for (;;) {
     yield take(WECHAT_SHARE_REQUEST);
-    let loaded = share.loaded();
-    if (!loaded) {
-      try {
-        loaded = (yield call(share.load)) as NonNullable<typeof loaded>;
-      } catch (error) {
-        yield put(systemError(error, 'watchWeChatShareAnswers'));
-        continue;
-      }
-    }
-    yield call(loaded.watchWeChatShareAnswers);
-    return;
+    // The loop of answers runs for good once the module is in; a failed load comes back here.
+    yield call(answers);
+    if (share.loaded()) return;
   }
 }
 
