@@ -13,6 +13,7 @@ import {
   screenshot,
   signInByPassword,
   useApp,
+  VIEWPORT,
 } from './harness.mjs';
 import { saysOverIm } from './imScene.mjs';
 
@@ -222,6 +223,88 @@ test('a comment on the own post comes in as a notification that opens its thread
 /** Sets a scene: the account says the texts over the messaging service, each to its target. */
 const says = (account, messages) => saysOverIm(app.url, account, messages);
 
+/**
+ * Where a conversation row drew its parts, in window coordinates: the row, its avatars, and the
+ * boxes of the texts themselves (not of the views around them) of its name, time, last message
+ * (with the sender in front of it in a group) and post name; and the rightmost edge anything in
+ * the row reaches.
+ */
+function rowParts(card) {
+  return card.evaluate((row) => {
+    const textBox = (element) => {
+      if (!element) return null;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const r = range.getBoundingClientRect();
+      return r.width > 0 ? { left: r.left, right: r.right, top: r.top, bottom: r.bottom } : null;
+    };
+    const part = (id) => textBox(row.querySelector(`[data-testid="${id}"]`));
+    const message = row.querySelector('[data-testid="conversation-message"]');
+    const line = message?.parentElement;
+    const { left, right, top, bottom } = row.getBoundingClientRect();
+    return {
+      row: { left, right, top, bottom },
+      avatars: [...row.querySelectorAll('[data-testid="avatar"]')].map((a) => {
+        const r = a.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      }),
+      name: part('conversation-name'),
+      time: part('conversation-time'),
+      message: textBox(message),
+      messageLine: line ? textBox(line) : null,
+      eventName: part('conversation-event-name'),
+      rightmost: Math.max(
+        ...[...row.querySelectorAll('*')]
+          .filter((el) => !el.closest('[data-testid="swipe-actions"]'))
+          .map((el) => el.getBoundingClientRect())
+          .filter((r) => r.width > 0 && r.height > 0)
+          .map((r) => r.right),
+      ),
+    };
+  });
+}
+
+/**
+ * Asserts that a conversation row lies within the window as its lines say: the avatars inside
+ * the side margin, the name with its time right-aligned on the first line, the last message on
+ * the line below it, and (for a group of a post) the post's name below that, all beside the
+ * avatars.
+ */
+async function assertRowLaidOut(card, label, { eventName = false } = {}) {
+  const parts = await rowParts(card);
+  const { width } = VIEWPORT;
+  assert.ok(
+    parts.rightmost <= width + 0.5,
+    `${label}: nothing past the window (${parts.rightmost})`,
+  );
+  assert.ok(parts.avatars.length > 0, `${label}: an avatar`);
+  const avatarsRight = Math.max(...parts.avatars.map((a) => a.right));
+  assert.ok(
+    parts.avatars[0].left >= 8,
+    `${label}: the avatar keeps a margin (${parts.avatars[0].left})`,
+  );
+  for (const key of ['name', 'time', 'message']) assert.ok(parts[key], `${label}: a ${key}`);
+  const { name, time, message, messageLine } = parts;
+  assert.ok(name.left >= avatarsRight, `${label}: the name beside the avatars`);
+  assert.ok(messageLine.left >= avatarsRight, `${label}: the message beside the avatars`);
+  const middle = (box) => (box.top + box.bottom) / 2;
+  assert.ok(Math.abs(middle(time) - middle(name)) < 4, `${label}: the time on the name's line`);
+  assert.ok(time.left > name.right, `${label}: the time after the name`);
+  assert.ok(
+    time.right > width - 24 && time.right <= width - 8,
+    `${label}: the time at the right (${time.right})`,
+  );
+  assert.ok(message.top >= name.bottom - 1, `${label}: the message on a line below the name`);
+  assert.ok(Math.abs(messageLine.left - name.left) < 1, `${label}: the lines start together`);
+  assert.ok(message.right <= width - 8, `${label}: the message inside the margin`);
+  if (eventName) {
+    assert.ok(parts.eventName, `${label}: the post's name`);
+    assert.ok(parts.eventName.top >= message.bottom - 1, `${label}: the post's name below`);
+    assert.ok(Math.abs(parts.eventName.left - name.left) < 1, `${label}: under the name`);
+  }
+  return parts;
+}
+
 /** Drags the element leftwards by `distance` pixels with the mouse, as a finger would swipe. */
 async function dragLeft(page, element, distance) {
   const box = await element.boundingBox();
@@ -266,6 +349,10 @@ test('the conversation page lists a private and a group chat with their news, an
     await groupCard.getByText('1', { exact: true }).waitFor(WAIT);
     await centre.getByTestId('message-tab-1-badge').waitFor(WAIT);
     await screenshot(page, 'message-centre-conversations');
+    // Both rows lie within the window, in lines beside their avatars.
+    await assertRowLaidOut(friendCard, 'the private row');
+    const group = await assertRowLaidOut(groupCard, 'the group row', { eventName: true });
+    assert.ok(group.avatars.length > 1, 'the group row shows its members');
 
     // A drag to the left opens "删除".
     await dragLeft(page, friendCard, 120);

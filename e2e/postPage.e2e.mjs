@@ -29,6 +29,8 @@ const READER = { id: '100006', phone: '13800000005' };
 // feed never shows a reader a post twice until it has gone through the channel, so a reader who
 // opens posts from the channels in one test is not used for that in another.
 const VIEWER = { id: '100009', phone: '13800000008' };
+// 阿槿, who reads her 关注 feed in the reader and drags its next button.
+const JIN = { id: '100002', phone: '13800000001' };
 
 // Seeded posts (dev/backend/seed.ts, seedComments.ts, seedFeed.ts).
 const BOOK = {
@@ -51,6 +53,9 @@ const SUNSET = {
 };
 const ISLAND = { id: '200010', title: '涠洲岛攻略：比想象中更安静的火山岛', pictures: 3 };
 const MARKET = { id: '200109', title: '凌晨四点的菜市场' };
+// A short post of 阿槿's own, in her 关注 feed: one picture and two lines, no related posts, so
+// its action bar comes to rest at the page's lower end, where the next button floats.
+const TOMATOES = { id: '200102', title: '阳台上种的小番茄红了' };
 const BOOKSHOP = { id: '200025', title: '想在海边开一家小书店' };
 
 // A 1×1 PNG, the picture of the comment.
@@ -512,4 +517,128 @@ test('a post its author deletes from the page menu tells the next reader "文章
       `HTTP 404: ${new URL(`fake-api/reactions/${READER.id}/send_user_action`, app.url)}`,
     ].sort(),
   );
+});
+
+/** The window box of the element with the test id in `scope`. */
+const boxOf = async (scope, testId) => scope.getByTestId(testId).last().boundingBox();
+
+/**
+ * Whether the element's centre is its own: what lies on top at that point is the element or
+ * something inside it, not another element drawn over it.
+ */
+const ownsItsCentre = (locator) =>
+  locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return top !== null && element.contains(top);
+  });
+
+test('on a short post like likes and leaves the page, and a drag of 下一篇 moves it without opening a post', async () => {
+  const { page, context, problems } = await openAs(JIN);
+  try {
+    await page.getByTestId('channel-tab-关注').click();
+    await (await cardIn(page, '关注', TOMATOES)).click(WAIT);
+    const post = postPage(page);
+    await headerShows(post, TOMATOES.title);
+    await page.getByTestId('annotation-guide-confirm').click(WAIT);
+    await page.getByTestId('annotation-guide').waitFor({ state: 'detached', ...WAIT });
+    await pollState(
+      page,
+      (s) => s.allEvents.recommendEvents?.[TOMATOES.id]?.fetchState === 'finish',
+      'the related posts asked for',
+    );
+    await screenshot(page, 'post-page-short-opened');
+
+    // The reader scrolls the page to its end: the action bar comes clear of the next button.
+    const list = post.getByTestId('event-content-list');
+    const listBox = await list.boundingBox();
+    await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+    await pollUntil(
+      page,
+      async () => {
+        await page.mouse.wheel(0, 300);
+        return list.evaluate(
+          (el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+        );
+      },
+      'the page scrolled to its end',
+    );
+    const like = post.getByTestId('event-action-like');
+    const button = await boxOf(page, 'next-event-button');
+    const likeBox = await like.boundingBox();
+    assert.ok(
+      likeBox.y + likeBox.height <= button.y,
+      `the like button (${likeBox.y}–${likeBox.y + likeBox.height}) above 下一篇 (from ${button.y})`,
+    );
+    for (const id of ['event-action-like', 'event-action-collect', 'event-action-comment'])
+      assert.ok(await ownsItsCentre(post.getByTestId(id)), `nothing covers ${id}`);
+    await screenshot(page, 'post-page-short-scrolled');
+
+    // Like likes, and the page stays on the post.
+    const likes = await countIn(like);
+    const likedAlready = (await like.getAttribute('aria-label')) === 'liked';
+    await like.click();
+    await post.getByLabel(likedAlready ? 'not-liked' : 'liked', { exact: true }).waitFor(WAIT);
+    const expected = likedAlready ? likes - 1 : likes + 1;
+    await pollUntil(page, async () => (await countIn(like)) === expected, 'the like count');
+    await headerShows(post, TOMATOES.title);
+    assert.equal(await page.getByText('切换中...').count(), 0);
+    assert.equal(await post.getByTestId('event-content-header').count(), 1);
+
+    // A drag of 下一篇 moves it: up by about 200 (the first steps only tell a drag from a press)
+    // and, let go left of the middle, to the left edge.
+    const from = await boxOf(page, 'next-event-button');
+    const grab = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
+    await page.mouse.move(grab.x, grab.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1)
+      await page.mouse.move(grab.x - 20 * step, grab.y - 20 * step);
+    await page.mouse.up();
+    const moved = await pollUntil(
+      page,
+      async () => {
+        const now = await boxOf(page, 'next-event-button');
+        return Math.abs(now.x) < 0.5 ? now : null;
+      },
+      'the button snapped to the left edge',
+    );
+    assert.ok(
+      moved.y >= from.y - 200 && moved.y < from.y - 150,
+      `moved up by about 200: ${from.y} → ${moved.y}`,
+    );
+    // It did not open a post: the same post shows, with no switch under way.
+    assert.equal(await page.getByText('切换中...').count(), 0);
+    await headerShows(post, TOMATOES.title);
+    await screenshot(page, 'post-page-next-dragged');
+
+    // A press still opens the next post of the feed, only the one after this post.
+    const nextId = await pollState(
+      page,
+      (s) => {
+        const ids = s.allEvents.discoveryEvents.ids;
+        return ids[ids.indexOf(TOMATOES.id) + 1];
+      },
+      'the post after it in the feed',
+    );
+    await pressWindowOver(page, 500);
+    await page.getByTestId('next-event-press').click();
+    const next = await pollState(
+      page,
+      (s) => s.eventsDetail?.[nextId]?.event?.isValid && s.eventsDetail[nextId].event,
+      `the next post ${nextId}`,
+    );
+    await headerShows(postPage(page), next.title);
+    await page.getByText('切换中...').waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await postPage(page).getByTestId('event-content-header').count(), 1);
+    assert.equal(
+      await postPage(page)
+        .getByTestId('event-content-header')
+        .filter({ hasText: next.title })
+        .count(),
+      1,
+    );
+  } finally {
+    await context.close();
+  }
+  assert.deepEqual(problems, []);
 });

@@ -107,6 +107,68 @@ test('three pictures upload as picked, a tag is chosen and the post is published
   await context.close();
 });
 
+test('the tag grid lies within the window, four circles to a row, and a press chooses a tag', async () => {
+  const { page, context, problems } = await signIn();
+  const editor = await openEditor(page);
+  const grid = editor.getByTestId('tag-select-grid');
+  const circles = grid.getByTestId('tag-chip-circle');
+  await circles.nth(3).waitFor(WAIT);
+  // The user scrolls the form down to its tags.
+  const form = await editor.boundingBox();
+  await page.mouse.move(form.x + form.width / 2, form.y + form.height / 2);
+  await pollUntil(
+    page,
+    async () => {
+      await page.mouse.wheel(0, 400);
+      const box = await grid.boundingBox();
+      return box.y + box.height <= form.y + form.height;
+    },
+    'the tag grid in view',
+  );
+  await screenshot(page, 'publishing-tag-grid');
+
+  const width = page.viewportSize().width;
+  const { box, rows, rightmost } = await grid.evaluate((element) => {
+    const rect = (el) => el.getBoundingClientRect();
+    const chips = [...element.querySelectorAll('[data-testid="tag-chip-circle"]')].map(rect);
+    const byRow = new Map();
+    for (const chip of chips)
+      byRow.set(Math.round(chip.top), [...(byRow.get(Math.round(chip.top)) ?? []), chip]);
+    return {
+      box: rect(element),
+      rows: [...byRow.values()].map((row) => ({
+        count: row.length,
+        left: Math.min(...row.map((c) => c.left)),
+        right: Math.max(...row.map((c) => c.right)),
+      })),
+      rightmost: Math.max(...[...element.querySelectorAll('*')].map((el) => rect(el).right)),
+    };
+  });
+  assert.ok(
+    box.left >= 0 && box.right <= width + 0.5,
+    `the grid within the window: ${box.left}–${box.right}`,
+  );
+  assert.ok(rightmost <= width + 0.5, `nothing of the grid past the window's edge (${rightmost})`);
+  assert.equal(rows[0].count, 4, 'four circles to a full row');
+  const [first] = rows;
+  assert.ok(
+    Math.abs(first.left - (width - first.right)) < 2,
+    `a row centred in the window: ${first.left} and ${width - first.right} from its sides`,
+  );
+
+  // A press on a circle chooses its tag: every other one is veiled.
+  const count = await circles.count();
+  await circles.nth(1).click();
+  await pollUntil(
+    page,
+    async () => (await grid.getByTestId('tag-chip-veil').count()) === count - 1,
+    'the other tags veiled',
+  );
+  assert.equal(await circles.nth(1).getByTestId('tag-chip-veil').count(), 0);
+  await context.close();
+  assert.deepEqual(problems, []);
+});
+
 test('a typed title comes back after a reload, and a too long video is refused', async () => {
   const { page, context } = await signIn();
   const editor = await openEditor(page);

@@ -307,12 +307,16 @@ test('a long press selects, the handles move the ends within 30 characters and t
   assert.deepEqual(moved.range, { from: start, to: start + 30 });
   assert.equal(moved.text, whole.slice(start, start + 30));
   assert.equal([...moved.text].length, 30);
-  // The frame holds every line of the selection.
+  // The frame holds every line of the selection and the knobs of its two handles: the start's
+  // above the first line, the end's below the last; startY and endY are the lines' own.
   const lines = await rectsOf(page, start, start + 30);
-  assert.ok(
-    Math.abs(moved.frame.y - lines[0].top) < 1 && Math.abs(moved.startY - lines[0].top) < 1,
-  );
-  assert.ok(Math.abs(moved.frame.y + moved.frame.height - lines.at(-1).bottom) < 1);
+  const handleBox = async (which) =>
+    page.locator(`[data-testid="vm-handle-${which}"]`).boundingBox();
+  const [startHandle, endHandle] = [await handleBox('start'), await handleBox('end')];
+  assert.ok(Math.abs(moved.frame.y - startHandle.y) < 1 && moved.frame.y < lines[0].top);
+  assert.ok(Math.abs(moved.frame.y + moved.frame.height - (endHandle.y + endHandle.height)) < 1);
+  assert.ok(Math.abs(moved.startY - lines[0].top) < 1);
+  assert.ok(Math.abs(moved.endY - lines.at(-1).bottom) < 1);
 
   // The browser's own selection stays out of it.
   assert.equal(await page.evaluate(() => String(window.getSelection())), '');
@@ -401,5 +405,80 @@ test('the menu shows below a selection near the top and above one lower down, an
   await page.waitForFunction(() => window.__textViewLog.some((e) => e.type === 'textPress'));
   const [press] = await events(page, 'textPress');
   assert.deepEqual(press.range, { from: d2, to: d2 + 3 });
+  assert.deepEqual(problems(), []);
+});
+
+/**
+ * Whether the knob of a selection handle shows whole: its round end (the top of the start
+ * handle, the bottom of the end one), read off the screen's pixels, is the pin colour all
+ * over, with nothing of another colour drawn on it.
+ */
+async function knobShows(page, which) {
+  const box = await page.locator(`[data-testid="vm-handle-${which}"]`).boundingBox();
+  const knob = { x: box.x, y: which === 'start' ? box.y : box.y + box.height - 12, side: 12 };
+  const png = await page.screenshot({
+    clip: { x: knob.x, y: knob.y, width: knob.side, height: knob.side },
+  });
+  return page.evaluate(async (data) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${data}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(picture, 0, 0);
+    const { width, height } = canvas;
+    const pixels = context.getImageData(0, 0, width, height).data;
+    // Inside the round, away from its smoothed edge.
+    const radius = (width / 2) * 0.7;
+    let inside = 0;
+    let off = 0;
+    for (let y = 0; y < height; y += 1) {
+      for (let x = 0; x < width; x += 1) {
+        if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > radius) continue;
+        inside += 1;
+        const i = (y * width + x) * 4;
+        const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+        if (Math.abs(r - 142) > 16 || g > 40 || b > 40) off += 1;
+      }
+    }
+    return inside > 0 && off === 0;
+  }, png.toString('base64'));
+}
+
+test('the menu covers neither handle, below a selection near the top or above one lower down', async () => {
+  const { page, problems } = await open();
+  const whole = await text(page);
+  const menu = page.locator('[data-testid="popover-menu"]');
+  const overlaps = (a, b) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  for (const [word, caret] of [
+    ['漫屿', 'up'],
+    ['孩子们', 'down'],
+  ]) {
+    await longPress(page, whole.indexOf(word));
+    await menu.waitFor();
+    await page.locator(`[data-testid="popover-caret-${caret}"]`).waitFor();
+    // The menu fades in: it is looked at once it is drawn in full.
+    await page.waitForFunction(() => {
+      let node = document.querySelector('[data-testid="popover-menu"]');
+      for (; node; node = node.parentElement)
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      return true;
+    });
+    await page.screenshot({
+      path: `e2e/artifacts/text-view-menu-${caret === 'up' ? 'below' : 'above'}.png`,
+    });
+    const bar = await menu.boundingBox();
+    for (const which of ['start', 'end']) {
+      const handle = await page.locator(`[data-testid="vm-handle-${which}"]`).boundingBox();
+      assert.ok(!overlaps(bar, handle), `${word}: the menu's bar is clear of the ${which} handle`);
+      assert.ok(await knobShows(page, which), `${word}: the ${which} handle's knob shows whole`);
+    }
+    const plain = await characterMiddle(page, whole.indexOf('最后') + 3);
+    await page.mouse.click(plain.x, plain.y);
+    await menu.waitFor({ state: 'detached' });
+  }
   assert.deepEqual(problems(), []);
 });

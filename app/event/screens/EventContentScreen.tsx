@@ -9,6 +9,7 @@ import {
   StyleSheet,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { connect } from 'react-redux';
 import { Animated } from '../../platform/animated';
@@ -155,6 +156,11 @@ export interface EventContentScreenProps extends BaseScreenProps {
   needPreviewImage?: boolean;
   previewImage?: CooperateImage;
   onArticleDeleted?: () => void;
+  /**
+   * Room under the list's last row for a button that floats over the page's lower end (the
+   * reader's next button), so that the list can scroll every row out from under it.
+   */
+  listBottomInset?: number;
   // From the store.
   userId?: string;
   eventDetail: EventDetailEntry;
@@ -1044,6 +1050,16 @@ export class EventContentScreenView extends BaseScreen<EventContentScreenProps, 
     this.props.dispatch(vibration());
   };
 
+  // The list's bottom room, made once per value so that the list is not drawn again for it.
+  private $listInset: { value: number; style: ViewStyle } | null = null;
+
+  private listInsetStyle(value: number | undefined): ViewStyle | undefined {
+    if (!value) return undefined;
+    if (this.$listInset?.value !== value)
+      this.$listInset = { value, style: { paddingBottom: value } };
+    return this.$listInset.style;
+  }
+
   override render(): ReactElement {
     const { event } = this.state;
     const {
@@ -1056,6 +1072,7 @@ export class EventContentScreenView extends BaseScreen<EventContentScreenProps, 
       recommendEventsState,
       cooperateImages,
       cooperateImageCount,
+      listBottomInset,
       dispatch,
     } = this.props;
     const isOwner = this.isOwner;
@@ -1075,6 +1092,7 @@ export class EventContentScreenView extends BaseScreen<EventContentScreenProps, 
           recommendEventsFetchState={recommendEventsState.fetchState as never}
           cooperateImages={cooperateImages}
           cooperateImageCount={cooperateImageCount}
+          contentContainerStyle={this.listInsetStyle(listBottomInset)}
           likes={event?.likes ?? {}}
           isInterested={!!event?.isInterested}
           headerStyle={this.headerStyle}

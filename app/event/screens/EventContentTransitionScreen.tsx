@@ -19,11 +19,13 @@ import { Theme } from '../../foundation/theme';
 import { debouncePress, PressWindow } from '../../foundation/utils/pressDebounce';
 import { textOf } from '../../foundation/utils/records';
 import { getNextEvent } from '../../feeds/actions/events';
-import { NextEventButton } from '../components/post/NextEventButton';
+import { NextEventButton, nextButtonClearance } from '../components/post/NextEventButton';
 import { EventContentScreen } from './EventContentScreen';
 
 const SLIDE_MS = 300;
 const HUD_ID = 'EventContentTransitionProgressHud';
+// The next button floats over the lower end of every page; each page's list keeps room for it.
+const NEXT_BUTTON_CLEARANCE = nextButtonClearance();
 
 export interface ReaderListId {
   type: string;
@@ -157,6 +159,7 @@ export class EventContentTransitionScreenView extends BaseScreen<
               {...(pageProps as { componentId: string })}
               currentEventId={eventId}
               onArticleDeleted={this.goNext}
+              listBottomInset={NEXT_BUTTON_CLEARANCE}
             />
           )}
         </Animated.View>

@@ -493,6 +493,7 @@ export class LaunchNewEventsScreenView extends Component<Props, State> {
             tagsList={tagsList}
             isTagSelected={isTagSelected}
             onPress={this.tagsChange}
+            containerStyle={styles.tagGrid}
           />
         </ScrollView>
         <NavigationBar
@@ -571,4 +572,6 @@ const styles = StyleSheet.create({
   },
   veil: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(255,255,255,0.6)' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Theme.separatorColor },
+  // The grid spans the whole window: it reaches out over the form's side padding.
+  tagGrid: { marginHorizontal: -ThemeLayout.spaceLarge },
 });

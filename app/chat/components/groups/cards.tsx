@@ -74,28 +74,30 @@ export const EventChatGroupCard = memo(function EventChatGroupCard(props: CardPr
       avatarOverflowSize={AVATAR_OVERLAP}
       hideSeperator
       onPress={press}
-      containerStyle={containerStyle}
+      containerStyle={[styles.row, containerStyle]}
     >
-      <View style={styles.line} testID="event-chat-group-card">
-        <AppText
-          bold
-          h4
-          numberOfLines={1}
-          style={group.hasMe ? styles.fill : { maxWidth: nameWidth }}
-        >
-          {group.name}
-        </AppText>
-        {group.hasMe ? null : <UnenrollBadge containerStyle={styles.badge} />}
-      </View>
-      <View style={styles.line}>
-        {names ? (
-          <AppText bold h5 numberOfLines={1} style={styles.friendNames}>
-            {names}
+      <View style={styles.body}>
+        <View style={styles.firstLine} testID="event-chat-group-card">
+          <AppText
+            bold
+            h4
+            numberOfLines={1}
+            style={group.hasMe ? styles.fill : { maxWidth: nameWidth }}
+          >
+            {group.name}
           </AppText>
-        ) : null}
-        <AppText hint h5 numberOfLines={1}>
-          {friendHintText(friend)}
-        </AppText>
+          {group.hasMe ? null : <UnenrollBadge containerStyle={styles.badge} />}
+        </View>
+        <View style={styles.line}>
+          {names ? (
+            <AppText bold h5 numberOfLines={1} style={styles.friendNames}>
+              {names}
+            </AppText>
+          ) : null}
+          <AppText hint h5 numberOfLines={1} style={styles.shrink}>
+            {friendHintText(friend)}
+          </AppText>
+        </View>
       </View>
     </AvatarRow>
   );
@@ -169,41 +171,62 @@ export const ConversationCard = Object.assign(
           avatarSize={ProfileSizeBig}
           avatarOverflowSize={AVATAR_OVERLAP}
           alignMiddle={false}
+          hideSeperator={false}
           seperatorIndent={ThemeLayout.spaceMid10}
+          containerStyle={styles.row}
           onPress={press}
         >
-          <View style={styles.line}>
-            <AppText h4 numberOfLines={1} style={styles.conversationName}>
-              {row.name}
-            </AppText>
-            {single && row.user?.showLevelIcon && row.user.levelIcon ? (
-              <Image source={{ uri: row.user.levelIcon }} style={[LEVEL_ICON, styles.level]} />
-            ) : null}
-            {single && row.user?.relationship === RELATIONSHIP_FRIEND ? (
-              <AppText h6 style={styles.friendMark}>
-                {STRINGS.focus.focusedBoth}
+          <View style={styles.body}>
+            <View style={styles.firstLine}>
+              <AppText
+                h4
+                numberOfLines={1}
+                style={styles.conversationName}
+                testID="conversation-name"
+              >
+                {row.name}
               </AppText>
-            ) : null}
-            <View style={styles.timeBox}>{time ? <TimeLabel time={time} /> : null}</View>
-          </View>
-          {text ? (
-            <View style={styles.line}>
-              {showSender ? (
-                <AppText bold h5 numberOfLines={1} style={styles.sender}>
-                  {`${sender}:`}
+              {single && row.user?.showLevelIcon && row.user.levelIcon ? (
+                <Image source={{ uri: row.user.levelIcon }} style={[LEVEL_ICON, styles.level]} />
+              ) : null}
+              {single && row.user?.relationship === RELATIONSHIP_FRIEND ? (
+                <AppText h6 style={styles.friendMark}>
+                  {STRINGS.focus.focusedBoth}
                 </AppText>
               ) : null}
-              <AppText numberOfLines={1} style={[styles.messageText, styles.fill]}>
-                {mentionParts(text)}
-              </AppText>
-              <UnreadRedBadge value={unreadCount} />
+              <View style={styles.timeBox} testID="conversation-time">
+                {time ? <TimeLabel time={time} style={styles.time} /> : null}
+              </View>
             </View>
-          ) : null}
-          {!single && row.eventName ? (
-            <AppText bold h5 numberOfLines={1} style={styles.eventName}>
-              {row.eventName}
-            </AppText>
-          ) : null}
+            {text ? (
+              <View style={styles.line}>
+                {showSender ? (
+                  <AppText bold h5 numberOfLines={1} style={styles.sender}>
+                    {`${sender}:`}
+                  </AppText>
+                ) : null}
+                <AppText
+                  numberOfLines={1}
+                  style={[styles.messageText, styles.fill]}
+                  testID="conversation-message"
+                >
+                  {mentionParts(text)}
+                </AppText>
+                <UnreadRedBadge value={unreadCount} containerStyle={styles.unread} />
+              </View>
+            ) : null}
+            {!single && row.eventName ? (
+              <AppText
+                bold
+                h5
+                numberOfLines={1}
+                style={styles.eventName}
+                testID="conversation-event-name"
+              >
+                {row.eventName}
+              </AppText>
+            ) : null}
+          </View>
         </AvatarRow>
       </SwipeActionRow>
     );
@@ -212,15 +235,25 @@ export const ConversationCard = Object.assign(
 );
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  // Each card keeps the side margins of the list; its lines stand in a column beside the avatars.
+  row: {
+    paddingHorizontal: ThemeLayout.spaceLarge,
+    paddingVertical: ThemeLayout.spaceBig,
+  },
+  body: { flex: 1, minWidth: 0, marginLeft: ThemeLayout.spaceMid10 },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: ThemeLayout.spaceSmall },
   fill: { flex: 1 },
+  shrink: { flexShrink: 1 },
   badge: { marginLeft: ThemeLayout.spaceMid },
   friendNames: { maxWidth: screenMetrics.width / 3, marginRight: 4 },
   conversationName: { maxWidth: screenMetrics.width / 3 },
   level: { marginLeft: 4 },
   friendMark: { color: Theme.textRedX, marginLeft: 4 },
-  timeBox: { flex: 1, alignItems: 'flex-end' },
+  timeBox: { flex: 1, alignItems: 'flex-end', marginLeft: ThemeLayout.spaceMid },
+  time: { textAlign: 'right' },
   sender: { maxWidth: '30%' },
   messageText: { fontSize: 12, color: Theme.textHintColor },
-  eventName: { color: Theme.pressTextColor, marginTop: 2 },
+  unread: { marginLeft: ThemeLayout.spaceMid },
+  eventName: { color: Theme.pressTextColor, marginTop: ThemeLayout.spaceSmall },
 });

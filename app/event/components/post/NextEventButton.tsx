@@ -1,10 +1,13 @@
 // The reader's floating "next" button. A short touch presses it; a touch that moves drags it
-// within its travel, and on release it snaps to the nearer side edge.
+// within its travel, and on release it snaps to the nearer side edge. A drag is never also a
+// press: in the browser the release of a mouse drag still clicks the picture, and that click
+// is dropped.
 import { useMemo, useRef } from 'react';
 import { Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { Animated } from '../../../platform/animated';
 import { ImageTextButton, ImageType } from '../../../foundation/components/ImageTextButton';
 import { platformMetrics, screenMetrics } from '../../../foundation/metrics';
+import { swallowClickAfterDrag } from '../../../feeds/components/hall/dragClick';
 import nextPage from '../../../images/events/next_page.svg';
 
 const scaled = (units: number) => units / screenMetrics.screenWidth;
@@ -40,6 +43,15 @@ export function buttonTravel(
   };
 }
 
+/**
+ * How far up from the window's bottom the button reaches where it starts (the lower right corner
+ * of its travel): a list it floats over keeps this much room under its last row, so that every
+ * row can be scrolled out from under the button.
+ */
+export function nextButtonClearance(screenWidth: number = screenMetrics.screenWidth): number {
+  return platformMetrics.bottomUnavailableHeight + (HEIGHT + TOP) / screenWidth;
+}
+
 const clamp = (value: number, max: number) => Math.min(max, Math.max(0, value));
 
 /** Where a release at x snaps to, and how long the snap takes. */
@@ -63,7 +75,7 @@ export function NextEventButton({ onPress }: NextEventButtonProps) {
   }).current;
 
   const responder = useMemo(() => {
-    const release = () => {
+    const settle = () => {
       const snap = snapOf(position.current.x, travel);
       position.current = { x: snap.x, y: position.current.y };
       Animated.timing(translate.x, {
@@ -86,8 +98,11 @@ export function NextEventButton({ onPress }: NextEventButtonProps) {
         translate.x.setValue(x);
         translate.y.setValue(y);
       },
-      onPanResponderRelease: release,
-      onPanResponderTerminate: release,
+      onPanResponderRelease: () => {
+        swallowClickAfterDrag();
+        settle();
+      },
+      onPanResponderTerminate: settle,
     });
   }, [travel, translate]);
 

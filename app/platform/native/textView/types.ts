@@ -63,6 +63,7 @@ export interface ViewFrame {
 export interface ShowMenuEvent {
   range: TextRange;
   text: string;
+  /** The selection's window rectangle, with its handles. */
   frame: ViewFrame;
   /** Window positions of the selection's first and last line. */
   startY: number;

@@ -323,6 +323,21 @@ function unionFrame(lines: DOMRectLike[]): ViewFrame {
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
+/**
+ * The selection as it is drawn: its lines, with the knob of the start handle above its first
+ * line and that of the end handle below its last. The menu places itself from this rectangle,
+ * so that it keeps clear of both handles.
+ */
+function selectionFrame(lines: DOMRectLike[]): ViewFrame {
+  const lineFrame = unionFrame(lines);
+  return {
+    x: lineFrame.x - HANDLE_KNOB / 2,
+    y: lineFrame.y - HANDLE_KNOB,
+    width: lineFrame.width + HANDLE_KNOB,
+    height: lineFrame.height + 2 * HANDLE_KNOB,
+  };
+}
+
 type Drag = { end: 'start' | 'end'; pointerId: number; dy: number };
 type Press = { x: number; y: number; pointerId: number; timer: ReturnType<typeof setTimeout> };
 
@@ -552,7 +567,7 @@ export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewIns
         nativeEvent: {
           range: { ...range },
           text: text.slice(range.from, range.to),
-          frame: unionFrame(lines),
+          frame: selectionFrame(lines),
           startY: lines[0].top,
           endY: lines[lines.length - 1].bottom,
         },
