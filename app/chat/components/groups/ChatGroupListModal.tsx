@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../foundation/components/AppText';
 import { InsetSeparator } from '../../../foundation/components/cards';
+import { fillParent } from '../../../foundation/components/fillStyle';
 import { FetchState } from '../../../foundation/constants';
 import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
 import { Navigation } from '../../../foundation/navigation/navigationObject';
@@ -111,8 +112,8 @@ export function ChatGroupListModal({
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: Theme.backgroundColorBlack50 },
+  cover: { ...fillParent, justifyContent: 'flex-end' },
+  backdrop: { ...fillParent, backgroundColor: Theme.backgroundColorBlack50 },
   sheet: {
     height: SHEET_HEIGHT,
     backgroundColor: Theme.backgroundColorWhite,

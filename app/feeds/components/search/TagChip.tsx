@@ -12,6 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { fillParent } from '../../../foundation/components/fillStyle';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
 import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
 import { Theme } from '../../../foundation/theme';
@@ -179,6 +180,6 @@ const styles = StyleSheet.create({
     marginHorizontal: ThemeLayout.spaceLarge,
     alignItems: 'center',
   },
-  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: 'white', opacity: 0.6 },
+  veil: { ...fillParent, backgroundColor: 'white', opacity: 0.6 },
   circleText: { marginTop: 8, fontSize: 12 * screenMetrics.fontScale, color: Theme.textBlack },
 });

@@ -3,6 +3,7 @@
 import { memo, type ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '../../../foundation/components/AppText';
+import { fillParent } from '../../../foundation/components/fillStyle';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
 import { Theme } from '../../../foundation/theme';
 import { convertToMinute } from '../../../feeds/components/video/timeText';
@@ -107,5 +108,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   numberText: { color: Theme.buttonTextColorWhite, fontSize: 12 },
-  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: Theme.backgroundColorWhite50 },
+  veil: { ...fillParent, backgroundColor: Theme.backgroundColorWhite50 },
 });
