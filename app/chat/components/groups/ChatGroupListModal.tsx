@@ -84,7 +84,7 @@ export function ChatGroupListModal({
   return (
     <View style={styles.cover} testID="chat-group-list-modal">
       <Pressable style={styles.backdrop} onPress={() => void dismiss()} testID="sheet-backdrop" />
-      <View style={styles.sheet}>
+      <View style={styles.sheet} testID="chat-group-sheet">
         <View style={styles.titleRow}>
           <AppText bold h4 numberOfLines={1} style={styles.title}>
             {eventName}

@@ -98,7 +98,8 @@ const styles = StyleSheet.create({
   markIcon: { width: 16, height: 16, color: Theme.buttonTextColorWhite },
   duration: { color: Theme.buttonTextColorWhite, fontSize: 11 },
   check: { position: 'absolute', top: 4, right: 4 },
-  checkIcon: { width: 20, height: 20, color: Theme.buttonTextColorWhite },
+  // Drawn in its own colours: a white ring on a dark ground, seen on light and dark pictures.
+  checkIcon: { width: 20, height: 20 },
   number: {
     width: 20,
     height: 20,
