@@ -132,11 +132,17 @@ export class TagChip extends Component<TagChipProps, TagChipState> {
     const iconSize = (d * 2) / 3;
     return this.press(
       <>
-        <View testID="tag-chip-circle" style={circle as ViewStyle}>
-          {icon !== '' && (
-            <Image source={{ uri: icon }} style={{ width: iconSize, height: iconSize }} />
+        {/* The veil lies over the whole circle, its ring included, so it is drawn beside the
+            circle (which clips what it holds to within its ring) rather than inside it. */}
+        <View style={{ width: d, height: d }}>
+          <View testID="tag-chip-circle" style={circle as ViewStyle}>
+            {icon !== '' && (
+              <Image source={{ uri: icon }} style={{ width: iconSize, height: iconSize }} />
+            )}
+          </View>
+          {isTagSelected && !selected && (
+            <View testID="tag-chip-veil" style={[styles.veil, { borderRadius: d / 2 }]} />
           )}
-          {isTagSelected && !selected && <View testID="tag-chip-veil" style={styles.veil} />}
         </View>
         <Text numberOfLines={1} style={[styles.circleText, { maxWidth: d }]}>
           {tag.name ?? ''}
