@@ -72,6 +72,14 @@ test('the message tab loads the notifications, marks them read and lists the con
     'the conversation list',
   );
   await centre.getByTestId('conversation-page').waitFor(WAIT);
+  // The conversation page fills the room under the page strip, as the notification page does.
+  const strip = await centre.getByTestId('message-page-strip').boundingBox();
+  assert.deepEqual(await centre.getByTestId('conversation-page').boundingBox(), {
+    x: 0,
+    y: strip.y + strip.height,
+    width: VIEWPORT.width,
+    height: VIEWPORT.height - strip.y - strip.height,
+  });
   await screenshot(page, 'message-centre');
 });
 
