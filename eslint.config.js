@@ -86,6 +86,22 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // react-native-web has no StyleSheet.absoluteFillObject: spreading it adds nothing and the
+    // layer falls into the flow at its own size. Naming only the property also catches an
+    // aliased StyleSheet and a destructured one.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'absoluteFillObject',
+          message:
+            'react-native-web has no absoluteFillObject; spread fillParent from app/foundation/components/fillStyle.ts instead.',
+        },
+      ],
+    },
+  },
   ...lowerLayerBlocks,
   {
     files: ['app/foundation/store/rootState.ts'],

@@ -15,6 +15,7 @@ import {
   storeState,
   useApp,
 } from './harness.mjs';
+import { iconContrast, iconShape, mirrored, shapeAgreement } from './pixels.mjs';
 
 const app = useApp();
 
@@ -203,6 +204,35 @@ test('a reader adds pictures; the author views, likes, saves and reports; the re
     for (const id of ['delete', 'report', 'save', 'like']) {
       await viewer.getByTestId(`preview-viewer-${id}`).waitFor(WAIT);
     }
+    // On the black bars every icon button stands out from what is around it, and so does the
+    // arrow over the picture.
+    await viewer.getByTestId('preview-viewer-next').waitFor(WAIT);
+    for (const id of ['delete', 'report', 'save', 'all', 'next']) {
+      const icon = viewer.getByTestId(`preview-viewer-${id}`).locator('svg');
+      const { ratio, around } = await iconContrast(author.page, icon);
+      assert.ok(ratio >= 3, `the ${id} icon: contrast ${ratio.toFixed(2)} on ${around}`);
+    }
+    await screenshot(author.page, 'collaboration-viewer');
+    // The two arrows are one drawing, the right one mirrored: they point opposite ways.
+    const nextShape = await iconShape(
+      author.page,
+      viewer.getByTestId('preview-viewer-next').locator('svg'),
+    );
+    await viewer.getByTestId('preview-viewer-next').click();
+    const previous = viewer.getByTestId('preview-viewer-previous');
+    await previous.waitFor(WAIT);
+    await viewer.getByTestId('preview-viewer-next').waitFor({ state: 'detached', ...WAIT });
+    const { ratio: previousRatio } = await iconContrast(author.page, previous.locator('svg'));
+    assert.ok(previousRatio >= 3, `the previous arrow: contrast ${previousRatio.toFixed(2)}`);
+    const previousShape = await iconShape(author.page, previous.locator('svg'));
+    const facing = shapeAgreement(previousShape, mirrored(nextShape));
+    const same = shapeAgreement(previousShape, nextShape);
+    assert.ok(facing > 0.8, `the arrows mirror each other (${facing.toFixed(2)})`);
+    assert.ok(same < 0.5, `the arrows point different ways (${same.toFixed(2)} alike)`);
+    await screenshot(author.page, 'collaboration-viewer-second');
+    await pressWindowOver(author.page, 300);
+    await previous.click();
+    await viewer.getByTestId('preview-viewer-next').waitFor(WAIT);
     // A quick double press likes once.
     await viewer.getByTestId('preview-viewer-like').dblclick();
     await viewer.getByTestId('preview-viewer-liked').waitFor(WAIT);

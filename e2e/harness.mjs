@@ -319,12 +319,15 @@ export async function chooseInPicker(page, files) {
 
 /**
  * Picks one picture in the picker a press has just opened, in its cropping mode: brought in,
- * opened in the cropper, and the crop confirmed; the picker closes.
+ * opened in the cropper, and the crop confirmed; the picker closes. `inCropper` (given the
+ * cropper) looks at the cropper before the crop is confirmed.
  */
-export async function cropInPicker(page, file) {
+export async function cropInPicker(page, file, inCropper) {
   const picker = await bringIntoPicker(page, file);
   await picker.getByTestId('picker-cell-picture-0').click();
-  await page.getByTestId('image-crop-view').waitFor({ timeout: 15000 });
+  const cropper = page.getByTestId('image-crop-view');
+  await cropper.waitFor({ timeout: 15000 });
+  await inCropper?.(cropper);
   await page.getByTestId('crop-confirm').click();
   await picker.waitFor({ state: 'detached', timeout: 15000 });
 }

@@ -11,6 +11,7 @@ import {
   pollState,
   pollUntil,
   screenshot,
+  storeState,
   signInByPassword,
   useApp,
   VIEWPORT,
@@ -71,7 +72,71 @@ test('the message tab loads the notifications, marks them read and lists the con
     'the conversation list',
   );
   await centre.getByTestId('conversation-page').waitFor(WAIT);
+  // The conversation page fills the room under the page strip, as the notification page does.
+  const strip = await centre.getByTestId('message-page-strip').boundingBox();
+  assert.deepEqual(await centre.getByTestId('conversation-page').boundingBox(), {
+    x: 0,
+    y: strip.y + strip.height,
+    width: VIEWPORT.width,
+    height: VIEWPORT.height - strip.y - strip.height,
+  });
   await screenshot(page, 'message-centre');
+});
+
+test('the notification list fills its page, scrolls and loads the second page', async () => {
+  const { page, context, problems } = await app.openPage();
+  await signIn(page);
+  const centre = await openMessageTab(page);
+  // The demo account has several pages of notifications; the first holds ten.
+  await pollState(
+    page,
+    (s) =>
+      s.reminders.userReminders.fetchState === 'finish' &&
+      s.reminders.userReminders.results?.length === 10,
+    'the first notification page',
+  );
+  const list = centre.getByTestId('notification-list');
+  const rows = list.locator('[data-testid^="notification-UserActivityType_"]');
+  await rows.first().waitFor(WAIT);
+
+  // The page fills the room between the page strip and the window's bottom, and the list
+  // fills the page: shorter than its rows, so it scrolls.
+  const strip = await centre.getByTestId('message-page-strip').boundingBox();
+  const shown = await centre.getByTestId('notification-page').boundingBox();
+  assert.deepEqual(shown, {
+    x: 0,
+    y: strip.y + strip.height,
+    width: VIEWPORT.width,
+    height: VIEWPORT.height - strip.y - strip.height,
+  });
+  assert.deepEqual(await list.boundingBox(), shown);
+  const extent = () =>
+    list.evaluate((el) => ({ top: el.scrollTop, height: el.scrollHeight, seen: el.clientHeight }));
+  const before = await extent();
+  assert.ok(before.height > before.seen, `rows ${before.height} px high in ${before.seen} px`);
+
+  // The user scrolls down with the wheel: near the end of the ten rows the next page loads,
+  // and its first row, the eleventh, comes into view.
+  await page.mouse.move(VIEWPORT.width / 2, shown.y + shown.height / 2);
+  const eleventh = rows.nth(10);
+  await pollUntil(
+    page,
+    async () => {
+      if ((await rows.count()) > 10) {
+        const box = await eleventh.boundingBox();
+        if (box && box.y >= shown.y && box.y + box.height <= shown.y + shown.height) return true;
+      }
+      await page.mouse.wheel(0, 200);
+      return false;
+    },
+    'the second page scrolled into view',
+  );
+  const after = await storeState(page);
+  assert.ok(after.reminders.userReminders.results.length > 10, 'the second page is held');
+  assert.ok((await extent()).top > 0, 'the list scrolled');
+  await screenshot(page, 'message-centre-notifications-second-page');
+  assert.deepEqual(problems, []);
+  await context.close();
 });
 
 test('the reminder settings save two alarms that are back after a reload', async () => {
@@ -387,6 +452,21 @@ test('a chat group started from a post is joined by a friend, who shows among it
       .filter({ hasText: SUNSET_GROUP.name })
       .waitFor(WAIT);
     await screenshot(page, 'post-chat-groups');
+    // A sheet at the bottom of the window, as wide as it, over a backdrop that covers the
+    // whole window; a press on the backdrop above the sheet closes it.
+    const window = { x: 0, y: 0, ...VIEWPORT };
+    assert.deepEqual(await sheet.getByTestId('sheet-backdrop').boundingBox(), window);
+    const drawn = await page.getByTestId('chat-group-sheet').boundingBox();
+    assert.deepEqual(
+      [drawn.x, drawn.width, drawn.y + drawn.height],
+      [0, VIEWPORT.width, VIEWPORT.height],
+    );
+    assert.ok(drawn.y > VIEWPORT.height / 4, `the sheet starts at ${drawn.y}, low in the window`);
+    await page.mouse.click(VIEWPORT.width / 2, drawn.y / 2);
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    await post.getByTestId('event-more-button').click();
+    await page.getByRole('menu').getByText('群聊', { exact: true }).click();
+    await sheet.getByText(POST.title).waitFor(WAIT);
 
     // "发起群聊": the creator stands first as "我", checked; "确定" makes the group and opens its room.
     await sheet.getByTestId('create-chat-group').click();

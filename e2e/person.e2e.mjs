@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { pollUntil, screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
+import { iconContrast } from './pixels.mjs';
 
 const app = useApp();
 
@@ -130,6 +131,12 @@ test('a recommended creator’s page follows and unfollows, moving the fan count
     await follow.getByText(wasFollowed ? '已关注' : '关 注').waitFor(WAIT);
     await pollUntil(page, async () => (await fans()) === before, 'fan count back');
     await screenshot(page, 'person-other');
+    // The private-chat button's icon stands out from the header's shaded picture.
+    const { ratio, around } = await iconContrast(
+      page,
+      person.getByTestId('person-chat').locator('svg'),
+    );
+    assert.ok(ratio >= 3, `the private-chat icon: contrast ${ratio.toFixed(2)} on ${around}`);
     assert.deepEqual(problems.splice(0), []);
   } finally {
     await context.close();

@@ -8,7 +8,16 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
-import { pollUntil, screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
+import {
+  cropInPicker,
+  pollUntil,
+  screenshot,
+  signInByPassword,
+  storeState,
+  useApp,
+  VIEWPORT,
+} from './harness.mjs';
+import { fourColourPicture, nearColour, QUARTERS, quarterColours } from './pixels.mjs';
 
 const app = useApp();
 const WAIT = { timeout: 15000 };
@@ -203,7 +212,7 @@ test('a failed upload stops the publish, says why and keeps the form', async () 
   await context.close();
 });
 
-test('the profile editor changes the avatar through the picker and the cropper', async () => {
+test('the profile editor changes the avatar and the background through the picker and the cropper', async () => {
   const { page, context } = await signIn();
   const before = (await storeState(page)).user?.user?.avatar?.url;
   await page.getByTestId('discovery-screen').getByTestId('tab-我的').click();
@@ -214,18 +223,38 @@ test('the profile editor changes the avatar through the picker and the cropper',
     .click();
   const my = page.locator('[data-screen="MyScreen"]:visible').last();
   await my.waitFor(WAIT);
-  await my.getByText('头像', { exact: true }).click();
-  const picker = page.getByTestId('image-picker').last();
-  await picker.waitFor(WAIT);
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser', WAIT),
-    picker.getByTestId('picker-device').click(),
-  ]);
-  await chooser.setFiles(PHOTOS[2]);
-  await picker.getByTestId('picker-cell-picture-0').click();
-  await page.getByTestId('image-crop-view').waitFor(WAIT);
-  await page.getByTestId('crop-confirm').click();
-  await picker.waitFor({ state: 'detached', ...WAIT });
+  // The avatar and the background are each cropped out of a photo of four coloured quarters,
+  // in a cropper that covers the window; each cropped picture holds the four colours.
+  const photo = await fourColourPicture(page);
+  const window = { x: 0, y: 0, ...VIEWPORT };
+  for (const [row, shownAs, name] of [
+    ['头像', 'my-screen-avatar', 'avatar'],
+    ['背景图片', 'my-screen-background', 'background'],
+  ]) {
+    await my.getByText(row, { exact: true }).click();
+    await cropInPicker(page, photo, async (cropper) => {
+      assert.deepEqual(await cropper.boundingBox(), window);
+      await screenshot(page, `publishing-${name}-cropper`);
+    });
+    const src = await pollUntil(
+      page,
+      () =>
+        my
+          .getByTestId(shownAs)
+          .locator('img')
+          .getAttribute('src')
+          .then((value) => value?.startsWith('blob:') && value),
+      `the cropped ${name} shown`,
+    );
+    const colours = await quarterColours(page, src);
+    for (const quarter of Object.keys(QUARTERS)) {
+      assert.ok(
+        nearColour(colours[quarter], QUARTERS[quarter]),
+        `the ${quarter} quarter of the ${name} is ${colours[quarter]}, not ${QUARTERS[quarter]}`,
+      );
+    }
+  }
+  await screenshot(page, 'publishing-profile-editor-cropped');
   await my.getByTestId('my-screen-save').click();
   await page.waitForFunction(
     (old) => {

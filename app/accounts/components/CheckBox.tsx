@@ -12,6 +12,8 @@ export interface CheckBoxProps {
 }
 
 const BOX_SIZE = 18;
+// Drawn in its own dark lines, which stand out on the light sign-in picture.
+const BOX_STYLE = { width: BOX_SIZE, height: BOX_SIZE };
 
 export function CheckBox({ title, checked, onPress, textStyle }: CheckBoxProps) {
   return (
@@ -22,10 +24,7 @@ export function CheckBox({ title, checked, onPress, textStyle }: CheckBoxProps) 
       style={styles.row}
       onPress={onPress}
     >
-      <SvgIcon
-        source={checked ? 'Check-Box-2' : 'Check-Box-1'}
-        imageStyle={{ width: BOX_SIZE, height: BOX_SIZE, color: Theme.backgroundColorWhite }}
-      />
+      <SvgIcon source={checked ? 'Check-Box-2' : 'Check-Box-1'} imageStyle={BOX_STYLE} />
       <Text style={[styles.title, textStyle]}>{title}</Text>
     </Pressable>
   );

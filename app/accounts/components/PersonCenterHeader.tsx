@@ -7,6 +7,7 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkImage } from '../../foundation/components/NetworkImage';
+import { fillParent } from '../../foundation/components/fillStyle';
 import { SvgIcon } from '../../foundation/icons/SvgIcon';
 import { screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { isFocused } from '../../foundation/store/modelKeys';
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.buttonColorDark,
     overflow: 'hidden',
   },
-  shade: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.5)' },
+  shade: { ...fillParent, backgroundColor: 'rgba(0,0,0,0.5)' },
   personRow: {
     flexDirection: 'row',
     marginTop: 40 / sw,

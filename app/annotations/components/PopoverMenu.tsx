@@ -13,6 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { fillParent } from '../../foundation/components/fillStyle';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Animated } from '../../platform/animated';
 import {
@@ -230,7 +231,7 @@ export const PopoverMenu = {
 };
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, zIndex: 20 },
+  layer: { ...fillParent, zIndex: 20 },
   anchor: { position: 'absolute' },
   bar: {
     flexDirection: 'row',

@@ -9,6 +9,7 @@ import { annotationTransformer, mediaAnnotationTransformer } from '../../annotat
 import { collaborateImageTransformer } from '../../event/reducers/cooperateImage';
 import { analyticsHook } from '../../foundation/analytics';
 import { emit } from '../../foundation/appEvents';
+import { fillParent } from '../../foundation/components/fillStyle';
 import { SvgIcon } from '../../foundation/icons/SvgIcon';
 import { AppText } from '../../foundation/components/AppText';
 import { BottomTabBar } from '../../foundation/components/BottomTabBar';
@@ -563,7 +564,7 @@ const styles = StyleSheet.create({
   },
   searchIcon: { width: 20, height: 20, color: Theme.textBlack },
   pages: { flex: 1 },
-  page: { ...StyleSheet.absoluteFillObject },
+  page: { ...fillParent },
   hidden: { display: 'none' },
   transparent: { backgroundColor: 'transparent' },
   conversations: { paddingTop: 4, paddingBottom: TabBarHeight },

@@ -105,6 +105,76 @@ describe('SvgIcon tint', () => {
   });
 });
 
+describe('SvgIcon tint rule', () => {
+  // The paint and opacity of every element under the root, in document order.
+  function paints(source: string, imageStyle?: object) {
+    const { container } = render(<SvgIcon source={source} imageStyle={imageStyle} />);
+    return Array.from(drawnSvg(container).querySelectorAll('*')).map((el) =>
+      [el.localName, el.getAttribute('fill'), el.getAttribute('stroke'), el.getAttribute('opacity')]
+        .map((value) => value ?? '-')
+        .join(' '),
+    );
+  }
+
+  it.each([
+    ['one ink of lines, no tint', 'Back-1', undefined, ['path - #000000 -']],
+    ['one ink of lines takes color', 'Back-1', { color: '#fff' }, ['path - #fff -']],
+    [
+      'one ink of lines takes borderColor over color',
+      'Back-1',
+      { color: '#fff', borderColor: '#f00' },
+      ['path - #f00 -'],
+    ],
+    [
+      'a faint drawing keeps its faintness untinted',
+      'Cancel-1 2',
+      undefined,
+      ['g - - 0.3', 'path - #000000 -'],
+    ],
+    [
+      'a faint drawing shows the tint at full strength',
+      'Cancel-1 2',
+      { color: '#fff' },
+      ['g - - -', 'path - #fff -'],
+    ],
+    [
+      'one ink of fills takes borderColor',
+      'More-2',
+      { borderColor: 'red' },
+      ['circle red - -', 'circle red - -', 'circle red - -'],
+    ],
+    [
+      'a hidden shape counts no ink and stays hidden',
+      'Alert-1',
+      { color: '#fff' },
+      ['path - #fff -', 'circle #fff - 0'],
+    ],
+    [
+      'a mark on a ground: color tints the ground only',
+      'Cancel-2',
+      { color: 'red' },
+      ['rect red - -', 'path - #FFFFFF -'],
+    ],
+    [
+      'a mark on a ground: each colour its own paint',
+      'Cancel-2',
+      { color: 'red', borderColor: 'blue' },
+      ['rect red - -', 'path - blue -'],
+    ],
+  ])('%s', (_case, source, imageStyle, expected) => {
+    expect(paints(source, imageStyle && { width: 24, ...imageStyle })).toEqual(expected);
+  });
+
+  it('mirrors the drawing by the transform of its style', () => {
+    const { container } = render(
+      <SvgIcon source="Back-1" imageStyle={{ width: 24, transform: [{ scaleX: -1 }] }} />,
+    );
+    expect(getComputedStyle(drawnSvg(container).parentElement!).transform).toBe('scaleX(-1)');
+    const plain = render(<SvgIcon source="Back-1" imageStyle={{ width: 24 }} />).container;
+    expect(getComputedStyle(drawnSvg(plain).parentElement!).transform).not.toMatch(/scale/);
+  });
+});
+
 describe('SvgIcon names', () => {
   it.each(['', 'back-1', 'Cancel-1  2', 'toString', '__proto__'])(
     'reports a name the table lacks: %j',

@@ -116,23 +116,63 @@ type Tint = { fill?: string; stroke?: string };
 
 const painted = (value: string | undefined) => value !== undefined && value !== 'none';
 
+/** The distinct colours a drawing shows: the paint of every shape that is not hidden. */
+export function inksOf(node: SvgNode): Set<string> {
+  const inks = new Set<string>();
+  const visit = (current: SvgNode) => {
+    if (Number(current.attributes.opacity) === 0 && current.attributes.opacity !== undefined) {
+      return;
+    }
+    for (const paint of [current.attributes.fill, current.attributes.stroke]) {
+      if (painted(paint)) inks.add(paint!.trim().toLowerCase());
+    }
+    current.children.forEach(visit);
+  };
+  visit(node);
+  return inks;
+}
+
+/**
+ * How the caller's colours paint a drawing. A drawing in one ink (line work, a solid glyph)
+ * takes either colour everywhere, strokes and fills alike, and loses the faintness it is drawn
+ * with as a whole: the caller's colour is the colour it shows. A drawing in two inks (a mark on
+ * a ground) takes the fill colour on its fills and the stroke colour on its strokes, and keeps
+ * its opacities.
+ */
+export function tintOf(
+  tree: SvgNode,
+  fill: string | undefined,
+  stroke: string | undefined,
+): Tint & { wholeOpacity: boolean } {
+  if (fill === undefined && stroke === undefined) return { wholeOpacity: true };
+  if (inksOf(tree).size > 1) return { fill, stroke, wholeOpacity: true };
+  return { fill: fill ?? stroke, stroke: stroke ?? fill, wholeOpacity: false };
+}
+
 // React names SVG presentation attributes in camel case ("stroke-width" is strokeWidth).
 const reactName = (name: string) =>
   name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
 
-function reactProps(attributes: Record<string, string>, tint: Tint): Record<string, string> {
+function reactProps(
+  attributes: Record<string, string>,
+  tint: Tint,
+  keepOpacity = true,
+): Record<string, string> {
   const props: Record<string, string> = {};
-  for (const [name, value] of Object.entries(attributes)) props[reactName(name)] = value;
+  for (const [name, value] of Object.entries(attributes)) {
+    if (name === 'opacity' && !keepOpacity) continue;
+    props[reactName(name)] = value;
+  }
   // A tint replaces only paint the drawing already has, so unpainted shapes stay unpainted.
   if (tint.fill !== undefined && painted(attributes.fill)) props.fill = tint.fill;
   if (tint.stroke !== undefined && painted(attributes.stroke)) props.stroke = tint.stroke;
   return props;
 }
 
-function drawNode(node: SvgNode, tint: Tint, key: number): ReactElement {
+function drawNode(node: SvgNode, tint: Tint, key: number, keepOpacity = true): ReactElement {
   return createElement(
     node.tag,
-    { key, ...reactProps(node.attributes, tint) },
+    { key, ...reactProps(node.attributes, tint, keepOpacity) },
     ...node.children.map((child, index) => drawNode(child, tint, index)),
   );
 }
@@ -143,9 +183,8 @@ export type SvgXmlProps = {
   /** Drawn size; the document's own pixel size when absent. */
   width?: number | string;
   height?: number | string;
-  /** Replaces the colour of every filled shape. */
+  /** The fill colour and the stroke colour, applied as `tintOf` tells. */
   fill?: string;
-  /** Replaces the colour of every stroked shape. */
   stroke?: string;
 };
 
@@ -153,16 +192,20 @@ export type SvgXmlProps = {
 export function SvgXml({ xml, width, height, fill, stroke }: SvgXmlProps) {
   const tree = cachedTree(xml);
   if (!tree) return null;
-  const tint = { fill, stroke };
+  const { wholeOpacity, ...tint } = tintOf(tree, fill, stroke);
+  // The opacity of the drawing as a whole sits on the root or on a group holding everything.
+  const wholeGroup = tree.children.length === 1 ? tree.children[0] : undefined;
   return createElement(
     'svg',
     {
       width: width ?? tree.width,
       height: height ?? tree.height,
-      ...reactProps(tree.attributes, tint),
+      ...reactProps(tree.attributes, tint, wholeOpacity),
       style: { display: 'block' },
     },
-    ...tree.children.map((child, index) => drawNode(child, tint, index)),
+    ...tree.children.map((child, index) =>
+      drawNode(child, tint, index, wholeOpacity || child !== wholeGroup),
+    ),
   );
 }
 
@@ -171,8 +214,8 @@ export type SvgIconStyle = ViewStyle & { color?: ColorValue };
 export type SvgIconProps = {
   /** The design name of the icon, e.g. "Back-1". */
   source?: string;
-  /** Its width and height size the drawing (height defaults to width); `color` tints the
-   * fills and `borderColor` the strokes. */
+  /** Its width and height size the drawing (height defaults to width); `color` and
+   * `borderColor` tint it (see `tintOf`); its `transform` turns or mirrors the drawing. */
   imageStyle?: StyleProp<SvgIconStyle>;
   containerStyle?: StyleProp<ViewStyle>;
 };
@@ -192,15 +235,19 @@ function SvgIconView({ source = '', imageStyle, containerStyle }: SvgIconProps) 
   if (xml === undefined) throw new Error(svgIconNotFoundMessage(source));
   const width = sizeValue(style.width);
   const height = sizeValue(style.height) || width;
+  const drawing = (
+    <SvgXml
+      xml={xml}
+      width={width}
+      height={height}
+      fill={colorText(style.color)}
+      stroke={colorText(style.borderColor)}
+    />
+  );
   return (
     <View style={[styles.container, containerStyle]}>
-      <SvgXml
-        xml={xml}
-        width={width}
-        height={height}
-        fill={colorText(style.color)}
-        stroke={colorText(style.borderColor)}
-      />
+      {/* A transform of the icon's style (a mirror, a turn) applies to the drawing. */}
+      {style.transform ? <View style={{ transform: style.transform }}>{drawing}</View> : drawing}
     </View>
   );
 }

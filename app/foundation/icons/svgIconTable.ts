@@ -4,8 +4,9 @@
 // white for icons on dark ones, and a blue ground for selected or active marks. Many icons are
 // drawn whole at 30 % opacity, which reads as a light grey on white.
 //
-// Tinting (see SvgIcon) swaps the colour of every painted fill and every painted stroke, so
-// grounds and solid glyphs are fills and line work is strokes; opacities stay as drawn.
+// Tinting (see tintOf in SvgIcon) paints a drawing of one ink wholly in the caller's colour and,
+// on a mark drawn over a ground, swaps the fill colour and the stroke colour apart, so grounds
+// and solid glyphs are fills and line work is strokes.
 
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';

@@ -3,6 +3,7 @@
 
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { fillParent } from '../components/fillStyle';
 import {
   toastComponent,
   type ShownToast,
@@ -49,13 +50,8 @@ export function ToastHost({ component = toastComponent }: ToastHostProps) {
 }
 
 const styles = StyleSheet.create({
-  // Spelled out: react-native-web has no StyleSheet.absoluteFillObject.
   host: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...fillParent,
     zIndex: 10000,
     pointerEvents: 'none',
   },

@@ -63,7 +63,7 @@ function buttonTextStyle(button: AlertButton) {
 
 const styles = StyleSheet.create({
   layer: {
-    // Spelled out: react-native-web has no StyleSheet.absoluteFillObject.
+    // Spelled out as in app/foundation/components/fillStyle.ts, which this layer cannot import.
     position: 'absolute',
     left: 0,
     right: 0,

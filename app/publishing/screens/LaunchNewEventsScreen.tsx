@@ -23,6 +23,7 @@ import { FormInput } from '../../foundation/components/FormInput';
 import { NavigationBar } from '../../foundation/components/NavigationBar';
 import { NavigationBarButtonType } from '../../foundation/components/NavigationBarButton';
 import { hideProgressHud, showProgressHud } from '../../foundation/components/ProgressHudModal';
+import { fillParent } from '../../foundation/components/fillStyle';
 import { sheetMenu } from '../../foundation/components/sheetMenu';
 import { SvgIcon } from '../../foundation/icons/SvgIcon';
 import { platformMetrics, ThemeLayout } from '../../foundation/metrics';
@@ -570,7 +571,7 @@ const styles = StyleSheet.create({
     borderColor: Theme.separatorColor,
     marginBottom: 4,
   },
-  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(255,255,255,0.6)' },
+  veil: { ...fillParent, backgroundColor: 'rgba(255,255,255,0.6)' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Theme.separatorColor },
   // The grid spans the whole window: it reaches out over the form's side padding.
   tagGrid: { marginHorizontal: -ThemeLayout.spaceLarge },

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../foundation/components/AppText';
 import { InsetSeparator } from '../../../foundation/components/cards';
+import { fillParent } from '../../../foundation/components/fillStyle';
 import { FetchState } from '../../../foundation/constants';
 import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
 import { Navigation } from '../../../foundation/navigation/navigationObject';
@@ -83,7 +84,7 @@ export function ChatGroupListModal({
   return (
     <View style={styles.cover} testID="chat-group-list-modal">
       <Pressable style={styles.backdrop} onPress={() => void dismiss()} testID="sheet-backdrop" />
-      <View style={styles.sheet}>
+      <View style={styles.sheet} testID="chat-group-sheet">
         <View style={styles.titleRow}>
           <AppText bold h4 numberOfLines={1} style={styles.title}>
             {eventName}
@@ -111,8 +112,8 @@ export function ChatGroupListModal({
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: Theme.backgroundColorBlack50 },
+  cover: { ...fillParent, justifyContent: 'flex-end' },
+  backdrop: { ...fillParent, backgroundColor: Theme.backgroundColorBlack50 },
   sheet: {
     height: SHEET_HEIGHT,
     backgroundColor: Theme.backgroundColorWhite,

@@ -18,6 +18,7 @@ import { TipsAnnotationId } from '../../../annotations/components/textStyles';
 import { AvatarRow } from '../../../foundation/components/AvatarRow';
 import { LevelIcon } from '../../../foundation/components/LevelIcon';
 import { NetworkImage } from '../../../foundation/components/NetworkImage';
+import { fillParent } from '../../../foundation/components/fillStyle';
 import { LevelIconWidth } from '../../../foundation/components/sizes';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
 import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
@@ -418,7 +419,7 @@ const styles = StyleSheet.create({
   likeCount: { fontSize: 11, color: Theme.textGray33Color, marginRight: 2 },
   likeIcon: { width: 12, height: 12 },
   moreMask: {
-    ...StyleSheet.absoluteFillObject,
+    ...fillParent,
     backgroundColor: 'rgba(0,0,0,0.7)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -20,9 +20,9 @@ import {
 import { connect } from 'react-redux';
 import { bindUserIdCheckHook } from '../../../accounts/visitorGate';
 import { AvatarRow } from '../../../foundation/components/AvatarRow';
+import { IconBadgeButton } from '../../../foundation/components/IconBadgeButton';
 import { createSaveOnce } from '../../../foundation/components/ImageViewerModal';
 import { LevelIcon } from '../../../foundation/components/LevelIcon';
-import { NavigationBarButtonType } from '../../../foundation/components/NavigationBarButton';
 import { NetworkImage } from '../../../foundation/components/NetworkImage';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
@@ -131,13 +131,18 @@ export class PreviewImageViewerModalView extends BaseScreen<PreviewImageViewerMo
 
   override get navigationOptions() {
     const { isShowRight, isShowUpLoad } = this.props;
-    const svg = (value: string, onPress: () => void, testID: string) => ({
-      type: NavigationBarButtonType.svg,
-      value,
-      onPress,
-      undebounced: true,
-      testID,
-    });
+    // Ready buttons rather than bar configurations: on the black bar their icons draw in white.
+    const svg = (value: string, onPress: () => void, testID: string) => (
+      <IconBadgeButton
+        key={testID}
+        svgSource={value}
+        imageStyle={styles.navigationIcon}
+        containerStyle={styles.navigationButton}
+        undebounced
+        onPress={onPress}
+        testID={testID}
+      />
+    );
     return {
       hideBack: true,
       noBorder: true,
@@ -344,7 +349,7 @@ export class PreviewImageViewerModalView extends BaseScreen<PreviewImageViewerMo
             onPress={this.onSavePress}
             testID="preview-viewer-save"
           >
-            <SvgIcon source="Download-1" imageStyle={styles.barIcon} />
+            <SvgIcon source="Download-1" imageStyle={styles.saveIcon} />
           </TouchableOpacity>
         );
       case 'like':
@@ -460,14 +465,19 @@ const styles = StyleSheet.create({
   bar: { height: platformMetrics.statusNavBarHeight },
   pager: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A white arrow on a round dim ground, seen over light pictures as over dark ones.
   arrow: {
     position: 'absolute',
     top: platformMetrics.screenSize.height / 2 - 20,
     padding: ThemeLayout.spaceMid,
+    borderRadius: 12 + ThemeLayout.spaceMid,
+    backgroundColor: Theme.backgroundColorBlack50,
   },
-  left: { left: 0 },
-  right: { right: 0 },
+  left: { left: ThemeLayout.spaceSmall },
+  right: { right: ThemeLayout.spaceSmall },
   arrowIcon: { width: 24, height: 24, color: Theme.textWhiteColor },
+  navigationIcon: { width: 24, height: 24, color: Theme.textWhiteColor },
+  navigationButton: { paddingHorizontal: ThemeLayout.spaceMid, alignSelf: 'stretch' },
   mirrored: { transform: [{ scaleX: -1 }] },
   uploader: {
     height: ProfileSizeMedium + ThemeLayout.spaceLarge,
@@ -489,6 +499,8 @@ const styles = StyleSheet.create({
   },
   barButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   barIcon: { width: 22, height: 22, color: Theme.textWhiteColor },
+  // Drawn for dark grounds already: a white arrow on a dark tile, which the black bar hides.
+  saveIcon: { width: 22, height: 22 },
   likeIcon: { width: 20, height: 20 },
   likeCount: { color: Theme.textWhiteColor, fontSize: 13, marginLeft: ThemeLayout.spaceSmall },
 });

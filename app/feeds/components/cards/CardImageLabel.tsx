@@ -6,6 +6,7 @@ import { memo, useContext, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { measureImage } from '../../../foundation/components/AspectRatioImage';
 import { NetworkImage } from '../../../foundation/components/NetworkImage';
+import { fillParent } from '../../../foundation/components/fillStyle';
 import { LevelIconWidth, ProfileSizeTiny } from '../../../foundation/components/sizes';
 import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
 import { Theme } from '../../../foundation/theme';
@@ -367,7 +368,7 @@ const styles = StyleSheet.create({
   squares: { flexDirection: 'row', paddingLeft: ThemeLayout.spaceGiant },
   square: { marginRight: ThemeLayout.spaceSmall, backgroundColor: Theme.backgroundColorGrayLight },
   mask: {
-    ...StyleSheet.absoluteFillObject,
+    ...fillParent,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Theme.backgroundColorBlack50,

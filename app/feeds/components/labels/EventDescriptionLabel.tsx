@@ -13,6 +13,7 @@ import {
 import { AppText } from '../../../foundation/components/AppText';
 import { AvatarRow } from '../../../foundation/components/AvatarRow';
 import { NetworkImage } from '../../../foundation/components/NetworkImage';
+import { fillParent } from '../../../foundation/components/fillStyle';
 import { ProfileSizeSmall } from '../../../foundation/components/sizes';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
 import { Theme } from '../../../foundation/theme';
@@ -365,9 +366,9 @@ const styles = StyleSheet.create({
     bottom: -LONG_BADGE.height / 4,
   },
   longBadgeCorner: { position: 'absolute', ...LONG_BADGE, right: 0, bottom: 0 },
-  playBox: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  playBox: { ...fillParent, alignItems: 'center', justifyContent: 'center' },
   play: { width: PLAY, height: PLAY },
   backgroundIOS: { position: 'absolute', top: 1, left: 1, right: 1, bottom: 1 },
-  backgroundAndroid: { ...StyleSheet.absoluteFillObject },
+  backgroundAndroid: { ...fillParent },
   veil: { backgroundColor: 'rgba(255,255,255,0.8)' },
 });

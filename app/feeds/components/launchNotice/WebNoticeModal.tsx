@@ -13,6 +13,7 @@ import {
 import { handleJumpAction } from '../../../foundation/actions/linkMe';
 import { analyticsHook } from '../../../foundation/analytics';
 import { ImageTextButton, ImageType } from '../../../foundation/components/ImageTextButton';
+import { fillParent } from '../../../foundation/components/fillStyle';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
 import type { AppDispatch } from '../../../foundation/store/hooks';
 import { Theme } from '../../../foundation/theme';
@@ -133,7 +134,7 @@ const { width, height } = screenMetrics;
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    ...fillParent,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Theme.backgroundColorBlack60,

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RecommendUser } from '../../../accounts/transformers/user';
 import { ImageTextButton } from '../../../foundation/components/ImageTextButton';
 import { LevelIcon, SizeType } from '../../../foundation/components/LevelIcon';
+import { fillParent } from '../../../foundation/components/fillStyle';
 import { LevelIconWidth, ProfileSizeSmall } from '../../../foundation/components/sizes';
 import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
 import { STRINGS } from '../../../foundation/strings';
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   },
   upper: { width: w(134), height: w(134), borderRadius: 4, overflow: 'hidden' },
   mask: {
-    ...StyleSheet.absoluteFillObject,
+    ...fillParent,
     padding: ThemeLayout.spaceMid,
     backgroundColor: Theme.backgroundColorBlack50,
   },

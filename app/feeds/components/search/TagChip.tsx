@@ -12,6 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { fillParent } from '../../../foundation/components/fillStyle';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
 import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
 import { Theme } from '../../../foundation/theme';
@@ -131,11 +132,17 @@ export class TagChip extends Component<TagChipProps, TagChipState> {
     const iconSize = (d * 2) / 3;
     return this.press(
       <>
-        <View testID="tag-chip-circle" style={circle as ViewStyle}>
-          {icon !== '' && (
-            <Image source={{ uri: icon }} style={{ width: iconSize, height: iconSize }} />
+        {/* The veil lies over the whole circle, its ring included, so it is drawn beside the
+            circle (which clips what it holds to within its ring) rather than inside it. */}
+        <View style={{ width: d, height: d }}>
+          <View testID="tag-chip-circle" style={circle as ViewStyle}>
+            {icon !== '' && (
+              <Image source={{ uri: icon }} style={{ width: iconSize, height: iconSize }} />
+            )}
+          </View>
+          {isTagSelected && !selected && (
+            <View testID="tag-chip-veil" style={[styles.veil, { borderRadius: d / 2 }]} />
           )}
-          {isTagSelected && !selected && <View testID="tag-chip-veil" style={styles.veil} />}
         </View>
         <Text numberOfLines={1} style={[styles.circleText, { maxWidth: d }]}>
           {tag.name ?? ''}
@@ -179,6 +186,6 @@ const styles = StyleSheet.create({
     marginHorizontal: ThemeLayout.spaceLarge,
     alignItems: 'center',
   },
-  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: 'white', opacity: 0.6 },
+  veil: { ...fillParent, backgroundColor: 'white', opacity: 0.6 },
   circleText: { marginTop: 8, fontSize: 12 * screenMetrics.fontScale, color: Theme.textBlack },
 });

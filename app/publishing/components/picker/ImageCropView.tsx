@@ -5,6 +5,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { AppText } from '../../../foundation/components/AppText';
+import { fillParent } from '../../../foundation/components/fillStyle';
 import { platformMetrics } from '../../../foundation/metrics';
 import { Theme } from '../../../foundation/theme';
 import { PublishingTexts } from '../../texts';
@@ -62,7 +63,7 @@ export function ImageCropView({
 }
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFillObject, backgroundColor: Theme.backgroundColorBlack },
+  screen: { ...fillParent, backgroundColor: Theme.backgroundColorBlack },
   area: { flex: 1, position: 'relative', marginTop: platformMetrics.statusBarHeight },
   bar: {
     height: 48 + platformMetrics.bottomUnavailableHeight,

@@ -3,6 +3,7 @@
 import { memo, type ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '../../../foundation/components/AppText';
+import { fillParent } from '../../../foundation/components/fillStyle';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
 import { Theme } from '../../../foundation/theme';
 import { convertToMinute } from '../../../feeds/components/video/timeText';
@@ -97,7 +98,8 @@ const styles = StyleSheet.create({
   markIcon: { width: 16, height: 16, color: Theme.buttonTextColorWhite },
   duration: { color: Theme.buttonTextColorWhite, fontSize: 11 },
   check: { position: 'absolute', top: 4, right: 4 },
-  checkIcon: { width: 20, height: 20, color: Theme.buttonTextColorWhite },
+  // Drawn in its own colours: a white ring on a dark ground, seen on light and dark pictures.
+  checkIcon: { width: 20, height: 20 },
   number: {
     width: 20,
     height: 20,
@@ -107,5 +109,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   numberText: { color: Theme.buttonTextColorWhite, fontSize: 12 },
-  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: Theme.backgroundColorWhite50 },
+  veil: { ...fillParent, backgroundColor: Theme.backgroundColorWhite50 },
 });

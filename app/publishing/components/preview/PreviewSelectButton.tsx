@@ -4,7 +4,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
 import { screenMetrics } from '../../../foundation/metrics';
-import { Theme } from '../../../foundation/theme';
 
 export interface PreviewSelectButtonProps {
   selected?: boolean;
@@ -37,5 +36,6 @@ export function PreviewSelectButton({
 
 const styles = StyleSheet.create({
   button: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 28, height: 28, color: Theme.buttonTextColorWhite },
+  // Drawn in its own colours: a blue ground under the white check mark when selected.
+  icon: { width: 28, height: 28 },
 });
