@@ -120,9 +120,11 @@ describe('sending from the comment bar', () => {
   it('refuses a send whose only picture failed: it stays marked, and the next send uploads only that one', async () => {
     const uploads: Record<string, string | null> = { 'blob:a': 'm1', 'blob:b': null };
     const { dispatch, sent } = uploader(uploads);
-    const onSendComment = vi.fn((_content, onSuccess: () => void) => onSuccess());
     // The first send fails on the server: the uploaded picture keeps its media id.
-    onSendComment.mockImplementationOnce((_c, _ok, onFailure: () => void) => onFailure());
+    let sends = 0;
+    const onSendComment = vi.fn((_content, onSuccess: () => void, onFailure: () => void) =>
+      (sends += 1) === 1 ? onFailure() : onSuccess(),
+    );
     render(<CommentInputBar alwaysEditMode dispatch={dispatch} onSendComment={onSendComment} />);
     await pick([node('a'), node('b')]);
     await send();
