@@ -140,3 +140,54 @@ test('comments: hot first, a comment with a picture, a reply copied and deleted,
   }
   assert.deepEqual(problems, []);
 });
+
+test('a comment picture that fails to upload is left out: the text and the other picture go, a toast names it', async () => {
+  const { page, context, problems } = await signIn();
+  try {
+    await page
+      .getByTestId('pager-page-1')
+      .getByTestId('card-title-text')
+      .filter({ hasText: POST_TITLE })
+      .first()
+      .click(WAIT);
+    const post = page.locator('[data-screen="EventContentTransitionScreen"]');
+    await post.getByTestId('event-content-header').filter({ hasText: POST_TITLE }).waitFor(WAIT);
+    await page.getByTestId('annotation-guide-confirm').click(WAIT);
+    await post.getByTestId('event-more-comments').click(WAIT);
+    const list = page.locator('[data-screen="MainCommentsScreen"]');
+    await list.waitFor(WAIT);
+
+    await list.getByTestId('comment-album').click();
+    await chooseInPicker(page, [
+      { name: 'one.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'two.png', mimeType: 'image/png', buffer: PNG },
+    ]);
+    await list.getByTestId('comment-draft-picture').nth(1).waitFor(WAIT);
+    await list.getByTestId('comment-input').fill('一张图没传上去');
+    // One of the two uploads fails on the object store.
+    await app.server.failRequestsTo('/object-store/upload', 'serverError', { times: 1 });
+    await list.getByTestId('comment-send').click();
+    await page.getByText(/^第[12]张图片上传失败，未随点评发出$/).waitFor(WAIT);
+    await screenshot(page, 'comments-picture-failed');
+    await list
+      .getByTestId('comment-draft-picture')
+      .first()
+      .waitFor({ state: 'detached', ...WAIT });
+    const state = await poll(
+      page,
+      (s) => s.comments?.[POST]?.comments?.[0]?.comment?.content === '一张图没传上去' && s,
+      'the sent comment in the store',
+    );
+    const sent = state.comments[POST].comments[0].comment;
+    assert.equal(sent.images.length, 1);
+    assert.equal((await app.server.model('comments', sent.id)).mediaIds.length, 1);
+    // The failed upload is the server's answer the test asked for, not a fault of the app.
+    assert.deepEqual(
+      problems.splice(0).filter((problem) => !/fake-object-store|status of 500/.test(problem)),
+      [],
+    );
+  } finally {
+    await app.server.clearFaults();
+    await context.close();
+  }
+});
