@@ -141,8 +141,12 @@ test('comments: hot first, a comment with a picture, a reply copied and deleted,
   assert.deepEqual(problems, []);
 });
 
-test('a comment picture that fails to upload is left out: the text and the other picture go, a toast names it', async () => {
-  const { page, context, problems } = await signIn();
+test('a comment picture that fails to upload is left out: the text and the other picture go, a toast names it; its 刚刚 moves on', async () => {
+  const { page, context, problems } = await app.openPage();
+  // The page's clock, so that a minute can pass at once.
+  await page.clock.install();
+  await page.goto(app.url);
+  await signInByPassword(page, DEMO.phone, DEMO.password);
   try {
     await page
       .getByTestId('pager-page-1')
@@ -181,6 +185,14 @@ test('a comment picture that fails to upload is left out: the text and the other
     const sent = state.comments[POST].comments[0].comment;
     assert.equal(sent.images.length, 1);
     assert.equal((await app.server.model('comments', sent.id)).mediaIds.length, 1);
+
+    // Its row says 刚刚, and a minute later 1分钟前, with nothing else happening on the page.
+    const hotCount = state.comments[POST].hotComments.length;
+    const row = list.getByTestId('comment-row').nth(hotCount);
+    await row.getByText('一张图没传上去').waitFor(WAIT);
+    await row.getByText('刚刚', { exact: true }).waitFor(WAIT);
+    await page.clock.fastForward('01:01');
+    await row.getByText('1分钟前', { exact: true }).waitFor(WAIT);
     // The failed upload is the server's answer the test asked for, not a fault of the app.
     assert.deepEqual(
       problems.splice(0).filter((problem) => !/fake-object-store|status of 500/.test(problem)),
