@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { chooseInPicker, screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
+import { assertLayout } from './layout.mjs';
 
 const app = useApp();
 
@@ -193,6 +194,7 @@ test('a comment picture that fails to upload is left out: the text and the other
     await row.getByText('刚刚', { exact: true }).waitFor(WAIT);
     await page.clock.fastForward('01:01');
     await row.getByText('1分钟前', { exact: true }).waitFor(WAIT);
+    await assertLayout(page, 'MainCommentsScreen');
     // The failed upload is the server's answer the test asked for, not a fault of the app.
     assert.deepEqual(
       problems.splice(0).filter((problem) => !/fake-object-store|status of 500/.test(problem)),

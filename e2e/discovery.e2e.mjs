@@ -11,6 +11,7 @@ import {
   storeState,
   useApp,
 } from './harness.mjs';
+import { assertLayout } from './layout.mjs';
 
 const app = useApp();
 
@@ -240,6 +241,7 @@ test('a follow on a recommended creator follows them; a visitor gets the sign-in
       'the follow on the server',
     );
     await screenshot(page, 'discovery-creator-followed');
+    await assertLayout(page, 'DiscoveryScreen');
     assert.deepEqual(signed.problems.splice(0), []);
   } finally {
     await signed.context.close();
@@ -298,6 +300,7 @@ test('a channel scrolled to its end stops paging: no request while idle, the no-
     assert.equal(await list.getByText('正在加载中...😳').count(), 0);
     assert.ok(await noMore.isVisible());
     await screenshot(page, 'discovery-channel-end');
+    await assertLayout(page, 'DiscoveryScreen');
 
     // A pull at the top starts the channel again.
     for (let i = 0; i < 400; i += 1) {

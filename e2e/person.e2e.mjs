@@ -13,6 +13,7 @@ import {
   storeState,
   useApp,
 } from './harness.mjs';
+import { assertLayout } from './layout.mjs';
 
 const app = useApp();
 
@@ -341,6 +342,7 @@ test('a double click on "关 注" follows once; the own page then shows the new 
     assert.match(sent[0], /"FOLLOW"/);
     assert.equal(await follow.textContent(), '已关注');
     await screenshot(page, 'person-double-follow');
+    await assertLayout(page, 'PersonCenterScreen');
 
     // Back on the 我的 tab, the counters are the server's.
     await person.getByTestId('navigation-bar-back').click();
@@ -353,6 +355,7 @@ test('a double click on "关 注" follows once; the own page then shows the new 
     );
     assert.equal(await counterValue(mine, 'person-counter-favourites'), favouritesBefore);
     await screenshot(page, 'person-counts-fresh');
+    await assertLayout(page, 'PersonCenterScreen');
     assert.deepEqual(problems.splice(0), []);
   } finally {
     await context.close();

@@ -17,6 +17,7 @@ import {
   storeState,
   useApp,
 } from './harness.mjs';
+import { assertLayout } from './layout.mjs';
 
 const app = useApp();
 
@@ -537,9 +538,12 @@ test('a post page shows its related posts under 相关推荐, pages them, and en
     }
     assert.ok(chosen, 'a post with more than ten related posts');
     const post = await openFromFeed(page, chosen, { tab: first.name, firstPost: true });
-    await post.getByText('相关推荐', { exact: true }).waitFor(WAIT);
+    const header = post.getByText('相关推荐', { exact: true });
+    await header.waitFor(WAIT);
     await post.getByTestId('recommend-event-card').first().waitFor(WAIT);
+    await header.scrollIntoViewIfNeeded();
     await screenshot(page, 'post-related');
+    await assertLayout(page, 'EventContentTransitionScreen');
     const end = post.getByText('没有更多了', { exact: true });
     await page.mouse.move(180, 400);
     await pollUntil(
@@ -554,6 +558,7 @@ test('a post page shows its related posts under 相关推荐, pages them, and en
     const held = (await storeState(page)).allEvents.recommendEvents[chosen.id];
     assert.equal(held.ids.length, chosen.related, 'every related post came, in more than one page');
     assert.equal(held.noMore, true);
+    await end.scrollIntoViewIfNeeded();
     await screenshot(page, 'post-related-end');
     assert.deepEqual(problems.splice(0), []);
   } finally {
