@@ -291,8 +291,6 @@ const comment = group({
   deleteReplyNotice: '是否确认删除',
   sending: '发送中...',
   send: '发送',
-  pictureFailedPrefix: '第',
-  pictureFailedSuffix: '张图片上传失败，未随点评发出',
   replyPlaceholder: '回复：',
   addComment: '添加评论',
   picture: '[图片]',

@@ -90,8 +90,7 @@ export function draftContent(text: string, contents: readonly DraftImage[]): Com
 export function failedPictureText(contents: readonly DraftImage[]): string {
   const numbers = contents.flatMap((node, index) => (node.mediaId ? [] : [index + 1]));
   if (numbers.length === 0) return '';
-  const { pictureFailedPrefix, pictureFailedSuffix } = STRINGS.comment;
-  return `${pictureFailedPrefix}${numbers.join('、')}${pictureFailedSuffix}`;
+  return `第${numbers.join('、')}张图片上传失败，未随点评发出`;
 }
 
 export abstract class CommentDraftBar<
