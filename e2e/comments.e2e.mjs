@@ -143,6 +143,8 @@ test('comments: hot first, a comment with a picture, a reply copied and deleted,
 });
 
 test('a comment picture that fails to upload is left out: the text and the other picture go, a toast names it; its 刚刚 moves on', async () => {
+  // The seeded model again: the channel feed gives this account its first page afresh.
+  await app.server.reset();
   const { page, context, problems } = await app.openPage();
   // The page's clock, so that a minute can pass at once.
   await page.clock.install();
