@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { chooseInPicker, screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
+import { assertLayout } from './layout.mjs';
 
 const app = useApp();
 
@@ -139,4 +140,70 @@ test('comments: hot first, a comment with a picture, a reply copied and deleted,
     await context.close();
   }
   assert.deepEqual(problems, []);
+});
+
+test('a comment picture that fails to upload is left out: the text and the other picture go, a toast names it; its 刚刚 moves on', async () => {
+  // The seeded model again: the channel feed gives this account its first page afresh.
+  await app.server.reset();
+  const { page, context, problems } = await app.openPage();
+  // The page's clock, so that a minute can pass at once.
+  await page.clock.install();
+  await page.goto(app.url);
+  await signInByPassword(page, DEMO.phone, DEMO.password);
+  try {
+    await page
+      .getByTestId('pager-page-1')
+      .getByTestId('card-title-text')
+      .filter({ hasText: POST_TITLE })
+      .first()
+      .click(WAIT);
+    const post = page.locator('[data-screen="EventContentTransitionScreen"]');
+    await post.getByTestId('event-content-header').filter({ hasText: POST_TITLE }).waitFor(WAIT);
+    await page.getByTestId('annotation-guide-confirm').click(WAIT);
+    await post.getByTestId('event-more-comments').click(WAIT);
+    const list = page.locator('[data-screen="MainCommentsScreen"]');
+    await list.waitFor(WAIT);
+
+    await list.getByTestId('comment-album').click();
+    await chooseInPicker(page, [
+      { name: 'one.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'two.png', mimeType: 'image/png', buffer: PNG },
+    ]);
+    await list.getByTestId('comment-draft-picture').nth(1).waitFor(WAIT);
+    await list.getByTestId('comment-input').fill('一张图没传上去');
+    // One of the two uploads fails on the object store.
+    await app.server.failRequestsTo('/object-store/upload', 'serverError', { times: 1 });
+    await list.getByTestId('comment-send').click();
+    await page.getByText(/^第[12]张图片上传失败，未随点评发出$/).waitFor(WAIT);
+    await screenshot(page, 'comments-picture-failed');
+    await list
+      .getByTestId('comment-draft-picture')
+      .first()
+      .waitFor({ state: 'detached', ...WAIT });
+    const state = await poll(
+      page,
+      (s) => s.comments?.[POST]?.comments?.[0]?.comment?.content === '一张图没传上去' && s,
+      'the sent comment in the store',
+    );
+    const sent = state.comments[POST].comments[0].comment;
+    assert.equal(sent.images.length, 1);
+    assert.equal((await app.server.model('comments', sent.id)).mediaIds.length, 1);
+
+    // Its row says 刚刚, and a minute later 1分钟前, with nothing else happening on the page.
+    const hotCount = state.comments[POST].hotComments.length;
+    const row = list.getByTestId('comment-row').nth(hotCount);
+    await row.getByText('一张图没传上去').waitFor(WAIT);
+    await row.getByText('刚刚', { exact: true }).waitFor(WAIT);
+    await page.clock.fastForward('01:01');
+    await row.getByText('1分钟前', { exact: true }).waitFor(WAIT);
+    await assertLayout(page, 'MainCommentsScreen');
+    // The failed upload is the server's answer the test asked for, not a fault of the app.
+    assert.deepEqual(
+      problems.splice(0).filter((problem) => !/fake-object-store|status of 500/.test(problem)),
+      [],
+    );
+  } finally {
+    await app.server.clearFaults();
+    await context.close();
+  }
 });

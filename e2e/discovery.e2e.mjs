@@ -3,13 +3,22 @@
 // end of the subscription feed, and a like by a signed-in user and by a visitor.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { pollState, screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
+import {
+  pollState,
+  pollUntil,
+  screenshot,
+  signInByPassword,
+  storeState,
+  useApp,
+} from './harness.mjs';
+import { assertLayout } from './layout.mjs';
 
 const app = useApp();
 
 const WAIT = { timeout: 15000 };
 // The demo account of dev/backend/seed.ts.
 const DEMO = { phone: '13800000000', password: 'manyu123' };
+const DEMO_ID = '100001';
 
 const channelFeed = (state, key) => state.allEvents?.tagsEvents?.[key];
 const tabSelected = (page, label) =>
@@ -201,5 +210,146 @@ test('a signed-in like raises the count; a visitor like opens the visitor sheet'
     assert.deepEqual(visitor.problems.splice(0), []);
   } finally {
     await visitor.context.close();
+  }
+});
+
+/** The recommended creators strip's first card whose follow button reads `label`. */
+async function creatorCardReading(page, label) {
+  await page.getByTestId('recommend-card-follow').first().waitFor(WAIT);
+  const cards = page.locator(
+    '[data-testid^="recommend-card-"]:has([data-testid="recommend-card-follow"])',
+  );
+  for (const card of await cards.all()) {
+    if ((await card.getByTestId('recommend-card-follow').textContent()) === label) return card;
+  }
+  return null;
+}
+
+test('a follow on a recommended creator follows them; a visitor gets the sign-in sheet', async () => {
+  const signed = await signIn();
+  try {
+    const { page } = signed;
+    await page.getByTestId('channel-tab-关注').click();
+    const card = await creatorCardReading(page, '关注');
+    assert.ok(card, 'a recommended creator the demo account does not follow');
+    const creatorId = (await card.getAttribute('data-testid')).replace('recommend-card-', '');
+    await card.getByTestId('recommend-card-follow').click();
+    await card.getByTestId('recommend-card-follow').getByText('已关注').waitFor(WAIT);
+    await pollUntil(
+      page,
+      async () => (await app.server.model('follows', DEMO_ID))?.includes(creatorId),
+      'the follow on the server',
+    );
+    await screenshot(page, 'discovery-creator-followed');
+    await assertLayout(page, 'DiscoveryScreen');
+    assert.deepEqual(signed.problems.splice(0), []);
+  } finally {
+    await signed.context.close();
+  }
+
+  const visitor = await openAsVisitor();
+  try {
+    const { page } = visitor;
+    await page.getByTestId('channel-tab-关注').click();
+    const card = await creatorCardReading(page, '关注');
+    assert.ok(card, 'a recommended creator for the visitor');
+    await card.getByTestId('recommend-card-follow').click();
+    await page.getByTestId('visitor-login-modal').waitFor(WAIT);
+    await screenshot(page, 'discovery-creator-visitor');
+    assert.deepEqual(visitor.problems.splice(0), []);
+  } finally {
+    await visitor.context.close();
+  }
+});
+
+test('a channel scrolled to its end stops paging: no request while idle, the no-more footer', async () => {
+  const { page, context, problems } = await openAsVisitor();
+  try {
+    const state = await pollState(
+      page,
+      (s) => (s.channels?.channel?.chs?.some((c) => c.name === '日常') ? s : null),
+      'the channels',
+    );
+    const index = state.channels.channel.chs.findIndex((c) => c.name === '日常');
+    const key = state.channels.channel.chs[index].id;
+    await page.getByTestId('channel-tab-日常').click();
+    const list = pagerPage(page, index + 1);
+    await pollState(page, (s) => channelFeed(s, key)?.ids?.length > 0, 'the first page of 日常');
+    const noMore = list.getByText('没有更多啦...');
+    await page.mouse.move(180, 400);
+    for (let tries = 0; tries < 300 && !(await noMore.isVisible()); tries += 1) {
+      await page.mouse.wheel(0, 600);
+    }
+    await noMore.waitFor(WAIT);
+    const ids = (await storeState(page)).allEvents.tagsEvents[key].ids;
+    assert.equal(new Set(ids).size, ids.length, 'no post is listed twice');
+
+    // Idle at the end: nothing is asked for.
+    const asked = [];
+    const onRequest = (request) => {
+      // The action log drains on its own timer; every other request needs a user's act.
+      const { pathname } = new URL(request.url());
+      if (['fetch', 'xhr'].includes(request.resourceType()) && !pathname.endsWith('/log')) {
+        asked.push(request.url());
+      }
+    };
+    page.on('request', onRequest);
+    await page.waitForTimeout(10000);
+    page.off('request', onRequest);
+    assert.deepEqual(asked, []);
+    assert.equal(await list.getByText('正在加载中...😳').count(), 0);
+    assert.ok(await noMore.isVisible());
+    await screenshot(page, 'discovery-channel-end');
+    await assertLayout(page, 'DiscoveryScreen');
+
+    // A pull at the top starts the channel again.
+    for (let i = 0; i < 400; i += 1) {
+      await page.mouse.wheel(0, -2000);
+      if ((await storeState(page)).allEvents.tagsEvents[key].noMore === false) break;
+    }
+    await pollState(page, (s) => channelFeed(s, key)?.noMore === false, 'a refresh');
+    assert.deepEqual(problems.splice(0), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('after a follow on a person page, the 关注 feed shows that person’s posts', async () => {
+  const { page, context, problems } = await signIn();
+  try {
+    await page.getByTestId('channel-tab-关注').click();
+    await pollState(
+      page,
+      (s) => s.allEvents.discoveryEvents.fetchState === 'finish',
+      'the subscription page',
+    );
+    const card = await creatorCardReading(page, '关注');
+    assert.ok(card, 'a recommended creator the demo account does not follow');
+    const creatorId = (await card.getAttribute('data-testid')).replace('recommend-card-', '');
+    await card.getByTestId('recommend-card-user').click();
+    const person = page.locator('[data-screen="PersonCenterScreen"]', { hasText: 'TA的动态' });
+    const follow = person.getByTestId('person-follow');
+    await follow.getByText('关 注').waitFor(WAIT);
+    await follow.click();
+    await follow.getByText('已关注').waitFor(WAIT);
+    await person.getByTestId('navigation-bar-back').click();
+    await person.waitFor({ state: 'detached', ...WAIT });
+    const state = await pollState(
+      page,
+      (s) =>
+        s.allEvents.discoveryEvents.ids.some(
+          (id) => s.allEvents.eventsMap[id]?.creator?.id === creatorId,
+        )
+          ? s
+          : null,
+      'a post of the followed person in the 关注 feed',
+    );
+    const postId = state.allEvents.discoveryEvents.ids.find(
+      (id) => state.allEvents.eventsMap[id]?.creator?.id === creatorId,
+    );
+    assert.ok(postId);
+    assert.deepEqual(problems.splice(0), []);
+  } finally {
+    await context.close();
   }
 });

@@ -5,7 +5,15 @@
 // background and its picker stand-in that back leaves.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { pollUntil, screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
+import {
+  pollUntil,
+  pressWindowOver,
+  screenshot,
+  signInByPassword,
+  storeState,
+  useApp,
+} from './harness.mjs';
+import { assertLayout } from './layout.mjs';
 import { iconContrast } from './pixels.mjs';
 
 const app = useApp();
@@ -127,6 +135,8 @@ test('a recommended creator’s page follows and unfollows, moving the fan count
       async () => (await fans()) === before + (wasFollowed ? -1 : 1),
       'fan count',
     );
+    // The follow button takes one press per second, whichever it reads.
+    await pressWindowOver(page, 1000);
     await follow.click();
     await follow.getByText(wasFollowed ? '已关注' : '关 注').waitFor(WAIT);
     await pollUntil(page, async () => (await fans()) === before, 'fan count back');
@@ -291,6 +301,68 @@ test('the fans list’s search finds people by name and a result opens that pers
     await resultRows.filter({ hasText: fan.nickName }).first().click();
     const person = page.locator('[data-screen="PersonCenterScreen"]', { hasText: 'TA的动态' });
     await person.getByTestId('person-name').getByText(fan.nickName).waitFor(WAIT);
+    assert.deepEqual(problems.splice(0), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a double click on "关 注" follows once; the own page then shows the new counts', async () => {
+  const { page, context, problems } = await signIn();
+  try {
+    const mine = await openMyTab(page);
+    await pollUntil(
+      page,
+      async () => (await counterValue(mine, 'person-counter-followed')) > 0,
+      'the counters',
+    );
+    const followedBefore = await counterValue(mine, 'person-counter-followed');
+    const favouritesBefore = await counterValue(mine, 'person-counter-favourites');
+
+    // Someone the demo account does not follow, from the recommended creators.
+    await mine.getByTestId('tab-发现').click();
+    await page.getByTestId('channel-tab-关注').click();
+    await page.getByTestId('recommend-card-follow').first().waitFor(WAIT);
+    const cards = page.locator(
+      '[data-testid^="recommend-card-"]:has([data-testid="recommend-card-follow"])',
+    );
+    let card = null;
+    for (const candidate of await cards.all()) {
+      if ((await candidate.getByTestId('recommend-card-follow').textContent()) === '关注') {
+        card = candidate;
+        break;
+      }
+    }
+    assert.ok(card, 'a creator the demo account does not follow');
+    await card.getByTestId('recommend-card-user').click();
+    const person = page.locator('[data-screen="PersonCenterScreen"]', { hasText: 'TA的动态' });
+    const follow = person.getByTestId('person-follow');
+    await follow.getByText('关 注').waitFor(WAIT);
+    const sent = [];
+    page.on('request', (request) => {
+      if (/\/follows$/.test(new URL(request.url()).pathname)) sent.push(request.postData());
+    });
+    await follow.dblclick();
+    await follow.getByText('已关注').waitFor(WAIT);
+    await pressWindowOver(page, 1000);
+    assert.equal(sent.length, 1, 'one follow request');
+    assert.match(sent[0], /"FOLLOW"/);
+    assert.equal(await follow.textContent(), '已关注');
+    await screenshot(page, 'person-double-follow');
+    await assertLayout(page, 'PersonCenterScreen');
+
+    // Back on the 我的 tab, the counters are the server's.
+    await person.getByTestId('navigation-bar-back').click();
+    await person.waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('discovery-screen').getByTestId('tab-我的').click();
+    await pollUntil(
+      page,
+      async () => (await counterValue(mine, 'person-counter-followed')) === followedBefore + 1,
+      'the followed count',
+    );
+    assert.equal(await counterValue(mine, 'person-counter-favourites'), favouritesBefore);
+    await screenshot(page, 'person-counts-fresh');
+    await assertLayout(page, 'PersonCenterScreen');
     assert.deepEqual(problems.splice(0), []);
   } finally {
     await context.close();

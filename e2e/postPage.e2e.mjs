@@ -14,8 +14,10 @@ import {
   pressWindowOver,
   screenshot,
   signInByPassword,
+  storeState,
   useApp,
 } from './harness.mjs';
+import { assertLayout } from './layout.mjs';
 
 const app = useApp();
 
@@ -641,4 +643,54 @@ test('on a short post like likes and leaves the page, and a drag of 下一篇 mo
     await context.close();
   }
   assert.deepEqual(problems, []);
+});
+
+test('a post page shows its related posts under 相关推荐, pages them, and ends with "没有更多了"', async () => {
+  const { page, context, problems } = await openAs(READER);
+  try {
+    // A post on the first channel page with more than one page of related posts.
+    const state = await storeState(page);
+    const first = state.channels.channel.chs[0];
+    const feed = state.allEvents.tagsEvents.all;
+    let chosen = null;
+    for (const id of [...feed.topIds, ...feed.ids]) {
+      const reply = await fetch(
+        new URL(
+          `fake-api/discover/events/relatives?event_id=${id}&page.offset=0&page.limit=100`,
+          app.url,
+        ),
+      ).then((response) => response.json());
+      if (reply.results?.length > 10) {
+        chosen = { id, title: state.allEvents.eventsMap[id].name, related: reply.results.length };
+        break;
+      }
+    }
+    assert.ok(chosen, 'a post with more than ten related posts');
+    const post = await openFromFeed(page, chosen, { tab: first.name, firstPost: true });
+    const header = post.getByText('相关推荐', { exact: true });
+    await header.waitFor(WAIT);
+    await post.getByTestId('recommend-event-card').first().waitFor(WAIT);
+    await header.scrollIntoViewIfNeeded();
+    await screenshot(page, 'post-related');
+    await assertLayout(page, 'EventContentTransitionScreen');
+    const end = post.getByText('没有更多了', { exact: true });
+    await page.mouse.move(180, 400);
+    await pollUntil(
+      page,
+      async () => {
+        if (await end.isVisible()) return true;
+        await page.mouse.wheel(0, 800);
+        return false;
+      },
+      'the end of the related posts',
+    );
+    const held = (await storeState(page)).allEvents.recommendEvents[chosen.id];
+    assert.equal(held.ids.length, chosen.related, 'every related post came, in more than one page');
+    assert.equal(held.noMore, true);
+    await end.scrollIntoViewIfNeeded();
+    await screenshot(page, 'post-related-end');
+    assert.deepEqual(problems.splice(0), []);
+  } finally {
+    await context.close();
+  }
 });

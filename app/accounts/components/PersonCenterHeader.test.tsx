@@ -83,6 +83,37 @@ describe('PersonCenterHeader', () => {
     expect(other).not.toHaveBeenCalled();
   });
 
+  it('takes a burst on the follow button once, though the first press turned it', () => {
+    vi.useFakeTimers();
+    try {
+      const onFollewPress = vi.fn();
+      const onUnfollewPress = vi.fn();
+      const props = { onFollewPress, onUnfollewPress };
+      const view = draw(props);
+      const button = () => screen.getByTestId('person-follow');
+      fireEvent.click(button());
+      // The follow lands and the button reads "已关注" before the second tap.
+      view.rerender(
+        <PersonCenterHeader
+          {...props}
+          currentUser={{ ...person, relationship: 'RELATIONSHIP_FOLLOW' }}
+          grades={grades}
+        />,
+      );
+      expect(button().textContent).toBe('已关注');
+      vi.advanceTimersByTime(170);
+      fireEvent.click(button());
+      expect(onFollewPress).toHaveBeenCalledTimes(1);
+      expect(onUnfollewPress).not.toHaveBeenCalled();
+      // Once the window is over, a press on the turned button unfollows.
+      vi.advanceTimersByTime(1000);
+      fireEvent.click(button());
+      expect(onUnfollewPress).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reads 0 for a profile without statistics and the default level name for an unknown grade', () => {
     draw({
       currentUser: { user: person.user },

@@ -67,10 +67,11 @@ const GUARDED: readonly ActionName[] = [
   'jumpInvitedUsers',
   'jumpPrivilegePage',
   'enterConversation',
-  'onFollewPress',
-  'onUnfollewPress',
   'onImagePress',
 ];
+// The follow button is one control whichever it reads: a burst of presses follows (or
+// unfollows) once, even when the first press has already turned the button.
+const FOLLOW_ACTIONS: readonly ActionName[] = ['onFollewPress', 'onUnfollewPress'];
 // The actions that need an account: a visitor gets the sign-in sheet instead.
 const VISITOR_GATED: readonly ActionName[] = [
   'enterConversation',
@@ -78,7 +79,10 @@ const VISITOR_GATED: readonly ActionName[] = [
   'onUnfollewPress',
 ];
 
-type Presses = Required<{ [K in ActionName]: (...args: unknown[]) => void }>;
+type Presses = Required<{ [K in ActionName]: (...args: unknown[]) => void }> & {
+  /** The follow button: follows, or unfollows when `followed`. */
+  follow: (followed: boolean) => void;
+};
 
 /**
  * One debounced press per control, reading the latest callbacks, so a redraw between two
@@ -88,14 +92,21 @@ function useHeaderPresses(props: PersonCenterHeaderActions): Presses {
   const latest = useRef(props);
   latest.current = props;
   return useMemo(() => {
-    const presses = {} as Record<ActionName, (...args: unknown[]) => void>;
+    const presses = {} as Record<ActionName | 'follow', (...args: unknown[]) => void>;
+    const call = (name: ActionName, args: unknown[]) => {
+      const callback = latest.current[name] as ((...a: unknown[]) => void) | undefined;
+      callback?.(...args);
+    };
     for (const name of GUARDED) {
-      presses[name] = debouncePress((...args: unknown[]) => {
-        const callback = latest.current[name] as ((...a: unknown[]) => void) | undefined;
-        callback?.(...args);
-      }, PressWindow.header);
+      presses[name] = debouncePress((...args: unknown[]) => call(name, args), PressWindow.header);
     }
+    for (const name of FOLLOW_ACTIONS) presses[name] = (...args: unknown[]) => call(name, args);
     bindUserIdCheckHook(presses, VISITOR_GATED);
+    // Read at press time: the visitor gate wraps the two follow actions on the object.
+    presses.follow = debouncePress(
+      (followed: unknown) => (followed ? presses.onUnfollewPress() : presses.onFollewPress()),
+      PressWindow.header,
+    );
     return presses as Presses;
   }, []);
 }
@@ -256,9 +267,7 @@ function PersonCenterHeaderView(props: PersonCenterHeaderProps) {
                     <Pressable
                       testID="person-follow"
                       accessibilityRole="button"
-                      onPress={() =>
-                        followed ? presses.onUnfollewPress() : presses.onFollewPress()
-                      }
+                      onPress={() => presses.follow(followed)}
                       style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
                     >
                       <Text style={styles.followText}>{followed ? PC.followed : PC.follow}</Text>

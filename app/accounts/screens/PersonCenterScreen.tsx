@@ -167,6 +167,7 @@ export class PersonCenterScreenView extends BaseScreen<PersonCenterScreenProps, 
   /** The `offset` of the last reply's `page`; 0 at start and at every first page. */
   private serverOffset = 0;
   private mounted = false;
+  private appeared = false;
   private backHandler: { remove: () => void } | null = null;
   private stopPublished: (() => void) | null = null;
   // The record handed to the list so that its header redraws, and what it was made for.
@@ -224,6 +225,11 @@ export class PersonCenterScreenView extends BaseScreen<PersonCenterScreenProps, 
 
   override componentDidAppear(): void {
     const { isMyself, onTab } = this.props;
+    // Shown again (its tab pressed, or a screen above it closed): the header shows the counts,
+    // points and relationship the server holds now. The first appearance follows the mount's
+    // own load.
+    if (this.appeared) this.reloadHeader();
+    this.appeared = true;
     if (isAndroid() && isMyself && onTab && !this.backHandler) {
       this.backHandler = BackHandler.addEventListener('hardwareBackPress', () =>
         handlePersonCenterBackPress(),
@@ -273,14 +279,19 @@ export class PersonCenterScreenView extends BaseScreen<PersonCenterScreenProps, 
 
   // Loading.
 
-  readonly loadMore = (offset = 0, limit = PAGE_SIZE, refresh = true) => {
+  /** The permission tables with the grade, and the profile with its counters. */
+  private reloadHeader(): void {
     const { currentUserId, isMyself, dispatch } = this.props;
     if (!currentUserId) return;
+    dispatch(fetchPermissionRequest(currentUserId));
+    dispatch(getUserInfoRequest(currentUserId, !isMyself));
+  }
+
+  readonly loadMore = (offset = 0, limit = PAGE_SIZE, refresh = true) => {
+    const { currentUserId, dispatch } = this.props;
+    if (!currentUserId) return;
     if (offset === 0) this.serverOffset = 0;
-    if (refresh) {
-      dispatch(fetchPermissionRequest(currentUserId));
-      dispatch(getUserInfoRequest(currentUserId, !isMyself));
-    }
+    if (refresh) this.reloadHeader();
     this.setState(({ userActivities }) => ({
       userActivities: {
         results: [],

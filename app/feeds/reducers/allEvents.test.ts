@@ -281,6 +281,36 @@ describe('channel feeds', () => {
     expect(noticeOf(run(load(page('c')), emptied))).toBe('更新1条新内容');
   });
 
+  describe('the end of a channel', () => {
+    const ids = (prefix: string) => Array.from({ length: 10 }, (_, i) => `${prefix}${i}`);
+    const full = run(load(page(...ids('p'))));
+    it.each([
+      ['a short later page', load(page('q1', 'p2'), { loadTop: false }), [...ids('p'), 'q1']],
+      [
+        'a later page of a new round that holds only listed posts',
+        load(page(...ids('p')), { loadTop: false, version: 'v2' }),
+        ids('p'),
+      ],
+    ])('%s ends the channel and keeps what was read', (_case, actions, expected) => {
+      const ended = run(actions, full);
+      expect(feedOf(ended)).toMatchObject({ ids: expected, version: 'v1', noMore: true });
+      expect(feedOf(ended).fetchState).toBe(FetchState.finish);
+      // A refresh starts the channel again.
+      const [request] = load(page('r'));
+      expect(feedOf(reducer(ended, request)).noMore).toBe(false);
+    });
+
+    it('a full later page with new posts keeps the channel going', () => {
+      const more = run(load(page(...ids('q')), { loadTop: false }), full);
+      expect(feedOf(more)).toMatchObject({ noMore: false });
+      expect(feedOf(more).ids).toHaveLength(20);
+    });
+
+    it('a short refresh does not end the channel', () => {
+      expect(feedOf(run(load(page('r')), full)).noMore).toBe(false);
+    });
+  });
+
   it('files a request without a channel id under "all"', () => {
     const first = run(load(page('a'), { channel: '' }));
     expect(getTargetTagEvents(first, 'all')).toMatchObject({ ids: ['a'], version: 'v1' });

@@ -62,7 +62,7 @@ export interface TagEventList {
   topIds: readonly string[];
   /** The server's version of the recommendation set. */
   version: string;
-  /** Always false: a channel feed never runs out. */
+  /** A later page came short or brought nothing new; cleared by the next request. */
   noMore: boolean;
   /** The load id of the latest request; none before the first. */
   loadId?: number;
@@ -330,11 +330,21 @@ function reduceChannelPage(state: AllEventsState, payload: Payload): AllEventsSt
   const newTop = topIds.filter((id) => !oldTop.has(id)).length;
   const loadTop = payload.loadTop === true;
 
+  const held = new Set(oldIds);
+  const unseen = normalIds.filter((id) => !held.has(id));
+  // A later page that is short, or that brings only posts the list holds (the server starting
+  // its set over), is the end of the channel: paging stops until the next refresh.
+  const ended =
+    !loadTop &&
+    (unseen.length === 0 ||
+      (typeof payload.limit === 'number' && listOf(payload.events).length < payload.limit));
+
   let next: TagEventList;
   let text: string;
-  if (version === feed.version) {
-    const held = new Set(oldIds);
-    const unseen = normalIds.filter((id) => !held.has(id));
+  if (ended && unseen.length === 0) {
+    next = { ...feed, topIds, fetchState: FetchState.finish };
+    text = NOTHING_NEW;
+  } else if (version === feed.version) {
     let ids = oldIds;
     if (unseen.length > 0 && loadTop) {
       const earlier = oldIds.filter((id) => id !== UpdateMilestone);
@@ -352,6 +362,7 @@ function reduceChannelPage(state: AllEventsState, payload: Payload): AllEventsSt
     next = { ...feed, ids: normalIds, version, topIds, fetchState: FetchState.finish };
     text = CONTENT_REPLACED;
   }
+  if (ended) next = { ...next, noMore: true };
   const { loadId }: LoadIdPayload = payload;
   if (loadTop) next = { ...next, notice: { text, id: loadId } };
   return { ...state, eventsMap: map, tagsEvents: { ...state.tagsEvents, [key]: next } };

@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { BackHandler, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { bindUserIdCheckHook, isVisitor } from '../../accounts/visitorGate';
+import { isVisitor } from '../../accounts/visitorGate';
 import { fetchRecommendUsersRequest } from '../../accounts/actions/user';
 import { emit } from '../../foundation/appEvents';
 import { BottomTabBar } from '../../foundation/components/BottomTabBar';
@@ -39,6 +39,7 @@ import { WebNoticeModal } from '../components/launchNotice/WebNoticeModal';
 import { ConnectedRecommendUserList } from '../components/recommend/RecommendUserList';
 import {
   recommendUserHandlers,
+  recommendUserListInputs,
   type RecommendUserPressHandlers,
 } from '../components/recommend/recommendUserHandlers';
 import { ReleaseButton } from '../components/release/ReleaseButton';
@@ -103,6 +104,11 @@ export interface DiscoveryScreenProps extends BaseScreenProps, StateProps {
   dispatch: AppDispatch;
 }
 
+/** The recommended creators strip as the head of the subscription page. */
+export function recommendUserHeader(handlers: RecommendUserPressHandlers): ReactElement {
+  return <ConnectedRecommendUserList {...recommendUserListInputs(handlers)} />;
+}
+
 const from = { subscription: 'InterestedPersonEventCard', channel: 'RecommendEventCard' };
 
 export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
@@ -122,8 +128,7 @@ export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
     super(props);
     props.dispatch(fetchEventChannels());
     this.recommendHandlers = recommendUserHandlers(props.dispatch, props.componentId);
-    bindUserIdCheckHook(this.recommendHandlers, 'onFocusRecommendUserPress');
-    this.recommendHeader = <ConnectedRecommendUserList {...this.recommendHandlers} />;
+    this.recommendHeader = recommendUserHeader(this.recommendHandlers);
     this.subListProps = {
       type: HALL_TYPE.subscription,
       onCardPress: this.onChannelCardPress,

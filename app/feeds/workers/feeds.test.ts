@@ -3,6 +3,7 @@ import { model } from '../../../dev/backend/model';
 import { FetchState } from '../../foundation/constants';
 import { resetLoadIdCounterForTests, getCurrentLoadId } from '../../foundation/store/loadId';
 import { addListener } from '../../foundation/appEvents';
+import { followPresonSuccess } from '../../accounts/actions/personInformation';
 import * as events from '../actions/events';
 import { RecommendListUpdateNotice, type RecommendListUpdateNoticePayload } from '../updateNotice';
 import { seededPosts, setUpFakeBackend, startPostStore } from '../../../test/workerHarness';
@@ -56,6 +57,19 @@ describe('subscription feed', () => {
     expect(store.state().allEvents.discoveryEvents.fetchState).toBe(FetchState.failed);
     expect(store.errors()).toHaveLength(1);
   });
+});
+
+test('a follow reads the first subscription page again', async () => {
+  const store = await startPostStore();
+  store.dispatch(followPresonSuccess({ relationship: 'RELATIONSHIP_FOLLOW' }));
+  await vi.waitFor(() =>
+    expect(store.ofType(events.FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED)).toHaveLength(1),
+  );
+  expect(store.ofType(events.FETCH_DISCOVERY_SUBSCRIBE_EVENTS)[0].payload).toMatchObject({
+    offset: 0,
+    limit: 10,
+  });
+  expect(store.state().allEvents.discoveryEvents.ids.length).toBeGreaterThan(0);
 });
 
 describe('channel feed', () => {

@@ -3,6 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn, takeEvery, takeLatest } from 'redux-saga/effects';
 import {
   FETCH_PERSON_EVENT_REQUEST,
+  FOLLOW_PERSON_SUCCESS,
   fetchPersonEventSuccess,
 } from '../../accounts/actions/personInformation';
 import { EventRest, restApi } from '../../api/restApi';
@@ -22,6 +23,8 @@ import { listOf } from '../../foundation/utils/records';
 
 /** The server's code for a post that was deleted. */
 export const DELETED_EVENT_CODE = 5;
+/** The page size of the subscription feed, as the discovery screen asks for it. */
+const SUBSCRIPTION_PAGE_SIZE = 10;
 
 /** The signed-in user's id; a missing user record fails the request as a server error would. */
 export function* signedInUserId(): SagaIterator<string> {
@@ -258,9 +261,18 @@ export function* fetchAgendaEvents(action: AppAction): SagaIterator {
 // older one (which then puts nothing; the newer one answers for that list), while requests
 // for other posts or lists run on. Channel pages and searches all run; the store drops
 // superseded channel answers by load id.
+/**
+ * A follow or an unfollow changes whose posts the subscription feed holds: its first page is
+ * read again, so the subscription page shows them when the user comes back to it.
+ */
+export function* refreshSubscriptionsAfterFollow(): SagaIterator {
+  yield put(events.fetchDiscoverySubscribeEvents(0, SUBSCRIPTION_PAGE_SIZE));
+}
+
 export function* watchFeedWorkers(): SagaIterator {
   const samePost = (action: AppAction) => action.payload?.eventId;
   yield takeLatest(events.FETCH_DISCOVERY_SUBSCRIBE_EVENTS, fetchSubscribeEvents);
+  yield takeLatest(FOLLOW_PERSON_SUCCESS, refreshSubscriptionsAfterFollow);
   yield takeEvery(events.FETCH_RECOMMEND_EVENTS, fetchRecommendEvents);
   yield takeLatest(events.FETCH_INTERESTED_EVENTS, fetchInterestEvents);
   yield takeLatest(events.FETCH_ENROLLED_EVENTS, fetchEnrolledEvents);

@@ -77,8 +77,11 @@ describe('post replies carry what the callers read', () => {
       'related posts share a tag and leave the post out',
       () => EventRest.fetchRelatedEvents('200010', 0, 10),
       (reply: any) => {
-        expect(idsOf(reply)).not.toContain('200010');
-        expect(reply.results.length).toBeGreaterThan(0);
+        // Flat rows: each is the post itself.
+        const ids = reply.results.map((row: { id: string }) => row.id);
+        expect(ids).not.toContain('200010');
+        expect(ids.length).toBeGreaterThan(0);
+        expect(ids.every(Boolean)).toBe(true);
       },
     ],
     [

@@ -437,7 +437,10 @@ export function eventRoutes(route: RouteMaker): HttpHandler[] {
       const related = visiblePosts(ctx).filter(
         (other) => other.id !== post.id && other.tagIds.some((tag) => post.tagIds.includes(tag)),
       );
-      return pageOfPosts(ctx, byHeat(ctx, related));
+      // Related posts travel flat: each row is the post itself, with its own id.
+      const { offset, limit } = pageParams(ctx.query);
+      const { rows, page } = paged(byHeat(ctx, related), offset, limit);
+      return { results: responses(ctx, rows).map((row) => row.event), page };
     }),
 
     route('get', '/events/top_searches', 'optional', (ctx) => {

@@ -1,7 +1,7 @@
 // What the comment and reply bars share: the draft (text and up to five pictures), following
 // the keyboard, picking pictures, and sending: the pictures are uploaded first, then the text
-// and the media ids go to the screen's `onSendComment`. A picture that does not upload stops
-// the send: the draft stays, so a comment never goes out without a picture it showed.
+// and the media ids go to the screen's `onSendComment`. A picture that does not upload is left
+// out of that send, and a toast names it; the text and the other pictures go out.
 import { Component, createRef, type ReactElement } from 'react';
 import {
   Keyboard,
@@ -84,6 +84,13 @@ export function draftContent(text: string, contents: readonly DraftImage[]): Com
     content: text.trim(),
     media: contents.filter((node) => node.mediaId).map((node) => ({ media_id: node.mediaId! })),
   };
+}
+
+/** Names the pictures of the draft that did not upload ("第1、3张..."); "" when all did. */
+export function failedPictureText(contents: readonly DraftImage[]): string {
+  const numbers = contents.flatMap((node, index) => (node.mediaId ? [] : [index + 1]));
+  if (numbers.length === 0) return '';
+  return `第${numbers.join('、')}张图片上传失败，未随点评发出`;
 }
 
 export abstract class CommentDraftBar<
@@ -237,15 +244,13 @@ export abstract class CommentDraftBar<
     try {
       await showProgressHud(SEND_HUD_ID, { text: STRINGS.comment.sending });
       const contents = await this.uploadPending();
-      if (contents.some((node) => !node.mediaId)) {
-        // The upload pipeline has told what failed; the draft waits for another try.
-        return;
-      }
       const content = draftContent(this.state.text, contents);
       if (!content.content && content.media.length === 0) {
         showCenter(STRINGS.errorMessage.commentBlank);
         return;
       }
+      const failed = failedPictureText(contents);
+      if (failed) showCenter(failed);
       const { onSendComment } = this.props;
       if (!onSendComment) return;
       const sent = await new Promise<boolean>((resolve) => {

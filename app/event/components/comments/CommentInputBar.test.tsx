@@ -102,25 +102,48 @@ describe('sending from the comment bar', () => {
     expect(hud).toEqual(['show', 'hide']);
   });
 
-  it('stops when a picture fails to upload: the draft stays, and the next send uploads only that one', async () => {
-    const uploads: Record<string, string | null> = { 'blob:a': 'm1', 'blob:b': null };
-    const { dispatch, sent } = uploader(uploads);
+  it('sends the text and the pictures that uploaded, names the one that failed, and empties', async () => {
+    const { dispatch } = uploader({ 'blob:a': 'm1', 'blob:b': null, 'blob:c': 'm3' });
     const onSendComment = vi.fn((_content, onSuccess: () => void) => onSuccess());
     render(<CommentInputBar alwaysEditMode dispatch={dispatch} onSendComment={onSendComment} />);
-    await pick([node('a'), node('b')]);
+    await pick([node('a'), node('b'), node('c')]);
     type(screen.getByTestId('comment-input'), '文字');
     await send();
-    expect(onSendComment).not.toHaveBeenCalled();
-    expect(screen.getAllByTestId('comment-draft-picture')).toHaveLength(2);
-    expect(screen.getByText('请重试')).toBeTruthy();
-    expect((screen.getByTestId('comment-input') as HTMLTextAreaElement).value).toBe('文字');
+    expect(onSendComment.mock.calls[0][0]).toEqual({
+      content: '文字',
+      media: [{ media_id: 'm1' }, { media_id: 'm3' }],
+    });
+    expect(showCenter).toHaveBeenCalledWith('第2张图片上传失败，未随点评发出');
+    expect(screen.queryAllByTestId('comment-draft-picture')).toHaveLength(0);
+  });
 
-    uploads['blob:b'] = 'm2';
-    // The send button takes a new press once its 300 ms window has passed.
+  it('refuses a send whose only picture failed: it stays marked, and the next send uploads only that one', async () => {
+    const uploads: Record<string, string | null> = { 'blob:a': 'm1', 'blob:b': null };
+    const { dispatch, sent } = uploader(uploads);
+    // The first send fails on the server: the uploaded picture keeps its media id.
+    let sends = 0;
+    const onSendComment = vi.fn((_content, onSuccess: () => void, onFailure: () => void) =>
+      (sends += 1) === 1 ? onFailure() : onSuccess(),
+    );
+    render(<CommentInputBar alwaysEditMode dispatch={dispatch} onSendComment={onSendComment} />);
+    await pick([node('a'), node('b')]);
+    await send();
+    expect(onSendComment.mock.calls[0][0].media).toEqual([{ media_id: 'm1' }]);
+    expect(screen.getByText('请重试')).toBeTruthy();
+
+    // Now nothing but the failed picture is left: the blank toast, and nothing is sent.
+    fireEvent.click(screen.getAllByTestId('upload-thumbnail-remove')[0]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
     await send();
-    expect(sent).toEqual([['blob:a', 'blob:b'], ['blob:b']]);
-    expect(onSendComment.mock.calls[0][0].media).toEqual([{ media_id: 'm1' }, { media_id: 'm2' }]);
+    expect(onSendComment).toHaveBeenCalledTimes(1);
+    expect(showCenter).toHaveBeenCalledWith('公告内容不能为空');
+    expect(screen.getAllByTestId('comment-draft-picture')).toHaveLength(1);
+
+    uploads['blob:b'] = 'm2';
+    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    await send();
+    expect(sent).toEqual([['blob:a', 'blob:b'], ['blob:b'], ['blob:b']]);
+    expect(onSendComment.mock.calls[1][0].media).toEqual([{ media_id: 'm2' }]);
   });
 
   it('keeps the draft when the send fails, and closes the overlay', async () => {

@@ -2,13 +2,15 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { FOLLOW_PERSON_REQUEST } from '../../../accounts/actions/follow';
 import type { RecommendUser } from '../../../accounts/transformers/user';
 import { setVisitorLoginPresenter, userIdChecker } from '../../../accounts/visitorGate';
-import type { AppAction } from '../../../foundation/store/action';
-import type { AppDispatch } from '../../../foundation/store/hooks';
 import malePicture from '../../../images/feeds/male.svg';
-import { press } from '../../../../test/screen';
 import { CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS } from '../../actions/events';
-import { RecommendUserDisplayCount } from '../../reducers/recommendUsers';
-import { RecommendUserList } from './RecommendUserList';
+import {
+  initialState as initialRecommendUsersState,
+  RecommendUserDisplayCount,
+} from '../../reducers/recommendUsers';
+import { Provider } from 'react-redux';
+import { makeStore, press } from '../../../../test/screen';
+import { recommendUserHeader } from '../../screens/DiscoveryScreen';
 import { recommendUserHandlers } from './recommendUserHandlers';
 
 const record = (k: number, fields: Partial<RecommendUser> = {}): RecommendUser => ({
@@ -21,26 +23,21 @@ const record = (k: number, fields: Partial<RecommendUser> = {}): RecommendUser =
   ...fields,
 });
 
+// The strip drawn as the discovery screen draws it: its header element over a store that
+// holds the batch, with the screen's own handlers.
 function renderStrip(datas: RecommendUser[], noMore = false) {
-  const actions: AppAction[] = [];
-  const dispatch: AppDispatch = (action) => {
-    actions.push(action);
-    return action;
-  };
-  const handlers = recommendUserHandlers(dispatch, 'discovery');
-  const onFetchNewUsers = vi.fn();
-  render(
-    <RecommendUserList
-      datas={datas}
-      dataLength={8}
-      noMore={noMore}
-      onFetchNewUsers={onFetchNewUsers}
-      onCardPress={handlers.onCardPress}
-      onFocusPress={handlers.onFocusRecommendUserPress}
-      onUserPress={handlers.onUserPress}
-    />,
-  );
-  return { actions, onFetchNewUsers };
+  const store = makeStore({
+    recommendUsers: {
+      ...initialRecommendUsersState,
+      datas: datas.map((item) => item.creatorId),
+      allMap: Object.fromEntries(datas.map((item) => [item.creatorId, item])),
+      noMore,
+    },
+  });
+  const handlers = recommendUserHandlers(store.dispatch, 'discovery');
+  const onFetchNewUsers = vi.spyOn(handlers, 'onFetchNewUsers');
+  render(<Provider store={store}>{recommendUserHeader(handlers)}</Provider>);
+  return { actions: store.actions, onFetchNewUsers };
 }
 
 beforeEach(() => {
@@ -55,10 +52,10 @@ test('nothing is drawn without creators', () => {
 });
 
 test.each([
-  [false, 8],
+  [false, 2],
   [true, 0],
 ])('"换一批" with noMore %s asks from offset %i', async (noMore, offset) => {
-  const { onFetchNewUsers } = renderStrip([record(1)], noMore);
+  const { onFetchNewUsers } = renderStrip([record(1), record(2)], noMore);
   await press(screen.getByTestId('recommend-users-replace'));
   expect(onFetchNewUsers).toHaveBeenCalledWith(RecommendUserDisplayCount, offset);
 });

@@ -11,6 +11,7 @@ import { Screens } from '../../../foundation/navigation/screenNames';
 import type { AppDispatch } from '../../../foundation/store/hooks';
 import { isRecord, textOf } from '../../../foundation/utils/records';
 import { changeEventCreatorFocusStateSuccess } from '../../actions/events';
+import type { RecommendUserListProps } from './RecommendUserList';
 
 export interface RecommendUserPressHandlers {
   onFetchNewUsers: (limit: number, offset: number) => void;
@@ -65,4 +66,19 @@ export function recommendUserHandlers(
   };
   bindUserIdCheckHook(handlers, 'onFocusRecommendUserPress');
   return handlers;
+}
+
+/** The strip's own inputs, each fed by its handler: the follow button calls the gated follow. */
+export function recommendUserListInputs(
+  handlers: RecommendUserPressHandlers,
+): Required<
+  Pick<RecommendUserListProps, 'onFetchNewUsers' | 'onCardPress' | 'onFocusPress' | 'onUserPress'>
+> {
+  return {
+    onFetchNewUsers: (limit, offset) => handlers.onFetchNewUsers(limit, offset),
+    onCardPress: (record) => handlers.onCardPress(record),
+    // Read at press time: the visitor gate wraps the method on the handlers object.
+    onFocusPress: (record, follow) => handlers.onFocusRecommendUserPress(record, follow),
+    onUserPress: (record) => handlers.onUserPress(record),
+  };
 }

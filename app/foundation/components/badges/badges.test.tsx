@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { renderedStyle } from '../../../../test/screen';
 import { TimeLabel, TimeLabelWeChat, UnreadBadge, UnreadRedBadge } from '.';
 import { formatTimeOfWeChatStyle, timeRelativeToNow } from './timeTexts';
@@ -55,6 +55,24 @@ describe('time labels', () => {
   it('draws the time relative to now', () => {
     render(<TimeLabel time={new Date(Date.now() - 5 * 60 * 1000).toISOString()} />);
     expect(screen.getByText('5分钟前')).toBeTruthy();
+  });
+
+  it('moves on with the clock while it is drawn', () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2024, 4, 15, 15, 30, 0));
+      const view = render(<TimeLabel time={new Date(2024, 4, 15, 15, 29, 50).toISOString()} />);
+      expect(screen.getByText('刚刚')).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(60 * 1000));
+      expect(screen.getByText('1分钟前')).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(60 * 60 * 1000));
+      expect(screen.getByText('1小时前')).toBeTruthy();
+      view.unmount();
+      // No label left: the clock stops.
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -19,6 +19,7 @@ import { STRINGS } from '../../strings';
 import { Theme } from '../../theme';
 import { normalizeUnreadCount } from '../../utils/numberUtils';
 import { AppText } from '../AppText';
+import { useMinuteClock } from './minuteClock';
 import { formatTimeOfWeChatStyle, timeRelativeToNow } from './timeTexts';
 
 const wide = (units: number) => units / screenMetrics.screenWidth;
@@ -155,6 +156,8 @@ export interface TimeLabelProps {
 
 function timeLabel(format: (time: unknown) => string): FunctionComponent<TimeLabelProps> {
   return function Label({ time, style }: TimeLabelProps) {
+    // Drawn again each minute, so a relative time moves on.
+    useMinuteClock();
     // A missing time, or one that is not a time, draws nothing rather than an empty line.
     const text = time === undefined || time === null || time === '' ? '' : format(time);
     if (!text) return null;
