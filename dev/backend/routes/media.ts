@@ -21,7 +21,7 @@ import {
   type RouteMaker,
 } from '../http';
 import { isoTime, newId } from '../ids';
-import { missingFileSvg, renderArt } from '../images';
+import { DRAWN_AVATAR_NAME, drawnAvatarSvg, missingFileSvg, renderArt } from '../images';
 import { readFixture } from '../fixtureFiles';
 import { MEDIA_GONE } from '../lookups';
 import { faultReply, takeFault } from '../faults';
@@ -366,6 +366,12 @@ async function serveFile(name: string, range: string | null): Promise<Response> 
         headers: { ...headers, 'Content-Type': 'image/svg+xml' },
       });
     }
+  }
+  const drawn = DRAWN_AVATAR_NAME.exec(name);
+  if (drawn) {
+    return new HttpResponse(drawnAvatarSvg(drawn[1]), {
+      headers: { ...headers, 'Content-Type': 'image/svg+xml' },
+    });
   }
   if (imageExtensions.test(name)) {
     // Uploads are kept only as long as the page: a picture from before a reload draws this.
