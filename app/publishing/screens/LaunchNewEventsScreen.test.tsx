@@ -136,17 +136,20 @@ describe('the invite option', () => {
   it.each([
     ['two pictures', [picture('a'), picture('b')]],
     ['a video', [video]],
-  ])('is veiled and refused while the editor holds %s, which are published', async (_name, held) => {
-    const { editor, create } = await pressInviteWhileHolding(held);
-    expect(screen.getByTestId('editor-mode-invite-veil')).toBeTruthy();
-    expect(screen.queryByTestId('editor-invite-box')).toBeNull();
-    expect(screen.getAllByTestId(/^editor-thumb-\d+$/)).toHaveLength(held.length);
-    expect(editor().state).toMatchObject({ imageSelectIsInvite: false, imageSelectIsSelf: true });
-    expect(create.media).toEqual(
-      held.map((_node, index) => ({ media_id: `m-${index}`, operate: 'ADD' })),
-    );
-    expect(create.event.cooperate_image_status).toBeUndefined();
-  });
+  ])(
+    'is veiled and refused while the editor holds %s, which are published',
+    async (_name, held) => {
+      const { editor, create } = await pressInviteWhileHolding(held);
+      expect(screen.getByTestId('editor-mode-invite-veil')).toBeTruthy();
+      expect(screen.queryByTestId('editor-invite-box')).toBeNull();
+      expect(screen.getAllByTestId(/^editor-thumb-\d+$/)).toHaveLength(held.length);
+      expect(editor().state).toMatchObject({ imageSelectIsInvite: false, imageSelectIsSelf: true });
+      expect(create.media).toEqual(
+        held.map((_node, index) => ({ media_id: `m-${index}`, operate: 'ADD' })),
+      );
+      expect(create.event.cooperate_image_status).toBeUndefined();
+    },
+  );
 
   it('turns invite mode on with nothing held, which publishes no media', async () => {
     const { create } = await pressInviteWhileHolding([]);
