@@ -106,6 +106,50 @@ export function renderArt(art: ArtSpec, width: number, height: number): string {
   }
 }
 
+/** The file name of a drawn avatar: the seed its picture is drawn from, in 16 hex digits. */
+export const DRAWN_AVATAR_NAME = /^drawn-avatar-([0-9a-f]{16})\.svg$/;
+
+/** The path of the avatar drawn from a seed of 8 bytes in hexadecimal. */
+export const drawnAvatarPath = (seed: string): string => `/files/drawn-avatar-${seed}.svg`;
+
+/**
+ * An avatar drawn from a seed: a mirrored five-by-five pattern of tiles in a hue of the seed
+ * over a light ground of neighbouring hues, small enough to stay whole inside a round crop. Each seed draws its own picture, so avatars drawn
+ * for different people differ, and the picture needs nothing stored beyond its name.
+ */
+export function drawnAvatarSvg(seed: string): string {
+  const bytes = (seed.match(/[0-9a-f]{2}/g) ?? []).map((pair) => parseInt(pair, 16));
+  const byte = (i: number) => bytes[i] ?? 0;
+  const hue = ((byte(0) << 8) | byte(1)) % 360;
+  const shift = 20 + (byte(4) % 60);
+  let pattern = (byte(2) << 8) | byte(3);
+  // At least a few tiles, so the picture is never one colour.
+  if (countBits(pattern & 0x7fff) < 4) pattern |= 0x5a5a;
+  const tiles: string[] = [];
+  for (let row = 0; row < 5; row += 1) {
+    for (let column = 0; column < 3; column += 1) {
+      if (!(pattern & (1 << (row * 3 + column)))) continue;
+      for (const x of new Set([column, 4 - column])) {
+        tiles.push(`<rect x="${40 + x * 24}" y="${40 + row * 24}" width="24" height="24"/>`);
+      }
+    }
+  }
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="hsl(${hue},80%,90%)"/>` +
+    `<stop offset="1" stop-color="hsl(${(hue + shift) % 360},75%,80%)"/></linearGradient></defs>` +
+    `<rect width="200" height="200" fill="url(#g)"/>` +
+    `<g fill="hsl(${hue},55%,40%)">${tiles.join('')}</g></svg>`
+  );
+}
+
+function countBits(value: number): number {
+  let count = 0;
+  for (let rest = value; rest; rest &= rest - 1) count += 1;
+  return count;
+}
+
 /** The picture shown for a file the server no longer holds (an upload from before a reload). */
 export function missingFileSvg(): string {
   return sceneSvg('漫屿', 5, 600, 400);

@@ -280,16 +280,15 @@ const nickTails = [
   '贝壳',
 ];
 
-/** How many suggested nicknames there are (`nickNameAt` names each), and how many share a head. */
+/** How many suggested nicknames there are (`nickNameAt` names each). */
 export const NICK_NAME_COUNT = nickHeads.length * nickTails.length;
-export const NICK_NAME_TAILS = nickTails.length;
 
 export function nickNameAt(index: number): string {
   return `${nickHeadAt(index)}${nickTails[index % nickTails.length]}`;
 }
 
 /** The first word of the suggested nickname of that index. */
-export function nickHeadAt(index: number): string {
+function nickHeadAt(index: number): string {
   return nickHeads[Math.floor(index / nickTails.length) % nickHeads.length];
 }
 

@@ -69,16 +69,20 @@ export class VerificationCodeSender {
 
   /**
    * What a form's code button does: the phone number is checked, then a code is asked for.
-   * Answers the error line to show (on the phone field or the code field), else nothing.
+   * Answers the error lines to set: the phone line's message, or for a valid number an empty
+   * phone line (an earlier complaint about it no longer holds) and, when handing over the
+   * request failed, the code line's message.
    */
   request(
     dispatch: Dispatch<AppAction>,
     phoneNumber: string,
-  ): { phoneNumberErrorMessage: string } | { verificationcodeErrorMessage: string } | undefined {
+  ): { phoneNumberErrorMessage: string; verificationcodeErrorMessage?: string } {
     const phoneError = regExpPhoneNumberIsCorrec(phoneNumber);
     if (phoneError) return { phoneNumberErrorMessage: phoneError };
     const failure = this.send(dispatch, phoneNumber);
-    return failure === undefined ? undefined : { verificationcodeErrorMessage: failure };
+    return failure === undefined
+      ? { phoneNumberErrorMessage: '' }
+      : { phoneNumberErrorMessage: '', verificationcodeErrorMessage: failure };
   }
 
   dispose(): void {

@@ -103,6 +103,12 @@ describe('PatchUserInfoScreen', () => {
     afterEach(() => setDatePickerForTests(null));
 
     const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // A birthday lies no later than today, the local calendar day.
+    const today = () => {
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    };
 
     it('opens the picker on the shown day and hands a chosen date back as YYYY-MM-DD', async () => {
       const { callback, pop } = showEditor({ dataType: 'date', oldValue: '1990-01-02T00:00:00Z' });
@@ -112,7 +118,7 @@ describe('PatchUserInfoScreen', () => {
       fireEvent.click(field);
       await flush();
       expect(dates.requests).toEqual([
-        { value: '1990-01-02', confirmText: '完成', cancelText: '取消' },
+        { value: '1990-01-02', confirmText: '完成', cancelText: '取消', maxDate: today() },
       ]);
       expect(field.textContent).toBe('1991-12-31');
       await press(saveButton());

@@ -160,7 +160,10 @@ export class PatchUserInfoScreen extends BaseScreen<
     this.goBack();
   };
 
-  /** Opens the date picker on the current value; a chosen date becomes the value. */
+  /**
+   * Opens the date picker on the current value; a chosen date becomes the value. The date this
+   * screen edits is a birthday, so it lies no later than today.
+   */
   pickDate = () => {
     if (this.picking) return;
     this.picking = true;
@@ -169,6 +172,7 @@ export class PatchUserInfoScreen extends BaseScreen<
         value: asText(formatDate(this.state.value)),
         confirmText: STRINGS.patch_event_name.save,
         cancelText: STRINGS.patch_event_name.cancel,
+        maxDate: asText(formatDate(new Date())),
       })
       .then((date) => {
         if (date) this.setState({ value: date });

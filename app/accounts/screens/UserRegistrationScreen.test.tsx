@@ -53,6 +53,19 @@ describe('UserRegistrationScreen', () => {
     expect(store.of(SEND_VERIFICSTION_CODE_REQUEST)).toHaveLength(0);
   });
 
+  it('clears the phone line once the corrected number is sent a code', async () => {
+    const { store } = showScreen();
+    type(screen.getByPlaceholderText('手机号'), '1381234567');
+    fireEvent.click(codeButton());
+    expect(errorLines()[0]).toBe('请输入正确的手机号码');
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    type(screen.getByPlaceholderText('手机号'), '13812345678');
+    fireEvent.click(codeButton());
+    store.setState({ user: { expiration: inSeconds(60) } });
+    expect(codeButton().textContent).toBe('60秒');
+    expect(errorLines()[0]).toBe('');
+  });
+
   it('counts down from a new expiry, stops at 0 and offers the code again', async () => {
     const { store } = showScreen();
     type(screen.getByPlaceholderText('手机号'), '13812345678');

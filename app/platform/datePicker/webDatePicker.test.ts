@@ -19,6 +19,41 @@ describe('web date picker', () => {
   });
 
   it.each([
+    ['a six-digit year', '181995-05-20'],
+    ['a day after the latest', '2027-01-01'],
+    ['a day before the earliest', '1899-12-31'],
+    ['no day at all', ''],
+  ])(
+    'keeps its sheet open on %s, marked, and answers a day within the bounds',
+    async (_name, typed) => {
+      const picked = webDatePicker.pickDate({
+        ...options,
+        minDate: '1900-01-01',
+        maxDate: '2026-12-28',
+      });
+      const input = part('date-picker-input') as HTMLInputElement;
+      expect([input.min, input.max]).toEqual(['1900-01-01', '2026-12-28']);
+      // The test DOM's date input takes any text as its value, as a typed long year is taken.
+      Object.defineProperty(input, 'value', { value: typed, writable: true, configurable: true });
+      part('date-picker-confirm').click();
+      expect(input.getAttribute('aria-invalid')).toBe('true');
+      expect(part('date-picker')).not.toBeNull();
+      input.value = '1995-05-20';
+      input.dispatchEvent(new Event('input'));
+      expect(input.getAttribute('aria-invalid')).toBe('false');
+      part('date-picker-confirm').click();
+      await expect(picked).resolves.toBe('1995-05-20');
+    },
+  );
+
+  it('bounds the days to four-digit years when the caller gives no bounds', () => {
+    void webDatePicker.pickDate(options);
+    const input = part('date-picker-input') as HTMLInputElement;
+    expect([input.min, input.max]).toEqual(['0001-01-01', '9999-12-31']);
+    part('date-picker-cancel').click();
+  });
+
+  it.each([
     ['the cancel button', () => part('date-picker-cancel').click()],
     ['the dimmed area', () => part('date-picker').click()],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],

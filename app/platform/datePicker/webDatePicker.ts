@@ -1,8 +1,15 @@
 // The date picker on the web: a sheet at the bottom of the page holding an HTML date input,
-// with a cancel and a confirm button. A press on the dimmed area or Escape closes it.
+// with a cancel and a confirm button. A press on the dimmed area or Escape closes it. The
+// browser's input lets a year of up to six digits be typed, so the confirm button takes only a
+// real calendar day with a four-digit year, within the bounds asked for; otherwise the input
+// is marked and the sheet stays.
+import { isCalendarDay } from './calendarDay';
 import type { DatePickerLayer, DatePickOptions } from './types';
 
 const Z_INDEX = '100000';
+/** The bounds when the caller gives none: the days with a four-digit year. */
+const EARLIEST = '0001-01-01';
+const LATEST = '9999-12-31';
 
 function todayText(): string {
   const now = new Date();
@@ -60,8 +67,8 @@ function pickDate(options: DatePickOptions): Promise<string | null> {
     input.dataset.testid = 'date-picker-input';
     input.value = options.value && /^\d{4}-\d{2}-\d{2}$/.test(options.value) ? options.value : '';
     if (!input.value) input.value = todayText();
-    if (options.minDate) input.min = options.minDate;
-    if (options.maxDate) input.max = options.maxDate;
+    input.min = options.minDate ?? EARLIEST;
+    input.max = options.maxDate ?? LATEST;
     Object.assign(input.style, {
       display: 'block',
       margin: '24px auto 0',
@@ -83,7 +90,17 @@ function pickDate(options: DatePickOptions): Promise<string | null> {
       if (event.key === 'Escape') finish(null);
     };
     cancel.addEventListener('click', () => finish(null));
-    confirm.addEventListener('click', () => finish(input.value ? input.value : null));
+    const markInvalid = (invalid: boolean) => {
+      input.setAttribute('aria-invalid', String(invalid));
+      input.style.outline = invalid ? '2px solid #D6393A' : '';
+    };
+    input.addEventListener('input', () => markInvalid(false));
+    confirm.addEventListener('click', () => {
+      const value = input.value;
+      // "YYYY-MM-DD" texts compare as the days they name.
+      if (isCalendarDay(value) && value >= input.min && value <= input.max) finish(value);
+      else markInvalid(true);
+    });
     mask.addEventListener('click', (event) => {
       if (event.target === mask) finish(null);
     });

@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { RESOLVE_AND_UPLOAD_IMAGE_REQUEST } from '../../foundation/actions/common';
 import { CREATE_EVENT } from '../../feeds/actions/events';
@@ -110,6 +110,66 @@ describe('publishing', () => {
     act(() => of(CREATE_EVENT)[1].onSuccess?.());
     await waitFor(() => expect(Navigation.dismissModal).toHaveBeenCalledWith('editor'));
     await waitFor(async () => expect(await keyValueStore.getItem(DRAFT_KEY)).toBeNull());
+  });
+});
+
+describe('the invite option', () => {
+  const video = { type: 'video/webm', image: { uri: 'blob:v', playableDuration: 10 } };
+
+  /** Holds `picked` uploaded, presses the invite option, and publishes. */
+  async function pressInviteWhileHolding(picked: ReturnType<typeof picture>[]) {
+    const { editor, of } = renderEditor();
+    act(() => editor().setState({ eventName: '海边的傍晚' }));
+    if (picked.length > 0) {
+      act(() => editor().onImageSelectComplete(picked));
+      const [batch] = of(RESOLVE_AND_UPLOAD_IMAGE_REQUEST);
+      for (const [index, node] of picked.entries()) {
+        act(() => batch.onSuccess?.('child' as never, node.image as never, `m-${index}` as never));
+      }
+    }
+    fireEvent.click(screen.getByTestId('editor-mode-invite'));
+    act(() => editor().publish());
+    await waitFor(() => expect(of(CREATE_EVENT)).toHaveLength(1));
+    return { editor, create: of(CREATE_EVENT)[0].payload.event };
+  }
+
+  it.each([
+    ['two pictures', [picture('a'), picture('b')]],
+    ['a video', [video]],
+  ])(
+    'is veiled and refused while the editor holds %s, which are published',
+    async (_name, held) => {
+      const { editor, create } = await pressInviteWhileHolding(held);
+      expect(screen.getByTestId('editor-mode-invite-veil')).toBeTruthy();
+      expect(screen.queryByTestId('editor-invite-box')).toBeNull();
+      expect(screen.getAllByTestId(/^editor-thumb-\d+$/)).toHaveLength(held.length);
+      expect(editor().state).toMatchObject({ imageSelectIsInvite: false, imageSelectIsSelf: true });
+      expect(create.media).toEqual(
+        held.map((_node, index) => ({ media_id: `m-${index}`, operate: 'ADD' })),
+      );
+      expect(create.event.cooperate_image_status).toBeUndefined();
+    },
+  );
+
+  it('turns invite mode on with nothing held, which publishes no media', async () => {
+    const { create } = await pressInviteWhileHolding([]);
+    expect(screen.getByTestId('editor-invite-box')).toBeTruthy();
+    expect(create).toMatchObject({ media: [], event: { cooperate_image_status: 'open' } });
+  });
+
+  it('shows the media of a draft that kept them with invite mode once the mode is off', async () => {
+    await writeDraft('u1', {
+      eventName: '旧草稿',
+      eventDetail: '',
+      tagsList: {},
+      imageSelectIsInvite: true,
+      contents: [{ ...picture('kept'), uploadState: 2, mediaId: 'm-1' }],
+    });
+    const { editor } = renderEditor('u1');
+    await waitFor(() => expect(screen.getByTestId('editor-invite-box')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('editor-invite-close'));
+    expect(screen.getAllByTestId(/^editor-thumb-\d+$/)).toHaveLength(1);
+    expect(editor().state).toMatchObject({ imageSelectIsInvite: false, imageSelectIsSelf: true });
   });
 });
 

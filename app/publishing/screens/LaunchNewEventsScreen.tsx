@@ -97,6 +97,21 @@ const draftSignature = (state: State) =>
     state.imageSelectIsInvite,
   ]);
 
+/**
+ * Which mode options are veiled, taking no presses: an option while the other mode is on and
+ * its own is off, both while a video is held, and the invite option while any medium is held.
+ */
+export function modeVeils(
+  state: Pick<State, 'imageSelectIsInvite' | 'imageSelectIsSelf' | 'contents'>,
+): { invite: boolean; self: boolean } {
+  const { imageSelectIsInvite: invite, imageSelectIsSelf: self, contents } = state;
+  const videoHeld = contents.some((item) => isVideo(item.type));
+  return {
+    invite: videoHeld || (!invite && (self || contents.length > 0)),
+    self: videoHeld || (invite && !self),
+  };
+}
+
 export class LaunchNewEventsScreenView extends Component<Props, State> {
   static options = baseScreenOptions;
 
@@ -275,6 +290,7 @@ export class LaunchNewEventsScreenView extends Component<Props, State> {
   }
 
   readonly onAlbumPress = debouncePress(() => {
+    if (modeVeils(this.state).self) return;
     Keyboard.dismiss();
     if (!isAndroid()) {
       this.goType('All');
@@ -292,12 +308,21 @@ export class LaunchNewEventsScreenView extends Component<Props, State> {
     });
   }, PressWindow.item);
 
-  private readonly onInvitePress = () => {
-    this.setState((state) => ({
-      imageSelectIsInvite: !state.imageSelectIsInvite,
-      imageSelectIsSelf: false,
-      subTitle: T.draftSaving,
-    }));
+  /**
+   * Invite mode on or off. It cannot be turned on while media are held: they would leave the
+   * editor's view and still be the post's. Off again, held media (a draft that kept both)
+   * show again.
+   */
+  readonly onInvitePress = () => {
+    this.setState((state) => {
+      if (modeVeils(state).invite) return null;
+      const invite = !state.imageSelectIsInvite;
+      return {
+        imageSelectIsInvite: invite,
+        imageSelectIsSelf: !invite && state.contents.length > 0,
+        subTitle: T.draftSaving,
+      };
+    });
   };
 
   readonly tagsChange = (selected: boolean, tag: ChipTag) => {
@@ -408,10 +433,8 @@ export class LaunchNewEventsScreenView extends Component<Props, State> {
   }
 
   private renderModes(): ReactElement {
-    const { imageSelectIsInvite, imageSelectIsSelf, contents } = this.state;
-    const videoHeld = contents.some((item) => isVideo(item.type));
-    const inviteVeiled = videoHeld || (imageSelectIsSelf && !imageSelectIsInvite);
-    const selfVeiled = videoHeld || (imageSelectIsInvite && !imageSelectIsSelf);
+    const { imageSelectIsInvite, imageSelectIsSelf } = this.state;
+    const veils = modeVeils(this.state);
     const option = (
       label: string,
       on: boolean,
@@ -434,7 +457,7 @@ export class LaunchNewEventsScreenView extends Component<Props, State> {
           L.inviteAddImage,
           imageSelectIsInvite,
           '#c1272d',
-          inviteVeiled,
+          veils.invite,
           this.onInvitePress,
           'editor-mode-invite',
         )}
@@ -443,7 +466,7 @@ export class LaunchNewEventsScreenView extends Component<Props, State> {
           L.selfAddImage,
           imageSelectIsSelf,
           '#2eb4bf',
-          selfVeiled,
+          veils.self,
           this.onAlbumPress,
           'editor-mode-self',
         )}

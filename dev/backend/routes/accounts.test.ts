@@ -1,6 +1,6 @@
 // Account endpoints through the app's own calls: guessing limits for passwords and SMS codes,
-// sessions ended by a password change, suggestions that leave the model alone, and the
-// profile text limits.
+// sessions ended by a password change, avatar suggestions of their own that leave the model
+// alone, and the profile text limits.
 import {
   forgetPasswordReset,
   getRandomUserInfo,
@@ -150,16 +150,23 @@ describe('a new password ends the other sessions', () => {
   });
 });
 
-test('suggested avatars come from a fixed set, so asking often does not grow the model', async () => {
+test('every suggested avatar is a picture of its own, drawn without growing the model', async () => {
   await signIn();
   const before = model.media.size;
   const urls = new Set<string>();
-  for (let i = 0; i < 200; i += 1) urls.add((await getRandomUserInfo('avatar')).avatar_url);
-  // 10 first words in 8 tones at most, each drawn once.
-  expect(model.media.size - before).toBe(urls.size);
-  expect(urls.size).toBeLessThanOrEqual(80);
-  const served = await fetch([...urls][0]);
-  expect(served.headers.get('content-type')).toBe('image/svg+xml');
+  for (let i = 0; i < 50; i += 1) urls.add((await getRandomUserInfo('avatar')).avatar_url);
+  expect(urls.size).toBe(50);
+  expect(model.media.size).toBe(before);
+  const pictures = new Set<string>();
+  for (const url of [...urls].slice(0, 10)) {
+    const served = await fetch(url);
+    expect(served.headers.get('content-type')).toBe('image/svg+xml');
+    pictures.add(await served.text());
+  }
+  expect(pictures.size).toBe(10);
+  // The same address draws the same picture again.
+  const [first] = urls;
+  expect(await (await fetch(first)).text()).toBe(await (await fetch(first)).text());
 });
 
 describe('profile texts are counted in whole characters and refused over the limit', () => {

@@ -11,7 +11,7 @@ import {
   recordWrongPassword,
   startCode,
 } from '../attempts';
-import { addArt } from '../content';
+import { drawnAvatarPath } from '../images';
 import {
   Code,
   fail,
@@ -23,7 +23,7 @@ import {
   type Rec,
   type RouteMaker,
 } from '../http';
-import type { MediaRow, UserRow } from '../model';
+import type { UserRow } from '../model';
 import {
   addUser,
   awardPoints,
@@ -35,15 +35,20 @@ import {
   isVisitor,
   issueSession,
   NICK_NAME_COUNT,
-  NICK_NAME_TAILS,
-  nickHeadAt,
   nickNameAt,
   notify,
   Points,
   randomNickName,
 } from '../people';
 import { quotaOf, quotaReply } from '../quota';
-import { hashPassword, randomDigits, randomInt, sameText, verifyPassword } from '../security';
+import {
+  hashPassword,
+  randomDigits,
+  randomHex,
+  randomInt,
+  sameText,
+  verifyPassword,
+} from '../security';
 import { fileUrl, profileReply, userRecord } from '../views';
 import { TextLimits, withinLimit } from './textLimits';
 
@@ -138,41 +143,10 @@ function wechatProfile(ctx: Ctx, user: UserRow): Rec {
   };
 }
 
-/** Palette tones of drawn avatars. */
-const AVATAR_TONES = 8;
-
 function newWechatUser(ctx: Ctx, openId: string): UserRow {
-  const nickName = randomNickName();
-  const user = addUser(ctx.m, { nickName, wechatOpenId: openId }, ctx.now);
-  user.avatarUrl = addArt(
-    ctx.m,
-    user.id,
-    { kind: 'avatar', label: nickName, tone: randomInt(AVATAR_TONES) },
-    { width: 200, height: 200 },
-    ctx.now,
-  ).path;
+  const user = addUser(ctx.m, { nickName: randomNickName(), wechatOpenId: openId }, ctx.now);
+  user.avatarUrl = drawnAvatarPath(randomHex(8));
   return user;
-}
-
-/**
- * A drawn avatar to suggest with a nickname: its first word's character in one of the tones.
- * The suggestions are a fixed set, each drawn once and then served again, so asking for them
- * does not grow the model beyond that set.
- */
-function suggestedAvatar(ctx: Ctx, nameIndex: number, tone: number): MediaRow {
-  const head = nickHeadAt(nameIndex);
-  const id = `suggested-avatar-${Math.floor(nameIndex / NICK_NAME_TAILS)}-${tone}`;
-  return (
-    ctx.m.media.get(id) ??
-    addArt(
-      ctx.m,
-      '',
-      { kind: 'avatar', label: head, tone },
-      { width: 200, height: 200 },
-      ctx.now,
-      id,
-    )
-  );
 }
 
 function findWechatUser(ctx: Ctx, openId: string): UserRow | undefined {
@@ -395,9 +369,12 @@ export function accountRoutes(route: RouteMaker): HttpHandler[] {
     }),
 
     route('get', '/user/random', 'optional', (ctx) => {
-      const index = randomInt(NICK_NAME_COUNT);
-      const media = suggestedAvatar(ctx, index, randomInt(AVATAR_TONES));
-      return { avatar_url: ctx.base + media.path, nick_name: nickNameAt(index) };
+      // Each suggestion is a picture of its own, drawn from a fresh seed: two people asking
+      // are never offered the same one.
+      return {
+        avatar_url: ctx.base + drawnAvatarPath(randomHex(8)),
+        nick_name: nickNameAt(randomInt(NICK_NAME_COUNT)),
+      };
     }),
 
     route('post', '/users/change_password', 'optional', async (ctx) => {

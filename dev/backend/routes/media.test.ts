@@ -2,10 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { baseUrl } from '../../../app/api/restClient';
 import { getMediaInfo, ossToken, uploadFile, type UploadCredentials } from '../../../app/api/media';
+import { fetchPerson } from '../../../app/api/calls/people';
 import { model } from '../model';
 import {
   failureOf,
   PICKED_BASE,
+  Phones,
   signIn,
   signInAsVisitor,
   startFakeServerForTests,
@@ -39,6 +41,33 @@ test('an uploaded picture gets a media record and is served back with its own ty
   const info = await getMediaInfo(reply.media_id);
   expect(info.results[0]).toMatchObject({ url: reply.url, width: 1, height: 1 });
   expect(model.media.get(reply.media_id)?.ownerId).toBe(me);
+});
+
+test.each([
+  [
+    'USER',
+    (reply: Record<string, unknown>) => (reply.user as { avatar: { url: string } }).avatar.url,
+  ],
+  ['PROFILE_BACKGROUND', (reply: Record<string, unknown>) => reply.background_url],
+])(
+  'a %s upload becomes the uploader’s picture, which everyone then reads',
+  async (targetType, pictureOf) => {
+    const me = await signIn();
+    const before = pictureOf(await fetchPerson(me));
+    const reply = await uploadFile(await ossToken(me, targetType, 'IMAGE'), picture);
+    expect(reply.url).not.toBe(before);
+    expect(pictureOf(await fetchPerson(me))).toBe(reply.url);
+    await signIn(Phones.second);
+    expect(pictureOf(await fetchPerson(me))).toBe(reply.url);
+  },
+);
+
+test('a post picture leaves the uploader’s avatar and background as they were', async () => {
+  const me = await signIn();
+  const before = await fetchPerson(me);
+  await uploadFile(await ossToken(null, 'EVENT', 'IMAGE'), picture);
+  const after = await fetchPerson(me);
+  expect([after.user, after.background_url]).toEqual([before.user, before.background_url]);
 });
 
 test.each([
@@ -82,6 +111,7 @@ test.each([
 test.each([
   ['a visitor', true, () => ossToken(null, 'EVENT', 'IMAGE'), 7],
   ["another user's avatar", false, () => ossToken('100002', 'USER', 'IMAGE'), 7],
+  ['a video as an avatar', false, () => ossToken(null, 'USER', 'VIDEO'), 3],
   ['an unknown target', false, () => ossToken(null, 'ANYTHING', 'IMAGE'), 3],
 ])('credentials are refused for %s', async (_name, visitor, call, code) => {
   if (visitor) await signInAsVisitor();

@@ -21,7 +21,7 @@ import {
   type RouteMaker,
 } from '../http';
 import { isoTime, newId } from '../ids';
-import { missingFileSvg, renderArt } from '../images';
+import { DRAWN_AVATAR_NAME, drawnAvatarSvg, missingFileSvg, renderArt } from '../images';
 import { readFixture } from '../fixtureFiles';
 import { MEDIA_GONE } from '../lookups';
 import { faultReply, takeFault } from '../faults';
@@ -57,6 +57,15 @@ const uploadTargets: Record<string, { ownId: boolean }> = {
   GROUP: { ownId: false },
   USER: { ownId: true },
   PROFILE_BACKGROUND: { ownId: true },
+};
+
+/**
+ * The account field a stored upload of these targets becomes: the storage service's callback
+ * tells this server of the file, and from then on it is the uploader's avatar or background.
+ */
+const profilePictureFields: Record<string, 'avatarUrl' | 'backgroundUrl'> = {
+  USER: 'avatarUrl',
+  PROFILE_BACKGROUND: 'backgroundUrl',
 };
 
 /** The file types kept, with the extension they are served under. */
@@ -100,6 +109,9 @@ async function credentials(ctx: Ctx): Promise<Rec> {
     fail(Code.permissionDenied, Texts.notYourself);
   const mediaType = textOf(ctx.body.media_type || 'IMAGE').toUpperCase();
   if (mediaType !== 'IMAGE' && mediaType !== 'VIDEO') fail(Code.invalidArgument, Texts.badRequest);
+  // An avatar or a background is a picture.
+  if (profilePictureFields[targetType] && mediaType !== 'IMAGE')
+    fail(Code.invalidArgument, Texts.badRequest);
   const dir = `${targetType.toLowerCase()}/${user.id}/${randomHex(8)}/`;
   const expiresAt = ctx.now + GRANT_LIFETIME;
   const policy = base64OfText(JSON.stringify(policyOf(dir, mediaType, expiresAt)));
@@ -256,6 +268,9 @@ async function takeUpload(request: Request, base: string): Promise<Response> {
     },
     now,
   );
+  const profileField = profilePictureFields[grant.targetType];
+  const uploader = profileField ? m.users.get(grant.userId) : undefined;
+  if (profileField && uploader) uploader[profileField] = row.path;
   if (kept.mediaType === 'VIDEO') {
     const cover = addArt(
       m,
@@ -351,6 +366,12 @@ async function serveFile(name: string, range: string | null): Promise<Response> 
         headers: { ...headers, 'Content-Type': 'image/svg+xml' },
       });
     }
+  }
+  const drawn = DRAWN_AVATAR_NAME.exec(name);
+  if (drawn) {
+    return new HttpResponse(drawnAvatarSvg(drawn[1]), {
+      headers: { ...headers, 'Content-Type': 'image/svg+xml' },
+    });
   }
   if (imageExtensions.test(name)) {
     // Uploads are kept only as long as the page: a picture from before a reload draws this.

@@ -72,6 +72,31 @@ describe('choosing', () => {
     if (!outcome.accepted) expect(outcome.message).toBe('只能选择5~60秒内的视频');
   });
 
+  it.each([
+    ['a picture after a video', [video(1, 10)], image(1), editor, '图片和视频不能同时选择'],
+    ['a video after a picture', [image(1)], video(1, 10), editor, '图片和视频不能同时选择'],
+    ['a second video', [video(1, 10)], video(2, 10), editor, '最多只能选择1个'],
+    [
+      'a picture while a video is held outside',
+      [],
+      image(1),
+      { ...editor, outAlbumVideoCount: 1 },
+      '图片和视频不能同时选择',
+    ],
+    [
+      'a video while pictures are held outside',
+      [],
+      video(1, 10),
+      { ...editor, outAlbumImageCount: 2 },
+      '图片和视频不能同时选择',
+    ],
+  ])('refuses %s', (_name, chosen, node, limits, message) => {
+    expect(applySelect(chosen as ImageNode[], true, node, limits)).toEqual({
+      accepted: false,
+      message,
+    });
+  });
+
   it('numbers chosen media after those held outside, and allows only what is left', () => {
     const limits = { ...DEFAULT_LIMITS, imageLimitCount: 5, outAlbumImageCount: 2 };
     let chosen: ImageNode[] = [];

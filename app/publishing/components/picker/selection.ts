@@ -59,6 +59,8 @@ export const durationMessage = (min: number, max: number): string =>
 
 export const limitMessage = (limit: number): string => `最多只能选择${limit}个`;
 
+export const mixedKindsMessage = '图片和视频不能同时选择';
+
 /** Whether a video's length lies within the allowed range; a message when it does not. */
 export function videoLengthRefusal(node: ImageNode, limits: PickerLimits): string | null {
   if (!isVideoNode(node)) return null;
@@ -73,7 +75,11 @@ export function videoLengthRefusal(node: ImageNode, limits: PickerLimits): strin
 export type SelectOutcome =
   { accepted: true; selected: ImageNode[] } | { accepted: false; message: string };
 
-/** Choosing (`wanted` true) or unchoosing a node. */
+/**
+ * Choosing (`wanted` true) or unchoosing a node. Every way a medium is chosen (its cell, its
+ * preview, a file brought in from the device) comes here, so the kinds the choice so far
+ * allows hold for all of them: pictures or one video, never both.
+ */
 export function applySelect(
   selected: readonly ImageNode[],
   wanted: boolean,
@@ -90,6 +96,14 @@ export function applySelect(
   if (lengthRefusal) return { accepted: false, message: lengthRefusal };
   if (selected.length >= limits.imageLimitCount - limits.outAlbumImageCount) {
     return { accepted: false, message: limitMessage(limits.imageLimitCount) };
+  }
+  const disabled = getDisableSelectState(selected, limits);
+  const video = isVideoNode(node);
+  if (video ? disabled.disableVideoSelect : disabled.disableImageSelect) {
+    // A second video over the video limit is a limit; any other refusal here mixes kinds.
+    const videoHeld = selected.some(isVideoNode) || limits.outAlbumVideoCount > 0;
+    const message = video && videoHeld ? limitMessage(limits.videoLimitCount) : mixedKindsMessage;
+    return { accepted: false, message };
   }
   return { accepted: true, selected: [...selected, node] };
 }
