@@ -16,7 +16,7 @@ import {
   unenrollChatGroup,
 } from '../../../app/api/calls/chat';
 import { model } from '../model';
-import { verifyImToken } from '../imTokens';
+import { imTokenSecret, verifyImToken } from '../imTokens';
 import {
   failureOf,
   Phones,
@@ -73,26 +73,42 @@ test('friends not yet in a group', async () => {
   expect(ids).toContain('100004');
 });
 
-test('the IM token names the signed-in user to the messaging service', async () => {
+test('the IM token names the signed-in user and the session it was given to', async () => {
   const me = await signIn();
   const { im_token } = await fetchImToken(me);
-  expect(await verifyImToken(im_token)).toBe(me);
+  const claims = await verifyImToken(im_token, imTokenSecret(model));
+  expect(claims?.userId).toBe(me);
+  const [session] = [...model.sessions.values()].filter((row) => row.id === claims?.sessionId);
+  expect(session?.userId).toBe(me);
   expect(await failureOf(fetchImToken('100002'))).toMatchObject({ code: 7 });
 });
 
 test('an IM token is refused once expired, forged or signed under another secret', async () => {
   const me = await signIn();
   const { im_token } = await fetchImToken(me);
-  const [format, user, expiry, signature] = im_token.split('.');
-  const otherUser = Buffer.from('100002').toString('base64url');
+  const secret = imTokenSecret(model);
+  const [format, user, session, expiry, signature] = im_token.split('.');
+  const other = (id: string) => Buffer.from(id).toString('base64url');
   const cases: Array<[string, string, number]> = [
     ['expired', im_token, Number(expiry) + 1],
-    ['another user', [format, otherUser, expiry, signature].join('.'), Date.now()],
-    ['a later expiry', [format, user, String(Number(expiry) + 1), signature].join('.'), Date.now()],
-    ['no signature', [format, user, expiry].join('.'), Date.now()],
+    ['another user', [format, other('100002'), session, expiry, signature].join('.'), Date.now()],
+    ['another session', [format, user, other('x'), expiry, signature].join('.'), Date.now()],
+    [
+      'a later expiry',
+      [format, user, session, String(Number(expiry) + 1), signature].join('.'),
+      Date.now(),
+    ],
+    ['no signature', [format, user, session, expiry].join('.'), Date.now()],
   ];
-  for (const [, token, now] of cases) expect(await verifyImToken(token, now)).toBeNull();
-  expect(await verifyImToken(im_token, Date.now(), 'another secret')).toBeNull();
+  for (const [, token, now] of cases) expect(await verifyImToken(token, secret, now)).toBeNull();
+  expect(await verifyImToken(im_token, 'another secret')).toBeNull();
+});
+
+test('without a setting the token secret is random, made once and kept with the model', () => {
+  const first = imTokenSecret(model);
+  expect(first).toMatch(/^[0-9a-f]{64}$/);
+  expect(imTokenSecret(model)).toBe(first);
+  expect(first).not.toBe(imTokenSecret({ ...model, imTokenSecret: '' }));
 });
 
 test('the blacklist: only the own, of known people, not oneself, not as a visitor', async () => {

@@ -22,8 +22,8 @@ import type { Id } from '../ids';
 import { canSeeGroup, groupOr404, postOr404, userOr404 } from '../lookups';
 import type { ChatMessageRow, GroupRow, UserRow } from '../model';
 import { blacklistOf } from '../imAccess';
-import { signImToken } from '../imTokens';
-import { displayName, friendsOf, isVisitor } from '../people';
+import { imTokenSecret, signImToken } from '../imTokens';
+import { displayName, friendsOf, isVisitor, sessionIdOf } from '../people';
 import { groupRecord, groupRow, wrappedUser } from '../views';
 import { firstCharacters, TextLimits, withinLimit } from './textLimits';
 
@@ -259,10 +259,15 @@ export function chatRoutes(route: RouteMaker): HttpHandler[] {
       return { results: groups.map((group) => groupRow(ctx.view, group)) };
     }),
 
-    // The messaging service checks the token's signature and expiry by itself.
+    // The messaging service checks the token's signature and expiry by itself; the token names
+    // the session that asked for it and ends with it.
     route('get', '/users/:userId/im_token', 'user', async (ctx) => {
       const self = requireSelf(ctx, ctx.params.userId);
-      return { im_token: await signImToken(self.id) };
+      const sessionId = ctx.sessionKey ? sessionIdOf(ctx.m, ctx.sessionKey) : null;
+      if (!sessionId) fail(Code.unauthenticated, Texts.signInFirst);
+      return {
+        im_token: await signImToken({ userId: self.id, sessionId }, imTokenSecret(ctx.m), ctx.now),
+      };
     }),
 
     // Whom the user refuses private messages from; the messaging service reads the same list.
