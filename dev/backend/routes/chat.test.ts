@@ -15,7 +15,9 @@ import {
   sponsorChatGroup,
   unenrollChatGroup,
 } from '../../../app/api/calls/chat';
+import { blacklistOf } from '../imAccess';
 import { model } from '../model';
+import { friendsOf, isVisitor } from '../people';
 import { imTokenSecret, verifyImToken } from '../imTokens';
 import {
   failureOf,
@@ -198,12 +200,63 @@ describe('joining a public group', () => {
     expect(model.groups.get('600003')!.memberIds).toEqual(before);
   });
 
-  test('adds the caller alone, who may then invite', async () => {
+  test('adds the caller alone, who may then invite friends', async () => {
     await signIn(Phones.second);
     await enrollChatGroup('600003');
     expect(model.groups.get('600003')!.memberIds).toContain('100002');
-    await enrollChatGroup('600003', ['100004']);
-    expect(model.groups.get('600003')!.memberIds).toContain('100004');
+    const friend = friendsOf(model, '100002').find(
+      (id) => !model.groups.get('600003')!.memberIds.includes(id),
+    )!;
+    await enrollChatGroup('600003', [friend]);
+    expect(model.groups.get('600003')!.memberIds).toContain(friend);
+  });
+});
+
+describe('bringing someone into a group', () => {
+  // The demo account (100001) created 600001; it is signed in below.
+  const outsiderFriend = () =>
+    friendsOf(model, '100001').find((id) => !model.groups.get('600001')!.memberIds.includes(id))!;
+  const stranger = () =>
+    [...model.users.keys()].find(
+      (id) =>
+        id !== '100001' &&
+        !friendsOf(model, '100001').includes(id) &&
+        !model.groups.get('600001')!.memberIds.includes(id) &&
+        !isVisitor(model.users.get(id)),
+    )!;
+
+  test.each([
+    ['a person who is no friend', () => stranger(), '只能邀请互相关注的好友加入群聊'],
+    [
+      'a friend who has blocked the inviter',
+      () => {
+        const friend = outsiderFriend();
+        blacklistOf(model, friend).add('100001');
+        return friend;
+      },
+      '无法邀请该用户加入群聊',
+    ],
+  ])('%s is neither added nor put into a new group', async (_, who, message) => {
+    await signIn();
+    const person = who();
+    const before = [...model.groups.get('600001')!.memberIds];
+    expect(await failureOf(enrollChatGroup('600001', [person]))).toMatchObject({
+      code: 7,
+      message,
+    });
+    expect(model.groups.get('600001')!.memberIds).toEqual(before);
+    const groups = model.groups.size;
+    expect(
+      await failureOf(sponsorChatGroup('200002', { sponsorId: '100001', users: [person] })),
+    ).toMatchObject({ code: 7, message });
+    expect(model.groups.size).toBe(groups);
+  });
+
+  test('a friend who has not blocked the inviter is added', async () => {
+    await signIn();
+    const friend = outsiderFriend();
+    await enrollChatGroup('600001', [friend]);
+    expect(model.groups.get('600001')!.memberIds).toContain(friend);
   });
 });
 

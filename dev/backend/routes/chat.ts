@@ -46,6 +46,20 @@ function members(ctx: Ctx, ids: Id[]): UserRow[] {
   });
 }
 
+/**
+ * The people a member brings into a group: only their friends (people who follow each other,
+ * whom the invite and create screens offer), and nobody who has blocked them.
+ */
+function invitable(ctx: Ctx, inviterId: Id, people: UserRow[]): UserRow[] {
+  const friends = new Set(friendsOf(ctx.m, inviterId));
+  for (const user of people) {
+    if (!friends.has(user.id)) fail(Code.permissionDenied, '只能邀请互相关注的好友加入群聊');
+    if (blacklistOf(ctx.m, user.id).has(inviterId))
+      fail(Code.permissionDenied, '无法邀请该用户加入群聊');
+  }
+  return people;
+}
+
 /** The reply of the create, join and change calls: the group row with the group under `group`. */
 function groupReply(ctx: Ctx, group: GroupRow): Rec {
   return groupRow(ctx.view, group);
@@ -71,6 +85,8 @@ function changeMembers(ctx: Ctx, group: GroupRow, operate: string, ids: Id[]): v
     if (targets.includes(self.id) && !isMember && group.visible === 'PRIVATE')
       fail(Code.permissionDenied, '私密群聊需要群成员邀请才能加入');
     if (others.length && !isMember) fail(Code.permissionDenied, Texts.notAllowed);
+    const newcomers = others.filter((id) => !group.memberIds.includes(id));
+    invitable(ctx, self.id, members(ctx, newcomers));
     const joining = members(ctx, targets).filter((user) => !group.memberIds.includes(user.id));
     if (group.memberIds.length + joining.length > MAX_MEMBERS)
       fail(Code.resourceExhausted, '群成员已满');
@@ -156,7 +172,11 @@ export function chatRoutes(route: RouteMaker): HttpHandler[] {
       const post = postOr404(ctx, ctx.params.eventId);
       if (ctx.body.event_id !== undefined && asId(ctx.body.event_id) !== post.id)
         fail(Code.invalidArgument, Texts.badRequest);
-      const invited = members(ctx, idList(ctx.body.users)).filter((user) => user.id !== self.id);
+      const invited = invitable(
+        ctx,
+        self.id,
+        members(ctx, idList(ctx.body.users)).filter((user) => user.id !== self.id),
+      );
       if (invited.length + 1 > MAX_MEMBERS) fail(Code.resourceExhausted, '群成员已满');
       const group = createGroup(
         ctx.m,
