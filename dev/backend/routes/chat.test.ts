@@ -5,6 +5,7 @@ import {
   fetchEventChatGroups,
   fetchGroupsInfo,
   fetchImBlacklistStatus,
+  fetchImMessages,
   fetchImToken,
   fetchNotInChatGroupFriends,
   fetchObserveMessages,
@@ -270,4 +271,32 @@ test('a group name over 30 characters is refused, counted in whole characters', 
     message: '群名称最多30个字',
   });
   expect(model.groups.get('600001')!.name).toBe(thirty);
+});
+
+test('the kept messages of the own conversations come newest first, page by page', async () => {
+  const me = await signIn();
+  const first = await fetchImMessages(me, { limit: 4 });
+  const rest = await fetchImMessages(me, {
+    limit: 4,
+    before: `${first.messages[3].serverTime}_${first.messages[3].id}`,
+  });
+  const all = [...first.messages, ...rest.messages];
+  expect(all).toHaveLength(7);
+  const times = all.map((record: any) => record.serverTime);
+  expect(times).toEqual([...times].sort((a, b) => b - a));
+  // The own private chat and the groups the demo account is in; nobody else's.
+  expect(new Set(all.map((record: any) => `${record.targetType}:${record.targetId}`))).toEqual(
+    new Set(['PRIVATE:100002', 'PRIVATE:100001', 'GROUP:group_600001', 'GROUP:group_600002']),
+  );
+  expect(all[0]).toMatchObject({
+    v: 1,
+    id: expect.stringMatching(/^[0-9a-f]{32}$/),
+    contentType: 'TEXT',
+    sender: { userId: '100001' },
+    body: { content: '认真的！等攒够钱就去看铺面～' },
+  });
+  // A later start leaves the older ones out; another user's messages are not the own.
+  const recent = await fetchImMessages(me, { after: Number(all[1].serverTime) });
+  expect(recent.messages.map((record: any) => record.id)).toEqual([all[0].id, all[1].id]);
+  expect(await failureOf(fetchImMessages('100002', {}))).toMatchObject({ code: 7 });
 });

@@ -22,6 +22,7 @@ import type { Id } from '../ids';
 import { canSeeGroup, groupOr404, postOr404, userOr404 } from '../lookups';
 import type { ChatMessageRow, GroupRow, UserRow } from '../model';
 import { blacklistOf } from '../imAccess';
+import { keptRecords } from '../imKept';
 import { imTokenSecret, signImToken } from '../imTokens';
 import { displayName, friendsOf, isVisitor, sessionIdOf } from '../people';
 import { groupRecord, groupRow, wrappedUser } from '../views';
@@ -306,6 +307,19 @@ export function chatRoutes(route: RouteMaker): HttpHandler[] {
       if (ctx.body.is_blocked) list.add(target.id);
       else list.delete(target.id);
       return { is_blocked: list.has(target.id) };
+    }),
+
+    // What the chat service kept of the user's conversations, newest first, as the records it
+    // delivered: a device catches up with what came while it was away, or a new device with
+    // the conversations of the account. Groups are those the user is in now.
+    route('get', '/users/:userId/im_messages', 'user', (ctx) => {
+      const self = requireSelf(ctx, ctx.params.userId);
+      const records = keptRecords(ctx.m, self.id, ctx.base, {
+        after: Number(ctx.query.get('after')) || 0,
+        before: textOf(ctx.query.get('before')),
+        limit: Number(ctx.query.get('limit')),
+      });
+      return { messages: records };
     }),
 
     // The history of one conversation, newest first, before `timestamp` when given.
