@@ -230,3 +230,44 @@ test('signing out removes the chat history from the device', async () => {
   }
   assert.deepEqual(left, []);
 });
+
+test('a pasted message over the service’s limit fails with its text; the next one is sent', async () => {
+  const a = await signedIn(A);
+  const room = await openRoom(a.page, B.name);
+  const input = room.getByTestId('chat-input');
+  await input.click();
+  // One character that carries 40,000 combining marks: within 200 characters, far over the
+  // bytes a record may hold.
+  await input.fill(`日${'\u0301'.repeat(40_000)}`);
+  await room.getByTestId('chat-send').click();
+  await a.page
+    .getByTestId('toast-center')
+    .getByText('消息内容过长，无法发送', { exact: true })
+    .first()
+    .waitFor(WAIT);
+  await screenshot(a.page, 'im-delivery-too-long');
+  await pollState(
+    a.page,
+    (s) =>
+      (s.im.conversations[`PRIVATE:${B.id}`]?.messages ?? []).some(
+        (m) => m.body?.content?.length > 40_000 && m.sentStatus === 'failed',
+      ),
+    'the long message marked failed',
+  );
+
+  await input.click();
+  await input.fill('刚才那条太长了');
+  await room.getByTestId('chat-send').click();
+  await pollState(
+    a.page,
+    (s) =>
+      (s.im.conversations[`PRIVATE:${B.id}`]?.messages ?? []).some(
+        (m) => m.body?.content === '刚才那条太长了' && m.sentStatus === 'success',
+      ),
+    'the next message sent',
+  );
+  const kept = (await app.server.model('messages')).filter(
+    (row) => row.content?.content === '刚才那条太长了',
+  );
+  assert.equal(kept.length, 1);
+});
