@@ -26,6 +26,8 @@ const A = { id: '100001', phone: '13800000000', name: '屿见' };
 const B = { id: '100002', phone: '13800000001', name: '阿槿' };
 const C = { id: '100003', phone: '13800000002', name: '山川小记' };
 const GROUP = { id: '600001', chatId: 'group_600001', name: '东沙看日落小分队' };
+// What the seeded group's members said before, which a device has once signed in.
+const SEEDED_GROUP_TEXTS = ['大家周六几点到？', '我五点半左右', '我带三脚架，顺便帮大家拍照'];
 const PHOTO = path.resolve('e2e/fixtures/photo-1.png');
 // The send button drops a press within this many milliseconds of the one before.
 const SEND_WINDOW_MS = 300;
@@ -129,6 +131,10 @@ function entriesOf(room) {
 
 test('in a group chat A mentions B, sends an emoji and a picture; B sees all three in order', async () => {
   const { a, b, roomA, roomB } = await bothInGroupRoom();
+  // What the group held before (the account's own earlier messages among it) is not this test's.
+  const earlier = new Set(
+    messagesOf(await storeState(a.page), `GROUP:${GROUP.chatId}`).map((m) => m.id),
+  );
 
   // The mention: "@" offers the members other than A, with everyone first.
   const input = roomA.getByTestId('chat-input');
@@ -172,7 +178,7 @@ test('in a group chat A mentions B, sends an emoji and a picture; B sees all thr
   const sent = await pollState(
     a.page,
     (s) => {
-      const mine = messagesOf(s, key).filter((m) => m.direction === 'SEND');
+      const mine = messagesOf(s, key).filter((m) => m.direction === 'SEND' && !earlier.has(m.id));
       held = mine.map((m) => `${m.contentType} ${m.sentStatus}`);
       return mine.length === 3 && mine.every((m) => m.sentStatus === 'success') && mine;
     },
@@ -195,14 +201,19 @@ test('in a group chat A mentions B, sends an emoji and a picture; B sees all thr
     content: `@${B.name}一起去吗？`,
   });
 
-  // B, in the room, sees them in order under the greeting, in one time span.
+  // B, in the room, sees them in order under the greeting, in one time span (below what the
+  // group said before).
   await roomB.getByTestId('chat-image').waitFor(WAIT);
+  const fromGreeting = async () => {
+    const all = await entriesOf(roomB);
+    return all.slice(all.findIndex((entry) => entry.text === '周六的日落大家都来吗？') - 1);
+  };
   await pollUntil(
     b.page,
-    async () => (await entriesOf(roomB)).length === 5,
+    async () => (await fromGreeting()).length === 5,
     'the four messages and their separator',
   );
-  const entries = await entriesOf(roomB);
+  const entries = await fromGreeting();
   assert.deepEqual(
     entries.map((entry) => entry.kind),
     ['time', 'text', 'text', 'text', 'image'],
@@ -216,7 +227,9 @@ test('in a group chat A mentions B, sends an emoji and a picture; B sees all thr
   // Following messages of the same sender are not named again.
   assert.equal(entries[3].sender, '');
   const received = await storeState(b.page);
-  const atB = messagesOf(received, key).filter((m) => m.senderUserId === A.id);
+  const atB = messagesOf(received, key).filter(
+    (m) => m.senderUserId === A.id && !SEEDED_GROUP_TEXTS.includes(m.body?.content),
+  );
   assert.equal(atB[0].mention?.type, 'USERS');
   assert.deepEqual(atB[0].mention?.userIds, [B.id]);
   // The picture loads at B.
@@ -327,8 +340,9 @@ test('older pages of the group’s history load on scrolling up, without moving 
   const view = await scroller.boundingBox();
   await b.page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
 
-  // Two older pages, 20 and then the last 10; each comes in above the message being read.
-  for (const held of [40, 50]) {
+  // Two older pages, 20 and then the last 13 (10 of C's, and the group's three earlier ones the
+  // device found on signing in); each comes in above the message being read.
+  for (const held of [40, 53]) {
     const count = messagesOf(await storeState(b.page), key).length;
     await pollUntil(
       b.page,
@@ -385,7 +399,7 @@ test('older pages of the group’s history load on scrolling up, without moving 
   const all = await storeState(b.page);
   assert.deepEqual(
     messagesOf(all, key).map((m) => m.body.content),
-    texts,
+    [...SEEDED_GROUP_TEXTS, ...texts],
   );
   assert.equal(all.im.conversations[key].noMore, true);
   await room.getByText('没有更多消息了').waitFor(WAIT);

@@ -388,7 +388,8 @@ test('the conversation page lists a private and a group chat with their news, an
     const centre = await openMessageTab(page);
     await centre.getByTestId('message-tab-1').click();
     await pollState(page, (s) => s.im.conversationsRCloud.fetchState === 'finish', 'the list');
-    // A fresh device holds no conversations: the friend's messages bring them in.
+    // A fresh device holds the account's earlier conversations, none of them unread: the
+    // friend's messages are the news.
     await says(FRIEND, [
       { to: DEMO.id, content: '周六一起去吗？' },
       { to: DEMO.id, content: '我订好船票了' },

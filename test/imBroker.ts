@@ -3,8 +3,10 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { modelImAccess, type ImAccess } from '../dev/backend/imAccess';
-import { signImToken } from '../dev/backend/imTokens';
+import { imTokenSecret, signImToken } from '../dev/backend/imTokens';
 import { model } from '../dev/backend/model';
+import { issueSession, sessionIdOf } from '../dev/backend/people';
+import { sha256Hex } from '../dev/backend/security';
 import { attachImService, IM_PATH, type ImService } from '../dev/server/imBroker';
 
 export interface TestImService {
@@ -35,5 +37,14 @@ export async function startTestImService(
   };
 }
 
-/** A good IM token for a user, as the server's token route makes it. */
-export const imTokenFor = (userId: string) => signImToken(userId);
+/** A new login session of the user in the model: its key (the token's hash) and its id. */
+export async function sessionFor(userId: string): Promise<{ key: string; id: string }> {
+  const key = await sha256Hex(await issueSession(model, userId, Date.now()));
+  return { key, id: sessionIdOf(model, key)! };
+}
+
+/** A good IM token for a user, as the server's token route makes it (of a new session). */
+export async function imTokenFor(userId: string, sessionId?: string): Promise<string> {
+  const id = sessionId ?? (await sessionFor(userId)).id;
+  return signImToken({ userId, sessionId: id }, imTokenSecret(model));
+}

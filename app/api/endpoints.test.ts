@@ -10,17 +10,17 @@ function countBy(key: (entry: (typeof entries)[number][1]) => string) {
 }
 
 describe('endpoint table', () => {
-  // The server's 114 named endpoints, and the two of the chat service's blacklist, which the
-  // chat layer reaches through the same client.
-  it('holds the 116 named endpoints, first and last in their place', () => {
-    expect(entries).toHaveLength(116);
+  // The server's 114 named endpoints, and the three of the chat service (its blacklist and the
+  // messages a device catches up with), which the chat layer reaches through the same client.
+  it('holds the 117 named endpoints, first and last in their place', () => {
+    expect(entries).toHaveLength(117);
     expect(entries[0][0]).toBe('getPerson');
-    expect(entries[115][0]).toBe('getTesterPayload');
+    expect(entries[116][0]).toBe('getTesterPayload');
   });
 
   it('has the counts of entries by prefix', () => {
     expect(countBy((e) => e.prefix ?? 'none')).toEqual({
-      none: 59,
+      none: 60,
       users: 14,
       persons: 14,
       webrest: 12,
@@ -38,7 +38,7 @@ describe('endpoint table', () => {
     expect(countBy((e) => e.method ?? 'none')).toEqual({
       POST: 48,
       post: 1,
-      GET: 43,
+      GET: 44,
       get: 1,
       none: 10,
       DELETE: 9,

@@ -140,6 +140,7 @@ export const endpoints: Readonly<Record<string, EndpointConfig>> = Object.freeze
   fetchImToken: { path: 'users/:userId/im_token', method: 'GET' },
   fetchImBlacklistStatus: { path: 'users/:userId/im_blacklist/:targetId', method: 'GET' },
   setImBlacklistStatus: { path: 'users/:userId/im_blacklist/:targetId', method: 'PUT' },
+  fetchImMessages: { path: 'users/:userId/im_messages', method: 'GET' },
   activities: { path: 'users/:id/activities', method: 'GET' },
   fetchNextReleaseTime: { path: 'user/:userId/events/count_down', method: 'GET' },
   getShareAction: { path: 'share_action', method: 'GET' },

@@ -60,6 +60,8 @@ export interface UserRow {
 export interface SessionRow {
   userId: Id;
   createdAt: number;
+  /** The session's own random id, which its IM tokens name (never the login token's hash). */
+  id?: string;
 }
 
 export interface SmsCodeRow {
@@ -212,6 +214,13 @@ export interface ChatMessageRow {
   msgTimestamp: number;
   objectName: string;
   content: Record<string, unknown>;
+  /** What the messaging service took beside: the record's own body, mention and clock. */
+  wire?: {
+    sentTime: number;
+    body: Record<string, unknown>;
+    mention?: Record<string, unknown>;
+    insertOnly?: boolean;
+  };
 }
 
 export interface NotificationRow {
@@ -277,8 +286,6 @@ export interface FakeServerModel {
   credentials: Map<Id, PasswordRecord>;
   /** Sessions by the SHA-256 of their token. */
   sessions: Map<string, SessionRow>;
-  /** IM tokens' SHA-256 to the user id. */
-  imTokens: Map<string, Id>;
   /** user id -> the people whose private messages the user refuses. */
   imBlacklist: Map<Id, Set<Id>>;
   /** Pending SMS codes by phone number. */
@@ -304,6 +311,8 @@ export interface FakeServerModel {
   uploadGrants: Map<string, UploadGrant>;
   /** Hexadecimal key that signs upload policies. */
   uploadSecret: string;
+  /** Hexadecimal key that signs IM tokens when no setting gives one (see imTokens.ts). */
+  imTokenSecret: string;
   /** viewer + channel key -> the post ids the channel feed already gave that viewer. */
   servedRecommendations: Map<string, Set<Id>>;
   /**
@@ -327,7 +336,6 @@ export function emptyModel(): FakeServerModel {
     users: new Map(),
     credentials: new Map(),
     sessions: new Map(),
-    imTokens: new Map(),
     imBlacklist: new Map(),
     smsCodes: new Map(),
     usedWechatCodes: new Set(),
@@ -348,6 +356,7 @@ export function emptyModel(): FakeServerModel {
     unlockLevels: {},
     uploadGrants: new Map(),
     uploadSecret: '',
+    imTokenSecret: '',
     servedRecommendations: new Map(),
     recommendationRounds: new Map(),
     subscriptions: new Map(),

@@ -4,7 +4,7 @@
 import { ServerUserIdentity, UserRelationship } from './wire';
 import { newId, type Id } from './ids';
 import type { FakeServerModel, GradeRow, NotificationRow, UserRow } from './model';
-import { newToken, randomDigits, randomInt, sha256Hex } from './security';
+import { newToken, randomDigits, randomHex, randomInt, sha256Hex } from './security';
 
 /** The relationship text for two people who have nothing to do with each other. */
 export const RELATIONSHIP_NONE = 'RELATIONSHIP_NONE';
@@ -93,30 +93,47 @@ export function displayName(user: UserRow | undefined): string {
 /** Makes a login token for the user; only its hash is kept. */
 export async function issueSession(m: FakeServerModel, userId: Id, now: number): Promise<string> {
   const token = newToken();
-  m.sessions.set(await sha256Hex(token), { userId, createdAt: now });
+  m.sessions.set(await sha256Hex(token), { userId, createdAt: now, id: randomHex(16) });
   return token;
 }
 
-/** Ends the user's sessions but the one of `keepKey` (a token's hash), and their IM tokens with them. */
+/** The session's id, which its IM tokens name; a session kept from before ids gets one now. */
+export function sessionIdOf(m: FakeServerModel, key: string): string | null {
+  const session = m.sessions.get(key);
+  if (!session) return null;
+  session.id ??= randomHex(16);
+  return session.id;
+}
+
+/** Whether the session of that id stands for that user. */
+export function sessionStands(m: FakeServerModel, sessionId: string, userId: Id): boolean {
+  for (const session of m.sessions.values())
+    if (session.id === sessionId) return session.userId === userId;
+  return false;
+}
+
+// Whoever keeps something per session (the messaging service's connections) hears of each
+// session that ends.
+const sessionEndListeners = new Set<(sessionId: string) => void>();
+
+export function onSessionEnded(listener: (sessionId: string) => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => sessionEndListeners.delete(listener);
+}
+
+/** Ends one session (by its token's hash): its login token and its IM tokens stop working. */
+export function endSession(m: FakeServerModel, key: string): void {
+  const session = m.sessions.get(key);
+  if (!session) return;
+  m.sessions.delete(key);
+  if (session.id) for (const listener of sessionEndListeners) listener(session.id);
+}
+
+/** Ends the user's sessions but the one of `keepKey` (a token's hash). */
 export function endSessions(m: FakeServerModel, userId: Id, keepKey: string | null = null): void {
-  for (const [key, session] of m.sessions) {
-    if (session.userId === userId && key !== keepKey) m.sessions.delete(key);
+  for (const [key, session] of [...m.sessions]) {
+    if (session.userId === userId && key !== keepKey) endSession(m, key);
   }
-  if (keepKey === null) {
-    for (const [key, owner] of m.imTokens) if (owner === userId) m.imTokens.delete(key);
-  }
-}
-
-export async function issueImToken(m: FakeServerModel, userId: Id): Promise<string> {
-  const token = newToken();
-  m.imTokens.set(await sha256Hex(token), userId);
-  return token;
-}
-
-/** The user an IM token was made for, or null (for the instant-messaging service). */
-export async function userOfImToken(m: FakeServerModel, token: string): Promise<Id | null> {
-  if (!token) return null;
-  return m.imTokens.get(await sha256Hex(token)) ?? null;
 }
 
 // Follows.

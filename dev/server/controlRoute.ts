@@ -31,7 +31,7 @@ const faultKinds = new Set<FaultKind>([
   'slow',
   'offline',
 ]);
-const hidden = new Set(['credentials', 'sessions', 'imTokens', 'uploadSecret', 'ready']);
+const hidden = new Set(['credentials', 'sessions', 'uploadSecret', 'imTokenSecret', 'ready']);
 const loopbackAddresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const loopbackHost = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
 const MAX_BODY = 64 * 1024;

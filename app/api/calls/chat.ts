@@ -146,6 +146,26 @@ export function fetchImBlacklistStatus(userId: Id, targetId: Id): Promise<ImBlac
   return callJson('fetchImBlacklistStatus', { path: { userId, targetId } });
 }
 
+/** What the chat service kept for a device to catch up with: wire records, newest first. */
+export interface ImMessagesReply extends JsonRecord {
+  messages: JsonRecord[];
+}
+
+/**
+ * The messages of the user's conversations the chat service kept, newest first: those sent at or
+ * after `after` (ms), older than the `before` cursor of a previous page when given.
+ */
+export function fetchImMessages(
+  userId: Id,
+  options: { after?: number; before?: string; limit?: number },
+): Promise<ImMessagesReply> {
+  const query: Record<string, string> = {};
+  if (options.after) query.after = String(options.after);
+  if (options.before) query.before = options.before;
+  if (options.limit) query.limit = String(options.limit);
+  return callJson('fetchImMessages', { path: { userId }, query });
+}
+
 export function setImBlacklistStatus(
   userId: Id,
   targetId: Id,

@@ -1,4 +1,5 @@
 import { failRequestsTo } from '../../../dev/backend/faults';
+import { friendsOf } from '../../../dev/backend/people';
 import {
   setUpFakeBackend,
   signInPerson,
@@ -140,18 +141,21 @@ describe('group writes', () => {
 
   it('joining with the own id fetches the conversation, adding friends does not', async () => {
     const store = await signedInStore();
+    const friend = friendsOf(backend.model(), '100001').find(
+      (id) => !backend.model().groups.get('600001')!.memberIds.includes(id),
+    )!;
     const joins = [
       request(store, (ok, ko) =>
         actions.enrollChatGroupRequest({ groupId: '600003', userIds: ['100001'] }, ok, ko),
       ),
       request(store, (ok, ko) =>
-        actions.enrollChatGroupRequest({ groupId: '600001', userIds: ['100010'] }, ok, ko),
+        actions.enrollChatGroupRequest({ groupId: '600001', userIds: [friend] }, ok, ko),
       ),
     ];
     // Both writes run to the end, though sent together.
     expect(await Promise.all(joins)).toEqual(['success', 'success']);
     expect(missRequests(store)).toEqual([['group_600003']]);
-    expect(backend.model().groups.get('600001')!.memberIds).toContain('100010');
+    expect(backend.model().groups.get('600001')!.memberIds).toContain(friend);
     expect(store.state().chatGroups.allGroups['600003'].is_enrolled).toBe(true);
     // The two joins may be answered in either order; each group is listed once.
     expect([...store.state().chatGroups.myEnrolledChatGroups.ids].sort()).toEqual([

@@ -80,7 +80,7 @@ const incoming = (fields: Partial<ImMessage>): ImMessage => ({
 test('each connect request fetches a token and connects; another user is marked off first', async () => {
   const { store, me } = await signedInStore();
   await connected(store, me);
-  expect(ops('connect')).toEqual([[expect.stringMatching(/^v1\./), me]]);
+  expect(ops('connect')).toEqual([[expect.stringMatching(/^v2\./), me]]);
   const other = (await signInPerson(store, Phones.second)).user.id;
   await connected(store, other);
   expect(store.types().filter((t) => t.startsWith('im/IM_'))).toEqual([

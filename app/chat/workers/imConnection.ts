@@ -10,10 +10,10 @@ import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import { systemError } from '../../foundation/actions/errors';
 import { isSafeId } from '../../foundation/ids';
 import type { AppAction } from '../../foundation/store/action';
-import { getBlackList, getInnerUser } from '../../foundation/store/selectors';
+import { getBlackList, getIM, getInnerUser } from '../../foundation/store/selectors';
 import { STRINGS } from '../../foundation/strings';
 import { showCenter } from '../../foundation/toast';
-import { isRecord, textOf } from '../../foundation/utils/records';
+import { isRecord, listOf, textOf } from '../../foundation/utils/records';
 import {
   ImError,
   ImErrorCode,
@@ -29,8 +29,11 @@ import {
   MESSAGE_TYPE_TEXT,
   MESSAGE_TYPE_VIDEO,
   newMessageId,
+  recordOf,
   resolveErrorCode,
+  clearImLocalData,
   setImBlacklistService,
+  setImCatchUpService,
   SYSTEM_SENDER_ID,
   TARGET_TYPE_GROUP,
   TARGET_TYPE_PRIVATE,
@@ -145,14 +148,60 @@ function* sentStatusLoop(): SagaIterator {
   }
 }
 
-/** The blacklist lives on the app server; the client asks it through these calls. */
-function installBlacklistService(userId: string): void {
+/**
+ * The blacklist and what the service kept for the device to catch up with live on the app
+ * server; the client asks them through these calls.
+ */
+function installServerCalls(userId: string): void {
   setImBlacklistService({
     get: async (targetId) => !!(await restApi.fetchImBlacklistStatus(userId, targetId)).is_blocked,
     set: async (targetId, isBlocked) => {
       await restApi.setImBlacklistStatus(userId, targetId, isBlocked);
     },
   });
+  setImCatchUpService({
+    kept: async (request) => listOf((await restApi.fetchImMessages(userId, request)).messages),
+  });
+}
+
+/**
+ * The user's messages the store still shows waiting go to the client again, under their own
+ * ids, once connected: one written just before the app was closed or reloaded may never have
+ * reached the client's own store. The client sends each once; one the service already has is
+ * reported sent.
+ */
+export function* resendWaiting(userId: string): SagaIterator {
+  const state: { conversations: Record<string, { messages?: ImMessage[] }> } = yield select(getIM);
+  const waiting = Object.values(state.conversations)
+    .flatMap((conversation) => conversation.messages ?? [])
+    .filter(
+      (message) =>
+        message.direction === MESSAGE_DIRECTION_SEND &&
+        message.sentStatus === 'pending' &&
+        message.senderUserId === userId &&
+        isImMessageId(message.id) &&
+        !inSendQueue.has(message.id),
+    );
+  for (const message of waiting) {
+    try {
+      const stored: ImMessage = yield call([imClient, imClient.sendMessage], recordOf(message));
+      if (stored.sentStatus === 'success')
+        yield put(im.groupMessageSentSuccess(stored.targetId, stored.targetType, stored.id));
+    } catch (error) {
+      yield put(systemError(error, 'resendWaiting'));
+      const code = error instanceof ImError ? error.code : ImErrorCode.sendFailed;
+      yield put(im.groupMessageSentFailed(message.targetId, message.targetType, message.id, code));
+    }
+  }
+}
+
+/** Signing out leaves no chat history of the account on the device. */
+export function* forgetDevice(): SagaIterator {
+  try {
+    yield call(clearImLocalData);
+  } catch (error) {
+    yield put(systemError(error, 'forgetDevice'));
+  }
 }
 
 type PendingWorker = (action: AppAction) => SagaIterator;
@@ -165,7 +214,7 @@ export function* connectionWorker(action: AppAction): SagaIterator {
     const userId = textOf(uid) || textOf(signedIn.id);
     if (!userId) return;
     if (userId !== connectedUserId()) yield call(markDisconnected);
-    installBlacklistService(userId);
+    installServerCalls(userId);
     const reply: { im_token?: unknown } = yield call(restApi.fetchImToken, userId);
     const token = textOf(reply?.im_token);
     if (!token) throw new AppError(STRINGS.errorMessage.paramsError);
@@ -180,6 +229,7 @@ export function* connectionWorker(action: AppAction): SagaIterator {
     yield fork(attachedRequestWorkers);
     yield fork(incomingLoop);
     yield fork(sentStatusLoop);
+    yield fork(resendWaiting, userId);
     if (typeof pendingAction === 'function')
       yield fork(pendingAction as PendingWorker, params as AppAction);
     yield take(im.IM_DISCONNECT);
@@ -311,6 +361,9 @@ function* connectedFor(userId: string): SagaIterator<boolean> {
   return true;
 }
 
+/** The message the send queue is handing to the client now: it is not sent again beside it. */
+const inSendQueue = new Set<string>();
+
 export function* sendOne(action: AppAction): SagaIterator {
   const { groupId, chatId, content } = isRecord(action.payload) ? action.payload : {};
   const targetType = textOf(action.payload?.targetType) || TARGET_TYPE_GROUP;
@@ -334,6 +387,7 @@ export function* sendOne(action: AppAction): SagaIterator {
     if (!userId) return;
     const record = outgoingRecordOf(targetType, targetId, isRecord(content) ? content : {}, user);
     record.id ??= newMessageId();
+    inSendQueue.add(record.id);
     shown = provisionalMessage(record, record.id);
     yield put(im.groupMessageSentPending(shown));
     if (!(yield call(connectedFor, userId))) return;
@@ -346,5 +400,7 @@ export function* sendOne(action: AppAction): SagaIterator {
       const code = error instanceof ImError ? error.code : ImErrorCode.sendFailed;
       yield put(im.groupMessageSentFailed(shown.targetId, shown.targetType, shown.id, code));
     }
+  } finally {
+    if (shown) inSendQueue.delete(shown.id);
   }
 }

@@ -1,3 +1,3 @@
 // The IM flow's workers, loaded together with the first IM request.
-export { connectionWorker, sendOne } from './imConnection';
+export { connectionWorker, forgetDevice, sendOne } from './imConnection';
 export { conversationListWorker, enterWorker } from './imRequests';

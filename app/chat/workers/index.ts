@@ -2,13 +2,16 @@
 import { buffers, type SagaIterator } from 'redux-saga';
 import { actionChannel, call, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { AppAction } from '../../foundation/store/action';
+import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import * as im from '../actions/im';
 
 // The IM flow's code (and the client's) loads with its first request, so start-up carries
 // only these watchers.
 const loadFlow = () => import('./imFlow');
 
-function lazily(name: 'connectionWorker' | 'enterWorker' | 'conversationListWorker' | 'sendOne') {
+function lazily(
+  name: 'connectionWorker' | 'enterWorker' | 'conversationListWorker' | 'sendOne' | 'forgetDevice',
+) {
   return function* runLazily(action: AppAction): SagaIterator {
     const flow: Awaited<ReturnType<typeof loadFlow>> = yield call(loadFlow);
     yield call(flow[name], action);
@@ -34,6 +37,8 @@ export function* watchIMWorkers(): SagaIterator {
   yield takeLatest(im.IM_CONNECT, lazily('connectionWorker'));
   yield takeEvery(im.ENTER_CONVERSATION, lazily('enterWorker'));
   yield takeLatest(im.FETCH_CONVERSATION_LIST, lazily('conversationListWorker'));
+  // Signing out removes the account's chat history from the device, with its other data.
+  yield takeEvery(RESET_STORE_WHEN_LOGOUT_SUCCESS, lazily('forgetDevice'));
   yield call(sendQueue);
 }
 

@@ -1,7 +1,7 @@
 // What the IM client answers at once: its constants, the conversation key, the mention marks,
 // the texts of its error codes and the message ids. Start-up code may import this file; the
 // connection itself loads on first use.
-import type { MentionMark } from './types';
+import type { ImMessage, ImOutgoingMessage, MentionMark } from './types';
 
 export { getConversationPreserveId, TARGET_TYPE_GROUP, TARGET_TYPE_PRIVATE } from './keys';
 import { TARGET_TYPE_PRIVATE } from './keys';
@@ -40,6 +40,8 @@ export const ImErrorCode = Object.freeze({
   sendFailed: 30003,
   /** The request named no valid target. */
   badTarget: 30004,
+  /** The message is longer than the service takes: it was not sent. */
+  tooLarge: 30005,
 } as const);
 
 const ERROR_TEXTS: Record<number, string> = {
@@ -49,6 +51,7 @@ const ERROR_TEXTS: Record<number, string> = {
   [ImErrorCode.rejectedByBlacklist]: '消息已发出，但被对方拒收了',
   [ImErrorCode.sendFailed]: '消息发送失败，请重试',
   [ImErrorCode.badTarget]: '聊天对象不存在',
+  [ImErrorCode.tooLarge]: '消息内容过长，无法发送',
 };
 
 /** The text of a failure code, or undefined for a code without one. */
@@ -108,4 +111,19 @@ export function decorateMentions(text: string, mentions: readonly MentionMark[])
     limit = start;
   }
   return result;
+}
+
+/** The record a stored message is sent again as, under its own id. */
+export function recordOf(message: ImMessage): ImOutgoingMessage {
+  const record: ImOutgoingMessage = {
+    id: message.id,
+    targetType: message.targetType,
+    targetId: message.targetId,
+    contentType: message.contentType,
+    body: message.body ?? {},
+    senderInfo: message.userInfo,
+  };
+  if (message.mention) record.mention = message.mention;
+  if (message.insertOnly !== undefined) record.insertOnly = message.insertOnly;
+  return record;
 }

@@ -14,6 +14,7 @@ import {
 } from './common';
 import type {
   ImBlacklistService,
+  ImCatchUpService,
   ImClient,
   ImMessage,
   ImMessageListener,
@@ -29,6 +30,7 @@ type MqttImClient = Awaited<ReturnType<typeof loadMqttClient>>;
 let messageListener: ImMessageListener | null = null;
 let statusListener: ImSentStatusListener | null = null;
 let blacklistService: ImBlacklistService | null = null;
+let catchUpService: ImCatchUpService | null = null;
 let override: ImClient | null = null;
 let mqttClient: MqttImClient | null = null;
 let mqttLoading: Promise<MqttImClient> | null = null;
@@ -46,6 +48,7 @@ async function loadMqttClient() {
   const { createMqttImClient } = await import('./mqttImClient');
   const client = adopt(createMqttImClient({ url: () => buildSettings.IM_URL }));
   client.setBlacklistService(blacklistService);
+  client.setCatchUpService(catchUpService);
   return client;
 }
 
@@ -97,6 +100,23 @@ export const imClient = {
 export function setImBlacklistService(service: ImBlacklistService | null): void {
   blacklistService = service;
   mqttClient?.setBlacklistService(service);
+}
+
+/** The app server's call that gives what the service kept, handed in by the chat feature. */
+export function setImCatchUpService(service: ImCatchUpService | null): void {
+  catchUpService = service;
+  mqttClient?.setCatchUpService(service);
+}
+
+/**
+ * Signing out: the connection closes and the chat history every signed-in user left on this
+ * device goes with it.
+ */
+export async function clearImLocalData(): Promise<void> {
+  await imClient.disconnect();
+  if (typeof indexedDB === 'undefined') return;
+  const { removeLocalStores } = await import('./localStore');
+  await removeLocalStores();
 }
 
 export function setImClientForTests(implementation: ImClient | null): void {

@@ -1,6 +1,6 @@
 // The chat history and conversation list kept on the device, one IndexedDB database per
 // signed-in user, so the next user of the device never reads the previous one's messages.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { getConversationPreserveId } from './common';
 import type { ImConversationEntry, ImMessage } from './types';
 
@@ -31,7 +31,24 @@ interface ImSchema extends DBSchema {
 
 const VERSION = 1;
 
-export const databaseNameOf = (userId: string) => `manyu-im-${userId}`;
+const DATABASE_PREFIX = 'manyu-im-';
+export const databaseNameOf = (userId: string) => `${DATABASE_PREFIX}${userId}`;
+
+/**
+ * Removes the chat history of every user kept on this device (their stores must be closed
+ * first). Where the browser cannot list its databases, the names opened in this run go.
+ */
+export async function removeLocalStores(): Promise<void> {
+  const listed =
+    typeof indexedDB.databases === 'function'
+      ? (await indexedDB.databases()).map((info) => info.name ?? '')
+      : [];
+  const names = new Set([...listed.filter((name) => name.startsWith(DATABASE_PREFIX)), ...opened]);
+  await Promise.all([...names].map((name) => deleteDB(name)));
+  opened.clear();
+}
+
+const opened = new Set<string>();
 
 const keyOf = (message: ImMessage) =>
   getConversationPreserveId(message.targetId, message.targetType);
@@ -52,6 +69,7 @@ export interface ImLocalStore {
 }
 
 export async function openImLocalStore(userId: string): Promise<ImLocalStore> {
+  opened.add(databaseNameOf(userId));
   const db: IDBPDatabase<ImSchema> = await openDB<ImSchema>(databaseNameOf(userId), VERSION, {
     upgrade(database) {
       const messages = database.createObjectStore('messages', { keyPath: 'key' });

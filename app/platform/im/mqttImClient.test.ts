@@ -4,9 +4,10 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { blacklistOf } from '../../../dev/backend/imAccess';
+import { keptRecords } from '../../../dev/backend/imKept';
 import { model, resetModel } from '../../../dev/backend/model';
 import { imTokenFor, startTestImService, type TestImService } from '../../../test/imBroker';
-import { ImErrorCode, MESSAGE_TYPE_TEXT, TARGET_TYPE_PRIVATE } from './common';
+import { ImErrorCode, MESSAGE_TYPE_TEXT, TARGET_TYPE_GROUP, TARGET_TYPE_PRIVATE } from './common';
 import { createMqttImClient, type NetworkSource } from './mqttImClient';
 import type { ImMessage, ImOutgoingMessage, ImSentStatus } from './types';
 
@@ -66,9 +67,20 @@ function waitFor<T>(list: T[], n: number, notify: Set<() => void>): Promise<T[]>
   });
 }
 
-async function device(userId: string, network?: NetworkSource): Promise<Device> {
+/** What the service kept, as the app server's call gives it. */
+const keptByService = (userId: string) => ({
+  kept: async (request: { after: number; before?: string; limit: number }) =>
+    keptRecords(model, userId, 'http://server.test/fake-api', request),
+});
+
+async function device(
+  userId: string,
+  network?: NetworkSource,
+  { catchUp = false } = {},
+): Promise<Device> {
   const client = createMqttImClient({ url: () => service.url, network, reconnectPeriod: 50 });
   clients.push(client);
+  if (catchUp) client.setCatchUpService(keptByService(userId));
   const received: ImMessage[] = [];
   const statuses: ImSentStatus[] = [];
   const changed = new Set<() => void>();
@@ -219,4 +231,59 @@ test('a refused token fails the connection with its code; the next user sees not
   await a.client.connect(await imTokenFor('100003'), '100003');
   const list = await a.client.getConversationList(10, 0, [TARGET_TYPE_PRIVATE]);
   expect(list.data).toEqual([]);
+});
+
+const historyOf = (client: Device['client'], targetType: string, targetId: string) =>
+  client.getHistoryMessages({ targetType, targetId, count: 50, messageId: 0, sentTime: 0 });
+
+test('a new device starts with the account’s conversations the service kept, told as history', async () => {
+  const a = await device('100001', undefined, { catchUp: true });
+  const list = await a.client.getConversationList(10, 0, [TARGET_TYPE_PRIVATE, TARGET_TYPE_GROUP]);
+  expect(list.data.map((entry) => `${entry.targetType}:${entry.targetId}`).sort()).toEqual([
+    'GROUP:group_600001',
+    'GROUP:group_600002',
+    'PRIVATE:100002',
+  ]);
+  const privateChat = await historyOf(a.client, TARGET_TYPE_PRIVATE, '100002');
+  expect(privateChat.map((m) => [m.body?.content, m.direction])).toEqual([
+    ['认真的！等攒够钱就去看铺面～', 'SEND'],
+    ['你那篇日落写得真好，书店的事情是认真的吗？', 'RECEIVE'],
+  ]);
+  expect((await historyOf(a.client, TARGET_TYPE_GROUP, 'group_600001')).length).toBe(3);
+  // The account's history is not news: nothing went to the listener.
+  expect(a.received).toEqual([]);
+});
+
+test('messages sent while a device was away arrive with its next connection, once', async () => {
+  const b = await device('100002', undefined, { catchUp: true });
+  await b.client.disconnect();
+  const a = await device('100001');
+  const sent: ImMessage[] = [];
+  for (let n = 1; n <= 10; n += 1)
+    sent.push(await a.client.sendMessage(text('100002', `第${n}条`)));
+  await a.statusCount(10);
+
+  await b.client.connect(await imTokenFor('100002'), '100002');
+  expect(b.received.map((m) => m.id)).toEqual(sent.map((m) => m.id));
+  expect(b.received.every((m) => m.direction === 'RECEIVE' && m.targetId === '100001')).toBe(true);
+  // Another connection brings nothing again.
+  await b.client.disconnect();
+  await b.client.connect(await imTokenFor('100002'), '100002');
+  expect(b.received).toHaveLength(10);
+  const history = await historyOf(b.client, TARGET_TYPE_PRIVATE, '100001');
+  expect(history.filter((m) => sent.some((s) => s.id === m.id))).toHaveLength(10);
+});
+
+test('a message over the service’s limit fails at once with its text; the next one goes', async () => {
+  const a = await device('100001');
+  const b = await device('100002');
+  // One character that carries 40,000 combining marks.
+  const huge = `a${'\u0301'.repeat(40_000)}`;
+  const failure = await a.client.sendMessage(text('100002', huge)).catch((error: unknown) => error);
+  expect(failure).toMatchObject({ code: ImErrorCode.tooLarge, message: '消息内容过长，无法发送' });
+  const next = await a.client.sendMessage(text('100002', '刚才那条没发出去'));
+  const [arrived] = await b.receivedCount(1);
+  expect(arrived.id).toBe(next.id);
+  const held = await historyOf(a.client, TARGET_TYPE_PRIVATE, '100002');
+  expect(held.map((m) => m.body?.content)).toEqual(['刚才那条没发出去']);
 });

@@ -1,7 +1,10 @@
 // The IM client over MQTT 3.1.1 on a WebSocket (docs/im-protocol.md). The user id is the MQTT
 // user name and the server's IM token the password; private messages go to the receiver's
 // inbox topic and group messages to the group's topic, at QoS 1, so a message counts as sent
-// only once the service has acknowledged it. The mqtt library loads with the first connection.
+// only once the service has acknowledged it. The connection is a clean session: on every
+// connection (the first and each one after a drop) the client catches up with what the
+// service kept while it was away, so nothing sent meanwhile is missed, and a new device starts
+// with the account's conversations. The mqtt library loads with the first connection.
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { appState } from '../appState';
 import {
@@ -14,11 +17,14 @@ import {
   newMessageId,
   NOTIFICATION_STATUS_DO_NOT_DISTURB,
   NOTIFICATION_STATUS_NOTIFY,
+  recordOf,
+  resolveErrorCode,
 } from './common';
 import { openImLocalStore, type ImLocalStore } from './localStore';
 import {
   ImError,
   type ImBlacklistService,
+  type ImCatchUpService,
   type ImClient,
   type ImMessage,
   type ImMessageListener,
@@ -27,13 +33,21 @@ import {
   type ImSentStatusListener,
 } from './types';
 import {
+  decodeKeptRecord,
   decodeMessage,
   decodeStatus,
   encodeMessage,
   GROUP_TOPICS,
   inboxTopic,
   topicOf,
+  withinRecordLimit,
 } from './wire';
+
+/** The setting that holds the service time up to which this device has caught up. */
+const CAUGHT_UP_TO = 'caughtUpTo';
+const CATCH_UP_PAGE = 100;
+/** A device away for long catches up with this many pages at most, the newest. */
+const CATCH_UP_PAGES = 20;
 
 type Connect = (url: string, options: IClientOptions) => MqttClient;
 
@@ -94,6 +108,8 @@ interface Session {
   rejected: Map<string, number>;
   /** Received messages are stored and handed on one after the other, in arrival order. */
   chain: Promise<void>;
+  /** Sends of one message id under way: a second send of it waits for the first. */
+  sending: Map<string, Promise<ImMessage>>;
   ended: boolean;
   stopWatching: () => void;
 }
@@ -114,6 +130,7 @@ function connectFailure(error: unknown): ImError {
 
 export function createMqttImClient(options: MqttImClientOptions): ImClient & {
   setBlacklistService(service: ImBlacklistService | null): void;
+  setCatchUpService(service: ImCatchUpService | null): void;
 } {
   const loadConnect = options.loadConnect ?? loadMqttConnect;
   const network = options.network ?? browserNetwork;
@@ -122,6 +139,7 @@ export function createMqttImClient(options: MqttImClientOptions): ImClient & {
   let messageListener: ImMessageListener | null = null;
   let statusListener: ImSentStatusListener | null = null;
   let blacklist: ImBlacklistService | null = null;
+  let catchUpService: ImCatchUpService | null = null;
 
   function live(): Session {
     if (!session || session.ended) throw new ImError(ImErrorCode.unreachable);
@@ -169,15 +187,73 @@ export function createMqttImClient(options: MqttImClientOptions): ImClient & {
     for (const outgoing of s.outbox.values()) publish(s, outgoing);
   }
 
-  function queue(s: Session, message: ImMessage, record: ImOutgoingMessage): void {
+  function queue(s: Session, message: ImMessage, payload: string): void {
     const outgoing: Outgoing = {
       message,
       topic: topicOf(message.targetType, message.targetId),
-      payload: encodeMessage(message.id, record, message.sentTime),
+      payload,
       inFlight: false,
     };
     s.outbox.set(message.id, outgoing);
     publish(s, outgoing);
+  }
+
+  /** The service has the message (it was kept before the acknowledgement got back): sent. */
+  async function confirm(s: Session, held: ImMessage): Promise<void> {
+    s.outbox.delete(held.id);
+    s.rejected.delete(held.id);
+    const message: ImMessage = { ...held, sentStatus: 'success', sentCode: undefined };
+    await s.store.putMessage(message);
+    report({
+      messageId: held.id,
+      status: 'success',
+      targetId: held.targetId,
+      targetType: held.targetType,
+    });
+  }
+
+  /**
+   * Fetches what the service kept since this device last caught up and stores what the device
+   * lacks; the new messages go to the listener as one batch, oldest first, unless the device
+   * never caught up before (a first sign-in here: the account's history, not news). A message
+   * of the user's still waiting here that the service has is marked sent.
+   */
+  function catchUp(s: Session): Promise<void> {
+    const service = catchUpService;
+    if (!service) return Promise.resolve();
+    const run = async () => {
+      const markText = await s.store.getSetting(CAUGHT_UP_TO);
+      const mark = Number(markText) || 0;
+      let newest = mark;
+      let before: string | undefined;
+      const fresh: ImMessage[] = [];
+      for (let pages = 0; pages < CATCH_UP_PAGES; pages += 1) {
+        const page = await service.kept({ after: mark, before, limit: CATCH_UP_PAGE });
+        if (s.ended) return;
+        for (const value of page) {
+          const message = decodeKeptRecord(value, s.userId);
+          if (!message) continue;
+          newest = Math.max(newest, message.sentTime);
+          const conv = getConversationPreserveId(message.targetId, message.targetType);
+          const held = await s.store.getMessage(conv, message.id);
+          if (!held) {
+            await s.store.putMessage(message);
+            fresh.push(message);
+          } else if (held.direction === MESSAGE_DIRECTION_SEND && held.sentStatus !== 'success') {
+            await confirm(s, held);
+          }
+        }
+        const last = page.at(-1) as { serverTime?: unknown; id?: unknown } | undefined;
+        if (page.length < CATCH_UP_PAGE || !last) break;
+        before = `${Number(last.serverTime)}_${String(last.id)}`;
+      }
+      await s.store.setSetting(CAUGHT_UP_TO, String(newest));
+      if (markText !== undefined && fresh.length > 0 && !s.ended)
+        messageListener?.(fresh.sort((a, b) => a.sentTime - b.sentTime));
+    };
+    const done = s.chain.then(run).catch(() => undefined);
+    s.chain = done;
+    return done;
   }
 
   async function receive(s: Session, topic: string, payload: Uint8Array): Promise<void> {
@@ -218,6 +294,54 @@ export function createMqttImClient(options: MqttImClientOptions): ImClient & {
     };
   }
 
+  async function sendOnce(s: Session, record: ImOutgoingMessage & { id: string }) {
+    const conv = getConversationPreserveId(record.targetId, record.targetType);
+    const held = await s.store.getMessage(conv, record.id);
+    if (held && (held.sentStatus === 'success' || s.outbox.has(held.id))) return held;
+    const time = now();
+    const body =
+      record.contentType === MESSAGE_TYPE_IMAGE && typeof record.body.imageUri === 'string'
+        ? { ...record.body, originImageUrl: record.body.imageUri }
+        : record.body;
+    const message: ImMessage = held
+      ? { ...held, sentStatus: 'pending', sentCode: undefined }
+      : {
+          id: record.id,
+          targetId: record.targetId,
+          targetType: record.targetType,
+          contentType: record.contentType,
+          body,
+          sentTime: time,
+          receivedTime: time,
+          senderUserId: s.userId,
+          userInfo: { ...record.senderInfo, userId: s.userId },
+          direction: MESSAGE_DIRECTION_SEND,
+          sentStatus: 'pending',
+        };
+    if (!held && record.mention) message.mention = record.mention;
+    if (!held && record.insertOnly !== undefined) message.insertOnly = record.insertOnly;
+    const payload = encodeMessage(message.id, recordOf(message), message.sentTime);
+    // The service would close the connection for it, again at every reconnection.
+    if (!withinRecordLimit(payload))
+      throw new ImError(ImErrorCode.tooLarge, resolveErrorCode(ImErrorCode.tooLarge));
+    await s.store.putMessage(message);
+    queue(s, message, payload);
+    return message;
+  }
+
+  /** A message kept from before that the service would not take: failed, never sent. */
+  async function refuseTooLarge(s: Session, held: ImMessage): Promise<void> {
+    const code = ImErrorCode.tooLarge;
+    await s.store.putMessage({ ...held, sentStatus: 'failed', sentCode: code });
+    report({
+      messageId: held.id,
+      status: 'failed',
+      code,
+      targetId: held.targetId,
+      targetType: held.targetType,
+    });
+  }
+
   async function end(): Promise<void> {
     const s = session;
     session = null;
@@ -252,16 +376,26 @@ export function createMqttImClient(options: MqttImClientOptions): ImClient & {
         outbox: new Map(),
         rejected: new Map(),
         chain: Promise.resolve(),
+        sending: new Map(),
         ended: false,
         stopWatching: () => {},
       };
       session = s;
+      let firstCatchUp: (done: Promise<void>) => void = () => {};
+      const caughtUp = new Promise<void>((resolve) => {
+        firstCatchUp = (done) => void done.then(resolve);
+      });
       client.on('message', (topic, payload) => onMessage(s, topic, payload));
       client.on('close', () => {
         for (const outgoing of s.outbox.values()) outgoing.inFlight = false;
       });
       client.on('connect', () => {
-        client.subscribe([inboxTopic(userId), GROUP_TOPICS], { qos: 1 }, () => flush(s));
+        // Once subscribed nothing new is missed; what came before is caught up with.
+        client.subscribe([inboxTopic(userId), GROUP_TOPICS], { qos: 1 }, () => {
+          flush(s);
+          firstCatchUp(catchUp(s));
+          firstCatchUp = () => {};
+        });
       });
       try {
         await new Promise<void>((resolve, reject) => {
@@ -272,6 +406,8 @@ export function createMqttImClient(options: MqttImClientOptions): ImClient & {
         if (session === s) await end();
         throw connectFailure(error);
       }
+      // The conversations are complete when the connection is reported up.
+      await caughtUp;
       client.on('error', (error) => {
         // A refused reconnection (an expired token): this connection is over.
         if (CONNECT_REFUSED[(error as { code?: unknown }).code as number] && session === s)
@@ -280,7 +416,10 @@ export function createMqttImClient(options: MqttImClientOptions): ImClient & {
       s.stopWatching = watch(s);
       // Messages left pending by an earlier session of this user go out now.
       for (const message of await store.pending()) {
-        if (!s.outbox.has(message.id)) queue(s, message, recordOf(message));
+        if (s.outbox.has(message.id)) continue;
+        const payload = encodeMessage(message.id, recordOf(message), message.sentTime);
+        if (withinRecordLimit(payload)) queue(s, message, payload);
+        else await refuseTooLarge(s, message);
       }
     },
 
@@ -304,34 +443,18 @@ export function createMqttImClient(options: MqttImClientOptions): ImClient & {
     async sendMessage(record) {
       const s = live();
       if (!isImTargetId(record.targetId)) throw new ImError(ImErrorCode.badTarget);
-      const conv = getConversationPreserveId(record.targetId, record.targetType);
-      const held = isImMessageId(record.id) ? await s.store.getMessage(conv, record.id) : undefined;
-      if (held && (held.sentStatus === 'success' || s.outbox.has(held.id))) return held;
-      const time = now();
-      const body =
-        record.contentType === MESSAGE_TYPE_IMAGE && typeof record.body.imageUri === 'string'
-          ? { ...record.body, originImageUrl: record.body.imageUri }
-          : record.body;
-      const message: ImMessage = held
-        ? { ...held, sentStatus: 'pending', sentCode: undefined }
-        : {
-            id: isImMessageId(record.id) ? record.id : newMessageId(),
-            targetId: record.targetId,
-            targetType: record.targetType,
-            contentType: record.contentType,
-            body,
-            sentTime: time,
-            receivedTime: time,
-            senderUserId: s.userId,
-            userInfo: { ...record.senderInfo, userId: s.userId },
-            direction: MESSAGE_DIRECTION_SEND,
-            sentStatus: 'pending',
-          };
-      if (!held && record.mention) message.mention = record.mention;
-      if (!held && record.insertOnly !== undefined) message.insertOnly = record.insertOnly;
-      await s.store.putMessage(message);
-      queue(s, message, recordOf(message));
-      return message;
+      const id = isImMessageId(record.id) ? record.id : newMessageId();
+      // The same message sent twice at once (a resend after a reload, and the send that was
+      // waiting for the connection) is stored and published once.
+      const running = s.sending.get(id);
+      if (running) return running;
+      const sending = sendOnce(s, { ...record, id });
+      s.sending.set(id, sending);
+      try {
+        return await sending;
+      } finally {
+        s.sending.delete(id);
+      }
     },
 
     async getHistoryMessages(query) {
@@ -390,20 +513,9 @@ export function createMqttImClient(options: MqttImClientOptions): ImClient & {
     setBlacklistService(service) {
       blacklist = service;
     },
-  };
-}
 
-/** The record a stored message is (re)sent as. */
-function recordOf(message: ImMessage): ImOutgoingMessage {
-  const record: ImOutgoingMessage = {
-    id: message.id,
-    targetType: message.targetType,
-    targetId: message.targetId,
-    contentType: message.contentType,
-    body: message.body ?? {},
-    senderInfo: message.userInfo,
+    setCatchUpService(service) {
+      catchUpService = service;
+    },
   };
-  if (message.mention) record.mention = message.mention;
-  if (message.insertOnly !== undefined) record.insertOnly = message.insertOnly;
-  return record;
 }

@@ -148,6 +148,15 @@ export interface ImClient {
   setGroupNames(names: Record<string, string>): void;
 }
 
+/**
+ * What the service kept of the user's conversations, from the app server: the records it
+ * delivered, newest first, sent at or after `after`, older than the `before` cursor ("<service
+ * time>_<id>" of the last record of the page before) when given.
+ */
+export interface ImCatchUpService {
+  kept(request: { after: number; before?: string; limit: number }): Promise<unknown[]>;
+}
+
 /** The app server's blacklist, which the service checks before delivering a private message. */
 export interface ImBlacklistService {
   get(targetId: string): Promise<boolean>;

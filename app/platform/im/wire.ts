@@ -11,6 +11,16 @@ import {
 import type { ImMention, ImMessage, ImOutgoingMessage, ImUserInfo } from './types';
 
 export const WIRE_VERSION = 1;
+/**
+ * The longest record the service takes, in UTF-8 bytes (its own copy of the value is in the
+ * local server's dev/backend/imAccess.ts): a message whose record is longer is refused here,
+ * before it is stored or sent, since the service would close the connection for it.
+ */
+export const MAX_RECORD_BYTES = 16 * 1024;
+
+/** Whether a record, as published, is within the service's limit. */
+export const withinRecordLimit = (payload: string): boolean =>
+  new TextEncoder().encode(payload).length <= MAX_RECORD_BYTES;
 const INBOX = 'manyu/inbox/';
 const GROUP = 'manyu/group/';
 /** Every group topic: the service delivers only those of the user's groups. */
@@ -108,7 +118,35 @@ export function decodeMessage(
   receivedTime: number,
 ): ImMessage | undefined {
   const value = parse(payload);
-  if (!value || value.kind !== undefined || !isImMessageId(value.id)) return undefined;
+  return value ? decodeRecord(topic, value, ownUserId, receivedTime) : undefined;
+}
+
+/**
+ * A record the service kept, as a device fetches it to catch up: read as if it had come on its
+ * topic, at the service's time.
+ */
+export function decodeKeptRecord(value: unknown, ownUserId: string): ImMessage | undefined {
+  if (!isRec(value) || value.v !== WIRE_VERSION) return undefined;
+  const targetId = text(value.targetId) ?? '';
+  const topic =
+    value.targetType === TARGET_TYPE_GROUP ? groupTopic(targetId) : inboxTopic(ownUserId);
+  // Someone else's private message to another person is none of this user's.
+  if (value.targetType !== TARGET_TYPE_GROUP) {
+    const sender = isRec(value.sender) ? text(value.sender.userId) : undefined;
+    if (sender !== ownUserId && targetId !== ownUserId) return undefined;
+  }
+  const serverTime = Number(value.serverTime);
+  if (!Number.isFinite(serverTime) || serverTime <= 0) return undefined;
+  return decodeRecord(topic, value, ownUserId, serverTime);
+}
+
+function decodeRecord(
+  topic: string,
+  value: Rec,
+  ownUserId: string,
+  receivedTime: number,
+): ImMessage | undefined {
+  if (value.kind !== undefined || !isImMessageId(value.id)) return undefined;
   const sender = isRec(value.sender) ? value.sender : {};
   const senderUserId = text(sender.userId);
   if (!senderUserId || (!isImTargetId(senderUserId) && senderUserId !== SYSTEM_SENDER_ID))

@@ -29,6 +29,7 @@ import {
   awardPoints,
   defaultNickName,
   DISPLAY_TOAST,
+  endSession,
   endSessions,
   findUserByPhone,
   GROWTH,
@@ -330,7 +331,7 @@ export function accountRoutes(route: RouteMaker): HttpHandler[] {
 
     route('post', '/users/:id/logout', 'user', (ctx) => {
       requireSelf(ctx, ctx.params.id);
-      if (ctx.sessionKey) ctx.m.sessions.delete(ctx.sessionKey);
+      if (ctx.sessionKey) endSession(ctx.m, ctx.sessionKey);
       return {};
     }),
 

@@ -5,6 +5,7 @@ import {
   fetchEventChatGroups,
   fetchGroupsInfo,
   fetchImBlacklistStatus,
+  fetchImMessages,
   fetchImToken,
   fetchNotInChatGroupFriends,
   fetchObserveMessages,
@@ -15,8 +16,10 @@ import {
   sponsorChatGroup,
   unenrollChatGroup,
 } from '../../../app/api/calls/chat';
+import { blacklistOf } from '../imAccess';
 import { model } from '../model';
-import { verifyImToken } from '../imTokens';
+import { friendsOf, isVisitor } from '../people';
+import { imTokenSecret, verifyImToken } from '../imTokens';
 import {
   failureOf,
   Phones,
@@ -73,26 +76,42 @@ test('friends not yet in a group', async () => {
   expect(ids).toContain('100004');
 });
 
-test('the IM token names the signed-in user to the messaging service', async () => {
+test('the IM token names the signed-in user and the session it was given to', async () => {
   const me = await signIn();
   const { im_token } = await fetchImToken(me);
-  expect(await verifyImToken(im_token)).toBe(me);
+  const claims = await verifyImToken(im_token, imTokenSecret(model));
+  expect(claims?.userId).toBe(me);
+  const [session] = [...model.sessions.values()].filter((row) => row.id === claims?.sessionId);
+  expect(session?.userId).toBe(me);
   expect(await failureOf(fetchImToken('100002'))).toMatchObject({ code: 7 });
 });
 
 test('an IM token is refused once expired, forged or signed under another secret', async () => {
   const me = await signIn();
   const { im_token } = await fetchImToken(me);
-  const [format, user, expiry, signature] = im_token.split('.');
-  const otherUser = Buffer.from('100002').toString('base64url');
+  const secret = imTokenSecret(model);
+  const [format, user, session, expiry, signature] = im_token.split('.');
+  const other = (id: string) => Buffer.from(id).toString('base64url');
   const cases: Array<[string, string, number]> = [
     ['expired', im_token, Number(expiry) + 1],
-    ['another user', [format, otherUser, expiry, signature].join('.'), Date.now()],
-    ['a later expiry', [format, user, String(Number(expiry) + 1), signature].join('.'), Date.now()],
-    ['no signature', [format, user, expiry].join('.'), Date.now()],
+    ['another user', [format, other('100002'), session, expiry, signature].join('.'), Date.now()],
+    ['another session', [format, user, other('x'), expiry, signature].join('.'), Date.now()],
+    [
+      'a later expiry',
+      [format, user, session, String(Number(expiry) + 1), signature].join('.'),
+      Date.now(),
+    ],
+    ['no signature', [format, user, session, expiry].join('.'), Date.now()],
   ];
-  for (const [, token, now] of cases) expect(await verifyImToken(token, now)).toBeNull();
-  expect(await verifyImToken(im_token, Date.now(), 'another secret')).toBeNull();
+  for (const [, token, now] of cases) expect(await verifyImToken(token, secret, now)).toBeNull();
+  expect(await verifyImToken(im_token, 'another secret')).toBeNull();
+});
+
+test('without a setting the token secret is random, made once and kept with the model', () => {
+  const first = imTokenSecret(model);
+  expect(first).toMatch(/^[0-9a-f]{64}$/);
+  expect(imTokenSecret(model)).toBe(first);
+  expect(first).not.toBe(imTokenSecret({ ...model, imTokenSecret: '' }));
 });
 
 test('the blacklist: only the own, of known people, not oneself, not as a visitor', async () => {
@@ -182,12 +201,63 @@ describe('joining a public group', () => {
     expect(model.groups.get('600003')!.memberIds).toEqual(before);
   });
 
-  test('adds the caller alone, who may then invite', async () => {
+  test('adds the caller alone, who may then invite friends', async () => {
     await signIn(Phones.second);
     await enrollChatGroup('600003');
     expect(model.groups.get('600003')!.memberIds).toContain('100002');
-    await enrollChatGroup('600003', ['100004']);
-    expect(model.groups.get('600003')!.memberIds).toContain('100004');
+    const friend = friendsOf(model, '100002').find(
+      (id) => !model.groups.get('600003')!.memberIds.includes(id),
+    )!;
+    await enrollChatGroup('600003', [friend]);
+    expect(model.groups.get('600003')!.memberIds).toContain(friend);
+  });
+});
+
+describe('bringing someone into a group', () => {
+  // The demo account (100001) created 600001; it is signed in below.
+  const outsiderFriend = () =>
+    friendsOf(model, '100001').find((id) => !model.groups.get('600001')!.memberIds.includes(id))!;
+  const stranger = () =>
+    [...model.users.keys()].find(
+      (id) =>
+        id !== '100001' &&
+        !friendsOf(model, '100001').includes(id) &&
+        !model.groups.get('600001')!.memberIds.includes(id) &&
+        !isVisitor(model.users.get(id)),
+    )!;
+
+  test.each([
+    ['a person who is no friend', () => stranger(), '只能邀请互相关注的好友加入群聊'],
+    [
+      'a friend who has blocked the inviter',
+      () => {
+        const friend = outsiderFriend();
+        blacklistOf(model, friend).add('100001');
+        return friend;
+      },
+      '无法邀请该用户加入群聊',
+    ],
+  ])('%s is neither added nor put into a new group', async (_, who, message) => {
+    await signIn();
+    const person = who();
+    const before = [...model.groups.get('600001')!.memberIds];
+    expect(await failureOf(enrollChatGroup('600001', [person]))).toMatchObject({
+      code: 7,
+      message,
+    });
+    expect(model.groups.get('600001')!.memberIds).toEqual(before);
+    const groups = model.groups.size;
+    expect(
+      await failureOf(sponsorChatGroup('200002', { sponsorId: '100001', users: [person] })),
+    ).toMatchObject({ code: 7, message });
+    expect(model.groups.size).toBe(groups);
+  });
+
+  test('a friend who has not blocked the inviter is added', async () => {
+    await signIn();
+    const friend = outsiderFriend();
+    await enrollChatGroup('600001', [friend]);
+    expect(model.groups.get('600001')!.memberIds).toContain(friend);
   });
 });
 
@@ -201,4 +271,32 @@ test('a group name over 30 characters is refused, counted in whole characters', 
     message: '群名称最多30个字',
   });
   expect(model.groups.get('600001')!.name).toBe(thirty);
+});
+
+test('the kept messages of the own conversations come newest first, page by page', async () => {
+  const me = await signIn();
+  const first = await fetchImMessages(me, { limit: 4 });
+  const rest = await fetchImMessages(me, {
+    limit: 4,
+    before: `${first.messages[3].serverTime}_${first.messages[3].id}`,
+  });
+  const all = [...first.messages, ...rest.messages];
+  expect(all).toHaveLength(7);
+  const times = all.map((record: any) => record.serverTime);
+  expect(times).toEqual([...times].sort((a, b) => b - a));
+  // The own private chat and the groups the demo account is in; nobody else's.
+  expect(new Set(all.map((record: any) => `${record.targetType}:${record.targetId}`))).toEqual(
+    new Set(['PRIVATE:100002', 'PRIVATE:100001', 'GROUP:group_600001', 'GROUP:group_600002']),
+  );
+  expect(all[0]).toMatchObject({
+    v: 1,
+    id: expect.stringMatching(/^[0-9a-f]{32}$/),
+    contentType: 'TEXT',
+    sender: { userId: '100001' },
+    body: { content: '认真的！等攒够钱就去看铺面～' },
+  });
+  // A later start leaves the older ones out; another user's messages are not the own.
+  const recent = await fetchImMessages(me, { after: Number(all[1].serverTime) });
+  expect(recent.messages.map((record: any) => record.id)).toEqual([all[0].id, all[1].id]);
+  expect(await failureOf(fetchImMessages('100002', {}))).toMatchObject({ code: 7 });
 });

@@ -22,8 +22,9 @@ import type { Id } from '../ids';
 import { canSeeGroup, groupOr404, postOr404, userOr404 } from '../lookups';
 import type { ChatMessageRow, GroupRow, UserRow } from '../model';
 import { blacklistOf } from '../imAccess';
-import { signImToken } from '../imTokens';
-import { displayName, friendsOf, isVisitor } from '../people';
+import { keptRecords } from '../imKept';
+import { imTokenSecret, signImToken } from '../imTokens';
+import { displayName, friendsOf, isVisitor, sessionIdOf } from '../people';
 import { groupRecord, groupRow, wrappedUser } from '../views';
 import { firstCharacters, TextLimits, withinLimit } from './textLimits';
 
@@ -44,6 +45,20 @@ function members(ctx: Ctx, ids: Id[]): UserRow[] {
     if (isVisitor(user)) fail(Code.failedPrecondition, '游客无法加入群聊');
     return user;
   });
+}
+
+/**
+ * The people a member brings into a group: only their friends (people who follow each other,
+ * whom the invite and create screens offer), and nobody who has blocked them.
+ */
+function invitable(ctx: Ctx, inviterId: Id, people: UserRow[]): UserRow[] {
+  const friends = new Set(friendsOf(ctx.m, inviterId));
+  for (const user of people) {
+    if (!friends.has(user.id)) fail(Code.permissionDenied, '只能邀请互相关注的好友加入群聊');
+    if (blacklistOf(ctx.m, user.id).has(inviterId))
+      fail(Code.permissionDenied, '无法邀请该用户加入群聊');
+  }
+  return people;
 }
 
 /** The reply of the create, join and change calls: the group row with the group under `group`. */
@@ -71,6 +86,8 @@ function changeMembers(ctx: Ctx, group: GroupRow, operate: string, ids: Id[]): v
     if (targets.includes(self.id) && !isMember && group.visible === 'PRIVATE')
       fail(Code.permissionDenied, '私密群聊需要群成员邀请才能加入');
     if (others.length && !isMember) fail(Code.permissionDenied, Texts.notAllowed);
+    const newcomers = others.filter((id) => !group.memberIds.includes(id));
+    invitable(ctx, self.id, members(ctx, newcomers));
     const joining = members(ctx, targets).filter((user) => !group.memberIds.includes(user.id));
     if (group.memberIds.length + joining.length > MAX_MEMBERS)
       fail(Code.resourceExhausted, '群成员已满');
@@ -156,7 +173,11 @@ export function chatRoutes(route: RouteMaker): HttpHandler[] {
       const post = postOr404(ctx, ctx.params.eventId);
       if (ctx.body.event_id !== undefined && asId(ctx.body.event_id) !== post.id)
         fail(Code.invalidArgument, Texts.badRequest);
-      const invited = members(ctx, idList(ctx.body.users)).filter((user) => user.id !== self.id);
+      const invited = invitable(
+        ctx,
+        self.id,
+        members(ctx, idList(ctx.body.users)).filter((user) => user.id !== self.id),
+      );
       if (invited.length + 1 > MAX_MEMBERS) fail(Code.resourceExhausted, '群成员已满');
       const group = createGroup(
         ctx.m,
@@ -259,10 +280,15 @@ export function chatRoutes(route: RouteMaker): HttpHandler[] {
       return { results: groups.map((group) => groupRow(ctx.view, group)) };
     }),
 
-    // The messaging service checks the token's signature and expiry by itself.
+    // The messaging service checks the token's signature and expiry by itself; the token names
+    // the session that asked for it and ends with it.
     route('get', '/users/:userId/im_token', 'user', async (ctx) => {
       const self = requireSelf(ctx, ctx.params.userId);
-      return { im_token: await signImToken(self.id) };
+      const sessionId = ctx.sessionKey ? sessionIdOf(ctx.m, ctx.sessionKey) : null;
+      if (!sessionId) fail(Code.unauthenticated, Texts.signInFirst);
+      return {
+        im_token: await signImToken({ userId: self.id, sessionId }, imTokenSecret(ctx.m), ctx.now),
+      };
     }),
 
     // Whom the user refuses private messages from; the messaging service reads the same list.
@@ -281,6 +307,19 @@ export function chatRoutes(route: RouteMaker): HttpHandler[] {
       if (ctx.body.is_blocked) list.add(target.id);
       else list.delete(target.id);
       return { is_blocked: list.has(target.id) };
+    }),
+
+    // What the chat service kept of the user's conversations, newest first, as the records it
+    // delivered: a device catches up with what came while it was away, or a new device with
+    // the conversations of the account. Groups are those the user is in now.
+    route('get', '/users/:userId/im_messages', 'user', (ctx) => {
+      const self = requireSelf(ctx, ctx.params.userId);
+      const records = keptRecords(ctx.m, self.id, ctx.base, {
+        after: Number(ctx.query.get('after')) || 0,
+        before: textOf(ctx.query.get('before')),
+        limit: Number(ctx.query.get('limit')),
+      });
+      return { messages: records };
     }),
 
     // The history of one conversation, newest first, before `timestamp` when given.
