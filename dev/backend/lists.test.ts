@@ -290,7 +290,8 @@ test('every list endpoint of the client’s table has its check', async () => {
       Object.values(body).some(
         (value) => Array.isArray(value) && value.some((row) => row && typeof row === 'object'),
       );
-    if (holdsRows && !(name in checks) && !notTakenIn.has(name)) unchecked.push(name);
+    const covered = name in checks || name in takenInOnTheDevice || notTakenIn.has(name);
+    if (holdsRows && !covered) unchecked.push(name);
   }
   expect(unchecked).toEqual([]);
 });
@@ -307,6 +308,13 @@ test.each(Object.entries(checks))(
     expect(check.rowsOut(store.state(), reply)).toBe(sent.length);
   },
 );
+
+// List endpoints whose rows go into the chat store on the device rather than the app's store:
+// the chat client takes them in, and the test named counts them there against a real broker.
+const takenInOnTheDevice: Record<string, string> = {
+  fetchImMessages:
+    'app/platform/im/mqttImClient.test.ts: a new device starts with the account’s conversations the service kept',
+};
 
 // List endpoints of the table that no screen or worker of the app calls: nothing takes their
 // rows in. One that the app starts to call needs its check above.
