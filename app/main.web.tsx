@@ -1,5 +1,6 @@
 // The web entry: starts the app's logic, then draws the navigation host into the page. Without
 // a configured server the app talks to the local fake server on the page's own origin.
+import '@fontsource/long-cang/400.css';
 import { AppRegistry } from 'react-native';
 import { buildSettings } from './platform/buildSettings';
 
