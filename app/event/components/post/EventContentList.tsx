@@ -228,6 +228,8 @@ export interface EventContentListProps extends HeaderPassed {
   isInterested?: boolean;
   headerStyle?: EventContentHeaderProps['animtionStyle'];
   scrollConfig?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The list is about to jump to `y` by itself (to the comment section), not by the reader. */
+  onCommentSectionJump?: (y: number) => void;
   containerStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   onRefresh?: () => void;
@@ -333,9 +335,14 @@ export class EventContentList extends Component<EventContentListProps, State> {
     this.setState({ hideHeader: false });
     this.jumpFrame = requestAnimationFrame(() => {
       this.jumpFrame = null;
+      // The action bar comes right under the navigation bar, which stays: the page was opened
+      // at its comments, and its back button must be there for the first press. The jump is
+      // one step, so the header (hidden until now) does not scroll past.
+      const y = Math.max(0, height - platformMetrics.statusNavBarHeight);
+      this.props.onCommentSectionJump?.(y);
       try {
         const handle = this.list.current as unknown as ListHandle | null;
-        handle?.getScrollResponder?.()?.scrollTo?.({ y: height, animated: true });
+        handle?.getScrollResponder?.()?.scrollTo?.({ y, animated: false });
       } catch {
         // The list may be gone or not yet scrollable: the page simply stays at its top.
       }
