@@ -34,7 +34,10 @@ function handwritingFontPlugin(): Plugin {
     transform(code, id) {
       if (!id.includes('/@fontsource/long-cang/') || !id.split('?')[0].endsWith('.css'))
         return null;
-      return code.replaceAll("font-family: 'Long Cang'", "font-family: 'ShouShuti'");
+      // Every browser that reads unicode-range takes woff2: the woff copies are left out.
+      return code
+        .replaceAll("font-family: 'Long Cang'", "font-family: 'ShouShuti'")
+        .replace(/, url\([^)]*\.woff\) format\('woff'\)/g, '');
     },
   };
 }

@@ -1,6 +1,5 @@
 // The web entry: starts the app's logic, then draws the navigation host into the page. Without
 // a configured server the app talks to the local fake server on the page's own origin.
-import '@fontsource/long-cang/400.css';
 import { AppRegistry } from 'react-native';
 import { buildSettings } from './platform/buildSettings';
 
@@ -65,6 +64,8 @@ async function main(): Promise<void> {
   }
   AppRegistry.registerComponent('manyu', () => AppRoot);
   AppRegistry.runApplication('manyu', { rootTag: document.getElementById('root') });
+  // The handwriting faces come after the first screen.
+  void import('./foundation/fonts/handwritingFont');
 }
 
 void main();
