@@ -51,8 +51,8 @@ async function signedIn(person) {
   return opened;
 }
 
-/** Opens the post from a channel tab that lists it, as a reader presses its card. */
-async function openPost(page, post) {
+/** The post's card on a channel tab that lists it, the tab shown. */
+async function cardOf(page, post) {
   const state = await pollState(
     page,
     (s) => (s.channels?.channel?.chs?.length > 1 ? s : null),
@@ -74,12 +74,17 @@ async function openPost(page, post) {
     .evaluateAll((els) =>
       els.map((el) => el.dataset.testid).filter((id) => id !== 'channel-tab-bar'),
     );
-  await discovery
+  return discovery
     .getByTestId(`pager-page-${tabs.indexOf(`channel-tab-${channel}`)}`)
     .getByTestId('card-title-text')
     .filter({ hasText: post.title })
     .first()
-    .click(WAIT);
+    .locator('xpath=ancestor::*[.//*[@data-testid="action-bar-comment"]][1]');
+}
+
+/** Opens the post from a channel tab that lists it, as a reader presses its card. */
+async function openPost(page, post) {
+  await (await cardOf(page, post)).getByTestId('card-title-text').first().click(WAIT);
   const page$ = postPage(page);
   await page$.getByTestId('event-content-header').waitFor(WAIT);
   await page.getByTestId('annotation-guide-confirm').click(WAIT);
@@ -101,48 +106,37 @@ const pressable = (locator) =>
 test('a post opened at its comments by a card’s comment button goes back on the first press', async () => {
   const { page, context, problems } = await signedIn(BACK_READER);
   try {
-    await pollState(page, (s) => s.allEvents?.tagsEvents?.all?.ids?.length > 0, 'the feed');
-    // The comment button of a card in view whose post has comments.
-    const button = await pollUntil(
-      page,
-      () =>
-        page.evaluate(() => {
-          for (const b of document.querySelectorAll('[data-testid="action-bar-comment"]')) {
-            const r = b.getBoundingClientRect();
-            const inView = r.left >= 0 && r.right <= innerWidth && r.top > 100 && r.bottom < 560;
-            if (inView && /\d/.test(b.textContent)) {
-              return { x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 };
-            }
-          }
-          return null;
-        }),
-      'a card with comments',
-    );
-    await page.mouse.click(button.x, button.y);
+    // The comment button of the card of a post with comments.
+    const card = await cardOf(page, BOOK);
+    await card.getByTestId('action-bar-comment').click(WAIT);
     const reader = shown(page, 'EventContentTransitionScreen');
     await reader.getByTestId('event-content-header').waitFor({ state: 'attached', ...WAIT });
     await page.getByTestId('annotation-guide-confirm').click(WAIT);
     await page.getByTestId('annotation-guide').waitFor({ state: 'detached', ...WAIT });
-    // The page jumped to its comment section (as far as the list goes), with the action bar
-    // below the navigation bar, whose back button shows and takes the press.
+    // The page jumped towards its comment section (as far as the list went at the time: the
+    // comments may come after the jump), with the action bar in view below the navigation bar,
+    // whose back button shows and takes the press.
     const actions = reader.getByTestId('event-action-comment');
     const bar = reader.getByTestId('navigation-bar').first();
     await pollUntil(
       page,
-      () =>
-        actions.evaluate((el) => {
+      async () => {
+        const scrolled = await actions.evaluate((el) => {
           for (let up = el.parentElement; up; up = up.parentElement) {
             if (up.scrollHeight > up.clientHeight && getComputedStyle(up).overflowY !== 'visible') {
-              return up.scrollTop > 100;
+              return up.scrollTop > 0;
             }
           }
           return false;
-        }),
+        });
+        const a = await actions.boundingBox();
+        return scrolled && a && a.y + a.height <= 667;
+      },
       'the jump to the comments',
     );
     const [a, b] = [await actions.boundingBox(), await bar.boundingBox()];
     assert.ok(b.y >= 0, `the navigation bar is in view: ${JSON.stringify(b)}`);
-    assert.ok(a.y >= b.y + b.height - 1 && a.y + a.height <= 667, 'the action bar shows below it');
+    assert.ok(a.y >= b.y + b.height - 1, 'the action bar shows below it');
     const back = reader.getByTestId('navigation-bar-back');
     assert.equal(await pressable(back), true, 'the back button is there to press');
     assert.equal(await pressable(actions), true, 'the action bar is not covered');

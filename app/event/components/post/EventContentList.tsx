@@ -332,7 +332,13 @@ export class EventContentList extends Component<EventContentListProps, State> {
   private readonly onHeaderLayout = trailing((height: number) => {
     if (!this.shouldGoCommentSection || !this.list.current) return;
     this.shouldGoCommentSection = false;
-    this.setState({ hideHeader: false });
+    // The jump waits for the header to be back in the list: before that the list is too short
+    // to scroll so far, and the page would stay at its top.
+    this.setState({ hideHeader: false }, () => this.jumpTo(height));
+  }, WINDOW_MS);
+
+  private jumpTo(height: number): void {
+    if (this.jumpFrame !== null) cancelAnimationFrame(this.jumpFrame);
     this.jumpFrame = requestAnimationFrame(() => {
       this.jumpFrame = null;
       // The action bar comes right under the navigation bar, which stays: the page was opened
@@ -347,7 +353,7 @@ export class EventContentList extends Component<EventContentListProps, State> {
         // The list may be gone or not yet scrollable: the page simply stays at its top.
       }
     });
-  }, WINDOW_MS);
+  }
 
   private readonly onHeaderLayoutEvent = (event: LayoutChangeEvent): void => {
     this.onHeaderLayout(event.nativeEvent.layout.height);
