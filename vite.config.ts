@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { fakeBackendPlugin } from './dev/server/vitePlugin.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -21,6 +21,27 @@ const BUILD_SETTINGS = [
   'IM_URL',
 ];
 
+/**
+ * The cards and share cards name the handwriting family "ShouShuti": it is the Long Cang web
+ * font, bundled under that name. Its faces are cut into unicode-range subsets, so a page loads
+ * only the files of the characters it draws; a character outside them falls back to the system
+ * font.
+ */
+function handwritingFontPlugin(): Plugin {
+  return {
+    name: 'handwriting-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/@fontsource/long-cang/') || !id.split('?')[0].endsWith('.css'))
+        return null;
+      // Every browser that reads unicode-range takes woff2: the woff copies are left out.
+      return code
+        .replaceAll("font-family: 'Long Cang'", "font-family: 'ShouShuti'")
+        .replace(/, url\([^)]*\.woff\) format\('woff'\)/g, '');
+    },
+  };
+}
+
 const webFirstExtensions = [
   '.web.tsx',
   '.web.ts',
@@ -37,7 +58,7 @@ const webFirstExtensions = [
 export default defineConfig({
   envPrefix: BUILD_SETTINGS,
   // The fake backend on the dev and preview servers (dev/server/); nothing of it in a build.
-  plugins: [fakeBackendPlugin()],
+  plugins: [fakeBackendPlugin(), handwritingFontPlugin()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webFirstExtensions,

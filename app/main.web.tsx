@@ -64,6 +64,8 @@ async function main(): Promise<void> {
   }
   AppRegistry.registerComponent('manyu', () => AppRoot);
   AppRegistry.runApplication('manyu', { rootTag: document.getElementById('root') });
+  // The handwriting faces come after the first screen.
+  void import('./foundation/fonts/handwritingFont');
 }
 
 void main();

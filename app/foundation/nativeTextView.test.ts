@@ -168,6 +168,8 @@ describe('the web text view module', () => {
         {
           text,
           snapWidth: 100,
+          // The window's height, as the snapshot worker asks: the picture is not that tall.
+          snapHeight: 667,
           contentInsets: { top: 10, left: 10, bottom: 10, right: 10 },
           // The snapshot worker's range: the end is the first character after the passage.
           range: { from: 3, to: 16 },
@@ -183,7 +185,8 @@ describe('the web text view module', () => {
     const texts = calls.filter(([kind]) => kind === 'fillText').map(([, line]) => line);
     // 13 characters in lines of at most 8 (80 units inside the insets), after the label.
     expect(texts).toEqual(['好+2', '这是一段被批注的', '文字内容。']);
-    // Insets 20, a label line of 14 (the label's default look) and two text lines of 20.
+    // As high as what it draws: insets 20, a label line of 14 (the label's default look) and
+    // two text lines of 20.
     expect(result).toEqual([null, 'blob:100x74', 100, 74]);
     // Each text line is underlined, in the underline's colour, as wide as the line.
     const widths = calls

@@ -19,6 +19,7 @@ import {
   KEYBOARD_HEIGHT_STEP,
   watchKeyboardHeight,
 } from '../../event/components/comments/keyboardHeight';
+import sendIcon from '../../images/annotation/send.svg';
 import { sendAnnotation } from '../actions/annotation';
 import { removeAnnotationCache, setAnnotationCache } from '../actions/userCache';
 import type { AnnotationRange } from './annotationTargets';
@@ -208,9 +209,9 @@ export class AnnotationInputPanel extends Component<AnnotationInputPanelProps, S
               <ImageTextButton
                 testID="annotation-send"
                 accessibilityLabel="send"
-                imageType={ImageType.svg}
-                svgSource="Share-2"
-                svgImageStyle={{ width: wide(20), height: wide(20) }}
+                imageType={ImageType.image}
+                source={{ uri: sendIcon }}
+                imageStyle={styles.sendIcon}
                 containerStyle={styles.send}
                 onPress={() => void this.onSendPress()}
               />
@@ -259,4 +260,5 @@ const styles = StyleSheet.create({
     marginLeft: ThemeLayout.spaceLarge,
     marginRight: ThemeLayout.spaceSmall,
   },
+  sendIcon: { width: wide(20), height: wide(20) },
 });

@@ -14,6 +14,8 @@ export interface ShareCardParts {
   creatorName: string;
   titlePrefix: string;
   creatorPrefix: string;
+  /** The pictures of the header, the body's ground and the footer, each stretched to its band. */
+  bands?: { top: string; central: string; bottom: string };
   /** The QR code at the footer's lower right: its text, edge, white frame and offsets. */
   qr: { value: string; size: number; frame: number; right: number; bottom: number } | null;
 }
@@ -22,6 +24,8 @@ const PAD = 24;
 const HEADER = 0.0928;
 const FOOTER = 0.19104;
 const RED = '#c1272d';
+/** The handwriting family of the annotation's text (bundled as a web font). */
+const HANDWRITING_FAMILY = 'ShouShuti';
 const GREY = '#666666';
 
 /** The code on its white frame, its lower right corner at the given offsets from the card's. */
@@ -59,6 +63,28 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   });
 }
 
+/** The band pictures; a band that does not load is drawn in the card's red instead. */
+async function loadBands(bands: ShareCardParts['bands']) {
+  if (!bands) return { top: null, central: null, bottom: null };
+  const load = (url: string) => loadImage(url).catch(() => null);
+  const [top, central, bottom] = await Promise.all([
+    load(bands.top),
+    load(bands.central),
+    load(bands.bottom),
+  ]);
+  return { top, central, bottom };
+}
+
+/** Waits for the handwriting glyphs of `text`: a canvas draws with what is loaded at the time. */
+async function handwritingReady(font: string, text: string): Promise<void> {
+  if (!text || typeof document === 'undefined' || !document.fonts) return;
+  try {
+    await document.fonts.load(font, text);
+  } catch {
+    // The system font takes its place.
+  }
+}
+
 /** Draws the card and gives the address of its PNG; rejects when the image does not load. */
 export async function drawShareCard(parts: ShareCardParts): Promise<{
   imageUrl: string;
@@ -66,6 +92,9 @@ export async function drawShareCard(parts: ShareCardParts): Promise<{
   imageHeight: number;
 }> {
   const image = await loadImage(parts.imageUrl);
+  const bands = await loadBands(parts.bands);
+  const handwriting = `15px ${HANDWRITING_FAMILY}, serif`;
+  await handwritingReady(handwriting, parts.content);
   const scale = window.devicePixelRatio || 1;
   const width = Math.round(parts.width);
   const contentWidth = width - 2 * PAD;
@@ -86,8 +115,13 @@ export async function drawShareCard(parts: ShareCardParts): Promise<{
   g.scale(scale, scale);
   g.fillStyle = '#ffffff';
   g.fillRect(0, 0, width, height);
-  g.fillStyle = RED;
-  g.fillRect(0, 0, width, header);
+  if (bands.central) g.drawImage(bands.central, 0, header, width, height - header - footer);
+  if (bands.top) {
+    g.drawImage(bands.top, 0, 0, width, header);
+  } else {
+    g.fillStyle = RED;
+    g.fillRect(0, 0, width, header);
+  }
   let y = header + 8;
   g.textBaseline = 'top';
   if (parts.eventTitle) {
@@ -99,7 +133,7 @@ export async function drawShareCard(parts: ShareCardParts): Promise<{
   }
   if (parts.content) {
     g.fillStyle = RED;
-    g.font = '15px ShouShuti, serif';
+    g.font = handwriting;
     g.textAlign = 'left';
     g.fillText(parts.content, PAD, y + 4, contentWidth);
     y += contentHeight;
@@ -112,8 +146,12 @@ export async function drawShareCard(parts: ShareCardParts): Promise<{
     g.textAlign = 'right';
     g.fillText(`${parts.creatorPrefix}:  ${parts.creatorName}`, width - PAD, y + 20, contentWidth);
   }
-  g.fillStyle = RED;
-  g.fillRect(0, height - footer, width, footer);
+  if (bands.bottom) {
+    g.drawImage(bands.bottom, 0, height - footer, width, footer);
+  } else {
+    g.fillStyle = RED;
+    g.fillRect(0, height - footer, width, footer);
+  }
   if (parts.qr) drawQRCode(g, parts.qr, width, height);
 
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));

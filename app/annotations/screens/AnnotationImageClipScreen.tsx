@@ -26,6 +26,7 @@ import type { AppDispatch } from '../../foundation/store/hooks';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
 import { showCenter } from '../../foundation/toast';
+import monkeyImage from '../../images/annotation/monkey.svg';
 import { ContentTextStyle } from '../components/textStyles';
 
 const wide = (units: number) => units / screenMetrics.screenWidth;
@@ -251,6 +252,7 @@ export class AnnotationImageClipScreenView extends BaseScreen<
           <Animated.View style={[styles.veil, { height: this.topVeil }]}>
             <View testID="clip-top-handle" style={styles.topHandle} {...this.handlers.top}>
               <View style={styles.line} />
+              <Image testID="clip-monkey" source={{ uri: monkeyImage }} style={styles.monkey} />
             </View>
           </Animated.View>
           <View testID="clip-window" style={styles.window} {...this.handlers.window} />
@@ -324,6 +326,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   line: { width: wide(43), height: 2, backgroundColor: Theme.themeColor },
+  // Its lower edge 5 points below the veil's, inside the strip that reaches 8 below it.
+  monkey: { position: 'absolute', right: wide(22), bottom: 3, width: 47, height: 26 },
   bar: {
     alignItems: 'center',
     paddingTop: wide(5),

@@ -5,6 +5,7 @@
 import type { ReactElement } from 'react';
 import {
   Image,
+  ImageBackground,
   LayoutAnimation,
   Pressable,
   ScrollView,
@@ -27,7 +28,11 @@ import { Theme } from '../../foundation/theme';
 import { isMediaAnnotation } from '../../foundation/store/modelKeys';
 import wechatIcon from '../../images/share/wechat.svg';
 import momentIcon from '../../images/share/wechat-moment.svg';
+import downloadIcon from '../../images/share/download.svg';
 import otherIcon from '../../images/share/other.svg';
+import cardBottom from '../../images/annotation/bottom.svg';
+import cardCentral from '../../images/annotation/central.svg';
+import cardTop from '../../images/annotation/top.svg';
 import { AnnotationSnapWidth } from '../../publishing/workers/snapshot';
 import { QRCodeView } from '../components/QRCodeView';
 import { drawShareCard } from '../components/shareCardPicture';
@@ -53,7 +58,7 @@ type Platform = (typeof SupportSharePlatform)[keyof typeof SupportSharePlatform]
 const PLATFORM_ICONS: Record<Platform, string> = {
   1: wechatIcon,
   2: momentIcon,
-  3: otherIcon,
+  3: downloadIcon,
   4: otherIcon,
 };
 const PLATFORM_IDS: Record<Platform, string> = {
@@ -139,6 +144,7 @@ export class AnnotationShareScreenView extends BaseScreen<AnnotationShareScreenP
         creatorName: annotationCreatorName,
         titlePrefix: STRINGS.share.fromArtical,
         creatorPrefix: STRINGS.share.fromPerson,
+        bands: { top: cardTop, central: cardCentral, bottom: cardBottom },
         qr: this.props.shareUrl
           ? {
               value: this.props.shareUrl,
@@ -226,8 +232,8 @@ export class AnnotationShareScreenView extends BaseScreen<AnnotationShareScreenP
         {this.renderNavigationBar()}
         <ScrollView contentContainerStyle={{ paddingBottom: this.state.barHeight }}>
           <View testID="annotation-share-card" style={styles.card}>
-            <View style={styles.header} />
-            <View style={styles.body}>
+            <Image source={{ uri: cardTop }} resizeMode="stretch" style={styles.header} />
+            <ImageBackground source={{ uri: cardCentral }} resizeMode="stretch" style={styles.body}>
               {eventTitle ? (
                 <View
                   testID="share-card-title"
@@ -261,8 +267,12 @@ export class AnnotationShareScreenView extends BaseScreen<AnnotationShareScreenP
                   </Text>
                 </View>
               ) : null}
-            </View>
-            <View style={styles.footer}>
+            </ImageBackground>
+            <ImageBackground
+              source={{ uri: cardBottom }}
+              resizeMode="stretch"
+              style={styles.footer}
+            >
               {this.props.shareUrl ? (
                 <View style={styles.qrFrame}>
                   <QRCodeView
@@ -272,7 +282,7 @@ export class AnnotationShareScreenView extends BaseScreen<AnnotationShareScreenP
                   />
                 </View>
               ) : null}
-            </View>
+            </ImageBackground>
           </View>
         </ScrollView>
         <View
@@ -321,7 +331,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.backgroundColorWhite,
   },
   card: { backgroundColor: Theme.backgroundColorWhite },
-  header: { height: screenMetrics.width * 0.0928, backgroundColor: Theme.textRedX },
+  header: { width: screenMetrics.width, height: screenMetrics.width * 0.0928 },
   body: { paddingTop: 8, paddingBottom: 20, alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignSelf: 'flex-end', marginHorizontal: SIDE },
   grey: { fontWeight: 'bold', color: Theme.textGray96Color },
@@ -332,7 +342,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     color: '#c1272d',
     fontSize: 15 * screenMetrics.fontScale,
-    fontFamily: 'ShouShuti, serif',
+    fontFamily: 'ShouShuti',
   },
   creatorRow: {
     flexDirection: 'row',
@@ -348,8 +358,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
   },
   footer: {
+    width: screenMetrics.width,
     height: screenMetrics.width * 0.19104,
-    backgroundColor: Theme.textRedX,
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
     paddingBottom: wide(8),

@@ -449,6 +449,15 @@ export class EventContentScreenView extends BaseScreen<EventContentScreenProps, 
     }
   }
 
+  /**
+   * The list jumps to its comment section by itself: the bar (and the status bar) read that
+   * offset as where the list stands, so they move only with the reader's own scrolling.
+   */
+  readonly onCommentSectionJump = (y: number): void => {
+    this.$barInputY = y;
+    this.$lastScrollY = y;
+  };
+
   readonly scrollConfig = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const y = event?.nativeEvent?.contentOffset?.y ?? 0;
     this.$barOffset = nextBarOffset(this.$barOffset, this.$barInputY, y);
@@ -1097,6 +1106,7 @@ export class EventContentScreenView extends BaseScreen<EventContentScreenProps, 
           isInterested={!!event?.isInterested}
           headerStyle={this.headerStyle}
           scrollConfig={this.scrollConfig}
+          onCommentSectionJump={this.onCommentSectionJump}
           onRefresh={this.loadEventDetail}
           loadMore={this.loadRecommendEvents}
           onLikePress={this.onLikePress}

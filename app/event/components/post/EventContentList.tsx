@@ -228,6 +228,8 @@ export interface EventContentListProps extends HeaderPassed {
   isInterested?: boolean;
   headerStyle?: EventContentHeaderProps['animtionStyle'];
   scrollConfig?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The list is about to jump to `y` by itself (to the comment section), not by the reader. */
+  onCommentSectionJump?: (y: number) => void;
   containerStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   onRefresh?: () => void;
@@ -330,17 +332,28 @@ export class EventContentList extends Component<EventContentListProps, State> {
   private readonly onHeaderLayout = trailing((height: number) => {
     if (!this.shouldGoCommentSection || !this.list.current) return;
     this.shouldGoCommentSection = false;
-    this.setState({ hideHeader: false });
+    // The jump waits for the header to be back in the list: before that the list is too short
+    // to scroll so far, and the page would stay at its top.
+    this.setState({ hideHeader: false }, () => this.jumpTo(height));
+  }, WINDOW_MS);
+
+  private jumpTo(height: number): void {
+    if (this.jumpFrame !== null) cancelAnimationFrame(this.jumpFrame);
     this.jumpFrame = requestAnimationFrame(() => {
       this.jumpFrame = null;
+      // The action bar comes right under the navigation bar, which stays: the page was opened
+      // at its comments, and its back button must be there for the first press. The jump is
+      // one step, so the header (hidden until now) does not scroll past.
+      const y = Math.max(0, height - platformMetrics.statusNavBarHeight);
+      this.props.onCommentSectionJump?.(y);
       try {
         const handle = this.list.current as unknown as ListHandle | null;
-        handle?.getScrollResponder?.()?.scrollTo?.({ y: height, animated: true });
+        handle?.getScrollResponder?.()?.scrollTo?.({ y, animated: false });
       } catch {
         // The list may be gone or not yet scrollable: the page simply stays at its top.
       }
     });
-  }, WINDOW_MS);
+  }
 
   private readonly onHeaderLayoutEvent = (event: LayoutChangeEvent): void => {
     this.onHeaderLayout(event.nativeEvent.layout.height);

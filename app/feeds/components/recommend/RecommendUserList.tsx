@@ -58,6 +58,7 @@ export function RecommendUserList({
         <ImageTextButton
           testID="recommend-users-replace"
           title={STRINGS.recommendUser.replace}
+          titleStyle={styles.replaceTitle}
           titleOn={TitlePosition.left}
           imageType={ImageType.image}
           source={{ uri: replaceIcon }}
@@ -129,6 +130,8 @@ const styles = StyleSheet.create({
     color: Theme.textBlack,
     fontWeight: 'bold',
   },
+  // The button's own title is white, for dark grounds; the header is white.
+  replaceTitle: { fontSize: 13 * screenMetrics.fontScale, color: Theme.titleColor },
   replaceIcon: { width: 16, height: 16 },
   list: { height: 183 / screenMetrics.screenWidth, paddingLeft: ThemeLayout.spaceLarge },
 });

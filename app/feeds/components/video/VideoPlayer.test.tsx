@@ -370,6 +370,26 @@ describe('full screen', () => {
     expect(view.names().at(-1)).toBe('resume');
   });
 
+  it('a full-screen player opened paused at 42 s shows that position and stays paused', () => {
+    const { view } = draw({ isFullScreen: true, seekTime: 42 });
+    expect(view.commands).toEqual([{ name: 'mountPlayer' }, { name: 'seekTo', time: 42 }]);
+    act(() => view.emitSeekCompleted({ currentTime: 42, duration: 60, isCompleted: true }));
+    expect(view.names()).not.toContain('resume');
+    // It stands paused at that frame: no cover over it, and play goes on from there.
+    expect(screen.queryByTestId('video-cover')).toBeNull();
+    press('video-play-big');
+    expect(view.names().at(-1)).toBe('resume');
+    report(S.PLPlayerStatusPlaying);
+    expect(view.commands.filter((c) => c.name === 'seekTo')).toHaveLength(1);
+  });
+
+  it('a full-screen player opened playing resumes and jumps to the position once playing', () => {
+    const { view } = draw({ isFullScreen: true, seekTime: 42, autoPlay: true });
+    expect(view.names()).toEqual(['resume']);
+    report(S.PLPlayerStatusPlaying);
+    expect(view.commands.at(-1)).toEqual({ name: 'seekTo', time: 42 });
+  });
+
   it('coming back at 0 only takes the playback back', () => {
     const view = exitedWith(S.PLPlayerStatusPaused, 0, false);
     expect(view.names()).toEqual(['mountPlayer']);

@@ -139,7 +139,21 @@ export class VideoPlayer extends PureComponent<VideoPlayerProps, State> {
     this.registerListener();
     if (autoPlayInCard) this.start();
     else if (autoPlay) this.resume();
-    else if (isFullScreen) this.mountPlayer();
+    else if (isFullScreen) this.showPausedPosition();
+  }
+
+  /**
+   * Full screen opened from a paused player: the playback is taken into this view where it
+   * stands. Each view has a playback of its own here, so the position is sought at once and
+   * the player stays paused there; a later play goes on from it, not from the opening time.
+   */
+  private showPausedPosition(): void {
+    this.mountPlayer();
+    const at = this.pendingSeek;
+    if (at <= 0) return;
+    this.pendingSeek = 0;
+    this.holdAfterSeek = true;
+    this.seekTo(at);
   }
 
   override componentWillUnmount(): void {
@@ -266,8 +280,16 @@ export class VideoPlayer extends PureComponent<VideoPlayerProps, State> {
   private readonly onSeekToCompleted = ({ nativeEvent }: { nativeEvent: SeekCompleted }) => {
     if (!this.mounted) return;
     this.overlay?.seekEnd();
-    if (this.holdAfterSeek) this.holdAfterSeek = false;
-    else this.resume();
+    if (this.holdAfterSeek) {
+      this.holdAfterSeek = false;
+      // A playback taken in paused stands at its frame now: it is paused, not unstarted, so
+      // the cover gives way and play goes on from here.
+      if (this.status === S.PLPlayerStatusUnknow) {
+        this.onStatusChange({ nativeEvent: { status: S.PLPlayerStatusPaused } });
+      }
+    } else {
+      this.resume();
+    }
     if (nativeEvent.isCompleted) {
       this.overlay?.setProgressTime({
         currentTime: nativeEvent.currentTime,

@@ -12,6 +12,7 @@ export interface SnapOptions {
   decorators?: TextDecorator[];
   contentInsets?: { top?: number; left?: number; bottom?: number; right?: number };
   snapWidth: number;
+  /** The frame the passage is laid out in; the picture itself is as high as what it draws. */
   snapHeight?: number;
   /** The passage to draw, `to` exclusive like every range of the text view. */
   range?: { from: number; to: number };

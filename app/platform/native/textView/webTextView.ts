@@ -113,10 +113,10 @@ export function createWebTextViewModule(host: CanvasHost = browserHost): TextVie
     const lines = wrapText(passage, innerWidth, (t) => measuring.measureText(t).width);
     const contentHeight =
       labelLines.length * labelLook.lineHeight + lines.length * textLook.lineHeight;
-    const height =
-      Number(options.snapHeight) > 0
-        ? Math.round(Number(options.snapHeight))
-        : Math.ceil(insets.top + contentHeight + insets.bottom);
+    // The picture is as high as what it draws. `snapHeight` is the frame the passage is laid
+    // out in (the window's height); a picture that tall would hold a line or two at its top and
+    // blank below, and the clip screen and the share card would show mostly white.
+    const height = Math.max(1, Math.ceil(insets.top + contentHeight + insets.bottom));
 
     const canvas = host.createCanvas(width, height);
     const ctx = context(canvas);
