@@ -339,7 +339,13 @@ export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState
         },
       });
     } else {
-      this.send({ image: { path: textOf(address) } });
+      this.send({
+        image: {
+          path: textOf(address),
+          width: numberOf(picked.width),
+          height: numberOf(picked.height),
+        },
+      });
     }
   };
 
