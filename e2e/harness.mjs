@@ -127,6 +127,11 @@ export const fakeServer = {
   /** Marks the account's notices of one type ("UserActivityType_GROWTH_GRADE") unread again. */
   unreadNotices: (url, phone, type) =>
     control(url, 'POST', 'notices', { phone, read: false, type }),
+  /**
+   * Gives the account with this phone points, as its actions would; reaching a new grade brings
+   * the grade's growth notice. Gives {points}: the account's total.
+   */
+  awardPoints: (url, phone, points) => control(url, 'POST', 'points', { phone, points }),
   /** The SMS code last sent to the phone, and how many were sent: {code, sent}. */
   lastSmsCode: (url, phone) => control(url, 'GET', `sms/${encodeURIComponent(phone)}`),
   /**

@@ -49,6 +49,12 @@ describe('the pop-up choice', () => {
     expect(pickPopupNotice(results)?.id).toBe(chosen);
   });
 
+  it('passes over the notices already shown, which are spent', () => {
+    const results = [row('g', GRADE, POPUP), row('b', BADGE, POPUP), row('t', 'OTHER', TOAST)];
+    expect(pickPopupNotice(results, ['g'])?.id).toBe('b');
+    expect(pickPopupNotice(results, ['g', 'b', 't'])).toBeUndefined();
+  });
+
   it('a second badge row that asks for a toast becomes the toast row, behind the first badge', () => {
     const results = [row('b1', BADGE, POPUP), row('b2', BADGE, TOAST)];
     expect(pickPopupNotice(results)?.id).toBe('b1');

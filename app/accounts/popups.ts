@@ -106,14 +106,19 @@ export function propsOfWebScreen(
 
 /**
  * The one notice of a page worth showing: the first unread level row, else the first unread
- * badge row, else the first unread row that asks for a toast.
+ * badge row, else the first unread row that asks for a toast. A notice already shown (its id
+ * among `shown`) is spent and passed over.
  */
-export function pickPopupNotice(results: unknown): NoticeRow | undefined {
+export function pickPopupNotice(
+  results: unknown,
+  shown: readonly string[] = [],
+): NoticeRow | undefined {
   let grade: NoticeRow | undefined;
   let badge: NoticeRow | undefined;
   let toast: NoticeRow | undefined;
   for (const row of Array.isArray(results) ? results : []) {
     if (!row || typeof row !== 'object' || row.has_read === true) continue;
+    if (row.id !== undefined && row.id !== null && shown.includes(String(row.id))) continue;
     if (row.target_type === GrowthMessageType.grade && !grade) {
       grade = row;
       break;
@@ -124,6 +129,17 @@ export function pickPopupNotice(results: unknown): NoticeRow | undefined {
     }
   }
   return grade ?? badge ?? toast;
+}
+
+/** Whether a page tells of a new level or badge the user has not read about yet. */
+export function hasGrowthNews(results: unknown): boolean {
+  return (Array.isArray(results) ? results : []).some(
+    (row) =>
+      !!row &&
+      typeof row === 'object' &&
+      row.has_read !== true &&
+      (row.target_type === GrowthMessageType.grade || row.target_type === GrowthMessageType.badge),
+  );
 }
 
 export interface PopupContext {

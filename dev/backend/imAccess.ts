@@ -184,6 +184,9 @@ export function modelImAccess(m: FakeServerModel): ImAccess {
       else if (row.contentType === 'IMAGE') {
         content.imageUri = row.body.originImageUrl ?? row.body.imageUri;
         content.content = row.body.thumbnailImage ?? '';
+        const width = Number(row.body.thumbnailWidth);
+        const height = Number(row.body.thumbnailHeight);
+        if (width > 0 && height > 0) content.content_size = { width, height };
       } else Object.assign(content, row.body);
       m.messages.push({
         msgUID: row.id,

@@ -124,14 +124,21 @@ export function wrappedUser(v: View, user: UserRow): Rec {
   };
 }
 
+/** The addresses of the level page and the points record, which the sign-in answer carries too. */
+export function levelPages(v: View): Rec {
+  return {
+    grade_path: fileUrl(v, '/pages/grade'),
+    integral_record_path: fileUrl(v, '/pages/points'),
+  };
+}
+
 /** The answer of the profile endpoints: the wrapped user and the page addresses of the person. */
 export function profileReply(v: View, user: UserRow): Rec {
   const query = `user_id=${encodeURIComponent(user.id)}`;
   return {
     ...wrappedUser(v, user),
     background_url: fileUrl(v, user.backgroundUrl),
-    grade_path: fileUrl(v, '/pages/grade'),
-    integral_record_path: fileUrl(v, '/pages/points'),
+    ...levelPages(v),
     open_user_relation: user.openUserRelation,
     share_url: fileUrl(v, `/pages/person?${query}`),
   };

@@ -10,6 +10,9 @@
 //   GET    /__dev/model/:name        a collection as JSON (Maps as [key, value] pairs)
 //   GET    /__dev/model/:name/ids    the keys of a collection
 //   GET    /__dev/model/:name/:id    one row
+//   POST   /__dev/notices            {phone, read, type?}: an account's notices read or unread
+//   POST   /__dev/points             {phone, points}: points for an account, as its actions earn
+//                                    them; a new grade brings its growth notice
 //   POST   /__dev/reset              the seeded model again: no failures, codes nor lock-outs
 //   POST   /__dev/save               writes the model to its folder now (when it is kept)
 //
@@ -20,7 +23,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resetAttempts } from '../backend/attempts';
 import { clearFaults, failNextRequests, failRequestsTo, type FaultKind } from '../backend/faults';
-import { model, onModelChange, resetModel, type FakeServerModel } from '../backend/model';
+import {
+  model,
+  notifyChange,
+  onModelChange,
+  resetModel,
+  type FakeServerModel,
+} from '../backend/model';
+import { awardPoints } from '../backend/people';
 
 export const CONTROL_PATH = '/__dev';
 
@@ -176,6 +186,17 @@ async function answer(
       changed += 1;
     }
     return { ok: true, changed };
+  }
+  if (head === 'points' && parts.length === 1 && method === 'POST') {
+    const body = await readJson(req);
+    if (typeof body.points !== 'number' || !Number.isInteger(body.points) || body.points <= 0)
+      throw new ControlError(400, 'points must be a whole number above 0');
+    await model.ready;
+    const user = [...model.users.values()].find((row) => row.phone === body.phone);
+    if (!user) throw new ControlError(404, 'no user with that phone');
+    awardPoints(model, user.id, body.points, Date.now());
+    notifyChange();
+    return { ok: true, points: user.points };
   }
   if (head === 'save' && parts.length === 1 && method === 'POST') {
     await readJson(req);

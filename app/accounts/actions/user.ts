@@ -70,6 +70,7 @@ export const FETCH_RECOMMEND_USERS_FAILURE = 'user/FETCH_RECOMMEND_USERS_FAILURE
 export const FETCH_USERS_INFO_REQUEST = 'user/FETCH_USERS_INFO_REQUEST';
 export const FETCH_USERS_INFO_SUCCESS = 'user/FETCH_USERS_INFO_SUCCESS';
 export const CLEAR_WEB_NOTICE = 'userMatter/CLEAR_WEB_NOTICE';
+export const NOTICE_POPUP_SHOWN = 'users/NOTICE_POPUP_SHOWN';
 
 type Rec = Record<string, unknown>;
 
@@ -440,3 +441,9 @@ export const fetchUsersInfoSuccess = (userResponse: unknown): AppAction => ({
 
 /** The launch notice page was closed: nothing is left to show. */
 export const clearWebNotice = (): AppAction => ({ type: CLEAR_WEB_NOTICE });
+
+/** A growth notice came up as a card or a toast: it is not shown again on a later start. */
+export const noticePopupShown = (noticeId: string): AppAction => ({
+  type: NOTICE_POPUP_SHOWN,
+  payload: { noticeId },
+});

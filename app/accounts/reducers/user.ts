@@ -10,6 +10,7 @@ import {
   LOAD_INVITE_CODE_SUCCESS,
   LOGIN_AS_VISITOR_SUCCESS,
   LOGIN_SUCCESS,
+  NOTICE_POPUP_SHOWN,
   PATCH_INFO_SUCCESS,
   PHONENUMBER_RESET_SUCCESS,
   REGISTER_SUCCESS,
@@ -69,7 +70,12 @@ export interface UserState extends LoginResult {
   expiration?: unknown;
   inviteCode?: { code?: string; usageNumberLeft?: number; [key: string]: unknown };
   shareURL?: string;
+  /** The ids of the growth notices already shown as a pop-up, the latest last. */
+  shownNoticePopups?: string[];
 }
+
+/** How many shown pop-ups are remembered: far more than a first notification page holds. */
+export const SHOWN_NOTICE_POPUPS_KEPT = 50;
 
 export const initialState: UserState = { userGuidePageUrl: '' };
 
@@ -138,6 +144,13 @@ export default function reducer(state: UserState = initialState, action: AppActi
 
     case CLEAR_WEB_NOTICE:
       return state.userGuidePageUrl === '' ? state : { ...state, userGuidePageUrl: '' };
+
+    case NOTICE_POPUP_SHOWN: {
+      const id = payload?.noticeId;
+      if (!nonEmptyText(id)) return state;
+      const held = (state.shownNoticePopups ?? []).filter((shown) => shown !== id);
+      return { ...state, shownNoticePopups: [...held, id].slice(-SHOWN_NOTICE_POPUPS_KEPT) };
+    }
 
     case UPLOAD_PROFILE_IMAGE_REQUEST:
       return { ...state };

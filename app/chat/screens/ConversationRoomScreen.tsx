@@ -253,7 +253,13 @@ export class ConversationRoomScreenView extends BaseScreen<ConversationRoomScree
     const messageId = String(message.id);
     let content: Record<string, unknown> | null = null;
     if (message.contentType === MESSAGE_TYPE_IMAGE) {
-      content = { image: { path: textOf(body.originImageUrl) } };
+      content = {
+        image: {
+          path: textOf(body.originImageUrl),
+          width: body.thumbnailWidth,
+          height: body.thumbnailHeight,
+        },
+      };
     } else if (message.contentType === MESSAGE_TYPE_VIDEO) {
       const { localFileUri, coverImageUrl, coverImageHeight, coverImageWidth, durationSec } = body;
       content = {

@@ -139,6 +139,25 @@ test('messages written before the connection are shown pending and sent in order
   expect(showCenter).toHaveBeenCalledWith('消息已发出，但被对方拒收了');
 });
 
+test.each([
+  ['the pixel size of the picture', { width: 1200, height: 200 }, { w: 1200, h: 200 }],
+  ['no size for a picture of unknown size', {}, undefined],
+  ['no size when a side is 0', { width: 1200, height: 0 }, undefined],
+])('a picture message carries %s', async (_name, size, carried) => {
+  const { store, me } = await signedInStore();
+  await connected(store, me);
+  const path = 'https://example.test/pano.png';
+  store.dispatch(
+    im.sendGroupMessage(PEER, PEER, TARGET_TYPE_PRIVATE, { image: { path, ...size } }),
+  );
+  await vi.waitFor(() => expect(ops('sendMessage')).toHaveLength(1));
+  const [record] = ops('sendMessage')[0] as [{ body: Record<string, unknown> }];
+  const expected = carried ? { thumbnailWidth: carried.w, thumbnailHeight: carried.h } : {};
+  expect(record.body).toEqual({ imageUri: path, ...expected });
+  // The message shown while it goes is drawn at the same size.
+  expect(heldMessages(store)[0].body).toMatchObject(expected);
+});
+
 test('a send the client refuses stays, marked failed, for a resend', async () => {
   const { store, me } = await signedInStore();
   await connected(store, me);

@@ -264,6 +264,21 @@ const mentionsOf = (value: unknown): MentionMark[] =>
     end: Number(mention.end),
   }));
 
+const pixels = (value: unknown): number | undefined => {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? Math.round(n) : undefined;
+};
+
+/**
+ * The pixel size a picture message carries, so that every side draws it at its own ratio; a
+ * picture of unknown size carries none.
+ */
+function pictureSizeOf(image: Record<string, unknown>): Record<string, number> {
+  const width = pixels(image.width);
+  const height = pixels(image.height);
+  return width && height ? { thumbnailWidth: width, thumbnailHeight: height } : {};
+}
+
 /** The outgoing record of a send request's content, from the signed-in user. */
 export function outgoingRecordOf(
   targetType: string,
@@ -300,7 +315,7 @@ export function outgoingRecordOf(
     record = {
       ...base,
       contentType: MESSAGE_TYPE_IMAGE,
-      body: { imageUri: textOf(content.image.path) },
+      body: { imageUri: textOf(content.image.path), ...pictureSizeOf(content.image) },
     };
     if (mention) record.mention = mention;
   }

@@ -50,7 +50,7 @@ import {
   sameText,
   verifyPassword,
 } from '../security';
-import { fileUrl, profileReply, userRecord } from '../views';
+import { fileUrl, levelPages, profileReply, userRecord } from '../views';
 import { TextLimits, withinLimit } from './textLimits';
 
 /** How long an SMS code stays valid; the reply's `expiration` tells the app. */
@@ -116,10 +116,12 @@ async function checkPassword(
   return false;
 }
 
+// The level pages come with the sign-in, so the first growth card can open them.
 function loginResult(ctx: Ctx, user: UserRow, token: string, extra: Rec = {}): Rec {
   return {
     auth: { token },
     user: userRecord({ ...ctx.view, viewerId: user.id }, user),
+    ...levelPages(ctx.view),
     ...extra,
   };
 }

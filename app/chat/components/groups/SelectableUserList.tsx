@@ -35,7 +35,11 @@ function rowKey(item: unknown): string {
   return textOf(isRecord(item.user) ? item.user.id : item.id);
 }
 
-/** A person with an optional check box; the box reports the id, the row the user view. */
+/**
+ * A person with an optional check box, inset from the window's sides. Where people are picked
+ * a press anywhere on the row checks it, as the box does; a row that cannot change (the
+ * creator's own) takes no press. Elsewhere the row press opens the person.
+ */
 function CheckableUserRow({
   user,
   checked,
@@ -49,12 +53,22 @@ function CheckableUserRow({
   onCheck?: (id: string) => void;
   onPress?: (user: UserView) => void;
 }) {
+  const check = onCheck ? () => onCheck(user.id) : undefined;
+  let press: (() => void) | undefined;
+  if (!canSelected) press = onPress && (() => onPress(user));
+  else if (check) {
+    press = () => {
+      check();
+      onPress?.(user);
+    };
+  }
   return (
     <AvatarRow
       images={user}
       avatarSize={ProfileSizeMiddle}
       hideSeperator
-      onPress={() => onPress?.(user)}
+      containerStyle={styles.rowBox}
+      onPress={press}
     >
       <View style={styles.row} testID="selectable-user">
         <AppText h4 numberOfLines={1} style={styles.name}>
@@ -62,12 +76,13 @@ function CheckableUserRow({
         </AppText>
         {canSelected ? (
           <Pressable
-            onPress={onCheck ? () => onCheck(user.id) : undefined}
-            disabled={!onCheck}
+            onPress={check}
+            disabled={!check}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked }}
+            accessibilityState={{ checked, disabled: !check }}
             testID={`check-${user.id}`}
             hitSlop={10}
+            style={styles.checkBox}
           >
             <Image
               source={{ uri: checked ? checkedPicture : uncheckedPicture }}
@@ -169,9 +184,16 @@ export function SelectableUserList({
   );
 }
 
+const CHECK_SIDE = 20;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  rowBox: {
+    paddingHorizontal: ThemeLayout.spaceLarge,
+    paddingVertical: ThemeLayout.spaceMid,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', flex: 1, marginLeft: ThemeLayout.spaceBig },
   name: { flex: 1 },
-  check: { width: 20, height: 20 },
+  checkBox: { marginLeft: ThemeLayout.spaceMid },
+  check: { width: CHECK_SIDE, height: CHECK_SIDE },
   empty: { alignItems: 'center', paddingVertical: ThemeLayout.spaceLarge * 4 },
 });

@@ -154,8 +154,9 @@ export const ConversationCard = Object.assign(
     const showSender = !single && lastMsg?.contentType !== MESSAGE_TYPE_GRP_NTF && sender !== '';
     const time = lastMsg?.sentTime || lastMsg?.receivedTime;
     const onPressIndex = (index: number) => {
+      // The conversation goes by its chat id: a group's differs from the group's id.
       if (ExtraActions[index]?.actionType === 'delete')
-        onDeleteConversationPress?.(row.id, row.targetType);
+        onDeleteConversationPress?.(row.chatId || row.id, row.targetType);
     };
     return (
       <SwipeActionRow

@@ -59,13 +59,16 @@ function renderBar(props: Partial<React.ComponentProps<typeof ChatInputBar>> = {
 }
 
 test('a mention typed after blanks is sent on the trimmed text, marking the right name', () => {
-  const { ref, typeText, send, onMention } = renderBar();
+  const { ref, input, typeText, send, onMention } = renderBar();
   typeText('  ');
   typeText('  @');
   expect(onMention).toHaveBeenLastCalledWith('');
   typeText('  @阿');
   expect(onMention).toHaveBeenLastCalledWith('阿');
   act(() => ref.current!.endMention({ id: '100002', name: '阿槿', url: '' }));
+  // The pick hands the focus back to the text box, the caret after the name.
+  expect(document.activeElement).toBe(input);
+  expect([input.value, input.selectionStart]).toEqual(['  @阿槿', 5]);
   typeText('  @阿槿 周六见 ');
   send();
   expect(sends()).toEqual([
@@ -92,13 +95,18 @@ test('"@" in a private chat asks for no candidates', () => {
   expect(onMention).not.toHaveBeenCalled();
 });
 
-test('a 201st character cannot be typed, counted in whole characters', () => {
+test.each([
+  // A 201st character cannot be typed, counted in whole characters.
+  ['a 201st character', '👨‍👩‍👧'.repeat(200), 'a', ''],
+  // A paste past the limit keeps the whole characters that fit, never half an emoji.
+  ['a paste of 5 emoji into room for 3', 'x'.repeat(197), '👍🏽'.repeat(5), '👍🏽'.repeat(3)],
+  ['a long paste into an empty box', '', '字'.repeat(250), '字'.repeat(200)],
+])('the limit of 200: %s', (_name, held, added, kept) => {
   const { input, typeText } = renderBar();
-  const full = '👨‍👩‍👧'.repeat(200);
-  typeText(full);
-  expect(input.value).toBe(full);
-  typeText(`${full}a`);
-  expect(input.value).toBe(full);
+  typeText(held);
+  expect(input.value).toBe(held);
+  typeText(held + added);
+  expect(input.value).toBe(held + kept);
 });
 
 test('the album opens the picker on the strip’s pictures, and its choice replaces them', async () => {
@@ -141,10 +149,11 @@ test('each picture goes when its own upload ends; a failed one stays for the nex
     done(first)('child', images[0].image, 'https://cdn.test/a.jpg', 'IMAGE');
     done(first)('all');
   });
-  // In the order the uploads ended; the failed picture is still in the strip.
+  // In the order the uploads ended, each with its pixel size; the failed picture is still in
+  // the strip.
   expect(sends()).toEqual([
-    { image: { path: 'https://cdn.test/c.jpg' } },
-    { image: { path: 'https://cdn.test/a.jpg' } },
+    { image: { path: 'https://cdn.test/c.jpg', width: 10, height: 10 } },
+    { image: { path: 'https://cdn.test/a.jpg', width: 10, height: 10 } },
   ]);
   expect(screen.getAllByTestId('chat-thumbnail')).toHaveLength(1);
 
@@ -161,10 +170,10 @@ test('each picture goes when its own upload ends; a failed one stays for the nex
     done(second)('child', retried[0].image, 'https://cdn.test/b.jpg', 'IMAGE');
     done(first)('child', images[0].image, 'https://cdn.test/a.jpg', 'IMAGE');
   });
-  expect(sends().map((content) => JSON.stringify(content))).toEqual([
-    '{"image":{"path":"https://cdn.test/c.jpg"}}',
-    '{"image":{"path":"https://cdn.test/a.jpg"}}',
-    '{"image":{"path":"https://cdn.test/b.jpg"}}',
+  expect(sends().map((content) => (content as { image: { path: string } }).image.path)).toEqual([
+    'https://cdn.test/c.jpg',
+    'https://cdn.test/a.jpg',
+    'https://cdn.test/b.jpg',
   ]);
   expect(screen.queryAllByTestId('chat-thumbnail')).toHaveLength(0);
 });

@@ -48,6 +48,7 @@ import {
   adjustMentionList,
   characterCount,
   diffText,
+  fitEdit,
   MAX_MESSAGE_LENGTH,
   mentionQuery,
   mentionsOfTrimmed,
@@ -160,14 +161,20 @@ export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState
     else done?.();
   }
 
-  readonly onChangeText = (next: string): void => {
+  readonly onChangeText = (typed: string): void => {
     const before = this.state.text;
-    // A 201st character cannot be typed, and nothing is cut inside an emoji.
-    if (characterCount(next) > MAX_MESSAGE_LENGTH && next.length > before.length) {
-      this.forceUpdate();
-      return;
+    let next = typed;
+    let edit = diffText(before, typed);
+    // A 201st character cannot be typed; a longer paste keeps the whole characters that fit.
+    if (characterCount(typed) > MAX_MESSAGE_LENGTH && typed.length > before.length) {
+      const fitted = fitEdit(before, edit);
+      if (!fitted || fitted.inserted === '') {
+        this.forceUpdate();
+        return;
+      }
+      next = fitted.text;
+      edit = { ...edit, inserted: fitted.inserted };
     }
-    const edit = diffText(before, next);
     if (this.isGroup && edit.inserted === '@' && edit.replaced === '') {
       this.$mentionStart = edit.start;
     }
@@ -180,9 +187,18 @@ export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState
     );
     const caret = edit.start + edit.inserted.length;
     this.$selection = { start: caret, end: caret };
-    this.setState({ text: next });
+    this.setState({ text: next }, next !== typed ? () => this.placeCaret(caret) : undefined);
     if (this.isGroup) this.queryMention(next, caret);
   };
+
+  /** Puts the caret of the text input at `at`, where the text was written for the user. */
+  private placeCaret(at: number): void {
+    const input = this.input.current as
+      (TextInput & { setSelectionRange?: (start: number, end: number) => void }) | null;
+    if (!input) return;
+    if (typeof input.setSelectionRange === 'function') input.setSelectionRange(at, at);
+    else input.setNativeProps({ selection: { start: at, end: at } });
+  }
 
   private queryMention(text: string, caret: number): void {
     const query = mentionQuery(text, this.$mentionStart, caret);
@@ -210,7 +226,10 @@ export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState
     const end = Math.max(at, this.$selection.end);
     const inserted = `@${candidate.name}`;
     const next = text.slice(0, at) + inserted + text.slice(end);
-    if (characterCount(next) > MAX_MESSAGE_LENGTH) return;
+    if (characterCount(next) > MAX_MESSAGE_LENGTH) {
+      this.input.current?.focus();
+      return;
+    }
     const shifted = adjustMentionList(this.$mentionList, inserted, text.slice(at, end), at, end);
     this.$mentionList = [
       ...shifted,
@@ -218,7 +237,11 @@ export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState
     ].sort((a, b) => a.start - b.start);
     const caret = at + inserted.length;
     this.$selection = { start: caret, end: caret };
-    this.setState({ text: next });
+    // Picking in the list took the focus: typing goes on after the name.
+    this.setState({ text: next }, () => {
+      this.input.current?.focus();
+      this.placeCaret(caret);
+    });
   }
 
   private clearText(): void {
@@ -339,7 +362,13 @@ export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState
         },
       });
     } else {
-      this.send({ image: { path: textOf(address) } });
+      this.send({
+        image: {
+          path: textOf(address),
+          width: numberOf(picked.width),
+          height: numberOf(picked.height),
+        },
+      });
     }
   };
 

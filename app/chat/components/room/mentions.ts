@@ -144,6 +144,26 @@ export function getMentionCandidates(
 /** Whole characters as the reader sees them: an emoji sequence counts as one. */
 export const characterCount = (text: string): number => splitGraphemes(text).length;
 
+/**
+ * The text an edit leaves within the limit: an insertion that would run past `limit` whole
+ * characters keeps as many of its own whole characters as fit, never half an emoji. Null when
+ * nothing of it fits.
+ */
+export function fitEdit(
+  before: string,
+  edit: TextEdit,
+  limit = MAX_MESSAGE_LENGTH,
+): { text: string; inserted: string } | null {
+  const kept = before.slice(0, edit.start) + before.slice(edit.end);
+  const room = limit - characterCount(kept);
+  if (room <= 0 && edit.inserted !== '') return null;
+  const inserted = splitGraphemes(edit.inserted).slice(0, Math.max(0, room)).join('');
+  return {
+    text: before.slice(0, edit.start) + inserted + before.slice(edit.end),
+    inserted,
+  };
+}
+
 /** The text without its last whole character. */
 export function dropLastCharacter(text: string): string {
   const pieces = splitGraphemes(text);
