@@ -551,26 +551,20 @@ test('on a short post like likes and leaves the page, and a drag of 下一篇 mo
     );
     await screenshot(page, 'post-page-short-opened');
 
-    // The reader scrolls the page to its end: the action bar comes clear of the next button.
+    // The reader scrolls the page on until the action bar comes clear of the next button: the
+    // list keeps room under its rows for that, however short the post.
     const list = post.getByTestId('event-content-list');
     const listBox = await list.boundingBox();
+    const like = post.getByTestId('event-action-like');
     await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+    const clear = async () => {
+      const [likeBox, button] = [await like.boundingBox(), await boxOf(page, 'next-event-button')];
+      return likeBox.y >= listBox.y && likeBox.y + likeBox.height <= button.y;
+    };
     await pollUntil(
       page,
-      async () => {
-        await page.mouse.wheel(0, 300);
-        return list.evaluate(
-          (el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-        );
-      },
-      'the page scrolled to its end',
-    );
-    const like = post.getByTestId('event-action-like');
-    const button = await boxOf(page, 'next-event-button');
-    const likeBox = await like.boundingBox();
-    assert.ok(
-      likeBox.y + likeBox.height <= button.y,
-      `the like button (${likeBox.y}–${likeBox.y + likeBox.height}) above 下一篇 (from ${button.y})`,
+      async () => (await clear()) || (await page.mouse.wheel(0, 40), false),
+      'the like button scrolled clear of 下一篇',
     );
     for (const id of ['event-action-like', 'event-action-collect', 'event-action-comment'])
       assert.ok(await ownsItsCentre(post.getByTestId(id)), `nothing covers ${id}`);
