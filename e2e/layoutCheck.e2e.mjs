@@ -60,6 +60,12 @@ test('the check names each fault of a faulty screen, and the screen and element 
   ]);
 });
 
+test('a layer that takes presses where it draws nothing covers what lies under it', async () => {
+  assert.deepEqual(await faultsOf('seeThroughLayer.html'), [
+    'HomeScreen: covered at its middle: tab',
+  ]);
+});
+
 test('the check passes the same things done right, and a screen under a sheet', async () => {
   for (const name of ['clean.html', 'underModal.html']) {
     assert.deepEqual(await faultsOf(name), [], name);

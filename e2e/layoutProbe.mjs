@@ -564,12 +564,15 @@ export function installLayoutProbe() {
       if (top !== el && top.contains(el)) continue; // its own box does not take presses there
       if (!el.contains(top)) {
         // Under a layer that takes the presses of its whole screen (a modal, a sheet's
-        // backdrop), the screen is meant to be out of reach; so is what an empty pressable
-        // layer catches the presses over ("press outside to close").
+        // backdrop) and draws over it there, the screen is meant to be out of reach; so is what
+        // an empty pressable layer catches the presses over ("press outside to close"). A layer
+        // that draws nothing over the element leaves it looking pressable: that is covered.
         const screenBox = record.screenEl ? box(record.screenEl.getBoundingClientRect()) : view;
         let underLayer = false;
+        let drawnOver = false;
         for (let layer = top; layer && !layer.contains(el); layer = layer.parentElement) {
           const cs = getComputedStyle(layer);
+          if (cs.visibility === 'visible' && paints(layer, cs)) drawnOver = true;
           if (!hitTaking(cs)) continue;
           const layerBox = box(layer.getBoundingClientRect());
           const catcher =
@@ -578,13 +581,15 @@ export function installLayoutProbe() {
             !paints(layer, cs) &&
             (layer.matches(PRESSABLE) || cs.cursor === 'pointer') &&
             covers(layerBox, record.rect);
-          if (catcher || covers(layerBox, meet(screenBox, view))) {
+          if (catcher || (drawnOver && covers(layerBox, meet(screenBox, view)))) {
             underLayer = true;
             break;
           }
         }
         if (!underLayer && !scrollsOut(record, top, point)) {
-          fault(screen, 'covered at its middle', el, `by ${describe(top)}`);
+          const coverScreen = top.closest('[data-screen]')?.getAttribute('data-screen') ?? 'app';
+          const of = coverScreen === screen ? '' : ` of ${coverScreen}`;
+          fault(screen, 'covered at its middle', el, `by ${describe(top)}${of}`);
         }
         continue;
       }
