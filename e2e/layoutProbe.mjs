@@ -8,7 +8,7 @@
 //    once `boundMs` have gone by;
 //  - `inspect()`: the faults that the DOM shows, and the icon buttons whose pixels to look at;
 //  - `looksAt(png, icons)`: the contrast faults of those icon buttons in a screenshot of the
-//    window, and the screenshot made small for the gallery;
+//    window;
 //  - `version()` / `still()`: whether the page changed since an `inspect()`.
 // It also notes every picture the page makes on a canvas (`toBlob`, `toDataURL`) and what was
 // drawn on that canvas, to tell a picture that came out one colour from one whose source was.
@@ -472,7 +472,9 @@ export function installLayoutProbe() {
             }
             continue;
           }
+          // Only a box cut off by what holds it, where nothing around it scrolls, loses content.
           if (tall ? up.canScrollY : up.canScrollX) continue;
+          if (end - visEnd <= 2 && visStart - start <= 2) continue;
           // Where the drawn content ends when scrolled to the end, and starts when at the start.
           const range = Math.max(0, scrollRange(el, axis));
           const offset = tall ? el.scrollTop : el.scrollLeft;
@@ -559,7 +561,8 @@ export function installLayoutProbe() {
       ) {
         continue;
       }
-      const top = document.elementsFromPoint(point.x, point.y)[0];
+      const stack = document.elementsFromPoint(point.x, point.y);
+      const top = stack[0];
       if (!top) continue;
       if (top !== el && top.contains(el)) continue; // its own box does not take presses there
       if (!el.contains(top)) {
@@ -570,9 +573,19 @@ export function installLayoutProbe() {
         const screenBox = record.screenEl ? box(record.screenEl.getBoundingClientRect()) : view;
         let underLayer = false;
         let drawnOver = false;
-        for (let layer = top; layer && !layer.contains(el); layer = layer.parentElement) {
+        // Everything over the element there, and what holds it: a backdrop may lie beside the
+        // sheet that is on top, not around it.
+        const over = new Set();
+        for (const hit of stack) {
+          if (hit === el || hit.contains(el)) break;
+          for (let up = hit; up && !up.contains(el); up = up.parentElement) over.add(up);
+        }
+        for (const layer of over) {
           const cs = getComputedStyle(layer);
           if (cs.visibility === 'visible' && paints(layer, cs)) drawnOver = true;
+        }
+        for (const layer of over) {
+          const cs = getComputedStyle(layer);
           if (!hitTaking(cs)) continue;
           const layerBox = box(layer.getBoundingClientRect());
           const catcher =
@@ -655,7 +668,7 @@ export function installLayoutProbe() {
   };
   const hex = (data, i) =>
     `#${[data[i], data[i + 1], data[i + 2]].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-  const looksAt = async (pngBase64, icons, gallery) => {
+  const looksAt = async (pngBase64, icons) => {
     const bytes = Uint8Array.from(atob(pngBase64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const scale = bitmap.width / innerWidth;
@@ -705,24 +718,8 @@ export function installLayoutProbe() {
         });
       }
     }
-    // The picture for the gallery, at the window's own size.
-    const small = new OffscreenCanvas(
-      Math.round(bitmap.width / scale),
-      Math.round(bitmap.height / scale),
-    );
-    small.getContext('2d').drawImage(bitmap, 0, 0, small.width, small.height);
-    let picture = '';
-    if (gallery) {
-      const blob = await small.convertToBlob({ type: 'image/png' });
-      const buffer = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (let i = 0; i < buffer.length; i += 0x8000) {
-        text += String.fromCharCode(...buffer.subarray(i, i + 0x8000));
-      }
-      picture = btoa(text);
-    }
     bitmap.close();
-    return { faults, picture };
+    return faults;
   };
 
   window.__e2eLayout = { key, settle, inspect, looksAt, version: () => version, still };
