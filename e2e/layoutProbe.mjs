@@ -201,6 +201,11 @@ export function installLayoutProbe() {
     const parts = shownScreens().map(
       (el) => `${el.getAttribute('data-screen')}#${el.getAttribute('data-testid') ?? ''}`,
     );
+    // The pictures the page made that are in view: a new crop is a new state.
+    for (const img of document.images) {
+      const src = img.currentSrc || img.src;
+      if (made.has(src) && img.parentElement?.checkVisibility()) parts.push(src.slice(-60));
+    }
     // Layers over (nearly) the whole window that take presses: sheets, dialogs, pickers.
     for (const el of document.querySelectorAll('[data-testid], [role="alertdialog"]')) {
       if (el.hasAttribute('data-screen') || el.closest('[aria-hidden="true"]')) continue;
