@@ -52,10 +52,10 @@ const inPage = (page, fn, arg) => withTimeout(page.evaluate(fn, arg), 'a call in
 /**
  * Waits until the page is still, then looks at it: the DOM's faults, and, from a screenshot taken
  * while nothing changed, the icons' contrast. Gives { settled, key, screens, faults, picture }:
- * `picture` is that screenshot (PNG, at the window's own size), `pixels` whether it could be
- * judged.
+ * `picture` is the window as a PNG at its own size when `gallery` is set, `pixels` whether the
+ * screenshot could be judged.
  */
-export async function lookAt(page) {
+export async function lookAt(page, { gallery = false } = {}) {
   const settled = await inPage(page, (ms) => window.__e2eLayout.settle(ms), SETTLE_MS);
   if (!settled) return { settled: false, key: await inPage(page, () => window.__e2eLayout.key()) };
   let seen;
@@ -66,7 +66,7 @@ export async function lookAt(page) {
       ...window.__e2eLayout.inspect(),
     }));
     png = await withTimeout(
-      page.screenshot({ caret: 'initial', scale: 'css', timeout: CALL_TIMEOUT_MS }),
+      page.screenshot({ caret: 'initial', timeout: CALL_TIMEOUT_MS }),
       'a screenshot',
     );
     const unchanged = await inPage(
@@ -75,33 +75,36 @@ export async function lookAt(page) {
       seen.version,
     );
     if (unchanged) {
-      const contrast =
-        seen.icons.length === 0
-          ? []
-          : await inPage(page, ([base64, icons]) => window.__e2eLayout.looksAt(base64, icons), [
-              png.toString('base64'),
-              seen.icons,
-            ]);
+      const looked = await inPage(
+        page,
+        ([base64, icons, small]) => window.__e2eLayout.looksAt(base64, icons, small),
+        [png.toString('base64'), seen.icons, gallery],
+      );
       return {
         settled: true,
         pixels: true,
         key: seen.key,
         screens: seen.screens,
-        faults: [...seen.faults, ...contrast],
-        picture: png,
+        faults: [...seen.faults, ...looked.faults],
+        picture: looked.picture ? Buffer.from(looked.picture, 'base64') : null,
       };
     }
     await inPage(page, (ms) => window.__e2eLayout.settle(ms), SETTLE_MS);
   }
   // The page changed under every screenshot (a clock, a playing video's time): the DOM's faults
   // stand, the pixels are not judged.
+  const looked = gallery
+    ? await inPage(page, ([base64]) => window.__e2eLayout.looksAt(base64, [], true), [
+        png.toString('base64'),
+      ])
+    : { picture: '' };
   return {
     settled: true,
     pixels: false,
     key: seen.key,
     screens: seen.screens,
     faults: seen.faults,
-    picture: png,
+    picture: looked.picture ? Buffer.from(looked.picture, 'base64') : null,
   };
 }
 
@@ -199,7 +202,7 @@ class Watch {
       const key = await inPage(this.page, () => window.__e2eLayout?.key() ?? null);
       if (key === null || this.checked.has(key)) return;
       const started = Date.now();
-      const seen = await lookAt(this.page);
+      const seen = await lookAt(this.page, { gallery: true });
       if (!seen.settled) {
         const tries = (this.restless.get(key) ?? 0) + 1;
         this.restless.set(key, tries);

@@ -7,8 +7,8 @@
 //    running animation or transition, no DOM change or scroll for a quiet spell), or with false
 //    once `boundMs` have gone by;
 //  - `inspect()`: the faults that the DOM shows, and the icon buttons whose pixels to look at;
-//  - `looksAt(png, icons)`: the contrast faults of those icon buttons in a screenshot of the
-//    window;
+//  - `looksAt(png, icons, gallery)`: the contrast faults of those icon buttons in a screenshot of
+//    the window, and with `gallery` the screenshot made small for the gallery;
 //  - `version()` / `still()`: whether the page changed since an `inspect()`.
 // It also notes every picture the page makes on a canvas (`toBlob`, `toDataURL`) and what was
 // drawn on that canvas, to tell a picture that came out one colour from one whose source was.
@@ -583,6 +583,7 @@ export function installLayoutProbe() {
         const over = new Set();
         for (const hit of stack) {
           if (hit === el || hit.contains(el)) break;
+          if (el.contains(hit)) continue; // its own drawing
           for (let up = hit; up && !up.contains(el); up = up.parentElement) over.add(up);
         }
         for (const layer of over) {
@@ -673,7 +674,7 @@ export function installLayoutProbe() {
   };
   const hex = (data, i) =>
     `#${[data[i], data[i + 1], data[i + 2]].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-  const looksAt = async (pngBase64, icons) => {
+  const looksAt = async (pngBase64, icons, gallery) => {
     const bytes = Uint8Array.from(atob(pngBase64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const scale = bitmap.width / innerWidth;
@@ -723,8 +724,24 @@ export function installLayoutProbe() {
         });
       }
     }
+    // The picture for the gallery, at the window's own size.
+    const small = new OffscreenCanvas(
+      Math.round(bitmap.width / scale),
+      Math.round(bitmap.height / scale),
+    );
+    small.getContext('2d').drawImage(bitmap, 0, 0, small.width, small.height);
+    let picture = '';
+    if (gallery) {
+      const blob = await small.convertToBlob({ type: 'image/png' });
+      const buffer = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < buffer.length; i += 0x8000) {
+        text += String.fromCharCode(...buffer.subarray(i, i + 0x8000));
+      }
+      picture = btoa(text);
+    }
     bitmap.close();
-    return faults;
+    return { faults, picture };
   };
 
   window.__e2eLayout = { key, settle, inspect, looksAt, version: () => version, still };
