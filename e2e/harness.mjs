@@ -6,6 +6,10 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { installLayoutProbe, watchLayout } from './layout.mjs';
+import { ARTIFACTS, SCREENS_SEEN_DIR } from './paths.mjs';
+
+export { ARTIFACTS, SCREENS_SEEN_DIR };
 
 export const VIEWPORT = { width: 375, height: 667 };
 // The home root as the app lays it out for iOS (the build's platform): one stack per tab,
@@ -27,8 +31,6 @@ export const HOME_TABS = {
     },
   },
 };
-
-export const ARTIFACTS = path.resolve('e2e/artifacts');
 
 /** The chromium to drive: CHROMIUM_PATH, or the first browser found on PATH. */
 export function findChromium() {
@@ -166,9 +168,6 @@ export async function launchBrowser() {
   });
 }
 
-/** Where each browser test process leaves the names of the screens its pages showed. */
-export const SCREENS_SEEN_DIR = path.join(ARTIFACTS, 'screens');
-
 // The registered screen and overlay names the pages of this process gave, and those they showed.
 const screensSeen = { registered: new Set(), shown: new Set() };
 process.on('exit', () => {
@@ -216,7 +215,7 @@ function watchScreens() {
 
 /**
  * A fresh page at the phone's size that records every console error and unhandled error,
- * so that a test can fail on them, and the screens it shows.
+ * so that a test can fail on them, and the screens it shows; the layout check watches it.
  */
 export async function openPage(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
@@ -227,7 +226,9 @@ export async function openPage(browser) {
     for (const name of names) screensSeen.shown.add(String(name));
   });
   await context.addInitScript(watchScreens);
+  await context.addInitScript(installLayoutProbe);
   const page = await context.newPage();
+  watchLayout(context, page);
   const problems = [];
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console: ${message.text()}`);

@@ -479,7 +479,13 @@ const styles = StyleSheet.create({
   navigationIcon: { width: 24, height: 24, color: Theme.textWhiteColor },
   navigationButton: { paddingHorizontal: ThemeLayout.spaceMid, alignSelf: 'stretch' },
   mirrored: { transform: [{ scaleX: -1 }] },
+  // A shade over the pager's foot, directly above the bottom bar: the pages keep the free
+  // height between the navigation bar and the bottom bar.
   uploader: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: BAR_HEIGHT + platformMetrics.bottomUnavailableHeight,
     height: ProfileSizeMedium + ThemeLayout.spaceLarge,
     paddingHorizontal: ThemeLayout.spaceLarge,
     justifyContent: 'center',
