@@ -62,7 +62,7 @@ export function opensOnRelease(offset: number, velocityX: number, openWidth: num
   return (velocityX < 0 && pulled >= openWidth / 2) || pulled > openWidth;
 }
 
-export class SwipeActionRow extends PureComponent<SwipeActionRowProps> {
+export class SwipeActionRow extends PureComponent<SwipeActionRowProps, { revealed: boolean }> {
   static override contextType = FreezeScrollContext;
   declare context: (frozen: boolean) => void;
 
@@ -74,8 +74,12 @@ export class SwipeActionRow extends PureComponent<SwipeActionRowProps> {
 
   constructor(props: SwipeActionRowProps) {
     super(props);
+    // The actions under a shut row are neither pressed nor read out: only a pulled row shows them.
+    this.state = { revealed: false };
     this.offset.addListener(({ value }) => {
       this.current = value;
+      const revealed = value < 0;
+      if (revealed !== this.state.revealed) this.setState({ revealed });
     });
     this.responder = PanResponder.create({
       onStartShouldSetPanResponder: () => false,
@@ -171,6 +175,8 @@ export class SwipeActionRow extends PureComponent<SwipeActionRowProps> {
     return (
       <Animated.View
         style={[styles.strip, { width, transform: [{ translateX }, { scaleX }] }]}
+        pointerEvents={this.state.revealed ? 'auto' : 'none'}
+        aria-hidden={!this.state.revealed}
         testID="swipe-actions"
       >
         {actions.map((action, index) => (

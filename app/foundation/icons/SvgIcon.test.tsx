@@ -129,7 +129,7 @@ describe('SvgIcon tint rule', () => {
       'a faint drawing keeps its faintness untinted',
       'Cancel-1 2',
       undefined,
-      ['g - - 0.3', 'path - #000000 -'],
+      ['g - - 0.5', 'path - #000000 -'],
     ],
     [
       'a faint drawing shows the tint at full strength',

@@ -12,7 +12,9 @@ const BLACK = '#000000';
 const WHITE = '#FFFFFF';
 const BLUE = '#0055FF';
 const BLUE_OPACITY = '0.87';
-const FAINT = '0.3';
+// The light icons are drawn at half strength: faint enough to recede, dark enough to stand out at
+// 3:1 from the white and light grey grounds they sit on.
+const FAINT = '0.5';
 
 /** One SVG document of `width` x `height` pixels with a view box of the same size. */
 function svgDocument(width: number, height: number, body: string): string {
