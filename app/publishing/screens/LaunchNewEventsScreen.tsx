@@ -52,6 +52,7 @@ import {
   markProgress,
   markUploaded,
   mergePicked,
+  publishAttemptFor,
   restoredContents,
   type EditorForm,
   type EditorNode,
@@ -94,6 +95,7 @@ const draftSignature = (state: State) =>
     state.contents.map((item) => [item.image?.uri, item.uploadState, item.mediaId]),
     state.tagsList,
     state.imageSelectIsInvite,
+    state.publish?.key,
   ]);
 
 export class LaunchNewEventsScreenView extends Component<Props, State> {
@@ -143,6 +145,7 @@ export class LaunchNewEventsScreenView extends Component<Props, State> {
           imageSelectIsInvite: !!draft.imageSelectIsInvite,
           isTagSelected: Object.keys(draft.tagsList).length > 0,
           imageSelectIsSelf: contents.length > 0,
+          publish: draft.publish,
         },
         () => {
           // The form as restored is saved again, which ends in "草稿已保存".
@@ -341,23 +344,30 @@ export class LaunchNewEventsScreenView extends Component<Props, State> {
     }
     this.$publishing = true;
     const record = buildCreateRecord(form);
-    void showProgressHud(HUD_ID, { text: T.creating }).then(() => {
-      this.props.dispatch(
-        createEvent(
-          record,
-          () => {
-            void hideProgressHud(HUD_ID);
-            void clearDraft();
-            this.props.dispatch(requestNextReleaseTime());
-            this.close();
-          },
-          () => {
-            this.$publishing = false;
-            void hideProgressHud(HUD_ID);
-          },
-        ),
-      );
-    });
+    // The publish's key is in the draft before the request leaves: a publish sent again after
+    // a reload names the post the first one made.
+    const publish = publishAttemptFor(form.publish, record);
+    this.setState({ publish });
+    void writeDraft(this.props.ownerId, { ...form, publish })
+      .then(() => showProgressHud(HUD_ID, { text: T.creating }))
+      .then(() => {
+        this.props.dispatch(
+          createEvent(
+            record,
+            () => {
+              void hideProgressHud(HUD_ID);
+              void clearDraft();
+              this.props.dispatch(requestNextReleaseTime());
+              this.close();
+            },
+            () => {
+              this.$publishing = false;
+              void hideProgressHud(HUD_ID);
+            },
+            publish.key,
+          ),
+        );
+      });
   }
 
   /**

@@ -216,8 +216,28 @@ function attachMedia(ctx: Ctx, post: PostRow, before: Id[]): void {
   }
 }
 
+const publishKeyPattern = /^[A-Za-z0-9_-]{16,64}$/;
+
+/**
+ * The idempotency key of a publish request, when it carries one. The app keeps it with its
+ * draft, so a publish sent again after a reload or a lost reply names the post it already made.
+ */
+function publishKeyOf(ctx: Ctx): string | null {
+  const key = ctx.request.headers.get('Idempotency-Key');
+  if (key === null) return null;
+  if (!publishKeyPattern.test(key)) fail(Code.invalidArgument, Texts.badRequest);
+  return key;
+}
+
 function createFromBody(ctx: Ctx): Rec {
   const user = requireSelfWhenGiven(ctx, ctx.body.user_id);
+  const publishKey = publishKeyOf(ctx);
+  if (publishKey) {
+    for (const post of ctx.m.posts.values()) {
+      if (post.creatorId === user.id && post.publishKey === publishKey && !post.deleted)
+        return eventResponse(ctx.view, post);
+    }
+  }
   const fields = postFields(ctx);
   const quota = quotaOf(ctx.m, user, ctx.now);
   if (quota.nextAt !== null) fail(Code.resourceExhausted, '发布次数已用完，请稍后再发布');
@@ -242,6 +262,7 @@ function createFromBody(ctx: Ctx): Rec {
     },
     ctx.now,
   );
+  if (publishKey) post.publishKey = publishKey;
   return eventResponse(ctx.view, post);
 }
 
