@@ -54,7 +54,6 @@ import {
   fetchObserveMessages,
   fetchUserCreateChatGroups,
   fetchUserEnrolledChatGroups,
-  getRemind,
   modifyChatGroup,
   notifications,
   setImBlacklistStatus,
@@ -236,7 +235,6 @@ export const restApi = Object.freeze({
   setImBlacklistStatus,
   fetchObserveMessages,
   notifications,
-  getRemind,
 
   // Media
   ossToken,

@@ -2,7 +2,7 @@
 // search and hot words, tags and channels, publishing, editing and deleting, favourites and
 // joining, likes, a person's post lists, the post-opened notice, and the older post endpoints.
 import type { HttpHandler } from 'msw';
-import { channelIdsOf, createPost, setLike } from '../content';
+import { channelIdsOf, createPost, likesOf, setLike } from '../content';
 import {
   asId,
   Code,
@@ -408,6 +408,26 @@ export function eventRoutes(route: RouteMaker): HttpHandler[] {
         action,
         count: likes.size,
         has_me: likes.has(user.id),
+      };
+    }),
+
+    // The likes of one target, as far as the asker may see its post.
+    route('get', '/reactions', 'optional', (ctx) => {
+      const action = textOf(ctx.query.get('action') || 'LIKE');
+      const targetType = textOf(ctx.query.get('target_type'));
+      const targetId = required(ctx.query.get('target_id'), '点赞对象');
+      if (action !== 'LIKE' || !likeTargets.has(targetType))
+        fail(Code.invalidArgument, Texts.badRequest);
+      const postId = postIdOfLikeTarget(ctx, targetType, targetId);
+      if (postId) postOr404(ctx, postId);
+      const likes = likesOf(ctx.m, targetType, targetId);
+      if (!likes) fail(Code.notFound, '点赞的内容不存在或已被删除');
+      return {
+        target_id: targetId,
+        target_type: targetType,
+        action,
+        count: likes.size,
+        has_me: !!ctx.viewer && likes.has(ctx.viewer.id),
       };
     }),
 
