@@ -3,6 +3,7 @@
 // gives back the post the server made instead of a second one; the draft is then cleared. Done
 // ten times, every post exists exactly once.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
 import { pollUntil, screenshot, signInByPassword, useApp } from './harness.mjs';
 
@@ -75,4 +76,43 @@ test('a reload while the publish reply is on its way makes no second post', asyn
   for (let round = 1; round <= ROUNDS; round += 1) {
     assert.equal((await postsTitled(`刷新也只发一次 ${round}`)).length, 1);
   }
+});
+
+test('a picture still uploading at a reload comes back failed with its retry, never a raw error', async () => {
+  const phone = '13800000010';
+  const { page, context } = await app.openPage();
+  await app.server.readNotices(phone);
+  await page.goto(app.url);
+  await signInByPassword(page, phone, PASSWORD);
+  const editor = await openEditor(page);
+  await editor.getByPlaceholder('请输入标题').fill('刷新时还在上传');
+  // The object store never answers, so the picture is still on its way at the reload.
+  await app.server.failRequestsTo('/object-store/upload', 'noReply');
+  await page.getByTestId('editor-mode-self').last().click();
+  const picker = page.getByTestId('image-picker').last();
+  await picker.waitFor(WAIT);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', WAIT),
+    picker.getByTestId('picker-device').click(),
+  ]);
+  await chooser.setFiles(path.resolve('e2e/fixtures', 'photo-1.png'));
+  await picker.getByTestId('picker-confirm').click();
+  await editor.locator('[data-testid="editor-thumb-0"][aria-label="upload-1"]').waitFor(WAIT);
+  await editor.getByText('草稿已保存').waitFor(WAIT);
+  await page.reload();
+  await app.server.clearFaults();
+
+  const again = await openEditor(page);
+  const thumb = again.locator('[data-testid="editor-thumb-0"][aria-label="upload-3"]');
+  await thumb.waitFor(WAIT);
+  await thumb.getByTestId('upload-thumbnail-reload').waitFor(WAIT);
+  await screenshot(page, 'publish-reload-picture-gone');
+  await again.getByTestId('editor-publish').click();
+  await page.getByText('有图片或视频上传失败，请重试或移除后再发布').first().waitFor(WAIT);
+  // The retry reads the gone address: the client's own text, not the engine's.
+  await thumb.getByTestId('upload-thumbnail-reload').click();
+  await page.getByText('上传失败').first().waitFor(WAIT);
+  assert.equal(await page.getByText('Failed to fetch').count(), 0);
+  assert.equal((await postsTitled('刷新时还在上传')).length, 0);
+  await context.close();
 });

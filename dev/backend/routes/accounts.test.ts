@@ -217,6 +217,16 @@ describe('profile texts are counted in whole characters and refused over the lim
     ['an introduction of 500 characters', description('海'.repeat(500)), true],
     ['an introduction of 500 emoji', description('🌊'.repeat(500)), true],
     ['an introduction of 501 characters', description('海'.repeat(501)), false],
+    [
+      'a nickname of one character with 40,000 combining marks',
+      nick(`海${'\u0301'.repeat(40000)}`),
+      false,
+    ],
+    [
+      'an introduction of one character with 40,000 marks',
+      description(`a${'\u0301'.repeat(40000)}`),
+      false,
+    ],
   ])('%s', async (_name, fields, taken) => {
     const me = await signIn();
     const token = userTokenMiddlewareConfig.token as string;

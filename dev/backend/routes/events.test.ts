@@ -363,3 +363,20 @@ describe('a publish sent again with its idempotency key gives back the post it m
     expect(postsNamed('坏的键')).toHaveLength(0);
   });
 });
+
+describe('the post body is counted in whole characters, and its bytes are bounded too', () => {
+  const withBody = (description: string) => ({
+    event: { name: '长文', description, tags: [], visibility: 'PUBLIC' },
+    media: [],
+  });
+  test.each([
+    ['2,500 family emoji', '👨‍👩‍👧‍👦'.repeat(2500), true],
+    ['2,501 characters', '海'.repeat(2501), false],
+    ['one character with 40,000 combining marks', `海${'\u0301'.repeat(40000)}`, false],
+  ])('%s', async (_name, body, taken) => {
+    const me = await signIn();
+    const call = EventRest.createEvent(me, withBody(body), 8);
+    if (taken) expect((await call).event?.description).toBe(body);
+    else expect(await failureOf(call)).toMatchObject({ code: 3, message: '正文最多2500个字' });
+  });
+});

@@ -25,6 +25,7 @@ import type { ChannelRow, PostRow, TagRow, UserRow } from '../model';
 import { followingOf, isVisitor, notify } from '../people';
 import { quotaOf } from '../quota';
 import { eventDetail, eventResponse, postRecord, userRecordById } from '../views';
+import { TextLimits, withinLimit } from './textLimits';
 
 const RegistrationOperation = Object.freeze({
   interested: 'REGISTRATIONOPERATION_INTERESTED',
@@ -248,7 +249,7 @@ function createFromBody(ctx: Ctx): Rec {
     {
       creatorId: user.id,
       name,
-      description: textOf(fields.description).trim(),
+      description: withinLimit(textOf(fields.description).trim(), TextLimits.postBody, '正文'),
       tagIds: tagIdsOf(ctx, fields.tags),
       mediaIds,
       cooperateOpen: textOf(fields.cooperate_image_status) === 'open',
@@ -268,7 +269,8 @@ function createFromBody(ctx: Ctx): Rec {
 
 function editFromBody(ctx: Ctx, user: UserRow, post: PostRow, fields: Rec, media: unknown): Rec {
   if (fields.name !== undefined) post.name = titleOf(fields.name);
-  if (fields.description !== undefined) post.description = textOf(fields.description).trim();
+  if (fields.description !== undefined)
+    post.description = withinLimit(textOf(fields.description).trim(), TextLimits.postBody, '正文');
   if (fields.tags !== undefined) post.tagIds = tagIdsOf(ctx, fields.tags);
   if (fields.visibility !== undefined)
     post.visibility = visibilityOf(fields.visibility, post.visibility);

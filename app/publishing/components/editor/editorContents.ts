@@ -97,7 +97,9 @@ export const markProgress = (contents: readonly EditorNode[], image: unknown, fr
 
 /**
  * Held media of a restored draft: uploaded ones keep their media ids; the others (the editor
- * closed while they were on their way, or they failed) are uploaded again.
+ * closed while they were on their way, or they failed) are uploaded again, but for those whose
+ * local address belonged to the page before a reload (a blob: address, gone with that page):
+ * they show as failed, with their retry.
  */
 export function restoredContents(stored: unknown): {
   contents: EditorNode[];
@@ -109,6 +111,11 @@ export function restoredContents(stored: unknown): {
     .filter((item) => uriOf(item?.image))
     .map((item) => {
       if (item.uploadState === UPLOAD_STATE.finish && item.mediaId) return item;
+      if (uriOf(item.image).startsWith('blob:')) {
+        const failed: EditorNode = { ...item, uploadState: UPLOAD_STATE.failed, progress: 0 };
+        delete failed.mediaId;
+        return failed;
+      }
       const again: EditorNode = { ...item, uploadState: UPLOAD_STATE.loading, progress: 0 };
       delete again.mediaId;
       toUpload.push(again);
