@@ -36,7 +36,7 @@ import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
 import { showCenter } from '../../foundation/toast';
 import { debouncePress, PressWindow } from '../../foundation/utils/pressDebounce';
-import { normalizeTitle } from '../../foundation/utils/textUtils';
+import { fitsTextLimit, normalizeTitle, tooLongText } from '../../foundation/utils/textUtils';
 import { isAndroid } from '../../platform/buildSettings';
 import { isVideo, type AssetType, type ImageNode } from '../../platform/media';
 import tuichu from '../../images/events/tuichu.svg';
@@ -370,6 +370,15 @@ export class LaunchNewEventsScreenView extends Component<Props, State> {
       });
   }
 
+  /** A body over its limit is refused whole with its message; what was typed before stays. */
+  private readonly onDetailChange = (text: string) => {
+    if (!fitsTextLimit(text, DETAIL_MAX_LENGTH)) {
+      showCenter(tooLongText(L.eventDetail, DETAIL_MAX_LENGTH));
+      return;
+    }
+    this.setState({ eventDetail: text, subTitle: T.draftSaving });
+  };
+
   /**
    * The body grows with its text. On the web the reported height includes the field's own, so
    * a change within the 10-point margin is the field's own growth and is left alone.
@@ -485,13 +494,10 @@ export class LaunchNewEventsScreenView extends Component<Props, State> {
             multiline
             value={eventDetail}
             placeholder={L.eventDetail}
-            maxLength={DETAIL_MAX_LENGTH}
             textAlignVertical="top"
             inputStyle={{ minHeight: DETAIL_MIN_HEIGHT, height: detailHeight }}
             onContentSizeChange={this.onDetailSizeChange}
-            onChangeText={(text: string) =>
-              this.setState({ eventDetail: text, subTitle: T.draftSaving })
-            }
+            onChangeText={this.onDetailChange}
             testID="editor-detail"
           />
           <AppText style={styles.section}>{L.imagerOrVideo}</AppText>
