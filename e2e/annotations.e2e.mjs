@@ -453,3 +453,25 @@ test('"更多批注" lists every annotation of the range, and back returns to th
     await context.close();
   }
 });
+
+test('an annotation refuses a paste over its limit with its message, keeping what was typed', async () => {
+  const { page, context } = await reader(DEMO);
+  try {
+    await selectAt(page, await freshIndex(page));
+    await page.getByTestId('popover-menu').getByText('批注', { exact: true }).click();
+    const input = page.getByTestId('submit-annotation-view').getByTestId('annotation-input');
+    await input.fill('先写几个字');
+    // 1,001 family emoji, then one character carrying 40,000 combining marks.
+    for (const paste of ['👨‍👩‍👧‍👦'.repeat(1001), `海${'\u0301'.repeat(40000)}`]) {
+      await input.fill(`先写几个字${paste}`);
+      assert.equal(await input.inputValue(), '先写几个字');
+      const message = page.getByText('批注内容过长').first();
+      await message.waitFor(WAIT);
+      await screenshot(page, 'annotation-too-long');
+      // A repeat of the toast just shown is dropped: the next paste waits for it to go.
+      await message.waitFor({ state: 'hidden', ...WAIT });
+    }
+  } finally {
+    await context.close();
+  }
+});

@@ -7,6 +7,7 @@ import type { Store } from 'redux';
 import { REHYDRATE } from 'redux-persist';
 import type { Saga, SagaIterator } from 'redux-saga';
 import { take, takeEvery } from 'redux-saga/effects';
+import { resetAttempts } from '../dev/backend/attempts';
 import { clearFaults } from '../dev/backend/faults';
 import { model, resetModel, type FakeServerModel } from '../dev/backend/model';
 import { createFakeServer } from '../dev/backend/node';
@@ -55,7 +56,9 @@ export function setUpFakeBackend(): FakeBackend {
   const server = createFakeServer(baseUrl);
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
+    // A fresh model is a fresh server: no counts of codes sent or guessed either.
     resetModel();
+    resetAttempts();
     userTokenMiddlewareConfig.clear();
   });
   afterEach(() => {

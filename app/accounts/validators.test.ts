@@ -1,7 +1,7 @@
 import {
   eventNameChecker,
   fitsLength,
-  limitedInput,
+  takesInput,
   regExpEmailIsCorrec,
   regExpNikeNameIsNull,
   regExpNikeNameIsTooLong,
@@ -89,10 +89,20 @@ describe('profile text limits count whole characters', () => {
     expect(fitsLength('🌊'.repeat(501), 500)).toBe(false);
   });
 
-  it('keeps the previous text instead of cutting one that grew over the limit', () => {
+  it('refuses a change over the limit whole and says so, instead of cutting it', () => {
     const full = '🌊'.repeat(20);
-    expect(limitedInput(`${full}🌊`, full, 20)).toBe(full);
-    expect(limitedInput(`${full.slice(0, -2)}海`, full, 20)).toBe(`${full.slice(0, -2)}海`);
-    expect(limitedInput('x'.repeat(99), '', undefined)).toBe('x'.repeat(99));
+    const cases: [string, number | undefined, boolean][] = [
+      [`${full}🌊`, 20, false],
+      [`${full.slice(0, -2)}海`, 20, true],
+      ['👨‍👩‍👧‍👦'.repeat(20), 20, true],
+      // One character carrying 40,000 combining marks is over the bytes the limit allows.
+      [`海${'\u0301'.repeat(40000)}`, 20, false],
+      ['x'.repeat(99), undefined, true],
+    ];
+    for (const [next, limit, taken] of cases) {
+      const refused = vi.fn();
+      expect(takesInput(next, limit, refused)).toBe(taken);
+      expect(refused).toHaveBeenCalledTimes(taken ? 0 : 1);
+    }
   });
 });

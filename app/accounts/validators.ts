@@ -2,7 +2,7 @@
 // tests the whole text and answers nothing when it passes, else the message to show under the
 // field. An input that is not set fails every rule.
 import { STRINGS } from '../foundation/strings';
-import { splitGraphemes, trim } from '../foundation/utils/textUtils';
+import { fitsTextLimit, splitGraphemes, trim } from '../foundation/utils/textUtils';
 
 type Input = string | null | undefined;
 
@@ -42,17 +42,20 @@ export const TextLimits = Object.freeze({
   description: 500,
 });
 
-/** Whether a text has at most `limit` whole characters. */
+/** Whether a text has at most `limit` whole characters (and the bytes they may take). */
 export function fitsLength(value: Input, limit: number): boolean {
-  return typeof value === 'string' && splitGraphemes(value).length <= limit;
+  return typeof value === 'string' && fitsTextLimit(value, limit);
 }
 
 /**
- * The text an input keeps after a change: the new text when it fits `limit`, else the one it
- * had (a text is never cut, since a cut can leave half an emoji).
+ * Whether an input takes a change: a new text within `limit` is taken; one over it is refused
+ * whole with `refused` called, so what was typed before stays (a text is never cut, since a
+ * cut can leave half an emoji).
  */
-export function limitedInput(next: string, previous: string, limit: number | undefined): string {
-  return limit === undefined || fitsLength(next, limit) ? next : previous;
+export function takesInput(next: string, limit: number | undefined, refused: () => void): boolean {
+  if (limit === undefined || fitsLength(next, limit)) return true;
+  refused();
+  return false;
 }
 
 export function regExpNikeNameIsTooLong(value: Input): string | undefined {

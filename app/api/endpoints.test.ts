@@ -10,17 +10,18 @@ function countBy(key: (entry: (typeof entries)[number][1]) => string) {
 }
 
 describe('endpoint table', () => {
-  // The server's 114 named endpoints, and the three of the chat service (its blacklist and the
-  // messages a device catches up with), which the chat layer reaches through the same client.
-  it('holds the 117 named endpoints, first and last in their place', () => {
-    expect(entries).toHaveLength(117);
+  // The server's 114 named endpoints, the reading of a reaction (a GET of the reaction
+  // endpoint), and the three of the chat service (its blacklist and the messages a device
+  // catches up with), which the chat layer reaches through the same client.
+  it('holds the 118 named endpoints, first and last in their place', () => {
+    expect(entries).toHaveLength(118);
     expect(entries[0][0]).toBe('getPerson');
-    expect(entries[116][0]).toBe('getTesterPayload');
+    expect(entries[117][0]).toBe('getTesterPayload');
   });
 
   it('has the counts of entries by prefix', () => {
     expect(countBy((e) => e.prefix ?? 'none')).toEqual({
-      none: 60,
+      none: 61,
       users: 14,
       persons: 14,
       webrest: 12,
@@ -38,7 +39,7 @@ describe('endpoint table', () => {
     expect(countBy((e) => e.method ?? 'none')).toEqual({
       POST: 48,
       post: 1,
-      GET: 44,
+      GET: 45,
       get: 1,
       none: 10,
       DELETE: 9,

@@ -117,6 +117,7 @@ export const endpoints: Readonly<Record<string, EndpointConfig>> = Object.freeze
   enrollEvent: { path: ':eventId/users', prefix: 'events', method: 'POST' },
   getEventParticipant: { path: ':eventId/users', prefix: 'events', method: 'GET' },
   setReaction: { path: 'reactions', method: 'POST' },
+  getReaction: { path: 'reactions', method: 'GET' },
   noticeReaction: { path: 'reactions/:userId/send_user_action', method: 'POST' },
   sendAnnouncement: { path: ':eventId/announcements', prefix: 'events', method: 'POST' },
   fetchAnnouncements: { path: ':eventId/announcements', prefix: 'events', method: 'GET' },

@@ -227,7 +227,11 @@ export async function uploadFile(
   if (!info || typeof info.host !== 'string' || !info.host) {
     throw new AppError(UPLOAD_FAILED_TEXT);
   }
-  const file = await readLocalFile(fileUri);
+  // A local address that no longer reads (a page's blob: address after a reload) fails the
+  // upload with the client's own text, never the engine's.
+  const file = await readLocalFile(fileUri).catch(() => {
+    throw new AppError(UPLOAD_FAILED_TEXT);
+  });
   const ext =
     cleanExtension(extension) ||
     extensionOfContentType(file.type) ||

@@ -55,7 +55,6 @@ import {
   fetchObserveMessages,
   fetchUserCreateChatGroups,
   fetchUserEnrolledChatGroups,
-  getRemind,
   modifyChatGroup,
   notifications,
   setImBlacklistStatus,
@@ -238,7 +237,6 @@ export const restApi = Object.freeze({
   fetchImMessages,
   fetchObserveMessages,
   notifications,
-  getRemind,
 
   // Media
   ossToken,

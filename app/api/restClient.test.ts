@@ -196,8 +196,8 @@ describe('failure mapping', () => {
   });
 
   it('passes the client’s own failures unchanged: an unknown endpoint, a missing id', async () => {
-    await expect(restClient.fetch('myRemind')).rejects.toThrow('Unknown endpoint "myRemind"');
-    await expect(restClient.fetch('constructor')).rejects.toThrow('Unknown endpoint');
+    await expect(restClient.fetch('myRemind')).rejects.toMatchObject({ message: '参数错误' });
+    await expect(restClient.fetch('constructor')).rejects.toMatchObject({ message: '参数错误' });
     await expect(restClient.fetch('getPerson', { pathParameters: {} })).rejects.toEqual(
       new AppError(STRINGS.errorMessage.paramsError),
     );

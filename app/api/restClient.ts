@@ -208,7 +208,8 @@ export function createRestClient(
   return {
     async fetch(endpointName, options = {}) {
       if (!Object.prototype.hasOwnProperty.call(endpoints, endpointName)) {
-        throw new Error(`Unknown endpoint "${endpointName}"`);
+        // A name the table lacks is the caller's fault; the user is shown the client's text.
+        throw new AppError(STRINGS.errorMessage.paramsError);
       }
       const endpoint = endpoints[endpointName];
       const url = buildRequestUrl(

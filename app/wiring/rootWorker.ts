@@ -73,7 +73,7 @@ export function* loadPersonActivities(): SagaIterator {
   }
 }
 
-/** The industry list; a failed reply counts as an empty list. */
+/** The industry list; a failed reply is reported and leaves the list as it was. */
 export function* loadIndustryList(): SagaIterator {
   try {
     const reply: unknown = yield call(restApi.getIndustryList);

@@ -7,12 +7,22 @@ export const PASSWORD_FAILURES_ALLOWED = 5;
 export const PASSWORD_WINDOW = 15 * 60_000;
 /** How long a locked sign-in stays locked. */
 export const PASSWORD_LOCK = 15 * 60_000;
-/** Wrong guesses that spend an SMS code. */
+/**
+ * Wrong guesses of a phone's codes within the window that spend its code. The count is kept
+ * across new codes for the phone, so asking for another code gives no fresh guesses.
+ */
 export const CODE_GUESSES_ALLOWED = 5;
+export const CODE_GUESS_WINDOW = 15 * 60_000;
+/**
+ * A phone gets one SMS code in this time: a little under the code's minute of life, which the
+ * app's resend countdown waits out.
+ */
+export const SMS_RESEND_INTERVAL = 50_000;
 
 export const AttemptTexts = Object.freeze({
   signInLocked: '密码错误次数过多，请15分钟后再试或使用验证码登录',
   codeSpent: '验证码错误次数过多，请重新获取验证码',
+  codeTooOften: '验证码发送过于频繁，请稍后再试',
 });
 
 interface PasswordFailures {
@@ -23,8 +33,10 @@ interface PasswordFailures {
 
 let clock: () => number = () => Date.now();
 const passwordFailures = new Map<string, PasswordFailures>();
-/** Wrong guesses of the code now pending for a phone. */
-const codeGuesses = new Map<string, number>();
+/** Times of the wrong code guesses per phone still inside the window. */
+const codeGuesses = new Map<string, number[]>();
+/** When each phone was last sent a code. */
+const codesSent = new Map<string, number>();
 
 /** Sets the time source (tests); no argument restores the wall clock. */
 export function setAttemptClock(now?: () => number): void {
@@ -35,6 +47,7 @@ export function setAttemptClock(now?: () => number): void {
 export function resetAttempts(): void {
   passwordFailures.clear();
   codeGuesses.clear();
+  codesSent.clear();
 }
 
 function failuresOf(account: string): PasswordFailures | undefined {
@@ -72,26 +85,31 @@ export function clearWrongPasswords(account: string): void {
   passwordFailures.delete(account);
 }
 
-/** A new code for the phone starts with no wrong guesses. */
-export function startCode(phone: string): void {
-  codeGuesses.delete(phone);
+/**
+ * Whether the phone may be sent a new code now; when it may, the sending is counted. A new code
+ * keeps the phone's wrong guesses.
+ */
+export function startCode(phone: string): boolean {
+  const now = clock();
+  const last = codesSent.get(phone);
+  if (last !== undefined && now - last < SMS_RESEND_INTERVAL) return false;
+  codesSent.set(phone, now);
+  return true;
 }
 
 /**
- * Counts a wrong guess of the phone's code; answers true when that guess used up the code
- * (the caller then drops it).
+ * Counts a wrong guess of the phone's code; answers true when the phone has used up its
+ * guesses, which spends the code (the caller then drops it).
  */
 export function recordWrongCode(phone: string): boolean {
-  const guesses = (codeGuesses.get(phone) ?? 0) + 1;
-  if (guesses >= CODE_GUESSES_ALLOWED) {
-    codeGuesses.delete(phone);
-    return true;
-  }
-  codeGuesses.set(phone, guesses);
-  return false;
+  const now = clock();
+  const times = (codeGuesses.get(phone) ?? []).filter((at) => now - at < CODE_GUESS_WINDOW);
+  times.push(now);
+  codeGuesses.set(phone, times);
+  return times.length >= CODE_GUESSES_ALLOWED;
 }
 
-/** The code was used or dropped: its count goes with it. */
+/** The phone's code was used: its wrong guesses are forgotten. */
 export function endCode(phone: string): void {
   codeGuesses.delete(phone);
 }

@@ -436,6 +436,11 @@ function likeNoticeType(
     : 'UserActivityType_REACTION_MEDIA_ANNOTATION';
 }
 
+/** The likes of a target; null when the target is unknown. */
+export function likesOf(m: FakeServerModel, targetType: string, targetId: Id): Set<Id> | null {
+  return likeTarget(m, targetType, targetId)?.likes ?? null;
+}
+
 /**
  * Adds or takes back a like. Gives the like set afterwards, or null when the target is unknown.
  */

@@ -153,7 +153,14 @@ export function queryFlag(query: URLSearchParams, key: string): boolean {
   return value === 'true' || value === '1';
 }
 
+/**
+ * The JSON body of a write. Writes come only as JSON: a form or a "text/plain" body is what a
+ * page of another site can send without asking, so it is refused before anything is done.
+ */
 async function readBody(request: Request): Promise<Rec> {
+  const type = request.headers.get('Content-Type') ?? '';
+  if (!/^application\/json\s*(;|$)/i.test(type.trim()))
+    fail(Code.invalidArgument, Texts.badRequest);
   const text = await request.text();
   if (!text.trim()) return {};
   let data: unknown;

@@ -3,7 +3,7 @@
 import { livePost } from './content';
 import { Code, fail, Texts, type Ctx } from './http';
 import type { Id } from './ids';
-import type { GroupRow, MediaRow, PostRow, UserRow } from './model';
+import type { FakeServerModel, GroupRow, MediaRow, PostRow, UserRow } from './model';
 
 /** Whether the viewer may see the post: public posts, and one's own whatever they are. */
 export function canSeePost(post: PostRow, viewerId: Id | null): boolean {
@@ -41,13 +41,20 @@ export function userOr404(ctx: Ctx, id: unknown): UserRow {
 export const GROUP_GONE = '该群聊不存在或已解散';
 
 /** Whether the viewer may see the group: public groups, and private ones to their members. */
-export function canSeeGroup(group: GroupRow, viewerId: Id | null): boolean {
-  return group.visible !== 'PRIVATE' || (!!viewerId && group.memberIds.includes(viewerId));
+/**
+ * Whether the viewer may see a group: its members always; others a public group whose post
+ * they may see, so a post that is private keeps its groups to their members.
+ */
+export function canSeeGroup(m: FakeServerModel, group: GroupRow, viewerId: Id | null): boolean {
+  if (viewerId && group.memberIds.includes(viewerId)) return true;
+  if (group.visible === 'PRIVATE') return false;
+  const post = m.posts.get(group.eventId);
+  return !post || canSeePost(post, viewerId);
 }
 
 export function groupOr404(ctx: Ctx, id: unknown): GroupRow {
   const group = typeof id === 'string' ? ctx.m.groups.get(id) : undefined;
-  if (!group || !canSeeGroup(group, ctx.viewer?.id ?? null)) fail(Code.notFound, GROUP_GONE);
+  if (!group || !canSeeGroup(ctx.m, group, ctx.viewer?.id ?? null)) fail(Code.notFound, GROUP_GONE);
   return group;
 }
 

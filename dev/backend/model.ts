@@ -137,6 +137,8 @@ export interface PostRow {
   views: number;
   /** The media row of the share poster: the post is shared by its poster, after a preview. */
   sharePosterId?: Id;
+  /** The key the creator's publish request carried: a repeated request gets this post back. */
+  publishKey?: string;
 }
 
 export interface CommentRow {

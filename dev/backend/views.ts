@@ -7,9 +7,10 @@ import {
   cooperateImagesOf,
   repliesOf,
 } from './content';
+import { grantQuery, mediaOfPath } from './fileGrants';
 import type { Id } from './ids';
 import { isoTime } from './ids';
-import { canSeePost } from './lookups';
+import { canSeeGroup, canSeePost } from './lookups';
 import type {
   AnnotationRow,
   CommentRow,
@@ -33,9 +34,15 @@ export interface View {
 }
 
 /** The address of a stored file or page: served paths get the base in front. */
+/**
+ * The full address of a served path. A file not everybody may fetch (a private post's media)
+ * carries a grant for the viewer when the viewer may see it.
+ */
 export function fileUrl(v: View, path: string): string {
   if (!path) return '';
-  return path.startsWith('/') ? `${v.base}${path}` : path;
+  if (!path.startsWith('/')) return path;
+  const media = mediaOfPath(v.m, path);
+  return `${v.base}${path}${media ? grantQuery(v.m, v.viewerId, media, Date.now()) : ''}`;
 }
 
 export function pageOf(offset: number, limit: number, total: number) {
@@ -300,10 +307,7 @@ function shownPost(v: View, id: Id): PostRow | undefined {
 function visibleGroups(v: View, eventId: Id): GroupRow[] {
   return [...v.m.groups.values()]
     .filter((group) => group.eventId === eventId)
-    .filter(
-      (group) =>
-        group.visible !== 'PRIVATE' || (!!v.viewerId && group.memberIds.includes(v.viewerId)),
-    )
+    .filter((group) => canSeeGroup(v.m, group, v.viewerId))
     .sort((a, b) => b.createdAt - a.createdAt);
 }
 

@@ -53,7 +53,6 @@ export const PHONENUMBER_RESET_REQUEST = 'users/PHONENUMBER_RESET_REQUEST';
 export const PHONENUMBER_RESET_SUCCESS = 'users/PHONENUMBER_RESET_SUCCESS';
 export const LOAD_INVITE_CODE_REQUEST = 'users/LOAD_INVITE_CODE_REQUEST';
 export const LOAD_INVITE_CODE_SUCCESS = 'users/LOAD_INVITE_CODE_SUCCESS';
-export const GET_USER_REMIND_REQUEST = 'users/GET_USER_REMIND_REQUEST';
 
 // Logout. "users/LOGOUT" returns every slice marked for logout to its initial state.
 export const USER_LOGOUT_REQUEST = 'users/USER_LOGOUT_REQUEST';
@@ -333,19 +332,6 @@ export const loadUserInviteCodeSuccess = (
 ): AppAction => ({
   type: LOAD_INVITE_CODE_SUCCESS,
   payload: { inviteCode, shareURL },
-});
-
-export const getUserRemindRequest = (
-  id: string,
-  offset: number,
-  limit: number,
-  onSuccess?: Callback,
-  onFaild?: Callback,
-): UserAction => ({
-  type: GET_USER_REMIND_REQUEST,
-  payload: { id, offset, limit },
-  onSuccess,
-  onFaild,
 });
 
 // ---- Logout ----

@@ -36,7 +36,8 @@ import {
   profileFieldsOf,
   type ProfileFields,
 } from './MyScreenProfile';
-import { TextLimits, limitedInput } from '../validators';
+import { TextLimits, takesInput } from '../validators';
+import { tooLongText } from '../../foundation/utils/textUtils';
 import { SettingRow } from './MySettingScreenRow';
 import type { AppDispatch } from '../../foundation/store/hooks';
 
@@ -295,16 +296,15 @@ export class MyScreenView extends BaseScreen<MyScreenProps, ProfileFields> {
             errorMessage={null}
             containerStyle={styles.description}
             inputStyle={styles.descriptionInput}
-            // At most 500 whole characters; a text that grows past it is not taken.
-            onChangeText={(description) =>
-              this.setState((held) => ({
-                description: limitedInput(
-                  description,
-                  held.description ?? '',
-                  TextLimits.description,
-                ),
-              }))
-            }
+            // At most 500 whole characters; a text that grows past it is refused with a message.
+            onChangeText={(description) => {
+              if (
+                takesInput(description, TextLimits.description, () =>
+                  showCenter(tooLongText(M.description, TextLimits.description)),
+                )
+              )
+                this.setState({ description });
+            }}
           />
           <SettingRow
             title={M.gender}

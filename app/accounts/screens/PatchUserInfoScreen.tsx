@@ -13,7 +13,9 @@ import { trim } from '../../foundation/utils/textUtils';
 import { Alert } from '../../platform/alert';
 import { datePicker } from '../../platform/datePicker';
 import type { EventSubscription } from '../../platform/navigation';
-import { limitedInput } from '../validators';
+import { takesInput } from '../validators';
+import { showCenter } from '../../foundation/toast';
+import { tooLongText } from '../../foundation/utils/textUtils';
 
 export interface PatchOption {
   key: string;
@@ -226,11 +228,14 @@ export class PatchUserInfoScreen extends BaseScreen<
         value={asText(this.state.value)}
         autoFocus
         // The limit counts whole characters; a text that grows past it is not taken.
-        onChangeText={(value) =>
-          this.setState((state) => ({
-            value: limitedInput(value, asText(state.value), maxLength),
-          }))
-        }
+        onChangeText={(value) => {
+          if (
+            takesInput(value, maxLength, () =>
+              showCenter(tooLongText(this.props.title ?? '', maxLength ?? 0)),
+            )
+          )
+            this.setState({ value });
+        }}
       />
     );
   }

@@ -9,7 +9,6 @@ import {
   FETCH_RANDOM_USER_INFO,
   FETCH_RECOMMEND_USERS_REQUEST,
   FORGET_PASSWORD_RESET_REQUEST,
-  GET_USER_REMIND_REQUEST,
   LOAD_INVITE_CODE_REQUEST,
   LOGIN_AS_VISITOR_REQUEST,
   LOGIN_AS_VISITOR_SUCCESS,
@@ -45,7 +44,6 @@ import {
 } from './signIn';
 import {
   analysisLink,
-  getUserRemind,
   loadInviteCode,
   loadRecommendUsers,
   patchUser,
@@ -79,6 +77,5 @@ export function* watchAccountWorkers(): SagaIterator {
     takeLeading(PHONENUMBER_RESET_REQUEST, phoneNumberReset),
     takeLatest(LOAD_INVITE_CODE_REQUEST, loadInviteCode),
     takeLatest(ANALYSIS_LINKS_REQUEST, analysisLink),
-    takeEvery(GET_USER_REMIND_REQUEST, getUserRemind),
   ]);
 }

@@ -5,7 +5,7 @@ import { call, cancelled, put, select } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { systemError, userError } from '../../foundation/actions/errors';
 import type { AnalysisLinkReply, InviteCodeReply, ShareLinkReply } from '../../api/calls/settings';
-import type { AppAction, Callback } from '../../foundation/store/action';
+import type { AppAction } from '../../foundation/store/action';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import { getRecommendUserIds, getUserId } from '../../foundation/store/selectors';
 import { addFriendInvitationRequest } from '../actions/friends';
@@ -26,11 +26,6 @@ interface SearchUserAction extends AppAction {
   searchText: string;
   offset?: number;
   limit?: number;
-}
-
-/** The reminders page; this older request names its failure callback `onFaild`. */
-interface UserRemindAction extends AppAction {
-  onFaild?: Callback;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -112,17 +107,6 @@ export function* analysisLink(action: AppAction): SagaIterator {
     }
   } catch (error) {
     yield put(systemError(error, 'analysisLink'));
-  }
-}
-
-export function* getUserRemind(action: UserRemindAction): SagaIterator {
-  const { id, offset, limit } = action.payload ?? {};
-  try {
-    const myReminds: unknown = yield call(restApi.getRemind, id, offset, limit);
-    executeHandle(action.onSuccess, { myReminds, offset, limit });
-  } catch (error) {
-    executeHandle(action.onFaild, { offset, limit });
-    yield put(systemError(error, 'getUserRemind'));
   }
 }
 

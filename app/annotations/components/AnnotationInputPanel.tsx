@@ -14,7 +14,7 @@ import { isMediaAnnotation } from '../../foundation/store/modelKeys';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
 import { showCenter } from '../../foundation/toast';
-import { splitGraphemes } from '../../foundation/utils/textUtils';
+import { fitsTextLimit, splitGraphemes } from '../../foundation/utils/textUtils';
 import {
   KEYBOARD_HEIGHT_STEP,
   watchKeyboardHeight,
@@ -126,7 +126,7 @@ export class AnnotationInputPanel extends Component<AnnotationInputPanelProps, S
 
   /** A text over the limit is refused whole, so nothing typed before is lost. */
   readonly onChangeText = (text: string): void => {
-    if (graphemeCount(text) > MAX_ANNOTATION_LENGTH) {
+    if (!fitsTextLimit(text, MAX_ANNOTATION_LENGTH)) {
       showCenter(T.tooLong);
       return;
     }
@@ -145,7 +145,7 @@ export class AnnotationInputPanel extends Component<AnnotationInputPanelProps, S
         if (blankToastMsg) showCenter(blankToastMsg);
         return;
       }
-      if (graphemeCount(content) > MAX_ANNOTATION_LENGTH) {
+      if (!fitsTextLimit(content, MAX_ANNOTATION_LENGTH)) {
         showCenter(T.tooLong);
         return;
       }

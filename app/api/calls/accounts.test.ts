@@ -282,9 +282,14 @@ describe('failures', () => {
     expect(failure).toMatchObject({ message: '密码错误', code: 16 });
   });
 
-  it('getSessionRequest reads the session id whatever the status', async () => {
-    server.replyJson({ sessionId: 'sess-9', message: 'boom' }, 500);
+  it('getSessionRequest gives the session id of a good reply', async () => {
+    server.replyJson({ sessionId: 'sess-9' });
     await expect(getSessionRequest('p1')).resolves.toBe('sess-9');
+  });
+
+  it('getSessionRequest fails on an error reply, whatever session id it holds', async () => {
+    server.replyJson({ sessionId: 'sess-9', message: '服务器错误', code: 13 }, 500);
+    await expect(getSessionRequest('p1')).rejects.toMatchObject({ message: '服务器错误' });
     const request = server.only();
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/webrest/persons/p1/create_session');

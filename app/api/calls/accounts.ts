@@ -4,15 +4,7 @@
 import { isObject } from '../../foundation/utils/records';
 import { deviceInformation } from '../../platform/device';
 import type { EmptyReply, ProfileRecord, UserRecord } from './replies';
-import {
-  authorization,
-  callJson,
-  callTrue,
-  decodeBody,
-  send,
-  type Id,
-  type JsonRecord,
-} from './request';
+import { authorization, callJson, callTrue, type Id, type JsonRecord } from './request';
 
 /** The suggestion kinds of `getRandomUserInfo`; each is the query key that asks for it. */
 export const ServerRandomType = Object.freeze({
@@ -230,9 +222,9 @@ export async function phoneNumberReset(
   return reshapeProfileReply(reply);
 }
 
-/** Opens a server session for the device; the reply is read whatever its status. */
+/** Opens a server session for the device; an error reply fails the call. */
 export async function getSessionRequest(personId: Id): Promise<unknown> {
-  const response = await send('create_session', {
+  const reply = await callJson<SessionReply>('create_session', {
     path: { personId },
     body: {
       device_type: `${deviceInformation.getBrand()} ${deviceInformation.getModel()}`,
@@ -240,6 +232,5 @@ export async function getSessionRequest(personId: Id): Promise<unknown> {
       os_version: deviceInformation.getSystemVersion(),
     },
   });
-  const reply = await decodeBody<SessionReply>(response);
   return reply.sessionId;
 }

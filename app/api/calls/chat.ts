@@ -211,11 +211,3 @@ export function notifications(
     query: { ...page(offset, limit), is_refresh_attribute: isRefreshAttribute },
   });
 }
-
-/** The older reminder list; nothing of it is read. */
-export type RemindReply = JsonRecord;
-
-/** An older reminder list that nothing in the app reaches; the server has no such endpoint. */
-export function getRemind(id: Id, offset?: number, limit?: number): Promise<RemindReply> {
-  return callJson('myRemind', { query: { id, ...page(offset, limit) } });
-}

@@ -288,8 +288,8 @@ export function setCooperateImageReaction(
   return sendLike(userId, targetId, 'MEDIA', add);
 }
 
-// Older reaction calls that nothing in the app reaches: the server has no "unsetReaction"
-// or "getReaction" endpoint, so the client refuses those names.
+// Older reaction calls that nothing in the app reaches: a reaction is set or taken back with
+// the reaction endpoint's operation, and read with a GET of the same endpoint.
 
 export function setReaction(
   action: string,
@@ -297,8 +297,13 @@ export function setReaction(
   targetType: string,
   on: boolean,
 ): Promise<ReactionReply> {
-  return callJson(on ? 'setReaction' : 'unsetReaction', {
-    body: { action, target_id: targetId, target_type: targetType },
+  return callJson('setReaction', {
+    body: {
+      action,
+      target_id: targetId,
+      target_type: targetType,
+      operation: on ? 'ADD' : 'DELETE',
+    },
   });
 }
 

@@ -263,9 +263,20 @@ export const EventRest = Object.freeze({
     return callJson('topSearches', limit ? { query: page(offset, limit) } : {});
   },
 
-  /** Publishes a post; `tz` is the argument's, whatever the record holds. */
-  createEvent(userId: Id, event: JsonRecord, tz: unknown): Promise<EventResponse> {
-    return callJson('createEvent', { body: { user_id: userId, ...event, tz } });
+  /**
+   * Publishes a post; `tz` is the argument's, whatever the record holds. A `publishKey` goes
+   * out as the request's idempotency key: the server answers a repeated key with its post.
+   */
+  createEvent(
+    userId: Id,
+    event: JsonRecord,
+    tz: unknown,
+    publishKey?: string,
+  ): Promise<EventResponse> {
+    return callJson('createEvent', {
+      body: { user_id: userId, ...event, tz },
+      ...(publishKey ? { headers: { 'Idempotency-Key': publishKey } } : {}),
+    });
   },
 
   updateEvent(userId: Id, eventId: Id, event: JsonRecord): Promise<EventResponse> {

@@ -299,9 +299,9 @@ describe('reshaped person results', () => {
 });
 
 describe('failures', () => {
-  it('getIndustryList completes with an empty list for a reply that is not ok', async () => {
+  it('getIndustryList fails with the server error of a reply that is not ok', async () => {
     server.replyJson({ message: '服务器错误', code: 13 }, 500);
-    await expect(getIndustryList()).resolves.toEqual([]);
+    await expect(getIndustryList()).rejects.toMatchObject({ message: '服务器错误', code: 13 });
   });
 
   it.each([

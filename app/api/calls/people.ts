@@ -12,9 +12,7 @@ import type {
 import {
   callJson,
   callTrue,
-  decodeBody,
   page,
-  send,
   sendLike,
   type Id,
   type JsonRecord,
@@ -211,11 +209,9 @@ export async function patchPersonInfo(personId: Id, fields: JsonRecord): Promise
 /** The industry list as the server sends it (a list, or a record around one). */
 export type IndustryListReply = unknown;
 
-/** The industry list; a reply that is not ok gives an empty list instead of a failure. */
-export async function getIndustryList(): Promise<IndustryListReply> {
-  const response = await send('industry_list');
-  if (!response.ok) return [];
-  return decodeBody(response);
+/** The industry list; an error reply fails like any other call. */
+export function getIndustryList(): Promise<IndustryListReply> {
+  return callJson('industry_list');
 }
 
 // Friend, watching and subscription calls: nothing in the app makes them yet.

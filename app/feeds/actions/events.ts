@@ -388,11 +388,17 @@ export interface EventDraft {
   media: unknown[];
 }
 
+/**
+ * Publishes a post. `publishKey` names this publish: sent again with the same key (after a
+ * reload or a lost reply), the server answers with the post it made instead of a second one.
+ */
 export const createEvent = (
   event: EventDraft,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => request(CREATE_EVENT, { event }, onSuccess, onFailure);
+  publishKey?: string,
+): AppAction =>
+  request(CREATE_EVENT, publishKey ? { event, publishKey } : { event }, onSuccess, onFailure);
 
 export const createEventSuccess = (response: unknown): AppAction => ({
   type: CREATE_EVENT_SUCCESS,

@@ -124,13 +124,20 @@ export function timeZoneOffset(now: Date = new Date()): number {
 
 export function* createEvent(action: AppAction): SagaIterator {
   const draft = action.payload?.event ?? {};
+  const publishKey: unknown = action.payload?.publishKey;
   yield call(
     write,
     'createEvent',
     action,
     function* request() {
       const ownId = yield call(signedInUserId);
-      return yield call(EventRest.createEvent, ownId, draft, timeZoneOffset());
+      return yield call(
+        EventRest.createEvent,
+        ownId,
+        draft,
+        timeZoneOffset(),
+        typeof publishKey === 'string' ? publishKey : undefined,
+      );
     },
     function* after(reply: unknown) {
       yield put(events.createEventSuccess(reply));

@@ -101,36 +101,43 @@ describe('setting a reaction', () => {
     },
   );
 
-  // The server has no endpoint to take a reaction back; the client refuses to send one.
-  it('taking a reaction back fails with the error toast and changes nothing', async () => {
+  it('taking a reaction back removes the like on the server', async () => {
     const store = await startPostStore();
     const [a] = seededPosts().others;
     recommend(store, [a]);
     store.dispatch(setReactionRequest('LIKE', a, 'EVENT', true, 'recommendation'));
     await vi.waitFor(() => expect(likesOf(store, a).count).toBe(1));
     store.dispatch(setReactionRequest('LIKE', a, 'EVENT', false, 'recommendation'));
-    await vi.waitFor(() => expect(store.errors()).toHaveLength(1));
-    expect(model.posts.get(a)!.likes.has(DEMO_ACCOUNT.id)).toBe(true);
-    expect(likesOf(store, a).count).toBe(1);
-    expect(store.ofType(recommendations.SET_OR_UNSET_REACTION_SUCCESS)).toHaveLength(1);
+    await vi.waitFor(() =>
+      expect(store.ofType(recommendations.SET_OR_UNSET_REACTION_SUCCESS)).toHaveLength(2),
+    );
+    expect(model.posts.get(a)!.likes.has(DEMO_ACCOUNT.id)).toBe(false);
+    expect(store.errors()).toEqual([]);
   });
 });
 
 describe('getting a reaction', () => {
-  // The server has no endpoint for it: each request ends in the error toast, the store stays.
-  it.each(['recommendation', undefined])(
-    'from %s: every request runs and each fails alone',
-    async (fromSource) => {
-      const store = await startPostStore();
-      const [a, b] = seededPosts().others;
-      recommend(store, [a, b]);
-      const before = store.state().recommendations;
-      store.dispatch(getReactionRequest('LIKE', a, 'EVENT', fromSource));
-      store.dispatch(getReactionRequest('LIKE', b, 'EVENT', fromSource));
-      await vi.waitFor(() => expect(store.errors()).toHaveLength(2));
-      expect(store.state().recommendations).toBe(before);
-      expect(store.ofType(recommendations.GET_REACTION_SUCCESS)).toEqual([]);
-      expect(store.ofType(events.GET_REACTION_SUCCESS)).toEqual([]);
-    },
-  );
+  it.each([
+    ['recommendation', recommendations.GET_REACTION_SUCCESS],
+    [undefined, events.GET_REACTION_SUCCESS],
+  ])('from %s: every request runs and each brings its own answer', async (fromSource, type) => {
+    const store = await startPostStore();
+    const [a, b] = seededPosts().others;
+    recommend(store, [a, b]);
+    store.dispatch(getReactionRequest('LIKE', a, 'EVENT', fromSource));
+    store.dispatch(getReactionRequest('LIKE', b, 'EVENT', fromSource));
+    await vi.waitFor(() => expect(store.ofType(type)).toHaveLength(2));
+    const counts = Object.fromEntries(
+      store.ofType(type).map((action) => {
+        const payload = action.payload as Record<string, any>;
+        const id = payload.eventId ?? payload.targetId;
+        return [id, (payload.likes ?? payload.reaction).count];
+      }),
+    );
+    expect(counts).toEqual({
+      [a]: model.posts.get(a)!.likes.size,
+      [b]: model.posts.get(b)!.likes.size,
+    });
+    expect(store.errors()).toEqual([]);
+  });
 });

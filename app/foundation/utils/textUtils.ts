@@ -124,6 +124,29 @@ export function splitGraphemesFallback(value: string): string[] {
   return out;
 }
 
+/**
+ * The UTF-8 bytes a limited text may take per character of its limit, as the server bounds
+ * them: one character may carry any number of combining marks, and still a field holds no more
+ * than this (the longest emoji sequences in use take 25 bytes).
+ */
+export const MAX_BYTES_PER_CHARACTER = 32;
+
+const utf8 = new TextEncoder();
+
+/** Whether a text is within `limit` whole characters and the bytes that limit allows. */
+export function fitsTextLimit(value: MaybeText, limit: number): boolean {
+  const s = text(value);
+  if (s.length > limit * MAX_BYTES_PER_CHARACTER) return false;
+  return (
+    utf8.encode(s).length <= limit * MAX_BYTES_PER_CHARACTER && splitGraphemes(s).length <= limit
+  );
+}
+
+/** The message of a text over its limit: the field's name and its limit. */
+export function tooLongText(field: string, limit: number): string {
+  return `${field}最多${limit}个字`;
+}
+
 /** Splits a text into user-perceived characters; an emoji is never split. */
 export function splitGraphemes(value: string): string[] {
   if (!segmenter) return splitGraphemesFallback(value);

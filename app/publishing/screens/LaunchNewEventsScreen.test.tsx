@@ -196,15 +196,22 @@ describe('the draft', () => {
       imageSelectIsInvite: false,
       contents: [
         { ...picture('done'), uploadState: 2, mediaId: 'm-1' },
-        { ...picture('cut'), uploadState: 1 },
+        { type: 'image/png', image: { uri: 'data:image/png;base64,AAAA' }, uploadState: 1 },
+        { ...picture('gone'), uploadState: 1 },
       ],
     });
     const { editor, of } = renderEditor('u1');
     await waitFor(() => expect(of(RESOLVE_AND_UPLOAD_IMAGE_REQUEST)).toHaveLength(1));
     const [batch] = of(RESOLVE_AND_UPLOAD_IMAGE_REQUEST);
     expect(batch.payload.images.map((node: { image: { uri: string } }) => node.image.uri)).toEqual([
-      'blob:cut',
+      'data:image/png;base64,AAAA',
     ]);
-    expect(editor().state.contents.map((item) => item.mediaId)).toEqual(['m-1', undefined]);
+    expect(editor().state.contents.map((item) => item.mediaId)).toEqual([
+      'm-1',
+      undefined,
+      undefined,
+    ]);
+    // The picture of the page before the reload is gone: it waits for its retry.
+    expect(editor().state.contents.map((item) => item.uploadState)).toEqual([2, 1, 3]);
   });
 });

@@ -37,7 +37,7 @@ import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
 import { showCenter } from '../../foundation/toast';
 import { debouncePress, PressWindow } from '../../foundation/utils/pressDebounce';
-import { normalizeTitle } from '../../foundation/utils/textUtils';
+import { fitsTextLimit, normalizeTitle, tooLongText } from '../../foundation/utils/textUtils';
 import { isAndroid } from '../../platform/buildSettings';
 import { isVideo, type AssetType, type ImageNode } from '../../platform/media';
 import tuichu from '../../images/events/tuichu.svg';
@@ -53,6 +53,7 @@ import {
   markProgress,
   markUploaded,
   mergePicked,
+  publishAttemptFor,
   restoredContents,
   type EditorForm,
   type EditorNode,
@@ -95,6 +96,7 @@ const draftSignature = (state: State) =>
     state.contents.map((item) => [item.image?.uri, item.uploadState, item.mediaId]),
     state.tagsList,
     state.imageSelectIsInvite,
+    state.publish?.key,
   ]);
 
 /**
@@ -159,6 +161,7 @@ export class LaunchNewEventsScreenView extends Component<Props, State> {
           imageSelectIsInvite: !!draft.imageSelectIsInvite,
           isTagSelected: Object.keys(draft.tagsList).length > 0,
           imageSelectIsSelf: contents.length > 0,
+          publish: draft.publish,
         },
         () => {
           // The form as restored is saved again, which ends in "草稿已保存".
@@ -367,24 +370,40 @@ export class LaunchNewEventsScreenView extends Component<Props, State> {
     }
     this.$publishing = true;
     const record = buildCreateRecord(form);
-    void showProgressHud(HUD_ID, { text: T.creating }).then(() => {
-      this.props.dispatch(
-        createEvent(
-          record,
-          () => {
-            void hideProgressHud(HUD_ID);
-            void clearDraft();
-            this.props.dispatch(requestNextReleaseTime());
-            this.close();
-          },
-          () => {
-            this.$publishing = false;
-            void hideProgressHud(HUD_ID);
-          },
-        ),
-      );
-    });
+    // The publish's key is in the draft before the request leaves: a publish sent again after
+    // a reload names the post the first one made.
+    const publish = publishAttemptFor(form.publish, record);
+    this.setState({ publish });
+    void writeDraft(this.props.ownerId, { ...form, publish })
+      .then(() => showProgressHud(HUD_ID, { text: T.creating }))
+      .then(() => {
+        this.props.dispatch(
+          createEvent(
+            record,
+            () => {
+              void hideProgressHud(HUD_ID);
+              void clearDraft();
+              this.props.dispatch(requestNextReleaseTime());
+              this.close();
+            },
+            () => {
+              this.$publishing = false;
+              void hideProgressHud(HUD_ID);
+            },
+            publish.key,
+          ),
+        );
+      });
   }
+
+  /** A body over its limit is refused whole with its message; what was typed before stays. */
+  private readonly onDetailChange = (text: string) => {
+    if (!fitsTextLimit(text, DETAIL_MAX_LENGTH)) {
+      showCenter(tooLongText(L.eventDetail, DETAIL_MAX_LENGTH));
+      return;
+    }
+    this.setState({ eventDetail: text, subTitle: T.draftSaving });
+  };
 
   /**
    * The body grows with its text. On the web the reported height includes the field's own, so
@@ -499,13 +518,10 @@ export class LaunchNewEventsScreenView extends Component<Props, State> {
             multiline
             value={eventDetail}
             placeholder={L.eventDetail}
-            maxLength={DETAIL_MAX_LENGTH}
             textAlignVertical="top"
             inputStyle={{ minHeight: DETAIL_MIN_HEIGHT, height: detailHeight }}
             onContentSizeChange={this.onDetailSizeChange}
-            onChangeText={(text: string) =>
-              this.setState({ eventDetail: text, subTitle: T.draftSaving })
-            }
+            onChangeText={this.onDetailChange}
             testID="editor-detail"
           />
           <AppText style={styles.section}>{L.imagerOrVideo}</AppText>

@@ -13,7 +13,14 @@ import {
   verifyPhoneNumber,
 } from '../../../app/api/calls/accounts';
 import { userTokenMiddlewareConfig } from '../../../app/api/middlewares';
-import { AttemptTexts, PASSWORD_LOCK, setAttemptClock } from '../attempts';
+import { baseUrl } from '../../../app/api/restClient';
+import {
+  AttemptTexts,
+  CODE_GUESS_WINDOW,
+  PASSWORD_LOCK,
+  SMS_RESEND_INTERVAL,
+  setAttemptClock,
+} from '../attempts';
 import { model } from '../model';
 import { SEED_PASSWORD } from '../seed';
 import { failureOf, Phones, signIn, startFakeServerForTests } from '../../../test/fakeServer';
@@ -100,13 +107,51 @@ describe('an SMS code', () => {
     expect(await failureOf(regist(NEW_PHONE, code, 'secret_1'))).toMatchObject({ code: 3 });
   });
 
-  test('a new code starts with no wrong guesses', async () => {
+  test('a new code keeps the phone’s wrong guesses: guesses per phone stay bounded', async () => {
+    let now = Date.now();
+    setAttemptClock(() => now);
     const first = await codeFor(NEW_PHONE);
     for (let i = 0; i < 4; i += 1) await verifyPhoneNumber(NEW_PHONE, wrongCode(first));
+    now += SMS_RESEND_INTERVAL;
     const code = await codeFor(NEW_PHONE);
-    await verifyPhoneNumber(NEW_PHONE, wrongCode(code));
-    expect((await verifyPhoneNumber(NEW_PHONE, code)).valid).toBe(true);
-    expect((await regist(NEW_PHONE, code, 'secret_1')).user?.id).toBeTruthy();
+    expect(await failureOf(regist(NEW_PHONE, wrongCode(code), 'secret_1'))).toMatchObject({
+      message: AttemptTexts.codeSpent,
+    });
+    expect((await verifyPhoneNumber(NEW_PHONE, code)).valid).toBe(false);
+    // Once the window has passed the phone guesses again, and a right code is taken.
+    now += CODE_GUESS_WINDOW;
+    const later = await codeFor(NEW_PHONE);
+    await verifyPhoneNumber(NEW_PHONE, wrongCode(later));
+    expect((await regist(NEW_PHONE, later, 'secret_1')).user?.id).toBeTruthy();
+  });
+
+  test('a phone is sent one code a minute; other phones are not held up', async () => {
+    let now = Date.now();
+    setAttemptClock(() => now);
+    const first = await codeFor(NEW_PHONE);
+    const tooOften = { code: 8, message: AttemptTexts.codeTooOften };
+    for (let i = 0; i < 3; i += 1)
+      expect(await failureOf(sendVerificationCodeRequest(NEW_PHONE))).toMatchObject(tooOften);
+    // The refused requests changed nothing: the first code still holds.
+    expect(model.smsCodes.get(NEW_PHONE)?.code).toBe(first);
+    await sendVerificationCodeRequest(Phones.second);
+    now += SMS_RESEND_INTERVAL - 1;
+    expect(await failureOf(sendVerificationCodeRequest(NEW_PHONE))).toMatchObject(tooOften);
+    now += 1;
+    await sendVerificationCodeRequest(NEW_PHONE);
+  });
+
+  test('a check with a wrong code tells nothing of whether the phone is registered', async () => {
+    const replies = [];
+    for (const phone of [Phones.demo, NEW_PHONE]) {
+      const code = await codeFor(phone);
+      replies.push(await verifyPhoneNumber(phone, wrongCode(code)));
+      // The owner of the phone, with the right code, learns it.
+      expect((await verifyPhoneNumber(phone, code)).registered).toBe(phone === Phones.demo);
+    }
+    expect(replies[0]).toEqual(replies[1]);
+    // A phone never sent a code answers the same.
+    expect(await verifyPhoneNumber(Phones.second, '123456')).toEqual(replies[0]);
   });
 
   test('is spent by its use', async () => {
@@ -179,6 +224,16 @@ describe('profile texts are counted in whole characters and refused over the lim
     ['an introduction of 500 characters', description('海'.repeat(500)), true],
     ['an introduction of 500 emoji', description('🌊'.repeat(500)), true],
     ['an introduction of 501 characters', description('海'.repeat(501)), false],
+    [
+      'a nickname of one character with 40,000 combining marks',
+      nick(`海${'\u0301'.repeat(40000)}`),
+      false,
+    ],
+    [
+      'an introduction of one character with 40,000 marks',
+      description(`a${'\u0301'.repeat(40000)}`),
+      false,
+    ],
   ])('%s', async (_name, fields, taken) => {
     const me = await signIn();
     const token = userTokenMiddlewareConfig.token as string;
@@ -198,5 +253,31 @@ describe('profile texts are counted in whole characters and refused over the lim
         description: before.description,
       });
     }
+  });
+});
+
+describe('writes are taken only as JSON', () => {
+  test.each([
+    ['text/plain', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['no type', null],
+  ])('an SMS request sent as %s is refused and sends nothing', async (_name, type) => {
+    const response = await fetch(`${baseUrl}/auth/otp`, {
+      method: 'POST',
+      headers: type ? { 'Content-Type': type } : {},
+      body: JSON.stringify({ phone_number: NEW_PHONE }),
+    });
+    expect(response.status).toBe(400);
+    expect(model.smsCodes.has(NEW_PHONE)).toBe(false);
+  });
+
+  test('the same request as JSON is taken', async () => {
+    const response = await fetch(`${baseUrl}/auth/otp`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ phone_number: NEW_PHONE }),
+    });
+    expect(response.status).toBe(200);
+    expect(model.smsCodes.has(NEW_PHONE)).toBe(true);
   });
 });

@@ -49,6 +49,7 @@ import {
   randomInt,
   sameText,
   verifyPassword,
+  type PasswordRecord,
 } from '../security';
 import { fileUrl, levelPages, profileReply, userRecord } from '../views';
 import { TextLimits, withinLimit } from './textLimits';
@@ -98,6 +99,12 @@ function takeSmsCode(ctx: Ctx, phone: string, code: unknown): void {
   endCode(phone);
 }
 
+/**
+ * A password record of no account. An unknown phone has its password checked against it, so a
+ * wrong password costs the same work whether the phone is registered or not.
+ */
+let unknownAccountRecord: Promise<PasswordRecord> | null = null;
+
 /** Whether a password is the account's; wrong ones count towards locking its sign-in. */
 async function checkPassword(
   ctx: Ctx,
@@ -107,7 +114,9 @@ async function checkPassword(
 ): Promise<boolean> {
   if (isSignInLocked(account)) fail(Code.resourceExhausted, AttemptTexts.signInLocked);
   const record = user ? ctx.m.credentials.get(user.id) : undefined;
-  if (user && record && (await verifyPassword(password, record))) {
+  unknownAccountRecord ??= hashPassword(randomHex(16));
+  const matches = await verifyPassword(password, record ?? (await unknownAccountRecord));
+  if (user && record && matches) {
     clearWrongPasswords(account);
     return true;
   }
@@ -238,10 +247,10 @@ export function accountRoutes(route: RouteMaker): HttpHandler[] {
   return [
     route('post', '/auth/otp', 'none', (ctx) => {
       const phone = phoneOf(ctx.body.phone_number);
+      if (!startCode(phone)) fail(Code.resourceExhausted, AttemptTexts.codeTooOften);
       const code = randomDigits(6);
       const expiresAt = ctx.now + SMS_CODE_LIFETIME;
       ctx.m.smsCodes.set(phone, { code, expiresAt });
-      startCode(phone);
       console.info(`[fake-server] SMS code for ${phone}: ${code}`);
       return { expiration: new Date(expiresAt).toISOString() };
     }),
@@ -250,7 +259,8 @@ export function accountRoutes(route: RouteMaker): HttpHandler[] {
       const phone = phoneOf(ctx.body.phone_number);
       // The check leaves a right code for the request that uses it; wrong guesses count.
       const valid = checkSmsCode(ctx, phone, ctx.body.otp) === null;
-      return { registered: !!findUserByPhone(ctx.m, phone), valid };
+      // Only the holder of the phone's code learns whether it is registered.
+      return { registered: valid && !!findUserByPhone(ctx.m, phone), valid };
     }),
 
     route('post', '/users', 'none', register),

@@ -185,7 +185,11 @@ export function chatRoutes(route: RouteMaker): HttpHandler[] {
           eventId: post.id,
           creatorId: self.id,
           memberIds: invited.map((user) => user.id),
-          name: `${displayName(self)}发起的「${firstCharacters(post.name, 12)}」群聊`,
+          // A private post's title stays out of the name, which its members' lists show.
+          name:
+            post.visibility === 'PRIVATE'
+              ? `${displayName(self)}发起的群聊`
+              : `${displayName(self)}发起的「${firstCharacters(post.name, 12)}」群聊`,
           visible: visibleOf(ctx.body.visible, 'PUBLIC'),
         },
         ctx.now,
@@ -197,7 +201,7 @@ export function chatRoutes(route: RouteMaker): HttpHandler[] {
       const post = postOr404(ctx, ctx.params.eventId);
       const viewerId = ctx.viewer?.id ?? null;
       const groups = newestFirst(ctx.m.groups.values()).filter(
-        (group) => group.eventId === post.id && canSeeGroup(group, viewerId),
+        (group) => group.eventId === post.id && canSeeGroup(ctx.m, group, viewerId),
       );
       return groupsPage(ctx, groups);
     }),
@@ -265,7 +269,7 @@ export function chatRoutes(route: RouteMaker): HttpHandler[] {
           (relation === 'CREATED'
             ? group.creatorId === user.id
             : group.memberIds.includes(user.id) && group.creatorId !== user.id) &&
-          canSeeGroup(group, viewerId),
+          canSeeGroup(ctx.m, group, viewerId),
       );
       return groupsPage(ctx, groups);
     }),
@@ -276,7 +280,7 @@ export function chatRoutes(route: RouteMaker): HttpHandler[] {
       const groups = ctx.query
         .getAll('groups_id')
         .map((id) => groupOfChat(ctx, id.trim()))
-        .filter((group): group is GroupRow => !!group && canSeeGroup(group, viewerId));
+        .filter((group): group is GroupRow => !!group && canSeeGroup(ctx.m, group, viewerId));
       return { results: groups.map((group) => groupRow(ctx.view, group)) };
     }),
 

@@ -214,3 +214,21 @@ describe('refused requests', () => {
     expect(await failureOf(call())).toMatchObject({ code });
   });
 });
+
+describe('a comment is counted in whole characters, and its bytes are bounded too', () => {
+  test.each([
+    ['1,000 family emoji', '👨‍👩‍👧‍👦'.repeat(1000), true],
+    ['1,001 characters', '海'.repeat(1001), false],
+    ['one character with 40,000 combining marks', `海${'\u0301'.repeat(40000)}`, false],
+  ])('%s', async (_name, text, taken) => {
+    const me = await signIn();
+    const call = sendComment({
+      commentType: 'EVENT_COMMENT',
+      targetId: '200003',
+      criticId: me,
+      content: { content: text, media: [] },
+    });
+    if (taken) expect((await call).comment?.content).toBe(text);
+    else expect(await failureOf(call)).toMatchObject({ code: 3 });
+  });
+});

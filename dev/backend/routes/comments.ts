@@ -32,7 +32,7 @@ import {
   type RouteMaker,
 } from '../http';
 import { newId, type Id } from '../ids';
-import { graphemesOf } from './textLimits';
+import { fitsLimit } from './textLimits';
 import { ownFreeMedia, postOr404 } from '../lookups';
 import type { AnnotationRow, CommentRow, PostRow, UserRow } from '../model';
 import { notify } from '../people';
@@ -61,7 +61,7 @@ function textContent(value: unknown, what: string): string {
   const text = textOf(raw).trim();
   if (!text) fail(Code.invalidArgument, `${what}内容不能为空`);
   // Counted in whole characters, as the app counts them.
-  if (graphemesOf(text).length > MAX_TEXT) fail(Code.invalidArgument, `${what}内容过长`);
+  if (!fitsLimit(text, MAX_TEXT)) fail(Code.invalidArgument, `${what}内容过长`);
   return text;
 }
 
@@ -70,7 +70,7 @@ function optionalText(value: unknown): string {
   const raw =
     value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec).content : value;
   const text = textOf(raw).trim();
-  if (Array.from(text).length > MAX_TEXT) fail(Code.invalidArgument, '点评内容过长');
+  if (!fitsLimit(text, MAX_TEXT)) fail(Code.invalidArgument, '点评内容过长');
   return text;
 }
 

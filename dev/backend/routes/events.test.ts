@@ -327,3 +327,59 @@ test('a like reaches only what the liker may see: nothing on a post made private
   expect(await failureOf(setCommentReaction(me, comment.id, true))).toMatchObject({ code: 5 });
   expect(comment.likes.size).toBe(likes);
 });
+
+describe('a publish sent again with its idempotency key gives back the post it made', () => {
+  const KEY = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+  const idOf = (reply: Record<string, any>): string => reply.event.id;
+  const postsNamed = (name: string) =>
+    [...model.posts.values()].filter((post) => post.name === name && !post.deleted);
+
+  test('the same key twice makes one post', async () => {
+    const me = await signIn(Phones.second);
+    const first = await EventRest.createEvent(me, newPost([], '只发一次'), 8, KEY);
+    const again = await EventRest.createEvent(me, newPost([], '只发一次'), 8, KEY);
+    expect(idOf(again)).toBe(idOf(first));
+    expect(postsNamed('只发一次')).toHaveLength(1);
+  });
+
+  test('a key is the publisher’s own: another account with the same key gets its own post', async () => {
+    const first = await EventRest.createEvent(await signIn(), newPost([], '各自的帖子'), 8, KEY);
+    const second = await EventRest.createEvent(
+      await signIn(Phones.second),
+      newPost([], '各自的帖子'),
+      8,
+      KEY,
+    );
+    expect(idOf(second)).not.toBe(idOf(first));
+    expect(postsNamed('各自的帖子')).toHaveLength(2);
+  });
+
+  test('a deleted post is not given back, and a malformed key is refused', async () => {
+    const me = await signIn();
+    const first = await EventRest.createEvent(me, newPost([], '删了再发'), 8, KEY);
+    await EventRest.deleteEvent(idOf(first));
+    const again = await EventRest.createEvent(me, newPost([], '删了再发'), 8, KEY);
+    expect(idOf(again)).not.toBe(idOf(first));
+    expect(
+      await failureOf(EventRest.createEvent(me, newPost([], '坏的键'), 8, 'short')),
+    ).toMatchObject({ code: 3 });
+    expect(postsNamed('坏的键')).toHaveLength(0);
+  });
+});
+
+describe('the post body is counted in whole characters, and its bytes are bounded too', () => {
+  const withBody = (description: string) => ({
+    event: { name: '长文', description, tags: [], visibility: 'PUBLIC' },
+    media: [],
+  });
+  test.each([
+    ['2,500 family emoji', '👨‍👩‍👧‍👦'.repeat(2500), true],
+    ['2,501 characters', '海'.repeat(2501), false],
+    ['one character with 40,000 combining marks', `海${'\u0301'.repeat(40000)}`, false],
+  ])('%s', async (_name, body, taken) => {
+    const me = await signIn();
+    const call = EventRest.createEvent(me, withBody(body), 8);
+    if (taken) expect((await call).event?.description).toBe(body);
+    else expect(await failureOf(call)).toMatchObject({ code: 3, message: '正文最多2500个字' });
+  });
+});

@@ -2,7 +2,7 @@
 // search and hot words, tags and channels, publishing, editing and deleting, favourites and
 // joining, likes, a person's post lists, the post-opened notice, and the older post endpoints.
 import type { HttpHandler } from 'msw';
-import { channelIdsOf, createPost, setLike } from '../content';
+import { channelIdsOf, createPost, likesOf, setLike } from '../content';
 import {
   asId,
   Code,
@@ -25,6 +25,7 @@ import type { ChannelRow, PostRow, TagRow, UserRow } from '../model';
 import { followingOf, isVisitor, notify } from '../people';
 import { quotaOf } from '../quota';
 import { eventDetail, eventResponse, postRecord, userRecordById } from '../views';
+import { TextLimits, withinLimit } from './textLimits';
 
 const RegistrationOperation = Object.freeze({
   interested: 'REGISTRATIONOPERATION_INTERESTED',
@@ -216,8 +217,28 @@ function attachMedia(ctx: Ctx, post: PostRow, before: Id[]): void {
   }
 }
 
+const publishKeyPattern = /^[A-Za-z0-9_-]{16,64}$/;
+
+/**
+ * The idempotency key of a publish request, when it carries one. The app keeps it with its
+ * draft, so a publish sent again after a reload or a lost reply names the post it already made.
+ */
+function publishKeyOf(ctx: Ctx): string | null {
+  const key = ctx.request.headers.get('Idempotency-Key');
+  if (key === null) return null;
+  if (!publishKeyPattern.test(key)) fail(Code.invalidArgument, Texts.badRequest);
+  return key;
+}
+
 function createFromBody(ctx: Ctx): Rec {
   const user = requireSelfWhenGiven(ctx, ctx.body.user_id);
+  const publishKey = publishKeyOf(ctx);
+  if (publishKey) {
+    for (const post of ctx.m.posts.values()) {
+      if (post.creatorId === user.id && post.publishKey === publishKey && !post.deleted)
+        return eventResponse(ctx.view, post);
+    }
+  }
   const fields = postFields(ctx);
   const quota = quotaOf(ctx.m, user, ctx.now);
   if (quota.nextAt !== null) fail(Code.resourceExhausted, '发布次数已用完，请稍后再发布');
@@ -228,7 +249,7 @@ function createFromBody(ctx: Ctx): Rec {
     {
       creatorId: user.id,
       name,
-      description: textOf(fields.description).trim(),
+      description: withinLimit(textOf(fields.description).trim(), TextLimits.postBody, '正文'),
       tagIds: tagIdsOf(ctx, fields.tags),
       mediaIds,
       cooperateOpen: textOf(fields.cooperate_image_status) === 'open',
@@ -242,12 +263,14 @@ function createFromBody(ctx: Ctx): Rec {
     },
     ctx.now,
   );
+  if (publishKey) post.publishKey = publishKey;
   return eventResponse(ctx.view, post);
 }
 
 function editFromBody(ctx: Ctx, user: UserRow, post: PostRow, fields: Rec, media: unknown): Rec {
   if (fields.name !== undefined) post.name = titleOf(fields.name);
-  if (fields.description !== undefined) post.description = textOf(fields.description).trim();
+  if (fields.description !== undefined)
+    post.description = withinLimit(textOf(fields.description).trim(), TextLimits.postBody, '正文');
   if (fields.tags !== undefined) post.tagIds = tagIdsOf(ctx, fields.tags);
   if (fields.visibility !== undefined)
     post.visibility = visibilityOf(fields.visibility, post.visibility);
@@ -387,6 +410,26 @@ export function eventRoutes(route: RouteMaker): HttpHandler[] {
         action,
         count: likes.size,
         has_me: likes.has(user.id),
+      };
+    }),
+
+    // The likes of one target, as far as the asker may see its post.
+    route('get', '/reactions', 'optional', (ctx) => {
+      const action = textOf(ctx.query.get('action') || 'LIKE');
+      const targetType = textOf(ctx.query.get('target_type'));
+      const targetId = required(ctx.query.get('target_id'), '点赞对象');
+      if (action !== 'LIKE' || !likeTargets.has(targetType))
+        fail(Code.invalidArgument, Texts.badRequest);
+      const postId = postIdOfLikeTarget(ctx, targetType, targetId);
+      if (postId) postOr404(ctx, postId);
+      const likes = likesOf(ctx.m, targetType, targetId);
+      if (!likes) fail(Code.notFound, '点赞的内容不存在或已被删除');
+      return {
+        target_id: targetId,
+        target_type: targetType,
+        action,
+        count: likes.size,
+        has_me: !!ctx.viewer && likes.has(ctx.viewer.id),
       };
     }),
 

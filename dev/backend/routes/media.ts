@@ -35,6 +35,7 @@ import {
   textOfBase64,
 } from '../security';
 import { fileUrl, mediaRecord } from '../views';
+import { mayServeFile } from '../fileGrants';
 import { mayViewMedia } from './mediaAccess';
 
 /** The storage host the credentials name; the fake server answers its upload form. */
@@ -354,11 +355,16 @@ async function storedBytes(media: MediaRow): Promise<Uint8Array | null> {
  * A stored file: uploaded bytes or a sample file (in byte ranges when asked), a drawn picture,
  * or a stand-in for a picture now gone.
  */
-async function serveFile(name: string, range: string | null): Promise<Response> {
+async function serveFile(
+  name: string,
+  range: string | null,
+  grant: string | null,
+): Promise<Response> {
   const id = name.replace(/\.[A-Za-z0-9]+$/, '');
   const media = model.media.get(id);
   const headers = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'max-age=3600' };
-  if (media && media.path === `/files/${name}`) {
+  // A file the asker may not have answers as one that is not there.
+  if (media && media.path === `/files/${name}` && mayServeFile(model, media, grant, Date.now())) {
     const bytes = await storedBytes(media);
     if (bytes) return rangedReply(bytes, media.contentType, range, headers);
     if (media.art) {
@@ -405,7 +411,7 @@ export function mediaRoutes(route: RouteMaker): HttpHandler[] {
     ),
 
     route('get', '/files/:name', 'none', (ctx) =>
-      serveFile(ctx.params.name, ctx.request.headers.get('range')),
+      serveFile(ctx.params.name, ctx.request.headers.get('range'), ctx.query.get('grant')),
     ),
 
     route('get', '/media', 'optional', (ctx) => {
@@ -447,6 +453,7 @@ export function mediaRoutes(route: RouteMaker): HttpHandler[] {
 
     route('get', '/media/request_video_play', 'optional', (ctx) => {
       const video = videoOr404(ctx, ctx.query.get('media_id'));
+      if (!mayViewMedia(ctx, video)) fail(Code.notFound, MEDIA_GONE);
       return {
         play_auth: randomHex(16),
         video_meta: {
@@ -460,6 +467,7 @@ export function mediaRoutes(route: RouteMaker): HttpHandler[] {
 
     route('post', '/media/play_video_request', 'optional', (ctx) => {
       const video = videoOr404(ctx, required(ctx.body.media_id, '视频'));
+      if (!mayViewMedia(ctx, video)) fail(Code.notFound, MEDIA_GONE);
       return {
         play_info_list: [
           {

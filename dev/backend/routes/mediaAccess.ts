@@ -5,30 +5,34 @@ import { livePost } from '../content';
 import type { Ctx } from '../http';
 import type { Id } from '../ids';
 import { canSeePost } from '../lookups';
-import type { MediaRow } from '../model';
+import type { FakeServerModel, MediaRow } from '../model';
 
 /** The post a medium is shown on; "" for a holder that is gone, null for none. */
-function postIdOfMedia(ctx: Ctx, media: MediaRow): Id | null {
-  const image = ctx.m.cooperateImages.get(media.id);
+function postIdOfMedia(m: FakeServerModel, media: MediaRow): Id | null {
+  const image = m.cooperateImages.get(media.id);
   if (image) return image.eventId;
   if (!media.targetId) return null;
   switch (media.targetType) {
     case 'EVENT':
       return media.targetId;
     case 'COMMENT':
-      return ctx.m.comments.get(media.targetId)?.eventId ?? '';
+      return m.comments.get(media.targetId)?.eventId ?? '';
     case 'ANNOUNCEMENT':
-      return ctx.m.announcements.get(media.targetId)?.eventId ?? '';
+      return m.announcements.get(media.targetId)?.eventId ?? '';
     default:
       return null;
   }
 }
 
-export function mayViewMedia(ctx: Ctx, media: MediaRow): boolean {
-  const viewerId = ctx.viewer?.id ?? null;
+/** Whether the viewer (null: anybody, signed in or not) may see the medium. */
+export function mediaVisibleTo(m: FakeServerModel, viewerId: Id | null, media: MediaRow): boolean {
   if (viewerId && media.ownerId === viewerId) return true;
-  const postId = postIdOfMedia(ctx, media);
+  const postId = postIdOfMedia(m, media);
   if (postId === null) return true;
-  const post = livePost(ctx.m, postId);
+  const post = livePost(m, postId);
   return !!post && canSeePost(post, viewerId);
+}
+
+export function mayViewMedia(ctx: Ctx, media: MediaRow): boolean {
+  return mediaVisibleTo(ctx.m, ctx.viewer?.id ?? null, media);
 }

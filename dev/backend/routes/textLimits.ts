@@ -7,7 +7,25 @@ export const TextLimits = Object.freeze({
   nickName: 20,
   description: 500,
   groupName: 30,
+  postBody: 2500,
 });
+
+/**
+ * The UTF-8 bytes a text may take per character of its limit. A character may carry any number
+ * of combining marks and still count as one; this bounds what a field holds all the same, with
+ * room for the longest emoji sequences in use (a family of four is 25 bytes).
+ */
+export const MAX_BYTES_PER_CHARACTER = 32;
+
+const encoder = new TextEncoder();
+
+/** Whether a text is within `limit` characters and the bytes that limit allows. */
+export function fitsLimit(text: string, limit: number): boolean {
+  return (
+    encoder.encode(text).length <= limit * MAX_BYTES_PER_CHARACTER &&
+    graphemesOf(text).length <= limit
+  );
+}
 
 const segmenter =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl
@@ -33,6 +51,6 @@ const LONE_SURROGATE = /\p{Cs}/u;
  */
 export function withinLimit(text: string, limit: number, what: string): string {
   if (LONE_SURROGATE.test(text)) fail(Code.invalidArgument, `${what}包含无法识别的字符`);
-  if (graphemesOf(text).length > limit) fail(Code.invalidArgument, `${what}最多${limit}个字`);
+  if (!fitsLimit(text, limit)) fail(Code.invalidArgument, `${what}最多${limit}个字`);
   return text;
 }

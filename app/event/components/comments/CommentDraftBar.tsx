@@ -34,6 +34,7 @@ import type { AppDispatch } from '../../../foundation/store/hooks';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
 import { showCenter } from '../../../foundation/toast';
+import { fitsTextLimit, tooLongText } from '../../../foundation/utils/textUtils';
 import { textOf } from '../../../foundation/utils/records';
 import type { CommentContent } from '../../actions/comments';
 import { keepInputFocus } from './keepInputFocus';
@@ -42,6 +43,7 @@ import { KEYBOARD_HEIGHT_STEP, watchKeyboardHeight } from './keyboardHeight';
 const wide = (units: number) => units / screenMetrics.screenWidth;
 
 export const MAX_COMMENT_LENGTH = 1000;
+const COMMENT_TOO_LONG = tooLongText('点评', MAX_COMMENT_LENGTH);
 export const DEFAULT_IMAGE_LIMIT = 5;
 const MAX_INPUT_HEIGHT = 200;
 const KEYBOARD_ANIMATION_MS = 250;
@@ -149,8 +151,13 @@ export abstract class CommentDraftBar<
     });
   }
 
+  /** A text over the limit is refused whole with its message, so nothing typed before is lost. */
   protected readonly onChangeText = (text: string): void => {
-    this.setState({ text: text.slice(0, MAX_COMMENT_LENGTH) });
+    if (!fitsTextLimit(text, MAX_COMMENT_LENGTH)) {
+      showCenter(COMMENT_TOO_LONG);
+      return;
+    }
+    this.setState({ text });
   };
 
   protected hasDraft(): boolean {
@@ -245,6 +252,10 @@ export abstract class CommentDraftBar<
       await showProgressHud(SEND_HUD_ID, { text: STRINGS.comment.sending });
       const contents = await this.uploadPending();
       const content = draftContent(this.state.text, contents);
+      if (!fitsTextLimit(content.content, MAX_COMMENT_LENGTH)) {
+        showCenter(COMMENT_TOO_LONG);
+        return;
+      }
       if (!content.content && content.media.length === 0) {
         showCenter(STRINGS.errorMessage.commentBlank);
         return;
@@ -295,7 +306,6 @@ export abstract class CommentDraftBar<
               ref={this.input}
               testID="comment-input"
               multiline
-              maxLength={MAX_COMMENT_LENGTH}
               allowFontScaling={false}
               autoFocus={options.autoFocus}
               placeholder={this.placeholder()}

@@ -183,11 +183,26 @@ describe('sending from the comment bar', () => {
     expect(hud).toEqual(['show', 'hide']);
   });
 
-  it('takes at most 1000 characters', () => {
+  it.each([
+    ['1,001 characters', 'a'.repeat(1001)],
+    ['1,001 emoji', '👨‍👩‍👧‍👦'.repeat(1001)],
+    ['one character with 40,000 combining marks', `a${'\u0301'.repeat(40000)}`],
+  ])('refuses %s whole with its message, keeping what was typed', (_name, paste) => {
     const { dispatch } = uploader({});
     render(<CommentInputBar alwaysEditMode dispatch={dispatch} />);
-    type(screen.getByTestId('comment-input'), 'a'.repeat(1001));
-    expect((screen.getByTestId('comment-input') as HTMLTextAreaElement).value).toHaveLength(1000);
+    const input = screen.getByTestId('comment-input') as HTMLTextAreaElement;
+    type(input, '先写的');
+    type(input, `先写的${paste}`);
+    expect(input.value).toBe('先写的');
+    expect(showCenter).toHaveBeenCalledWith('点评最多1000个字');
+  });
+
+  it('takes 1,000 emoji whole', () => {
+    const { dispatch } = uploader({});
+    render(<CommentInputBar alwaysEditMode dispatch={dispatch} />);
+    const input = screen.getByTestId('comment-input') as HTMLTextAreaElement;
+    type(input, '👨‍👩‍👧‍👦'.repeat(1000));
+    expect(input.value).toBe('👨‍👩‍👧‍👦'.repeat(1000));
   });
 });
 

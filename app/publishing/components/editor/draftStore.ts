@@ -3,7 +3,7 @@
 // removes it.
 import { isRecord } from '../../../foundation/utils/records';
 import { keyValueStore } from '../../../platform/storage';
-import type { EditorForm, EditorNode } from './editorContents';
+import type { EditorForm, EditorNode, PublishAttempt } from './editorContents';
 
 export const DRAFT_KEY = 'drafts';
 
@@ -13,9 +13,17 @@ export interface EventDraft {
   contents: EditorNode[];
   tagsList: Record<string, unknown>;
   imageSelectIsInvite?: boolean;
+  /** The publish sent for this form, kept until the server has the post. */
+  publish?: PublishAttempt;
 }
 
 const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function publishOf(value: unknown): PublishAttempt | undefined {
+  if (!isRecord(value) || typeof value.key !== 'string' || typeof value.record !== 'string')
+    return undefined;
+  return { key: value.key, record: value.record };
+}
 
 /** The account's stored draft; null when there is none or it cannot be read. */
 export async function readDraft(ownerId: string | undefined): Promise<EventDraft | null> {
@@ -31,6 +39,7 @@ export async function readDraft(ownerId: string | undefined): Promise<EventDraft
       contents: Array.isArray(stored.contents) ? (stored.contents as EditorNode[]) : [],
       tagsList: isRecord(stored.tagsList) ? stored.tagsList : {},
       imageSelectIsInvite: stored.imageSelectIsInvite === true,
+      publish: publishOf(stored.publish),
     };
   } catch {
     return null;
@@ -47,6 +56,7 @@ export async function writeDraft(ownerId: string | undefined, form: EditorForm):
     contents: form.contents.map(({ progress: _progress, ...item }) => item),
     tagsList: form.tagsList,
     ...(form.imageSelectIsInvite ? { imageSelectIsInvite: true } : {}),
+    ...(form.publish ? { publish: form.publish } : {}),
   };
   try {
     await keyValueStore.setItem(DRAFT_KEY, JSON.stringify({ ownerId, ...draft }));

@@ -4,6 +4,7 @@ import {
   markFailed,
   markUploaded,
   mergePicked,
+  publishAttemptFor,
   restoredContents,
   type EditorForm,
   type EditorNode,
@@ -63,6 +64,29 @@ describe('picked media against the held ones', () => {
     expect(contents.map((item) => item.image?.uri)).toEqual(['a', 'b', 'c']);
     expect(toUpload.map((item) => item.image?.uri)).toEqual(['b', 'c']);
     expect(restoredContents('nonsense').contents).toEqual([]);
+  });
+
+  it('shows media of the page before a reload as failed, without uploading them', () => {
+    const { contents, toUpload } = restoredContents([
+      node('blob:http://localhost/1', { uploadState: UPLOAD_STATE.loading }),
+      node('blob:http://localhost/2', { uploadState: UPLOAD_STATE.finish, mediaId: 'm-2' }),
+    ]);
+    expect(contents.map((item) => item.uploadState)).toEqual([
+      UPLOAD_STATE.failed,
+      UPLOAD_STATE.finish,
+    ]);
+    expect(toUpload).toEqual([]);
+  });
+});
+
+describe('the publish attempt', () => {
+  it('is kept for the same request and made anew when the form changed', () => {
+    const record = buildCreateRecord(form({ eventName: '海边' }));
+    const first = publishAttemptFor(undefined, record);
+    expect(first.key).toMatch(/^[0-9a-f]{32}$/);
+    expect(publishAttemptFor(first, buildCreateRecord(form({ eventName: '海边' })))).toBe(first);
+    const changed = publishAttemptFor(first, buildCreateRecord(form({ eventName: '山顶' })));
+    expect(changed.key).not.toBe(first.key);
   });
 });
 

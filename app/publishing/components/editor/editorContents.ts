@@ -97,7 +97,9 @@ export const markProgress = (contents: readonly EditorNode[], image: unknown, fr
 
 /**
  * Held media of a restored draft: uploaded ones keep their media ids; the others (the editor
- * closed while they were on their way, or they failed) are uploaded again.
+ * closed while they were on their way, or they failed) are uploaded again, but for those whose
+ * local address belonged to the page before a reload (a blob: address, gone with that page):
+ * they show as failed, with their retry.
  */
 export function restoredContents(stored: unknown): {
   contents: EditorNode[];
@@ -109,6 +111,11 @@ export function restoredContents(stored: unknown): {
     .filter((item) => uriOf(item?.image))
     .map((item) => {
       if (item.uploadState === UPLOAD_STATE.finish && item.mediaId) return item;
+      if (uriOf(item.image).startsWith('blob:')) {
+        const failed: EditorNode = { ...item, uploadState: UPLOAD_STATE.failed, progress: 0 };
+        delete failed.mediaId;
+        return failed;
+      }
       const again: EditorNode = { ...item, uploadState: UPLOAD_STATE.loading, progress: 0 };
       delete again.mediaId;
       toUpload.push(again);
@@ -117,12 +124,39 @@ export function restoredContents(stored: unknown): {
   return { contents, toUpload };
 }
 
+/** A publish sent for the form: its idempotency key and the create request it was made for. */
+export interface PublishAttempt {
+  key: string;
+  /** The JSON text of the create request. */
+  record: string;
+}
+
 export interface EditorForm {
   eventName: string;
   eventDetail: string;
   contents: readonly EditorNode[];
   tagsList: Record<string, unknown>;
   imageSelectIsInvite: boolean;
+  publish?: PublishAttempt;
+}
+
+/** A fresh idempotency key: 16 random bytes from the system's random source, as hexadecimal. */
+export function newPublishKey(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
+/**
+ * The publish attempt for a create request: the held one when it was made for the same request
+ * (the publish is sent again), a new one when the form changed since.
+ */
+export function publishAttemptFor(
+  held: PublishAttempt | undefined,
+  record: ReturnType<typeof buildCreateRecord>,
+): PublishAttempt {
+  const text = JSON.stringify(record);
+  return held && held.record === text ? held : { key: newPublishKey(), record: text };
 }
 
 export const isEmptyForm = (form: EditorForm): boolean =>
