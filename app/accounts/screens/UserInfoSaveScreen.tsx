@@ -374,7 +374,7 @@ const styles = StyleSheet.create({
     fontSize: 15 * screenMetrics.fontScale,
     color: Theme.textHintColor,
   },
-  chevron: { width: 14, height: 14, borderColor: Theme.textHintColor },
+  chevron: { width: 14, height: 14, borderColor: Theme.textBlack50 },
   chevronBox: { marginLeft: 4, transform: [{ rotate: '180deg' }] },
   info: { width: 24, height: 24, marginHorizontal: 4 },
   infoGlyph: { fontSize: 14, color: Theme.textHintColor },

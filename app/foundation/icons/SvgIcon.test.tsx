@@ -56,7 +56,7 @@ describe('SvgIcon tint', () => {
   it('keeps the colours of the document without a tint', () => {
     const { svg, circle, cross } = cancelParts({ width: 16 });
     expect(circle.getAttribute('fill')).toBe('#000000');
-    expect(circle.getAttribute('fill-opacity')).toBe('0.32');
+    expect(circle.getAttribute('fill-opacity')).toBe('0.5');
     expect(cross.getAttribute('stroke')).toBe('#FFFFFF');
     expect(svg.getAttribute('fill')).toBe('none');
   });
@@ -72,7 +72,7 @@ describe('SvgIcon tint', () => {
     // Unpainted parts stay unpainted and opacities stay as drawn.
     expect(cross.getAttribute('fill')).toBeNull();
     expect(circle.getAttribute('stroke')).toBeNull();
-    expect(circle.getAttribute('fill-opacity')).toBe('0.32');
+    expect(circle.getAttribute('fill-opacity')).toBe('0.5');
     expect(svg.getAttribute('fill')).toBe('none');
   });
 

@@ -94,7 +94,7 @@ export const svgIconTable = Object.freeze({
   'Cancel-1': svgDocument(
     16,
     16,
-    `<circle cx="8" cy="8" r="8" fill="${BLACK}" fill-opacity="0.32"/>` +
+    `<circle cx="8" cy="8" r="8" fill="${BLACK}" fill-opacity="0.5"/>` +
       whiteLine('M5.5 5.5l5 5M10.5 5.5l-5 5'),
   ),
   'Cancel-1 2': icon24(faint(blackLine(CROSS_24))),

@@ -185,5 +185,5 @@ const styles = StyleSheet.create({
   expand: { alignSelf: 'flex-end', fontSize: 13, color: Theme.buttonColorBlue },
   time: { marginTop: ThemeLayout.spaceSmall, fontSize: 11, color: Theme.textHintColor },
   delete: { position: 'absolute', top: ThemeLayout.spaceMid, right: ThemeLayout.spaceMid },
-  deleteIcon: { width: 16, height: 16, color: Theme.textHintColor },
+  deleteIcon: { width: 16, height: 16 },
 });

@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     color: Theme.pressTextColor,
   },
   cancel: { marginLeft: ThemeLayout.spaceSmall },
-  cancelIcon: { width: w(16), height: w(16) },
+  cancelIcon: { width: w(16), height: w(16), color: Theme.textWhiteColor },
 });

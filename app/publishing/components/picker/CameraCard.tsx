@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 28, height: 28, color: Theme.buttonColorGray },
+  icon: { width: 28, height: 28, color: Theme.textBlack50 },
   label: { marginTop: 4, fontSize: 11, color: Theme.buttonColorGray },
 });
