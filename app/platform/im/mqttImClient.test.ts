@@ -274,6 +274,22 @@ test('messages sent while a device was away arrive with its next connection, onc
   expect(history.filter((m) => sent.some((s) => s.id === m.id))).toHaveLength(10);
 });
 
+test('a conversation removed from the device stays removed at the next catch-up', async () => {
+  const b = await device('100002', undefined, { catchUp: true });
+  const a = await device('100001');
+  await a.client.sendMessage(text('100002', '删掉也不回来'));
+  await b.receivedCount(1);
+  await b.client.removeConversation({ targetId: '100001', targetType: TARGET_TYPE_PRIVATE });
+
+  // The service answers from the last caught-up time on, so its newest message comes again.
+  await b.client.disconnect();
+  await b.client.connect(await imTokenFor('100002'), '100002');
+  await b.client.disconnect();
+  await b.client.connect(await imTokenFor('100002'), '100002');
+  expect(await historyOf(b.client, TARGET_TYPE_PRIVATE, '100001')).toEqual([]);
+  expect(b.received).toHaveLength(1);
+});
+
 test('a message over the service’s limit fails at once with its text; the next one goes', async () => {
   const a = await device('100001');
   const b = await device('100002');

@@ -45,6 +45,9 @@ import {
 
 /** The setting that holds the service time up to which this device has caught up. */
 const CAUGHT_UP_TO = 'caughtUpTo';
+// When the user removed a conversation from the device: what the service kept of it up to then
+// stays removed when the device catches up again.
+const removedAt = (conv: string) => `removed:${conv}`;
 const CATCH_UP_PAGE = 100;
 /** A device away for long catches up with this many pages at most, the newest. */
 const CATCH_UP_PAGES = 20;
@@ -235,6 +238,7 @@ export function createMqttImClient(options: MqttImClientOptions): ImClient & {
           if (!message) continue;
           newest = Math.max(newest, message.sentTime);
           const conv = getConversationPreserveId(message.targetId, message.targetType);
+          if (message.sentTime <= Number(await s.store.getSetting(removedAt(conv)))) continue;
           const held = await s.store.getMessage(conv, message.id);
           if (!held) {
             await s.store.putMessage(message);
@@ -493,7 +497,10 @@ export function createMqttImClient(options: MqttImClientOptions): ImClient & {
     },
 
     async removeConversation({ targetId, targetType }) {
-      await live().store.removeConversation(getConversationPreserveId(targetId, targetType));
+      const { store } = live();
+      const conv = getConversationPreserveId(targetId, targetType);
+      await store.removeConversation(conv);
+      await store.setSetting(removedAt(conv), String(now()));
     },
 
     async clearNotificationBadge() {
