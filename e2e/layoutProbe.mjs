@@ -193,6 +193,11 @@ export function installLayoutProbe() {
       (el) => !el.closest('[aria-hidden="true"]') && el.checkVisibility(),
     );
   const hitTaking = (cs) => cs.pointerEvents !== 'none';
+  /** Whether the element is drawn upside down (scaleY below 0), as an inverted list is. */
+  const flippedY = (cs) => {
+    const m = /^matrix\(([^)]*)\)$/.exec(cs.transform);
+    return m !== null && Number(m[1].split(',')[3]) < 0;
+  };
   const placed = (cs) => cs.position === 'absolute' || cs.position === 'fixed';
 
   const key = () => {
@@ -451,7 +456,9 @@ export function installLayoutProbe() {
         scrollsX: up.scrollsX || scrollsOn(cs, 'x'),
         canScrollX: up.canScrollX || scrollable('x'),
         canScrollY: up.canScrollY || scrollable('y'),
-        scrolledY: up.scrolledY || (scrollable('y') && el.scrollTop !== 0),
+        // An inverted list (the chat room's) rests at its far end: what it holds beyond the top
+        // is scrolled content, which passes under the bar by design.
+        scrolledY: up.scrolledY || (scrollable('y') && (el.scrollTop !== 0 || flippedY(cs))),
         rightOwner,
       };
       let held = NOTHING;
