@@ -7,7 +7,9 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { launchBrowser, startServer, VIEWPORT } from '../e2e/harness.mjs';
+import { benchImCrowd } from './im/crowd.mjs';
 import { benchImDelivery } from './im/delivery.mjs';
+import { benchUserRows } from './userRows.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'bench/out');
@@ -15,6 +17,7 @@ const CONFIG = path.join(ROOT, 'vite.config.ts');
 
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS || 7);
 const COLD_WARMUP = 1;
+const USER_RUNS = Number(process.env.BENCH_USER_RUNS || 3);
 const RESTORE_RUNS = Number(process.env.BENCH_RESTORE_RUNS || 7);
 const RESTORE_WARMUP = 2;
 const REDUCER_RUNS = 30;
@@ -257,6 +260,12 @@ async function scriptSize(dist, scripts) {
   return { raw, gzip };
 }
 
+/** Raw and gzipped bytes of the given built scripts; none fetched is 0. */
+async function fetchedSize(dist, scripts) {
+  if (scripts.length === 0) return { raw: 0, gzip: 0 };
+  return scriptSize(dist, scripts);
+}
+
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
 const times = (a, b) => `${(a / b).toFixed(a / b < 0.1 ? 3 : 1)}×`;
@@ -347,8 +356,15 @@ async function main() {
     await browser.close();
   }
 
+  log(`opening a post and a chat room (${USER_RUNS} runs each)`);
+  const userRows = await benchUserRows(path.join(OUT, 'app'), USER_RUNS);
+
   log('IM delivery: 1,000 messages through the local server and through a bare broker');
   const imDelivery = await benchImDelivery(path.join(OUT, 'app'));
+  log(
+    'IM crowd: 200 clients at once, 50 messages each, through the local server and a bare broker',
+  );
+  const imCrowd = await benchImCrowd(path.join(OUT, 'app'));
 
   const entryFile = path.join(OUT, 'node/entry.mjs');
   if (!existsSync(entryFile)) throw new Error('the Node entry was not built');
@@ -371,6 +387,8 @@ async function main() {
 
   const appFirst = await scriptSize(path.join(OUT, 'app'), appStart.scripts);
   const bareFirst = await scriptSize(path.join(OUT, 'bare'), bareStart.scripts);
+  const postScripts = await fetchedSize(path.join(OUT, 'app'), userRows.post.scripts);
+  const roomScripts = await fetchedSize(path.join(OUT, 'app'), userRows.room.scripts);
   const m = {
     appStart: median(appStart.samples),
     bareStart: median(bareStart.samples),
@@ -421,6 +439,22 @@ async function main() {
       times(m.appStart, m.bareStart),
       'bare page text',
       `median of ${COLD_RUNS}`,
+    ],
+    [
+      'open a post from the feed: press to body painted',
+      ms(median(userRows.post.samples)),
+      ms(m.bareStart),
+      times(median(userRows.post.samples), m.bareStart),
+      "bare page's cold start",
+      `median of ${userRows.post.samples.length}; JS fetched ${kib(postScripts.gzip)} gzip; goal ≤ 1×`,
+    ],
+    [
+      'open a chat room: press to newest message painted',
+      ms(median(userRows.room.samples)),
+      ms(m.bareStart),
+      times(median(userRows.room.samples), m.bareStart),
+      "bare page's cold start",
+      `median of ${userRows.room.samples.length}; JS fetched ${kib(roomScripts.gzip)} gzip; goal ≤ 1×`,
     ],
     [
       `restore ${STORED.posts} posts/${STORED.people} users/${STORED.lists} lists`,
@@ -481,6 +515,22 @@ async function main() {
       times(imDelivery.im.p99, imDelivery.raw.p99),
       'raw MQTT pub/sub',
       'one after the other, QoS 1, same payloads',
+    ],
+    [
+      `IM: ${imCrowd.clients} clients × ${imCrowd.each} messages at once, messages/s`,
+      imCrowd.im.perSecond.toFixed(0),
+      imCrowd.raw.perSecond.toFixed(0),
+      times(imCrowd.im.perSecond, imCrowd.raw.perSecond),
+      'bare broker',
+      'each to the next client, QoS 1; higher is better',
+    ],
+    [
+      `IM: ${imCrowd.clients} clients × ${imCrowd.each} messages, lost / delivered twice`,
+      `${imCrowd.im.lost} / ${imCrowd.im.doubled}`,
+      `${imCrowd.raw.lost} / ${imCrowd.raw.doubled}`,
+      imCrowd.im.lost + imCrowd.im.doubled === 0 ? 'none' : 'some',
+      'bare broker',
+      `of ${imCrowd.clients * imCrowd.each}; goal 0 / 0`,
     ],
   ]);
   log(

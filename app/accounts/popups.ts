@@ -2,7 +2,7 @@
 // card, a badge card or a centre toast), the props of the card, and the level page it opens.
 import { isSafeId } from '../foundation/ids';
 import { Navigation } from '../foundation/navigation/navigationObject';
-import { STRINGS } from '../foundation/strings';
+import { level } from '../foundation/commonTexts';
 import { showCenter } from '../foundation/toast';
 import { recordOf } from '../foundation/utils/records';
 import { findTargetLevelOrBadgeItem } from './levelPermissions';
@@ -85,16 +85,16 @@ export function propsOfWebScreen(
 ): Record<string, unknown> {
   const props: Record<string, unknown> = {
     url: withUserQuery(gradePath, userId, `&isMyself=${isMyself ? 'true' : 'false'}`),
-    title: STRINGS.level.level,
+    title: level.level,
     isMyself,
   };
   if (isMyself && recordPath) {
     props.navigationLeftButton = {
-      appearance: { type: 'text', value: STRINGS.level.pointsRecord },
+      appearance: { type: 'text', value: level.pointsRecord },
       action: {
         screenName: 'WebScreen',
         nextProps: {
-          title: STRINGS.level.pointsRecord,
+          title: level.pointsRecord,
           url: withUserQuery(recordPath, userId),
           isMyself,
         },

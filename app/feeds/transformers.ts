@@ -156,16 +156,15 @@ function mediaOf(media: Rec): EventMedia {
 }
 
 function creatorOf(record: unknown): EventCreator {
-  const view = userProfileTransformer(record);
+  // The view is a new object of its own, so the two marks are set on it rather than on a copy.
+  const view = userProfileTransformer(record) as EventCreator;
   // Without a relationship the record's own marks stand (a stored creator keeps them).
   const relationship = view.relationship;
-  return {
-    ...view,
-    focused: relationship ? isFocused(relationship) : view.focused === true,
-    focusedBoth: relationship
-      ? relationship === UserRelationship.friend
-      : view.focusedBoth === true,
-  };
+  view.focused = relationship ? isFocused(relationship) : view.focused === true;
+  view.focusedBoth = relationship
+    ? relationship === UserRelationship.friend
+    : view.focusedBoth === true;
+  return view;
 }
 
 function likesOf(value: unknown): EventLikes {

@@ -7,11 +7,7 @@
 // The table and each group are frozen, so no screen can change a text for the others.
 
 import { buildSettings } from '../platform/buildSettings';
-
-/** Freezes one group; the property types stay `string` so callers can hold texts in plain fields. */
-function group<T extends Record<string, unknown>>(texts: T): Readonly<T> {
-  return Object.freeze(texts);
-}
+import { common, group, level } from './commonTexts';
 
 /** Freezes a list of texts (report reasons, calendar choices). */
 function list(texts: string[]): readonly string[] {
@@ -20,27 +16,6 @@ function list(texts: string[]): readonly string[] {
 
 // The address the feedback pages show and copy for answers by e-mail: a build setting.
 const SUPPORT_EMAIL = buildSettings.SUPPORT_EMAIL;
-
-const common = group({
-  search: '搜索',
-  loading: '正在加载中...😳',
-  noMore: '没有更多了',
-  blankText: '没有相关事件哦😳',
-  my: '我的',
-  discovery: '发现',
-  chatGroup: '消息',
-  official: '漫屿',
-  ok: '知道了',
-  go: '去查看',
-  goLv: '查看权益',
-  remove: '删除',
-  cancel: '取消',
-  deleteEnsureTitle: '确认删除',
-  retry: '重试',
-  username: '用户名',
-  friends: '朋友',
-  deg2friends: '二度朋友',
-});
 
 const recommendUser = group({
   hint: 'TOP屿民',
@@ -121,11 +96,6 @@ const defaultThings = group({
   levelName: '夜叉',
   level: '0',
   points: '0',
-});
-
-const level = group({
-  level: '漫屿等级',
-  pointsRecord: '积分记录',
 });
 
 const myEvents = group({

@@ -1,6 +1,10 @@
 import { applyMiddleware, legacy_createStore, type Store } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
-import createSagaMiddleware, { type SagaMiddleware } from 'redux-saga';
+import createSagaMiddleware, {
+  stdChannel,
+  type MulticastChannel,
+  type SagaMiddleware,
+} from 'redux-saga';
 import type { EventLogClient } from '../platform/eventLog';
 import type { KeyValueStore } from '../platform/storage';
 import { actionLogMiddleware } from '../foundation/actionLog';
@@ -22,6 +26,8 @@ export interface StoreDependencies {
 export interface AppStore {
   store: Store<RootState, AppAction>;
   sagaMiddleware: SagaMiddleware;
+  /** The channel the workers take actions from; a put to it reaches the workers only. */
+  workerChannel: MulticastChannel<AppAction>;
   vault: TokenVault;
   /** Reads the stored state, restores it and from then on writes the store after changes. */
   startPersisting(): Persistor;
@@ -46,7 +52,8 @@ export function configureAppStore(deps: StoreDependencies): AppStore {
     createPersistConfig(deps.storage, vault, deps.onMigrationError),
     rootReducer,
   );
-  const sagaMiddleware = createSagaMiddleware();
+  const workerChannel = stdChannel<AppAction>();
+  const sagaMiddleware = createSagaMiddleware({ channel: workerChannel });
   const store = legacy_createStore(
     persistedReducer,
     applyMiddleware(sagaMiddleware, actionLog),
@@ -54,6 +61,7 @@ export function configureAppStore(deps: StoreDependencies): AppStore {
   return {
     store,
     sagaMiddleware,
+    workerChannel,
     vault,
     // persistStore takes a store of redux's UnknownAction, whose index signature AppAction
     // leaves out; the store is the same object either way.

@@ -5,14 +5,8 @@ import { isSplashScreenHidden } from '../platform/native/splashScreen';
 import { createMemoryStore } from '../platform/storage';
 import { overrideAppPlatformForTests } from '../platform/buildSettings';
 import { resetToLoginOrRegistStack } from '../foundation/navigation/rootNavigation';
-import {
-  loadIndustryList,
-  mainWatchers,
-  NAVIGATION_READY,
-  rootWorker,
-  topLevelWorkers,
-  type NamedWorker,
-} from './rootWorker';
+import { NAVIGATION_READY, rootWorker, type NamedWorker } from './rootWorker';
+import { loadIndustryList, mainWatchers, topLevelWorkers } from './featureWorkers';
 import { configureAppStore } from './configureStore';
 import type { AppAction } from '../foundation/store/action';
 import { PERSIST_VERSION } from './persist';
@@ -233,5 +227,108 @@ describe('the industry list', () => {
     await app.sagaMiddleware.run(loadIndustryList).toPromise();
     expect(app.store.getState().industry.industryList).toBe(before);
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('feature workers that load after the first screen', () => {
+  /** A loader the test resolves itself, and the signed-out store it starts. */
+  function deferredStart() {
+    let resolveLoad: (workers: readonly NamedWorker[]) => void = () => {};
+    const loader = vi.fn(
+      () =>
+        new Promise<readonly NamedWorker[]>((resolve) => {
+          resolveLoad = resolve;
+        }),
+    );
+    const app = configureAppStore({
+      storage: createMemoryStore(),
+      secureStorage: createMemoryStore(),
+      logClient: silentLog,
+    });
+    const task = app.sagaMiddleware.run(rootWorker, loader, app.workerChannel);
+    app.store.dispatch({ type: NAVIGATION_READY });
+    app.startPersisting();
+    return { app, task, loader, load: (workers: readonly NamedWorker[]) => resolveLoad(workers) };
+  }
+
+  const heard: string[] = [];
+  const listener: NamedWorker = [
+    'listener',
+    function* () {
+      yield takeEvery(['probe/EARLY', 'probe/LATE'], (action: AppAction) => {
+        heard.push(action.type);
+      });
+    },
+  ];
+  beforeEach(() => {
+    heard.length = 0;
+  });
+
+  it('draws the signed-out entry before the workers are there, and hands them what came meanwhile, once', async () => {
+    const { app, task, loader, load } = deferredStart();
+    await vi.waitFor(() => expect(resetToLoginOrRegistStack).toHaveBeenCalledTimes(1));
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(task.isRunning()).toBe(true);
+    let reduced = 0;
+    app.store.subscribe(() => {
+      reduced += 1;
+    });
+    app.store.dispatch({ type: 'probe/EARLY' });
+    expect(reduced).toBe(1);
+    load([listener]);
+    await task.toPromise();
+    expect(heard).toEqual(['probe/EARLY']);
+    app.store.dispatch({ type: 'probe/LATE' });
+    expect(heard).toEqual(['probe/EARLY', 'probe/LATE']);
+    // The kept action went to the workers only: the reducers saw each action once.
+    expect(reduced).toBe(2);
+  });
+
+  it('asks again for workers whose code failed to load', async () => {
+    vi.useFakeTimers();
+    try {
+      const loader = vi
+        .fn<() => Promise<readonly NamedWorker[]>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue([listener]);
+      const app = configureAppStore({
+        storage: createMemoryStore(),
+        secureStorage: createMemoryStore(),
+        logClient: silentLog,
+      });
+      const task = app.sagaMiddleware.run(rootWorker, loader, app.workerChannel);
+      app.store.dispatch({ type: NAVIGATION_READY });
+      app.startPersisting();
+      await vi.advanceTimersByTimeAsync(1500);
+      await task.toPromise();
+      expect(loader).toHaveBeenCalledTimes(2);
+      app.store.dispatch({ type: 'probe/LATE' });
+      expect(heard).toEqual(['probe/LATE']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('loads them before the first screen for a stored account, which they sign in', async () => {
+    const loader = vi.fn(() => Promise.resolve<readonly NamedWorker[]>([listener]));
+    const user = { user: { id: 'u1', nick_name: '山月' } };
+    const app = configureAppStore({
+      storage: createMemoryStore(storedWithUser(user)),
+      secureStorage: createMemoryStore(),
+      logClient: silentLog,
+    });
+    const logins: AppAction[] = [];
+    app.sagaMiddleware.run(function* () {
+      yield takeEvery('users/LOGIN_SUCCESS', (action: AppAction) => {
+        logins.push(action);
+      });
+    });
+    const task = app.sagaMiddleware.run(rootWorker, loader, app.workerChannel);
+    app.store.dispatch({ type: NAVIGATION_READY });
+    app.startPersisting();
+    await task.toPromise();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(resetToLoginOrRegistStack).not.toHaveBeenCalled();
+    expect(logins).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@ import type { Persistor } from 'redux-persist';
 import { keyValueStore, secureStore } from '../platform/storage';
 import { Navigation, registerComponents, registerScreens } from './registerScreens';
 import { setDefaultOptions } from '../foundation/navigation/rootNavigation';
-import { NAVIGATION_READY, rootWorker } from './rootWorker';
+import { loadFeatureWorkers, NAVIGATION_READY, rootWorker } from './rootWorker';
 import { configureAppStore, type StoreDependencies } from './configureStore';
 import { makeStoreProvider } from '../foundation/StoreProvider';
 import { handFeaturesToLowerLayers } from './handIns';
@@ -28,9 +28,9 @@ export function startApp(
 ): StartedApp {
   if (started) return started;
   handFeaturesToLowerLayers();
-  const { store, sagaMiddleware, startPersisting } = configureAppStore(deps);
+  const { store, sagaMiddleware, workerChannel, startPersisting } = configureAppStore(deps);
   // The root worker runs before restoring starts, so it cannot miss the restore action.
-  sagaMiddleware.run(rootWorker);
+  sagaMiddleware.run(rootWorker, loadFeatureWorkers, workerChannel);
   const persistor = startPersisting();
   const StoreProvider = makeStoreProvider(store, persistor);
   registerScreens(store, StoreProvider);

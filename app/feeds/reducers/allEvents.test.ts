@@ -147,6 +147,18 @@ describe.each([
     expect(next[key].noMore).toBe(true);
   });
 
+  it('checks a later page against the list it extends, not against a later one made from it', () => {
+    const extended = run([request(10), fulfilled(page('p3'), 10, 10)], firstPage);
+    expect(extended[key].ids).toEqual(['p1', 'p2', 'p3']);
+    // The same first page extended again (a request made again from the older state): p3 is
+    // new to it, and the longer list stays as it was.
+    const again = run([request(10), fulfilled(page('p3', 'p4'), 10, 10)], firstPage);
+    expect(again[key].ids).toEqual(['p1', 'p2', 'p3', 'p4']);
+    expect(extended[key].ids).toEqual(['p1', 'p2', 'p3']);
+    const further = run([request(20), fulfilled(page('p4', 'p2'), 20, 10)], extended);
+    expect(further[key].ids).toEqual(['p1', 'p2', 'p3', 'p4']);
+  });
+
   it('keeps the very same list when a later page brings only known posts', () => {
     const next = run([request(10), fulfilled(page('p1', 'p2'), 10, 2)], firstPage);
     expect(next[key].ids).toBe(firstPage[key].ids);

@@ -182,11 +182,33 @@ function without(ids: readonly string[], drop: ReadonlySet<string>): readonly st
   return ids.some((id) => drop.has(id)) ? ids.filter((id) => !drop.has(id)) : ids;
 }
 
+// The ids of a list as a set, kept beside the list, so that each later page is checked against
+// it without making the set of the whole list again. A list only grows at its end: its set is
+// handed on to the list that extends it, and fits a list only while it holds as many ids as the
+// list does (an older list whose set has moved on gets a new one).
+const idSets = new WeakMap<readonly string[], Set<string>>();
+
+function idSetOf(ids: readonly string[]): Set<string> {
+  const kept = idSets.get(ids);
+  if (kept && kept.size === ids.length) return kept;
+  const made = new Set(ids);
+  idSets.set(ids, made);
+  return made;
+}
+
 /** The old list followed by the page ids it does not hold; the old list itself when none is new. */
 function appendUnseen(old: readonly string[], pageIds: readonly string[]): readonly string[] {
-  const held = new Set(old);
-  const unseen = pageIds.filter((id) => !held.has(id));
-  return unseen.length === 0 ? old : [...old, ...unseen];
+  const held = idSetOf(old);
+  const unseen: string[] = [];
+  for (const id of pageIds) {
+    if (held.has(id)) continue;
+    held.add(id);
+    unseen.push(id);
+  }
+  if (unseen.length === 0) return old;
+  const next = [...old, ...unseen];
+  idSets.set(next, held);
+  return next;
 }
 
 /** Puts records into a copy of `map`; the page ids in order, without empty ids or repeats. */

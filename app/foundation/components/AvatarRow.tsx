@@ -3,7 +3,6 @@
 // both ends; the line is drawn once the row knows its width.
 import { memo, useState, type ReactNode } from 'react';
 import {
-  Image,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -12,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { StillImage } from './StillImage';
 import defaultAvatar from '../../images/settings/avatar.svg';
 import { ThemeLayout } from '../metrics';
 import { isRecord, textOf } from '../utils/records';
@@ -73,10 +73,14 @@ function AvatarRowView({
 }: AvatarRowProps) {
   const [width, setWidth] = useState(0);
   const users = hideAvatar ? [] : usersOf(images);
-  const layout = (event: LayoutChangeEvent) => {
-    if (!hideSeperator) setWidth(event.nativeEvent.layout.width);
-    onLayout?.(event);
-  };
+  // Measuring the row costs a layout pass after it mounts: asked for only where a width is used.
+  const layout =
+    hideSeperator && !onLayout
+      ? undefined
+      : (event: LayoutChangeEvent) => {
+          if (!hideSeperator) setWidth(event.nativeEvent.layout.width);
+          onLayout?.(event);
+        };
   const side = { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 };
   const row = (
     <View
@@ -86,7 +90,7 @@ function AvatarRowView({
       {users.map((user, index) => {
         const address = avatarAddress(user);
         const picture = (
-          <Image
+          <StillImage
             testID="avatar"
             source={{ uri: address || defaultAvatar }}
             style={[

@@ -4,7 +4,6 @@
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -17,6 +16,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { StillImage } from './StillImage';
 import { FontIcon } from '../../platform/fontIcons';
 import { SvgIcon, type SvgIconStyle } from '../icons/SvgIcon';
 import { screenMetrics, ThemeLayout } from '../metrics';
@@ -103,7 +103,7 @@ const Picture = memo(function Picture({
   source: ImageSourcePropType;
   style: ImageStyle;
 }) {
-  return <Image source={source} resizeMode="contain" style={style} />;
+  return <StillImage source={source} resizeMode="contain" style={style} />;
 });
 
 /** The picture view: a box of the given style with the picture scaled to fit inside. */

@@ -4,7 +4,6 @@
 // of the width, for strips that are wider than high.
 import { memo, type ReactNode } from 'react';
 import {
-  Image,
   StyleSheet,
   View,
   type ImageResizeMode,
@@ -12,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { StillImage } from './StillImage';
 import { screenMetrics } from '../metrics';
 import { resizedImageAddress } from '../utils/images';
 
@@ -65,7 +65,7 @@ function NetworkImageView({
   return (
     <View testID={testID} style={[styles.box, style]}>
       {address ? (
-        <Image
+        <StillImage
           testID={testID ? `${testID}-picture` : undefined}
           source={{ uri: address }}
           resizeMode={resizeMode}

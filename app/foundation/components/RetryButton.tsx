@@ -2,7 +2,7 @@
 import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import refreshImage from '../../images/common/refresh.svg';
 import { screenMetrics, ThemeLayout } from '../metrics';
-import { STRINGS } from '../strings';
+import { common } from '../commonTexts';
 import { Theme } from '../theme';
 import { AppText } from './AppText';
 
@@ -22,7 +22,7 @@ export function RetryButton({ containerStyle, onPress, text }: RetryButtonProps)
       onPress={() => onPress?.()}
     >
       <AppText hint h2_5 style={styles.text}>
-        {text ?? STRINGS.common.retry}
+        {text ?? common.retry}
       </AppText>
       <Image source={{ uri: refreshImage }} style={styles.image} />
     </TouchableOpacity>

@@ -5,7 +5,7 @@
 // app's pictures are added.
 
 import { isAndroid } from '../../platform/buildSettings';
-import { STRINGS } from '../strings';
+import { common } from '../commonTexts';
 import { Theme } from '../theme';
 import type { Options, RootLayout, StackLayout } from './navigationObject';
 
@@ -66,9 +66,9 @@ export const HomeTabsStack: RootLayout = {
   root: {
     bottomTabs: {
       children: [
-        tabStack('DiscoveryScreen', STRINGS.common.discovery, 'app/images/icons/tab_calendar.png'),
-        tabStack('ChatGroupsScreen', STRINGS.common.chatGroup, 'app/images/icons/tab_safari.png'),
-        tabStack('PersonCenterScreen', STRINGS.common.my, 'app/images/icons/tab_friends.png', {
+        tabStack('DiscoveryScreen', common.discovery, 'app/images/icons/tab_calendar.png'),
+        tabStack('ChatGroupsScreen', common.chatGroup, 'app/images/icons/tab_safari.png'),
+        tabStack('PersonCenterScreen', common.my, 'app/images/icons/tab_friends.png', {
           onTab: true,
         }),
       ],
@@ -102,19 +102,19 @@ export interface TabEntry {
 /** The app-drawn tab bar; an entry's position is its tab index in `HomeTabsStack`. */
 export const Tabs: readonly TabEntry[] = Object.freeze([
   {
-    title: STRINGS.common.discovery,
+    title: common.discovery,
     normal: 'app/images/icon2_1_1/discovery.png',
     selected: 'app/images/icon2_1_1/discovery_selected.png',
     visitorLimit: false,
   },
   {
-    title: STRINGS.common.chatGroup,
+    title: common.chatGroup,
     normal: 'app/images/icon2_1_1/message.png',
     selected: 'app/images/icon2_1_1/message_selected.png',
     visitorLimit: true,
   },
   {
-    title: STRINGS.common.my,
+    title: common.my,
     normal: 'app/images/icon2_1_1/mine.png',
     selected: 'app/images/icon2_1_1/mine_selected.png',
     visitorLimit: true,

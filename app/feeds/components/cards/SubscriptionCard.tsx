@@ -150,5 +150,8 @@ const styles = StyleSheet.create({
     width: screenMetrics.width,
     backgroundColor: Theme.foregroundColor,
     marginBottom: ThemeLayout.spaceSmall,
-  },
+    // A card's layout and painting stay inside it: a card mounted as the list scrolls does not
+    // make the browser lay out or paint the cards around it again.
+    contain: 'layout paint',
+  } as ViewStyle,
 });

@@ -1,0 +1,191 @@
+// Throughput of the messaging service under a crowd: 200 clients connected at once, each
+// sending 50 private messages to the next one (the last to the first), all at the same time,
+// through the local server's /im path (token check, topic rights, sender stamping, history);
+// against the same traffic through a broker with no rules, in the same run. Counts the
+// messages that never arrived and those that arrived twice.
+import { Aedes } from 'aedes';
+import { createServer } from 'node:http';
+import mqtt from 'mqtt';
+import { createWebSocketStream, WebSocketServer } from 'ws';
+import { fakeServer, startServer } from '../../e2e/harness.mjs';
+
+const CLIENTS = 200;
+const EACH = 50;
+const PASSWORD = 'manyu123';
+// Waits this long after the last message before the missing ones are counted as lost.
+const SETTLE_MS = 10000;
+// Accounts are made a few at a time: the server hashes every password.
+const SIGN_UP_AT_ONCE = 10;
+
+const inbox = (userId) => `manyu/inbox/${userId}`;
+
+// Message ids are 32 hex digits; the crowd's own begin with this mark.
+const MARK = 'c0ffee00';
+const idOf = (index, n) =>
+  `${MARK}${index.toString(16).padStart(12, '0')}${n.toString(16).padStart(12, '0')}`;
+
+function payloadOf(index, from, to, n) {
+  return JSON.stringify({
+    v: 1,
+    id: idOf(index, n),
+    contentType: 'TEXT',
+    targetType: 'PRIVATE',
+    targetId: to.id,
+    sentTime: Date.now(),
+    sender: { userId: from.id, name: '', portraitUri: '' },
+    body: { content: `第 ${n} 条：今晚的晚霞真好看，一起去码头走走吧。` },
+  });
+}
+
+async function json(base, path, init = {}) {
+  const response = await fetch(`${base}${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', ...init.headers },
+  });
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return response.json();
+}
+
+/** A new account with an IM token, made as the app makes one: a code by SMS, then sign-up. */
+async function newAccount(base, phone) {
+  await json(base, '/fake-api/auth/otp', {
+    method: 'POST',
+    body: JSON.stringify({ phone_number: phone }),
+  });
+  const { code } = await fakeServer.lastSmsCode(`${base}/`, phone);
+  const signedUp = await json(base, '/fake-api/users', {
+    method: 'POST',
+    body: JSON.stringify({ phone_number: phone, password: PASSWORD, otp: code }),
+  });
+  const id = String(signedUp.user.id);
+  const { im_token: token } = await json(base, `/fake-api/users/${id}/im_token`, {
+    headers: { Authorization: signedUp.auth.token },
+  });
+  return { id, token };
+}
+
+async function accounts(base) {
+  // The server notes every code it sends on the console; a crowd's worth says nothing here.
+  const info = console.info;
+  console.info = () => undefined;
+  try {
+    return await signUpAll(base);
+  } finally {
+    console.info = info;
+  }
+}
+
+async function signUpAll(base) {
+  const made = [];
+  for (let i = 0; i < CLIENTS; i += SIGN_UP_AT_ONCE) {
+    const batch = Array.from({ length: Math.min(SIGN_UP_AT_ONCE, CLIENTS - i) }, (_, k) =>
+      newAccount(base, `166${String(i + k).padStart(8, '0')}`),
+    );
+    made.push(...(await Promise.all(batch)));
+  }
+  return made;
+}
+
+/** Every client connected and subscribed to its inbox, then all sending at once. */
+async function crowd(url, people, login) {
+  const clients = await Promise.all(
+    people.map((person) =>
+      mqtt.connectAsync(url, {
+        protocolVersion: 4,
+        reconnectPeriod: 0,
+        clientId: `crowd-${person.id}`,
+        ...login(person),
+      }),
+    ),
+  );
+  const seen = new Map();
+  let arrived = 0;
+  let resolveAll;
+  const all = new Promise((resolve) => {
+    resolveAll = resolve;
+  });
+  const expected = CLIENTS * EACH;
+  clients.forEach((client, i) => {
+    client.on('message', (_topic, payload) => {
+      const id = JSON.parse(payload.toString()).id;
+      // Only the crowd's own messages count (a new account is also greeted by the service).
+      if (typeof id !== 'string' || !id.startsWith(MARK)) return;
+      const key = `${people[i].id}/${id}`;
+      seen.set(key, (seen.get(key) ?? 0) + 1);
+      arrived += 1;
+      if (seen.size === expected) resolveAll();
+    });
+  });
+  try {
+    await Promise.all(
+      clients.map((client, i) => client.subscribeAsync(inbox(people[i].id), { qos: 1 })),
+    );
+    const start = performance.now();
+    await Promise.all(
+      clients.map(async (client, i) => {
+        const to = people[(i + 1) % CLIENTS];
+        const sends = [];
+        for (let n = 0; n < EACH; n += 1) {
+          sends.push(client.publishAsync(inbox(to.id), payloadOf(i, people[i], to, n), { qos: 1 }));
+        }
+        await Promise.all(sends);
+      }),
+    );
+    let settle;
+    await Promise.race([
+      all,
+      new Promise((resolve) => {
+        settle = setTimeout(resolve, SETTLE_MS);
+      }),
+    ]);
+    clearTimeout(settle);
+    const elapsed = performance.now() - start;
+    const delivered = seen.size;
+    return {
+      perSecond: (delivered / elapsed) * 1000,
+      lost: expected - delivered,
+      doubled: arrived - delivered,
+    };
+  } finally {
+    await Promise.all(clients.map((client) => client.endAsync(true)));
+  }
+}
+
+/** A broker without hooks on a WebSocket of its own. */
+async function rawBroker() {
+  const broker = await Aedes.createBroker();
+  const http = createServer();
+  const sockets = new WebSocketServer({ server: http });
+  sockets.on('connection', (socket, request) =>
+    broker.handle(createWebSocketStream(socket), request),
+  );
+  await new Promise((resolve) => http.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `ws://127.0.0.1:${http.address().port}`,
+    close: async () => {
+      for (const socket of sockets.clients) socket.terminate();
+      await new Promise((resolve) => broker.close(resolve));
+      await new Promise((resolve) => http.close(resolve));
+    },
+  };
+}
+
+/** `dist` is a built app; the local server comes with its preview. */
+export async function benchImCrowd(dist) {
+  process.env.E2E_DIST = dist;
+  const server = await startServer();
+  const raw = await rawBroker();
+  try {
+    const base = server.url.replace(/\/$/, '');
+    const people = await accounts(base);
+    const im = await crowd(`${base.replace(/^http/, 'ws')}/im`, people, (person) => ({
+      username: person.id,
+      password: person.token,
+    }));
+    const bare = await crowd(raw.url, people, () => ({}));
+    return { clients: CLIENTS, each: EACH, im, raw: bare };
+  } finally {
+    await raw.close();
+    await server.close();
+  }
+}
