@@ -54,16 +54,17 @@ test('failNextRequests makes the next request of the app fail, and only that one
   const builtIn = await industries(page);
   const expected = await serverIndustries(page);
 
+  // Whatever the store holds meanwhile is recorded: a failed reply must never empty the list.
+  await page.evaluate(() => {
+    window.__industryLengths = [];
+    window.__manyuStore.subscribe(() =>
+      window.__industryLengths.push(window.__manyuStore.getState().industry.industryList.length),
+    );
+  });
   await app.server.failNextRequests('serverError');
   const failed = page.waitForResponse((response) => response.url().includes('industry_list'));
   await dispatch(page, { type: 'INDUSTRY_LIST_REQUEST' });
   assert.equal((await failed).status(), 500);
-  // The industry call reads a failed reply as an empty list, and that is what the store gets.
-  await page.waitForFunction(
-    () => window.__manyuStore.getState().industry.industryList.length === 0,
-    null,
-    { timeout: 5000 },
-  );
   assert.notDeepEqual(builtIn, []);
 
   // The switch is used up: the next request gets its real answer.
@@ -73,6 +74,8 @@ test('failNextRequests makes the next request of the app fail, and only that one
     expected.length,
     { timeout: 5000 },
   );
+  // The failure left the list as it was until the real answer came.
+  assert.ok(await page.evaluate(() => !window.__industryLengths.includes(0)));
   assert.deepEqual(await industries(page), expected);
 
   // The one failed reply (and the browser's note of it) is all that went wrong.
