@@ -193,8 +193,12 @@ export function installLayoutProbe() {
       (el) => !el.closest('[aria-hidden="true"]') && el.checkVisibility(),
     );
   const hitTaking = (cs) => cs.pointerEvents !== 'none';
-  /** Whether the element is drawn upside down (scaleY below 0), as an inverted list is. */
-  const flippedY = (cs) => {
+  /**
+   * Whether the element rests at its far end, as an inverted list does: laid out from the bottom
+   * (column-reverse) or drawn upside down (scaleY below 0).
+   */
+  const restsAtFarEnd = (cs) => {
+    if (cs.flexDirection === 'column-reverse') return true;
     const m = /^matrix\(([^)]*)\)$/.exec(cs.transform);
     return m !== null && Number(m[1].split(',')[3]) < 0;
   };
@@ -458,7 +462,7 @@ export function installLayoutProbe() {
         canScrollY: up.canScrollY || scrollable('y'),
         // An inverted list (the chat room's) rests at its far end: what it holds beyond the top
         // is scrolled content, which passes under the bar by design.
-        scrolledY: up.scrolledY || (scrollable('y') && (el.scrollTop !== 0 || flippedY(cs))),
+        scrolledY: up.scrolledY || (scrollable('y') && (el.scrollTop !== 0 || restsAtFarEnd(cs))),
         rightOwner,
       };
       let held = NOTHING;
