@@ -14,6 +14,9 @@
 // drawn on that canvas, to tell a picture that came out one colour from one whose source was.
 export function installLayoutProbe() {
   if (window.__e2eLayout) return;
+  // Only the app's own window is looked at: not the pages a web view frames, nor a document
+  // that is not HTML (where a canvas cannot be drawn on).
+  if (window.top !== window || !(document instanceof HTMLDocument)) return;
 
   // --- What changes -------------------------------------------------------------------------
   let version = 0;
