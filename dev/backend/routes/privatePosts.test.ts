@@ -1,6 +1,7 @@
 // A private post keeps its media and its groups to those who may see it: its picture and video
-// files and its videos' covers, the video service's play answers and the lists of its groups, also once a public post
-// has turned private; and the name the server gives a private post's group leaves its title out.
+// files and its videos' covers, the video service's play answers and the lists of its groups,
+// also once a public post has turned private; and the name the server gives a private post's
+// group leaves its title out.
 import { getVideoData, getVideoPlayAuth, ossToken, uploadFile } from '../../../app/api/media';
 import { EventRest } from '../../../app/api/calls/events';
 import { fetchUserCreateChatGroups, sponsorChatGroup } from '../../../app/api/calls/chat';
