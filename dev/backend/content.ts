@@ -54,6 +54,19 @@ export function addArt(
   return addMedia(m, { id, ownerId, art, ...size }, now);
 }
 
+/**
+ * Links each video's cover picture to its video where the cover does not name it yet (a model
+ * saved before covers recorded their video), so the cover is kept to those who see the video.
+ */
+export function linkVideoCovers(m: FakeServerModel): void {
+  const byPath = new Map<string, MediaRow>();
+  for (const row of m.media.values()) byPath.set(row.path, row);
+  for (const video of m.media.values()) {
+    const cover = video.coverPath ? byPath.get(video.coverPath) : undefined;
+    if (cover && cover !== video && cover.coverOf === undefined) cover.coverOf = video.id;
+  }
+}
+
 // Posts.
 
 export function livePost(m: FakeServerModel, id: Id): PostRow | undefined {

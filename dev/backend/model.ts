@@ -78,6 +78,8 @@ export interface MediaRow {
   path: string;
   /** Served path of a video's cover picture; "" for images. */
   coverPath: string;
+  /** For a video's cover picture: the video's id. The cover is seen by whoever sees the video. */
+  coverOf?: Id;
   width: number;
   height: number;
   duration: number;

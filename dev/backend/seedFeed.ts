@@ -25,6 +25,7 @@ export function addSeedVideo(
       id: `${postId}-cover`,
       ownerId,
       path: `/files/${postId}-cover.jpg`,
+      coverOf: `${postId}v`,
       contentType: fixtureContentType(fixture.cover),
       fixture: fixture.cover,
       ...size,

@@ -83,6 +83,21 @@ describe('keeping the model in a folder', () => {
     expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(BYTES);
   });
 
+  it('links the covers of a model saved before covers named their video', async () => {
+    const source = await seeded();
+    const covers = [...source.media.values()].filter((row) => row.coverOf !== undefined);
+    expect(covers.length).toBeGreaterThan(0);
+    for (const cover of covers) delete cover.coverOf;
+    await createModelStore(dir, source).save();
+
+    const target = await seeded();
+    expect(await createModelStore(dir, target).load()).toBe(true);
+    for (const cover of covers) {
+      const video = target.media.get(target.media.get(cover.id)!.coverOf!);
+      expect(video?.coverPath).toBe(cover.path);
+    }
+  });
+
   it('keeps file bytes apart from the state, and drops those of media that are gone', async () => {
     const m = await seeded();
     const media = change(m);

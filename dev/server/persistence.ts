@@ -17,6 +17,7 @@ import {
   onModelChange,
   type FakeServerModel,
 } from '../backend/model';
+import { linkVideoCovers } from '../backend/content';
 
 export const STATE_FILE = 'state.json';
 export const FILES_DIR = 'files';
@@ -309,6 +310,8 @@ export function createModelStore(
       // The seeding finishes its password records late; it must not write over the loaded ones.
       await target.ready;
       Object.assign(target, emptyModel(), fields, { ready: Promise.resolve() });
+      // A model saved before covers named their video has them linked here.
+      linkVideoCovers(target);
       return true;
     } catch (error) {
       await setAside(error);

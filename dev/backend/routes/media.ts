@@ -280,6 +280,7 @@ async function takeUpload(request: Request, base: string): Promise<Response> {
       { width: row.width, height: row.height },
       now,
     );
+    cover.coverOf = row.id;
     row.coverPath = cover.path;
   }
   const view = { m, base, viewerId: grant.userId };

@@ -1,10 +1,12 @@
 // A private post keeps its media and its groups to those who may see it: its picture and video
-// files, the video service's play answers and the lists of its groups, also once a public post
-// has turned private; and the name the server gives a private post's group leaves its title out.
+// files and its videos' covers, the video service's play answers and the lists of its groups,
+// also once a public post has turned private; and the name the server gives a private post's
+// group leaves its title out.
 import { getVideoData, getVideoPlayAuth, ossToken, uploadFile } from '../../../app/api/media';
 import { EventRest } from '../../../app/api/calls/events';
 import { fetchUserCreateChatGroups, sponsorChatGroup } from '../../../app/api/calls/chat';
 import { userTokenMiddlewareConfig } from '../../../app/api/middlewares';
+import { renderArt } from '../images';
 import { model } from '../model';
 import {
   failureOf,
@@ -36,6 +38,23 @@ async function ownPostWithPicture(): Promise<{ postId: string; mediaId: string }
     8,
   );
   return { postId: reply.event!.id as string, mediaId };
+}
+
+/** Publishes a public post of the demo account with one uploaded video; gives the post and the cover. */
+async function ownPostWithVideo(): Promise<{ postId: string; coverId: string }> {
+  await signIn();
+  const credentials = await ossToken(null, 'EVENT', 'VIDEO');
+  const upload = await uploadFile(credentials, `${PICKED_BASE}/clip.webm?type=video/webm`);
+  const reply = await EventRest.createEvent(
+    OWNER,
+    {
+      event: { name: '海边的短片', tags: [], visibility: 'PUBLIC' },
+      media: [{ media_id: upload.media_id, operate: 'ADD' }],
+    },
+    8,
+  );
+  const coverId = /\/files\/([^/.?]+)\./.exec(String(upload.cover_image))![1];
+  return { postId: reply.event!.id as string, coverId };
 }
 
 async function turnPrivate(postId: string): Promise<void> {
@@ -124,6 +143,66 @@ describe('the files of a post follow its visibility', () => {
     expect(address).toContain('grant=');
     const played = await fetch(address, { headers: { Range: 'bytes=0-15' } });
     expect(played.status).toBe(206);
+  });
+});
+
+describe('a video’s cover follows its post’s visibility', () => {
+  /** Whether an address serves the cover's own drawing (a refused picture draws a stand-in). */
+  async function servesCover(address: string, coverId: string): Promise<boolean> {
+    const cover = model.media.get(coverId)!;
+    const response = await fetch(address);
+    return (
+      response.ok && (await response.text()) === renderArt(cover.art!, cover.width, cover.height)
+    );
+  }
+
+  test('a private post’s cover is its owner’s only, through the granted address', async () => {
+    const { postId, coverId } = await ownPostWithVideo();
+    await turnPrivate(postId);
+    const [ownAddress] = fileAddressesIn(await EventRest.fetchEventDetail(postId), coverId);
+    expect(ownAddress).toContain('grant=');
+    expect(await servesCover(ownAddress, coverId)).toBe(true);
+
+    const plain = ownAddress.split('?')[0];
+    userTokenMiddlewareConfig.token = undefined;
+    expect(await servesCover(plain, coverId)).toBe(false);
+    // Another user gets no address from the server, and the owner's does not serve them.
+    await signIn(Phones.second);
+    expect(await failureOf(EventRest.fetchEventDetail(postId))).toMatchObject({ code: 5 });
+    const forged = ownAddress.replace(`grant=${OWNER}.`, 'grant=100002.');
+    expect(await servesCover(forged, coverId)).toBe(false);
+    // Nor does the video service hand out the cover to anybody but the owner.
+    const videoId = model.media.get(coverId)!.coverOf!;
+    expect(await failureOf(getVideoPlayAuth(videoId))).toMatchObject({ code: 5 });
+    await signIn();
+    const cover = (await getVideoPlayAuth(videoId)).video_meta?.cover_url ?? '';
+    expect(await servesCover(cover, coverId)).toBe(true);
+  });
+
+  test('a cover address handed out while public stops serving once the post is private', async () => {
+    const { postId, coverId } = await ownPostWithVideo();
+    userTokenMiddlewareConfig.token = undefined;
+    const [publicAddress] = fileAddressesIn(await EventRest.fetchEventDetail(postId), coverId);
+    expect(publicAddress).toBeTruthy();
+    expect(publicAddress).not.toContain('grant=');
+    expect(await servesCover(publicAddress, coverId)).toBe(true);
+
+    await turnPrivate(postId);
+    userTokenMiddlewareConfig.token = undefined;
+    expect(await servesCover(publicAddress, coverId)).toBe(false);
+    await signIn(Phones.second);
+    expect(await servesCover(publicAddress, coverId)).toBe(false);
+  });
+
+  test('a seeded private video’s cover file is refused to anybody but its owner', async () => {
+    const video = [...model.media.values()].find(
+      (row) => row.mediaType === 'VIDEO' && row.targetType === 'EVENT' && row.targetId,
+    )!;
+    const post = model.posts.get(video.targetId)!;
+    const plain = `http://localhost:3000/fake-api${video.coverPath}`;
+    expect((await fetch(plain)).headers.get('content-type')).toBe('image/jpeg');
+    post.visibility = 'PRIVATE';
+    expect((await fetch(plain)).headers.get('content-type')).not.toBe('image/jpeg');
   });
 });
 
