@@ -463,7 +463,12 @@ export class LaunchNewEventsScreenView extends Component<Props, State> {
       testID: string,
     ) => (
       <View style={styles.option}>
-        <TouchableOpacity style={styles.optionBody} onPress={onPress} testID={testID}>
+        <TouchableOpacity
+          style={styles.optionBody}
+          onPress={onPress}
+          disabled={veiled}
+          testID={testID}
+        >
           <View style={[styles.mark, on && { backgroundColor: color }]} />
           <AppText>{label}</AppText>
         </TouchableOpacity>
