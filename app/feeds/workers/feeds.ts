@@ -19,7 +19,7 @@ import * as channels from '../actions/channels';
 import { channelKeyOf, type TagEventList } from '../reducers/allEvents';
 import { getTagEvents } from '../selectors';
 import { postRecommendListUpdateNotice } from '../updateNotice';
-import { listOf } from '../../foundation/utils/records';
+import { listOf, textOf } from '../../foundation/utils/records';
 
 /** The server's code for a post that was deleted. */
 export const DELETED_EVENT_CODE = 5;
@@ -27,9 +27,10 @@ export const DELETED_EVENT_CODE = 5;
 const SUBSCRIPTION_PAGE_SIZE = 10;
 
 /** The signed-in user's id; a missing user record fails the request as a server error would. */
+/** The signed-in user's id; empty with no account, which the request refuses in its own words. */
 export function* signedInUserId(): SagaIterator<string> {
   const user = yield select(getUser);
-  return user.user.id;
+  return textOf(user?.user?.id);
 }
 
 export function* fetchSubscribeEvents(action: AppAction): SagaIterator {

@@ -92,8 +92,9 @@ function page(title: string, body: string): Response {
   const html =
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width,initial-scale=1">` +
-    `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;` +
-    `color:#333;line-height:1.6}h1{font-size:20px}li{margin:6px 0}</style></head>` +
+    `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:0;padding:24px;` +
+    `color:#333;background:#fff;line-height:1.6;min-height:100vh;box-sizing:border-box}` +
+    `h1{font-size:20px}li{margin:6px 0}</style></head>` +
     `<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
   return new HttpResponse(html, {
     headers: {
