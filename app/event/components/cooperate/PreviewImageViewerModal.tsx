@@ -177,9 +177,14 @@ export class PreviewImageViewerModalView extends BaseScreen<PreviewImageViewerMo
     Navigation.dismissOverlay(this.props.componentId).catch(() => undefined);
   };
 
+  // The page an arrow is sliding the pager to: the positions the slide passes through on its way
+  // name the pages it leaves, and the current picture stays the one it goes to.
+  private slidingTo: number | null = null;
+
   private goTo(index: number, animated = true): void {
     const count = this.state.images.length;
     const page = clamp(index, count);
+    this.slidingTo = animated ? page : null;
     this.setState({ currentIndex: page });
     this.pager.current?.scrollToOffset({
       offset: page * platformMetrics.screenSize.width,
@@ -276,7 +281,16 @@ export class PreviewImageViewerModalView extends BaseScreen<PreviewImageViewerMo
       Math.round(event.nativeEvent.contentOffset.x / width),
       this.state.images.length,
     );
+    if (this.slidingTo !== null) {
+      if (page !== this.slidingTo) return;
+      this.slidingTo = null;
+    }
     if (page !== this.state.currentIndex) this.setState({ currentIndex: page });
+  };
+
+  /** A drag of the pager's own takes over from an arrow's slide. */
+  private readonly onScrollBeginDrag = (): void => {
+    this.slidingTo = null;
   };
 
   private readonly onLayout = (event: LayoutChangeEvent): void => {
@@ -398,6 +412,7 @@ export class PreviewImageViewerModalView extends BaseScreen<PreviewImageViewerMo
           })}
           keyExtractor={(item, i) => item.id || String(i)}
           onScroll={this.onScroll}
+          onScrollBeginDrag={this.onScrollBeginDrag}
           scrollEventThrottle={16}
           renderItem={this.renderPage}
           style={styles.pager}
