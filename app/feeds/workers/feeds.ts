@@ -27,10 +27,12 @@ export const DELETED_EVENT_CODE = 5;
 const SUBSCRIPTION_PAGE_SIZE = 10;
 
 /** The signed-in user's id; a missing user record fails the request as a server error would. */
-/** The signed-in user's id; empty with no account, which the request refuses in its own words. */
+/** The signed-in user's id; with no account the feed is not asked for, in the client's words. */
 export function* signedInUserId(): SagaIterator<string> {
   const user = yield select(getUser);
-  return textOf(user?.user?.id);
+  const id = textOf(user?.user?.id);
+  if (!id) throw new Error(STRINGS.errorMessage.paramsError);
+  return id;
 }
 
 export function* fetchSubscribeEvents(action: AppAction): SagaIterator {
