@@ -132,6 +132,17 @@ export function inksOf(node: SvgNode): Set<string> {
   return inks;
 }
 
+// Drawings are parsed once and kept, so their ink count is counted once too: icons redraw often.
+const inkCounts = new WeakMap<SvgNode, number>();
+function inkCountOf(tree: SvgNode): number {
+  let count = inkCounts.get(tree);
+  if (count === undefined) {
+    count = inksOf(tree).size;
+    inkCounts.set(tree, count);
+  }
+  return count;
+}
+
 /**
  * How the caller's colours paint a drawing. A drawing in one ink (line work, a solid glyph)
  * takes either colour everywhere, strokes and fills alike, and loses the faintness it is drawn
@@ -145,7 +156,7 @@ export function tintOf(
   stroke: string | undefined,
 ): Tint & { wholeOpacity: boolean } {
   if (fill === undefined && stroke === undefined) return { wholeOpacity: true };
-  if (inksOf(tree).size > 1) return { fill, stroke, wholeOpacity: true };
+  if (inkCountOf(tree) > 1) return { fill, stroke, wholeOpacity: true };
   return { fill: fill ?? stroke, stroke: stroke ?? fill, wholeOpacity: false };
 }
 
