@@ -17,4 +17,29 @@ export interface AppAction<P = any> {
   logFormatter?: (prevState: RootState, nextState: RootState) => Record<string, unknown>;
 }
 
+/** Any action creator: the function a screen or worker calls to make an action. */
+export type ActionCreator = (...args: never[]) => AppAction<unknown>;
+
+/**
+ * The action a creator makes. A worker names the creator of the action it takes
+ * (`function* likeEvent(action: ActionOf<typeof actions.likeEvent>)`), so a payload field the
+ * creator renames or drops is a type error in the worker, not an `undefined` at run time.
+ */
+export type ActionOf<C extends ActionCreator> = ReturnType<C>;
+
+/** The payload a creator gives its actions. */
+export type PayloadOf<C extends ActionCreator> = NonNullable<ReturnType<C>['payload']>;
+
+/**
+ * Reads an action's payload as the creator of its type makes it. A reducer calls this inside
+ * the `case` of that creator's type, which is what makes the reading sound:
+ * `case FETCH_X_FULFILLED: { const { events } = payloadOf(action, fetchXFulfilled); ... }`.
+ */
+export function payloadOf<C extends ActionCreator>(
+  action: AppAction<unknown>,
+  _creator: C,
+): PayloadOf<C> {
+  return action.payload as PayloadOf<C>;
+}
+
 export type Reducer<S> = (state: S | undefined, action: AppAction) => S;
