@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { userIdChecker } from '../../../accounts/visitorGate';
+import { platformMetrics } from '../../../foundation/metrics';
+import { PressWindow } from '../../../foundation/utils/pressDebounce';
 import { Navigation } from '../../../foundation/navigation/navigationObject';
 import { setAlertForTests, type AlertButton } from '../../../platform/alert';
 import { createFakeAlbum, setMediaForTests } from '../../../platform/media';
@@ -34,6 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   setAlertForTests(null);
   setMediaForTests(null);
   vi.restoreAllMocks();
@@ -107,6 +110,32 @@ describe('PreviewImageViewerModal', () => {
     act(() => dones[0]());
     expect(screen.getByTestId('preview-viewer-like-count').textContent).toBe('4');
     expect(screen.getByTestId('preview-viewer-liked')).toBeTruthy();
+  });
+
+  it('keeps the picture an arrow slides to while the pager passes the one it leaves', async () => {
+    // The pager passes on at most one scroll event per 16 ms of its clock: each position is
+    // reported a frame after the last on a fake clock.
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const onLike = vi.fn();
+    open({ idx: 1, onLikeCooperateImagePress: onLike });
+    const pager = screen.getByTestId('preview-viewer-pager');
+    const width = platformMetrics.screenSize.width;
+    const scrollTo = (pages: number) => {
+      vi.advanceTimersByTime(20);
+      act(() => void fireEvent.scroll(pager, { target: { scrollLeft: pages * width } }));
+    };
+    await tap('next');
+    // The slide from the second picture to the third passes positions that still name the second.
+    scrollTo(1);
+    scrollTo(1.4);
+    await tap('like');
+    expect(onLike).toHaveBeenLastCalledWith('c', true, expect.any(Function));
+    // Once there, the pager's position names the picture again.
+    scrollTo(2);
+    scrollTo(1);
+    vi.advanceTimersByTime(PressWindow.item);
+    await tap('like');
+    expect(onLike).toHaveBeenLastCalledWith('b', true, expect.any(Function));
   });
 
   it('changes nothing when the like never gets confirmed', async () => {

@@ -416,6 +416,7 @@ export class PreviewImageViewerModalView extends BaseScreen<PreviewImageViewerMo
           scrollEventThrottle={16}
           renderItem={this.renderPage}
           style={styles.pager}
+          testID="preview-viewer-pager"
         />
         {currentIndex >= 1 && (
           <TouchableOpacity
