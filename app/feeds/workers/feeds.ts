@@ -26,7 +26,6 @@ export const DELETED_EVENT_CODE = 5;
 /** The page size of the subscription feed, as the discovery screen asks for it. */
 const SUBSCRIPTION_PAGE_SIZE = 10;
 
-/** The signed-in user's id; a missing user record fails the request as a server error would. */
 /** The signed-in user's id; with no account the feed is not asked for, in the client's words. */
 export function* signedInUserId(): SagaIterator<string> {
   const user = yield select(getUser);
