@@ -12,7 +12,9 @@ import { setAlertForTests, type AlertButton } from '../../platform/alert';
 import { press, renderScreen } from '../../../test/screen';
 import * as toast from '../../foundation/toast';
 import { FETCH_EVENT_COMMENT } from '../actions/comments';
-import { EventContentScreen, headerShift, nextBarOffset } from './EventContentScreen';
+import { EventContentScreen } from './EventContentScreen';
+import { nextBarOffset } from './eventContent/barMotion';
+import { headerShift } from './eventContent/inputShift';
 import { platformMetrics } from '../../foundation/metrics';
 
 /** Calls a request's callback as its worker would. */

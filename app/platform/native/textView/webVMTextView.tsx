@@ -1,26 +1,12 @@
 // The annotatable text view on the web. The text is one real DOM text node (found by the
-// browser's find, read by assistive technology, copyable); everything drawn over it is laid
-// out from `Range.getClientRects()` over that node: underlines and the selection tint in an
-// SVG layer under the text, digest labels as absolutely placed elements in the room above each
-// line that the line height leaves for them. Nothing is made per character.
-//
-// The underlines (one path per look) and the labels (one element each, their text cut to fit
-// by canvas measurement) are drawn straight into their layers by `draw`, outside React: a
-// change of width redraws them in the frame it happens in, and React never renders the big
-// text node again for it. React draws only the selection and its handles.
-//
-// Gestures, all from pointer events (mouse, touch or pen):
-// - a press held for LONG_PRESS_MS selects the word under it (or the one character) within the
-//   selection patterns, and reports onLongPressGrant and onShowMenu;
-// - the two handles move the selection's ends within the patterns; onHideMenu while one is
-//   dragged, onShowMenu when it is let go;
-// - a tap inside the selection reports onShowMenu again; a double tap there is the quick
-//   annotate gesture (onQuickPress); a tap elsewhere clears it (onHideMenu);
-// - with no selection, a tap on an `action` range reports onTextPress with that range.
+// browser's find, read by assistive technology, copyable). This component wires three parts:
+// the gesture machine (gestures.ts), which turns pointer events into the selection and the
+// view's events; the drawing of underlines and labels outside React (webTextDrawing.ts),
+// redrawn after every change of text or decorators and in the frame the width changes; and
+// the parts React draws (webTextLayers.tsx): the text, the selection's tint and its handles.
 // While the view's own selection is up, the browser's selection is suppressed on it.
 
 import {
-  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -28,11 +14,8 @@ import {
   useMemo,
   useRef,
   useState,
-  type CSSProperties,
-  type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
   type Ref,
-  type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet } from 'react-native';
@@ -43,303 +26,37 @@ import {
   readLabel,
   readUnderline,
   type LabelRecord,
-  type TextLook,
 } from './decorators';
 import {
-  canvasMeasurer,
-  dashOf,
-  fitLabel,
-  fontString,
-  oneLine,
-  underlinePaths,
-  type TextMeasurer,
-  type UnderlinePath,
-  type UnderlinePiece,
-} from './overlay';
+  IDLE,
+  stepGesture,
+  type GestureCommand,
+  type GestureInput,
+  type GestureState,
+  type HandleEnd,
+  type TextGeometry,
+} from './gestures';
+import { selectionRules, type SelectionRules } from './selection';
+import type { TextRange, VMTextViewCommand, VMTextViewInstance, VMTextViewProps } from './types';
 import {
-  characterAt,
-  characterBoundaries,
-  moveEnd,
-  moveStart,
-  selectionAt,
-  selectionRules,
-  type SelectionRules,
-} from './selection';
-import type {
-  TextRange,
-  VMTextViewCommand,
-  VMTextViewInstance,
-  VMTextViewProps,
-  ViewFrame,
-} from './types';
+  characterInText,
+  drawDecorations,
+  lineRects,
+  NO_LINES,
+  offsetInText,
+  selectionFrame,
+  sharedMeasurer,
+  type Box,
+  type DecorationParts,
+  type DOMRectLike,
+} from './webTextDrawing';
+import { Handle, SelectionTint, TextLayer } from './webTextLayers';
 
-export const LONG_PRESS_MS = 500;
-/** How far a press may wander before it counts as a scroll, not a long press or a tap. */
-const MOVE_SLOP = 8;
-const HANDLE_KNOB = 12;
 const DEFAULT_SELECTION_COLOR = 'rgba(142,15,15,0.3)';
 const DEFAULT_PIN_COLOR = 'rgba(142,15,15,1)';
 
-interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-const NO_LINES: Box[] = [];
-
-interface LabelShape {
-  range: TextRange;
-  label: LabelRecord;
-  left: number;
-  top: number;
-  width: number;
-}
-
-type DOMRectLike = { left: number; top: number; right: number; bottom: number };
-
-/** The line boxes of a range of the node: one rectangle per line, empty pieces left out. */
-function lineRects(node: Text, range: TextRange, scratch: Range): DOMRectLike[] {
-  scratch.setStart(node, range.from);
-  scratch.setEnd(node, range.to);
-  const lines: DOMRectLike[] = [];
-  const rects = scratch.getClientRects();
-  for (let i = 0; i < rects.length; i++) {
-    const { left, top, right, bottom } = rects[i];
-    if (right - left < 0.5 || bottom - top < 0.5) continue;
-    const last = lines[lines.length - 1];
-    // Pieces of one line (a font change inside it) share their vertical middle.
-    if (last && Math.abs((last.top + last.bottom) / 2 - (top + bottom) / 2) < (bottom - top) / 2) {
-      last.left = Math.min(last.left, left);
-      last.right = Math.max(last.right, right);
-      last.top = Math.min(last.top, top);
-      last.bottom = Math.max(last.bottom, bottom);
-    } else {
-      lines.push({ left, top, right, bottom });
-    }
-  }
-  return lines;
-}
-
-/** Where the text's first character ends (a joined emoji is one character). */
-function firstCharacterEnd(text: string): number {
-  // No character is longer than this; the segmenter need not see the whole text.
-  return characterBoundaries(text.slice(0, 64))[1] ?? 0;
-}
-
-function fontOf(look: TextLook): CSSProperties {
-  return {
-    fontSize: look.fontSize,
-    fontWeight: look.fontWeight as CSSProperties['fontWeight'],
-    color: look.color,
-    ...(look.fontFamily ? { fontFamily: look.fontFamily } : {}),
-  };
-}
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
-
-/** The values last written to a drawn element, so that a redraw writes only what changed. */
-type Written = Map<string, string | null>;
-const written = new WeakMap<Element, Written>();
-
-/** Writes an attribute (a null removes it), a style property (`style:` names) or the text. */
-function put(el: HTMLElement | SVGElement, name: string, value: string | null) {
-  let known = written.get(el);
-  if (!known) {
-    known = new Map();
-    written.set(el, known);
-  }
-  if (known.has(name) && known.get(name) === value) return;
-  known.set(name, value);
-  if (name === 'text') el.textContent = value;
-  else if (name.startsWith('style:')) el.style.setProperty(name.slice(6), value);
-  else if (value === null) el.removeAttribute(name);
-  else el.setAttribute(name, value);
-}
-
-/** The underline layer: one path per look, reused from the last draw. */
-function drawUnderlines(layer: SVGGElement, paths: readonly UnderlinePath[]) {
-  while (layer.childNodes.length > paths.length) layer.lastChild?.remove();
-  paths.forEach((path, i) => {
-    let el = layer.childNodes[i] as SVGPathElement | undefined;
-    if (!el) {
-      el = document.createElementNS(SVG_NS, 'path');
-      el.setAttribute('data-testid', 'vm-underline');
-      el.setAttribute('fill', 'none');
-      layer.appendChild(el);
-    }
-    put(el, 'd', path.d);
-    put(el, 'data-ranges', path.ranges);
-    put(el, 'stroke', path.look.color);
-    put(el, 'stroke-width', String(path.look.thickness));
-    put(el, 'stroke-linecap', path.look.lineCap);
-    put(el, 'stroke-dasharray', dashOf(path.look));
-  });
-}
-
-const px = (value: number) => `${value}px`;
-
-/**
- * Labels per group. A group is a band of the text's height that the browser lays out and
- * paints only while it is near the viewport (`content-visibility: auto`): a long text's labels
- * cost little more than the ones in view.
- */
-const LABEL_GROUP = 32;
-
-/**
- * The label layer: one element per label, its text cut to its width, in groups of
- * LABEL_GROUP; every element is reused from the last draw.
- */
-function drawLabels(
-  layer: HTMLDivElement,
-  labels: readonly LabelShape[],
-  width: number,
-  measure: Measure,
-) {
-  const groups = Math.ceil(labels.length / LABEL_GROUP);
-  while (layer.childNodes.length > groups) layer.lastChild?.remove();
-  for (let g = 0; g < groups; g++) {
-    const members = labels.slice(g * LABEL_GROUP, (g + 1) * LABEL_GROUP);
-    let group = layer.childNodes[g] as HTMLDivElement | undefined;
-    if (!group) {
-      group = document.createElement('div');
-      group.style.position = 'absolute';
-      group.style.left = '0';
-      group.style.contentVisibility = 'auto';
-      layer.appendChild(group);
-    }
-    let top = Infinity;
-    let bottom = -Infinity;
-    for (const l of members) {
-      top = Math.min(top, l.top);
-      bottom = Math.max(bottom, l.top + l.label.look.lineHeight);
-    }
-    put(group, 'style:top', px(top));
-    put(group, 'style:width', px(width));
-    put(group, 'style:height', px(bottom - top));
-    while (group.childNodes.length > members.length) group.lastChild?.remove();
-    members.forEach((l, i) => {
-      let el = group.childNodes[i] as HTMLDivElement | undefined;
-      if (!el) {
-        el = document.createElement('div');
-        el.setAttribute('data-testid', 'vm-label');
-        el.style.position = 'absolute';
-        el.style.overflow = 'hidden';
-        el.style.whiteSpace = 'nowrap';
-        group.appendChild(el);
-      }
-      writeLabel(el, l, l.top - top, measure);
-    });
-  }
-}
-
-/** What was last written to each label element. */
-interface LabelWritten {
-  from: number;
-  to: number;
-  left: number;
-  top: number;
-  width: number;
-  look: TextLook;
-  shown: string;
-}
-const labelsWritten = new WeakMap<HTMLElement, LabelWritten>();
-
-/** Writes one label's place, look and text, leaving what is already there. */
-function writeLabel(el: HTMLDivElement, l: LabelShape, top: number, measure: Measure) {
-  const look = l.label.look;
-  // The count stays in view; the digest's text gives way to it.
-  const shown = fitLabel(oneLine(l.label.text), l.label.suffix, l.width, measure(look));
-  const was = labelsWritten.get(el);
-  labelsWritten.set(el, {
-    from: l.range.from,
-    to: l.range.to,
-    left: l.left,
-    top,
-    width: l.width,
-    look,
-    shown,
-  });
-  if (was?.from !== l.range.from) el.dataset.from = String(l.range.from);
-  if (was?.to !== l.range.to) el.dataset.to = String(l.range.to);
-  if (was?.left !== l.left) el.style.left = px(l.left);
-  if (was?.top !== top) el.style.top = px(top);
-  if (was?.width !== l.width) el.style.width = px(l.width);
-  if (was?.look !== look) {
-    el.style.height = px(look.lineHeight);
-    el.style.lineHeight = px(look.lineHeight);
-    el.style.fontSize = px(look.fontSize);
-    el.style.fontWeight = look.fontWeight;
-    el.style.fontFamily = look.fontFamily ?? '';
-    el.style.color = look.color;
-  }
-  if (was?.shown !== shown) el.textContent = shown;
-}
-
-type Measure = (look: TextLook) => (text: string) => number;
-
-let canvasWidths: TextMeasurer | null | undefined;
-/** Label widths from one canvas for every view; null where the browser has no 2D canvas. */
-function sharedMeasurer(): TextMeasurer | null {
-  if (canvasWidths === undefined) {
-    let context: CanvasRenderingContext2D | null = null;
-    try {
-      context = document.createElement('canvas').getContext('2d');
-    } catch {
-      context = null;
-    }
-    canvasWidths = canvasMeasurer(context);
-  }
-  return canvasWidths;
-}
-
-/** How the labels in `layer` measure their texts: by canvas, else by a hidden element. */
-function measureIn(layer: HTMLDivElement): Measure {
-  const family = getComputedStyle(layer).fontFamily;
-  const widths = sharedMeasurer();
-  if (widths) return (look) => (text) => widths.width(fontString(look, family), text);
-  return (look) => (text) => {
-    const probe = document.createElement('span');
-    probe.style.position = 'absolute';
-    probe.style.visibility = 'hidden';
-    probe.style.whiteSpace = 'nowrap';
-    probe.style.fontSize = px(look.fontSize);
-    probe.style.fontWeight = look.fontWeight;
-    if (look.fontFamily) probe.style.fontFamily = look.fontFamily;
-    probe.textContent = text;
-    layer.appendChild(probe);
-    const width = probe.getBoundingClientRect().width;
-    probe.remove();
-    return width;
-  };
-}
-
-function unionFrame(lines: DOMRectLike[]): ViewFrame {
-  const left = Math.min(...lines.map((l) => l.left));
-  const top = Math.min(...lines.map((l) => l.top));
-  const right = Math.max(...lines.map((l) => l.right));
-  const bottom = Math.max(...lines.map((l) => l.bottom));
-  return { x: left, y: top, width: right - left, height: bottom - top };
-}
-
-/**
- * The selection as it is drawn: its lines, with the knob of the start handle above its first
- * line and that of the end handle below its last. The menu places itself from this rectangle,
- * so that it keeps clear of both handles.
- */
-function selectionFrame(lines: DOMRectLike[]): ViewFrame {
-  const lineFrame = unionFrame(lines);
-  return {
-    x: lineFrame.x - HANDLE_KNOB / 2,
-    y: lineFrame.y - HANDLE_KNOB,
-    width: lineFrame.width + HANDLE_KNOB,
-    height: lineFrame.height + 2 * HANDLE_KNOB,
-  };
-}
-
-type Drag = { end: 'start' | 'end'; pointerId: number; dy: number };
-type Press = { x: number; y: number; pointerId: number; timer: ReturnType<typeof setTimeout> };
+/** What a handle's grab may cancel: the box's own press and the browser's default. */
+type Grab = Pick<ReactPointerEvent<HTMLDivElement>, 'stopPropagation' | 'preventDefault'>;
 
 export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewInstance> }) {
   const {
@@ -360,16 +77,15 @@ export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewIns
   const spanRef = useRef<HTMLSpanElement>(null);
   const underlineRef = useRef<SVGGElement>(null);
   const labelRef = useRef<HTMLDivElement>(null);
+  // The gestures' state lives here; React holds a copy of what it draws from it.
+  const gesture = useRef<GestureState>(IDLE);
   const [selection, setSelection] = useState<TextRange | null>(null);
   const [selectionLines, setSelectionLines] = useState<Box[]>(NO_LINES);
-  const [dragging, setDragging] = useState<Drag | null>(null);
-  const press = useRef<Press | null>(null);
-  const longPressed = useRef(false);
+  const [dragging, setDragging] = useState(false);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The latest props for the event handlers, which are made once.
   const latest = useRef(props);
   latest.current = props;
-  const selectionRef = useRef(selection);
-  selectionRef.current = selection;
 
   // Made at the first gesture: the whole text's characters are not needed to draw it.
   const rulesOf = useMemo(() => {
@@ -390,7 +106,7 @@ export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewIns
   ]);
 
   const look = useMemo(() => baseLookOf(decorator), [decorator]);
-  const parts = useMemo(() => {
+  const parts = useMemo((): DecorationParts => {
     const labels = decoratorsOfType(decorator, DECORATOR_TYPE.annotation, length)
       .map(({ range, value }) => ({ range, label: readLabel(value) }))
       .filter((entry): entry is { range: TextRange; label: LabelRecord } => entry.label !== null);
@@ -445,9 +161,8 @@ export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewIns
   /** The box's width at the last draw. */
   const drawnWidth = useRef<number | null>(null);
   /**
-   * Lays out and draws the underlines and labels from the text's glyph boxes, and the
-   * selection's boxes when one is up. `sync` when called outside React's commit (a resize):
-   * the selection then follows in the same frame.
+   * Draws the underlines and labels, and the selection's boxes when one is up. `sync` when
+   * called outside React's commit (a resize): the selection then follows in the same frame.
    */
   const draw = useCallback(
     (sync: boolean) => {
@@ -463,50 +178,15 @@ export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewIns
       }
       const origin = box.getBoundingClientRect();
       drawnWidth.current = origin.width;
-      const scratch = document.createRange();
-      // A label's range is mostly its underline's: each range is measured once per drawing.
-      const measured = new Map<string, DOMRectLike[]>();
-      const rectsOf = (range: TextRange): DOMRectLike[] => {
-        const key = `${range.from}:${range.to}`;
-        let rects = measured.get(key);
-        if (!rects) {
-          rects = lineRects(node, range, scratch);
-          measured.set(key, rects);
-        }
-        return rects;
-      };
-      const pieces: UnderlinePiece[] = [];
-      for (const { range, look: line } of parts.underlines) {
-        for (const r of rectsOf(range)) {
-          pieces.push({
-            range,
-            look: line,
-            x1: r.left - origin.left,
-            x2: r.right - origin.left,
-            y: r.bottom - origin.top + line.offset,
-          });
-        }
-      }
-      const labels: LabelShape[] = [];
-      for (const { range, label } of parts.labels) {
-        // A label stays on the line where its range starts.
-        const first =
-          range.to > range.from
-            ? rectsOf(range)[0]
-            : rectsOf({ from: 0, to: firstCharacterEnd(text) })[0];
-        if (!first) continue;
-        const leading = Math.max(0, (look.lineHeight - (first.bottom - first.top)) / 2);
-        labels.push({
-          range,
-          label,
-          left: first.left - origin.left,
-          top: first.top - leading - label.baselineOffset - label.look.lineHeight - origin.top,
-          width: range.to > range.from ? first.right - first.left : origin.width,
-        });
-      }
-      drawUnderlines(lineLayer, underlinePaths(pieces));
-      drawLabels(labelLayer, labels, origin.width, measureIn(labelLayer));
-      const current = selectionRef.current;
+      drawDecorations(
+        node,
+        origin,
+        { lines: lineLayer, labels: labelLayer },
+        parts,
+        text,
+        look.lineHeight,
+      );
+      const current = gesture.current.selection;
       if (current) {
         const lines = selectionBoxes(current);
         if (sync) flushSync(() => setSelectionLines(lines));
@@ -550,11 +230,6 @@ export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewIns
     };
   }, []);
 
-  // A new text drops the selection.
-  useLayoutEffect(() => {
-    setSelection(null);
-  }, [text]);
-
   useLayoutEffect(() => {
     setSelectionLines(selectionBoxes(selection));
   }, [selection, selectionBoxes]);
@@ -576,171 +251,129 @@ export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewIns
     [linesOf, text],
   );
 
-  const clearSelection = useCallback(() => {
-    if (!selectionRef.current) return;
-    setSelection(null);
-    latest.current.onHideMenu?.({ nativeEvent: {} });
+  const geometry = useMemo(
+    (): TextGeometry => ({
+      characterUnder(x, y) {
+        const node = textNode();
+        return node ? characterInText(node, rulesOf(), x, y) : null;
+      },
+      offsetAt(x, y) {
+        const node = textNode();
+        return node ? offsetInText(node, x, y) : null;
+      },
+      lineMiddle(range, end: HandleEnd) {
+        const lines = linesOf(range);
+        const line = end === 'start' ? lines[0] : lines[lines.length - 1];
+        return line ? (line.top + line.bottom) / 2 : null;
+      },
+      rules: rulesOf,
+      actions: () => parts.actions,
+    }),
+    [textNode, rulesOf, linesOf, parts.actions],
+  );
+
+  const stopTimer = useCallback(() => {
+    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
   }, []);
+
+  useEffect(() => stopTimer, [stopTimer]);
+
+  /** Carries out one of the machine's commands. */
+  const carryOut = (command: GestureCommand, grab: Grab | undefined) => {
+    const owner = latest.current;
+    switch (command.type) {
+      case 'startTimer':
+        stopTimer();
+        pressTimer.current = setTimeout(() => {
+          pressTimer.current = null;
+          sendRef.current({ type: 'longPressTimer' });
+        }, command.ms);
+        return;
+      case 'stopTimer':
+        stopTimer();
+        return;
+      case 'clearNativeSelection':
+        window.getSelection()?.removeAllRanges();
+        return;
+      case 'capture':
+        grab?.stopPropagation();
+        grab?.preventDefault();
+        boxRef.current?.setPointerCapture?.(command.pointerId);
+        return;
+      case 'longPressGrant':
+        owner.onLongPressGrant?.({ nativeEvent: {} });
+        return;
+      case 'showMenu':
+        showMenu(command.range);
+        return;
+      case 'hideMenu':
+        owner.onHideMenu?.({ nativeEvent: {} });
+        return;
+      case 'textPress': {
+        const { range } = command;
+        owner.onTextPress?.({
+          nativeEvent: { range: { ...range }, text: text.slice(range.from, range.to) },
+        });
+        return;
+      }
+      case 'quickPress': {
+        const { range } = command;
+        const lines = linesOf(range);
+        owner.onQuickPress?.({
+          nativeEvent: {
+            range: { ...range },
+            text: text.slice(range.from, range.to),
+            startY: lines[0]?.top ?? 0,
+            endY: lines[lines.length - 1]?.bottom ?? 0,
+          },
+        });
+      }
+    }
+  };
+
+  /** Feeds one input to the machine, keeps its new state and carries out its commands. */
+  const sendRef = useRef<(input: GestureInput, grab?: Grab) => void>(() => undefined);
+  sendRef.current = (input: GestureInput, grab?: Grab) => {
+    const before = gesture.current;
+    const { state, commands } = stepGesture(before, input, geometry);
+    gesture.current = state;
+    if (state.selection !== before.selection) setSelection(state.selection);
+    if ((state.drag !== null) !== (before.drag !== null)) setDragging(state.drag !== null);
+    for (const command of commands) carryOut(command, grab);
+  };
+  const send = useCallback((input: GestureInput, grab?: Grab) => sendRef.current(input, grab), []);
+
+  // A new text drops the selection.
+  useLayoutEffect(() => {
+    send({ type: 'reset' });
+  }, [text, send]);
 
   useImperativeHandle(
     ref,
     (): VMTextViewInstance => ({
       runCommand(command: VMTextViewCommand) {
-        if (command === 'hideSelection') clearSelection();
+        if (command === 'hideSelection') send({ type: 'clear' });
       },
     }),
-    [clearSelection],
+    [send],
   );
 
-  /** The text offset nearest to a window point. */
-  const offsetAt = useCallback(
-    (x: number, y: number): number | null => {
-      const node = textNode();
-      if (!node) return null;
-      let hitNode: Node | null = null;
-      let hitOffset = 0;
-      if (typeof document.caretPositionFromPoint === 'function') {
-        const at = document.caretPositionFromPoint(x, y);
-        hitNode = at?.offsetNode ?? null;
-        hitOffset = at?.offset ?? 0;
-      } else if (typeof document.caretRangeFromPoint === 'function') {
-        const at = document.caretRangeFromPoint(x, y);
-        hitNode = at?.startContainer ?? null;
-        hitOffset = at?.startOffset ?? 0;
-      }
-      if (hitNode === node) return Math.min(hitOffset, length);
-      // Outside the text itself: before it when above its first line, else after it.
-      const first = linesOf({ from: 0, to: length })[0];
-      return first && y < first.top ? 0 : length;
-    },
-    [textNode, linesOf, length],
-  );
-
-  /** The character whose box holds a window point, or null. */
-  const characterUnder = useCallback(
-    (x: number, y: number): TextRange | null => {
-      const offset = offsetAt(x, y);
-      if (offset === null) return null;
-      const { bounds } = rulesOf();
-      const candidates = [characterAt(bounds, offset), characterAt(bounds, offset - 1)];
-      for (const char of candidates) {
-        if (!char) continue;
-        const hit = linesOf(char).some(
-          (r) => x >= r.left - 1 && x <= r.right + 1 && y >= r.top - 1 && y <= r.bottom + 1,
-        );
-        if (hit) return char;
-      }
-      return null;
-    },
-    [offsetAt, rulesOf, linesOf],
-  );
-
-  const endPress = useCallback(() => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = null;
-  }, []);
-
-  useEffect(() => endPress, [endPress]);
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0 || dragging) return;
-    endPress();
-    longPressed.current = false;
-    const { clientX: x, clientY: y, pointerId } = event;
-    const timer = setTimeout(() => {
-      press.current = null;
-      const char = characterUnder(x, y);
-      const next = char ? selectionAt(rulesOf(), char.from) : null;
-      if (!next) return;
-      longPressed.current = true;
-      window.getSelection()?.removeAllRanges();
-      setSelection(next);
-      latest.current.onLongPressGrant?.({ nativeEvent: {} });
-      showMenu(next);
-    }, LONG_PRESS_MS);
-    press.current = { x, y, pointerId, timer };
+  const pointer = (type: 'down' | 'move' | 'up') => (event: ReactPointerEvent<HTMLDivElement>) => {
+    const { clientX: x, clientY: y, pointerId, button } = event;
+    send(type === 'down' ? { type, x, y, pointerId, button } : { type, x, y, pointerId });
   };
-
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (dragging && event.pointerId === dragging.pointerId) {
-      const current = selectionRef.current;
-      const offset = offsetAt(event.clientX, event.clientY - dragging.dy);
-      if (!current || offset === null) return;
-      const next =
-        dragging.end === 'end'
-          ? moveEnd(rulesOf(), current, offset)
-          : moveStart(rulesOf(), current, offset);
-      if (next.from !== current.from || next.to !== current.to) setSelection(next);
-      return;
-    }
-    const p = press.current;
-    if (p && Math.hypot(event.clientX - p.x, event.clientY - p.y) > MOVE_SLOP) endPress();
-  };
-
-  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (dragging && event.pointerId === dragging.pointerId) {
-      setDragging(null);
-      const current = selectionRef.current;
-      if (current) showMenu(current);
-      return;
-    }
-    const p = press.current;
-    endPress();
-    if (longPressed.current) {
-      longPressed.current = false;
-      return;
-    }
-    if (!p || p.pointerId !== event.pointerId) return;
-    const char = characterUnder(event.clientX, event.clientY);
-    const current = selectionRef.current;
-    if (current) {
-      if (char && char.from >= current.from && char.to <= current.to) showMenu(current);
-      else clearSelection();
-      return;
-    }
-    if (!char) return;
-    // The innermost action range under the tap: the one that starts last.
-    let hit: TextRange | null = null;
-    for (const range of parts.actions) {
-      if (range.from <= char.from && char.from < range.to && (!hit || range.from >= hit.from)) {
-        hit = range;
-      }
-    }
-    if (hit) {
-      latest.current.onTextPress?.({
-        nativeEvent: { range: { ...hit }, text: text.slice(hit.from, hit.to) },
-      });
-    }
-  };
-
-  const onDoubleClick = (event: ReactMouseEvent<HTMLDivElement>) => {
-    const current = selectionRef.current;
-    if (!current) return;
-    const char = characterUnder(event.clientX, event.clientY);
-    if (!char || char.from < current.from || char.to > current.to) return;
-    const lines = linesOf(current);
-    latest.current.onQuickPress?.({
-      nativeEvent: {
-        range: { ...current },
-        text: text.slice(current.from, current.to),
-        startY: lines[0]?.top ?? 0,
-        endY: lines[lines.length - 1]?.bottom ?? 0,
+  const grabHandle = (end: HandleEnd) => (event: ReactPointerEvent<HTMLDivElement>) =>
+    send(
+      {
+        type: 'handleDown',
+        end,
+        y: event.clientY,
+        pointerId: event.pointerId,
+        button: event.button,
       },
-    });
-  };
-
-  const grabHandle = (end: Drag['end']) => (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0 || !selectionRef.current) return;
-    event.stopPropagation();
-    event.preventDefault();
-    endPress();
-    const lines = linesOf(selectionRef.current);
-    const line = end === 'start' ? lines[0] : lines[lines.length - 1];
-    const dy = line ? event.clientY - (line.top + line.bottom) / 2 : 0;
-    boxRef.current?.setPointerCapture?.(event.pointerId);
-    setDragging({ end, pointerId: event.pointerId, dy });
-    latest.current.onHideMenu?.({ nativeEvent: {} });
-  };
+      event,
+    );
 
   const insets = {
     top: contentInsets?.top ?? 0,
@@ -756,7 +389,7 @@ export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewIns
       : undefined;
   const first = selectionLines[0];
   const last = selectionLines[selectionLines.length - 1];
-  const suppressed = selection !== null || press.current !== null;
+  const suppressed = selection !== null || gesture.current.press !== null;
 
   return (
     <div
@@ -775,16 +408,13 @@ export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewIns
         ref={boxRef}
         data-testid="vm-text-box"
         style={{ position: 'relative', touchAction: dragging ? 'none' : 'auto' }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          endPress();
-          setDragging(null);
-        }}
-        onDoubleClick={onDoubleClick}
+        onPointerDown={pointer('down')}
+        onPointerMove={pointer('move')}
+        onPointerUp={pointer('up')}
+        onPointerCancel={() => send({ type: 'cancel' })}
+        onDoubleClick={(event) => send({ type: 'doubleTap', x: event.clientX, y: event.clientY })}
         onContextMenu={(event) => {
-          if (selection || longPressed.current) event.preventDefault();
+          if (gesture.current.selection || gesture.current.longPressed) event.preventDefault();
         }}
       >
         <svg
@@ -799,17 +429,7 @@ export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewIns
             pointerEvents: 'none',
           }}
         >
-          {selectionLines.map((r, i) => (
-            <rect
-              key={`s${i}`}
-              data-testid="vm-selection"
-              x={r.left}
-              y={r.top}
-              width={r.width}
-              height={r.height}
-              fill={selectionColor}
-            />
-          ))}
+          <SelectionTint lines={selectionLines} color={selectionColor} />
           <g ref={underlineRef} />
         </svg>
         <TextLayer
@@ -833,7 +453,7 @@ export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewIns
               height={first.height}
               color={selectionPinColor}
               knob="top"
-              passive={dragging !== null}
+              passive={dragging}
               onPointerDown={grabHandle('start')}
             />
             <Handle
@@ -843,101 +463,12 @@ export function WebVMTextView(props: VMTextViewProps & { ref?: Ref<VMTextViewIns
               height={last.height}
               color={selectionPinColor}
               knob="bottom"
-              passive={dragging !== null}
+              passive={dragging}
               onPointerDown={grabHandle('end')}
             />
           </>
         )}
       </div>
-    </div>
-  );
-}
-
-/**
- * The text itself, one text node. Apart from the text, its look and the selection's
- * suppression it never changes, so React leaves it alone when anything else is drawn.
- */
-const TextLayer = memo(function TextLayer(props: {
-  text: string;
-  look: TextLook;
-  labelRoom: number;
-  suppressed: boolean;
-  spanRef: RefObject<HTMLSpanElement | null>;
-}) {
-  const { text, look, labelRoom, suppressed, spanRef } = props;
-  return (
-    <div
-      style={{
-        position: 'relative',
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        lineHeight: `${look.lineHeight + labelRoom}px`,
-        userSelect: suppressed ? 'none' : 'text',
-        WebkitUserSelect: suppressed ? 'none' : 'text',
-        WebkitTouchCallout: 'none',
-        ...fontOf(look),
-      }}
-    >
-      <span
-        ref={spanRef}
-        data-testid="vm-text"
-        style={{ lineHeight: `${look.lineHeight}px`, verticalAlign: 'bottom' }}
-      >
-        {text}
-      </span>
-    </div>
-  );
-});
-
-/** A handle: a thin stem along the line with a round knob above (start) or below (end). */
-function Handle(props: {
-  testID: string;
-  x: number;
-  top: number;
-  height: number;
-  color: string;
-  knob: 'top' | 'bottom';
-  passive: boolean;
-  onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => void;
-}) {
-  const { x, top, height, color, knob } = props;
-  return (
-    <div
-      data-testid={props.testID}
-      onPointerDown={props.onPointerDown}
-      style={{
-        position: 'absolute',
-        left: x - HANDLE_KNOB / 2,
-        top: knob === 'top' ? top - HANDLE_KNOB : top,
-        width: HANDLE_KNOB,
-        height: height + HANDLE_KNOB,
-        touchAction: 'none',
-        cursor: 'grab',
-        zIndex: 2,
-        pointerEvents: props.passive ? 'none' : 'auto',
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          left: HANDLE_KNOB / 2 - 1,
-          top: knob === 'top' ? HANDLE_KNOB / 2 : 0,
-          width: 2,
-          height: height + HANDLE_KNOB / 2,
-          backgroundColor: color,
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: knob === 'top' ? 0 : height,
-          width: HANDLE_KNOB,
-          height: HANDLE_KNOB,
-          borderRadius: HANDLE_KNOB / 2,
-          backgroundColor: color,
-        }}
-      />
     </div>
   );
 }
