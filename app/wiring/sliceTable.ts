@@ -32,7 +32,7 @@ import allEventAnnouncements, {
 import comments, { initialState as commentsInitial } from '../event/reducers/comments';
 import cooperateImage, {
   initialState as cooperateImageInitial,
-} from '../event/reducers/cooperateImage';
+} from '../feeds/reducers/cooperateImage';
 import agendaEvents, { initialState as agendaEventsInitial } from '../feeds/reducers/agendaEvents';
 import allEvents, { initialState as allEventsInitial } from '../feeds/reducers/allEvents';
 import channels, { initialState as channelsInitial } from '../feeds/reducers/channels';

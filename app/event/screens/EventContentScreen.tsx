@@ -88,7 +88,7 @@ import {
   getEventDetailDigestsImageList,
   type CooperateImage,
   type CooperateImageUser,
-} from '../reducers/cooperateImage';
+} from '../../feeds/reducers/cooperateImage';
 import { getEventAnnouncements } from '../reducers/allEventAnnouncements';
 import type { EventComments } from '../reducers/comments';
 import { getEventComments } from '../selectors';
