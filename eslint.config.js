@@ -50,6 +50,84 @@ function lowerLayerRules(layer, depth, { sliceTableTypes = false } = {}) {
   };
 }
 
+// The features stand in one order, lowest first; a feature imports only the features before it
+// (and the lower layers), never a later one, so no two features import each other. Written down,
+// with what each feature holds and how a lower one reacts to a higher one, in
+// docs/feature-order.md.
+const FEATURE_ORDER = ['accounts', 'feeds', 'publishing', 'annotations', 'chat', 'event'];
+
+// Tests follow the order too, except these, which build a later feature's actions with that
+// feature's own creators: the post slices count comments and annotations on the post's record,
+// and the test proves the count follows the payload those creators really make.
+const ORDER_EXCEPTIONS = {
+  'app/feeds/reducers/allEvents.test.ts': ['annotations', 'event'],
+  'app/feeds/reducers/eventsDetail.test.ts': ['event'],
+};
+
+function featureOrderRules(feature, depth, { allowed = [], tests = false } = {}) {
+  const later = FEATURE_ORDER.slice(FEATURE_ORDER.indexOf(feature) + 1).filter(
+    (name) => !allowed.includes(name),
+  );
+  const up = '(\\./)?' + '\\.\\./'.repeat(depth);
+  const order = `${FEATURE_ORDER.join(' < ')}`;
+  const patterns = [];
+  if (later.length > 0) {
+    const names = `(${later.join('|')})`;
+    // "../../event" from two folders down, or a path that climbs out of app/ and back in.
+    patterns.push({
+      regex: `^(${up}|(\\.\\./)+app/)${names}(/|$)`,
+      message:
+        `app/${feature} imports no later feature (${later.join(', ')}): the features stand in ` +
+        `the order ${order} and each imports only those before it (docs/feature-order.md).`,
+    });
+  }
+  // The wiring imports every feature, so a feature that imports it imports them all; tests may
+  // still build the whole store with it.
+  if (!tests) {
+    patterns.push({
+      regex: `^${up}wiring(/|$)`,
+      message:
+        `app/${feature} imports no wiring: it imports every feature (${order}); ` +
+        'import what you need from its own module (docs/feature-order.md).',
+    });
+  }
+  const esquery = (source) => source.replaceAll('/', '\\/');
+  return {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+    // The same for a dynamic import() with a written path.
+    'no-restricted-syntax': [
+      'error',
+      ...patterns.map((pattern) => ({
+        selector: `ImportExpression[source.value=/${esquery(pattern.regex)}/]`,
+        message: pattern.message,
+      })),
+    ],
+  };
+}
+
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
+const featureOrderBlocks = FEATURE_ORDER.flatMap((feature) =>
+  [1, 2, 3, 4, 5].flatMap((depth) => {
+    const files = [`app/${feature}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`];
+    const exceptions = Object.keys(ORDER_EXCEPTIONS);
+    return [
+      { files, ignores: TEST_FILES, rules: featureOrderRules(feature, depth) },
+      {
+        files: files.map((glob) => glob.replace('*.{ts,tsx}', '*.test.{ts,tsx}')),
+        ignores: exceptions,
+        rules: featureOrderRules(feature, depth, { tests: true }),
+      },
+    ];
+  }),
+);
+const featureOrderExceptionBlocks = Object.entries(ORDER_EXCEPTIONS).map(([file, allowed]) => {
+  const [, feature, ...rest] = file.split('/');
+  return {
+    files: [file],
+    rules: featureOrderRules(feature, rest.length, { allowed, tests: true }),
+  };
+});
+
 const lowerLayerBlocks = LOWER_LAYERS.flatMap((layer) =>
   [1, 2, 3, 4, 5].map((depth) => ({
     files: [`app/${layer}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
@@ -103,6 +181,8 @@ export default tseslint.config(
     },
   },
   ...lowerLayerBlocks,
+  ...featureOrderBlocks,
+  ...featureOrderExceptionBlocks,
   {
     files: ['app/foundation/store/rootState.ts'],
     rules: lowerLayerRules('foundation', 2, { sliceTableTypes: true }),

@@ -1,8 +1,9 @@
 // What the comment screens read of the store.
 import { isVisitor } from '../accounts/visitorGate';
+import { postDetailOf } from '../feeds/selectors';
 import type { RootState } from '../foundation/store/rootState';
-import { getAllEventDetails, getUserId } from '../foundation/store/selectors';
-import { countOf, isRecord, textOf } from '../foundation/utils/records';
+import { getUserId } from '../foundation/store/selectors';
+import { countOf } from '../foundation/utils/records';
 import type { EventComments } from './reducers/comments';
 
 const NO_COMMENTS: EventComments = Object.freeze({});
@@ -13,21 +14,9 @@ export function getEventComments(state: RootState, eventId: string | undefined):
   return record ?? NO_COMMENTS;
 }
 
-function detailOf(state: RootState, eventId: string | undefined): Record<string, unknown> {
-  const details = getAllEventDetails(state);
-  const entry = eventId && details && Object.hasOwn(details, eventId) ? details[eventId] : null;
-  return isRecord(entry?.event) ? entry.event : {};
-}
-
 /** The post's comment count from its detail; 0 when absent. */
 export const getCommentsCount = (state: RootState, eventId: string | undefined): number =>
-  countOf(detailOf(state, eventId).commentsCount);
-
-/** The post creator's id from its detail; empty when absent. */
-export function getCreatorId(state: RootState, eventId: string | undefined): string {
-  const creator = detailOf(state, eventId).creator;
-  return isRecord(creator) ? textOf(creator.id) : '';
-}
+  countOf(postDetailOf(state, eventId).commentsCount);
 
 export interface CommentViewer {
   userId: string;

@@ -108,14 +108,14 @@ export const screenRegistrations: readonly Registration[] = [
   entry(
     Screens.PersonCenterScreen,
     P,
-    () => import('../accounts/screens/PersonCenterScreen').then((m) => m.PersonCenterScreen),
+    () => import('../feeds/screens/PersonCenterScreen').then((m) => m.PersonCenterScreen),
     TabRootOptions,
   ),
   entry(Screens.FansScreen, P, () =>
-    import('../accounts/screens/FansScreen').then((m) => m.FansScreen),
+    import('../feeds/screens/FansScreen').then((m) => m.FansScreen),
   ),
   entry(Screens.FollowedScreen, P, () =>
-    import('../accounts/screens/FollowedScreen').then((m) => m.FollowedScreen),
+    import('../feeds/screens/FollowedScreen').then((m) => m.FollowedScreen),
   ),
   entry(Screens.EventsDynamicScreen, P, () =>
     import('../feeds/screens/EventsDynamicScreen').then((m) => m.EventsDynamicScreen),
@@ -169,7 +169,7 @@ export const screenRegistrations: readonly Registration[] = [
     import('../feeds/screens/HotSearchScreen').then((m) => m.HotSearchScreen),
   ),
   entry(Screens.InvitedUsersScreen, P, () =>
-    import('../accounts/screens/InvitedUsersScreen').then((m) => m.InvitedUsersScreen),
+    import('../feeds/screens/InvitedUsersScreen').then((m) => m.InvitedUsersScreen),
   ),
   entry(Screens.SharePreviewScreen, P, () =>
     import('../publishing/screens/SharePreviewScreen').then((m) => m.SharePreviewScreen),

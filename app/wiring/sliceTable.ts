@@ -23,6 +23,7 @@ import annotation, { initialState as annotationInitial } from '../annotations/re
 import guides, { initialState as guidesInitial } from '../annotations/reducers/guides';
 import userCache, { initialState as userCacheInitial } from '../annotations/reducers/userCache';
 import chatGroups, { initialState as chatGroupsInitial } from '../chat/reducers/chatGroups';
+import groupPeople from '../chat/reducers/groupPeople';
 import im, { initialState as imInitial } from '../chat/reducers/im';
 import observe, { initialState as observeInitial } from '../chat/reducers/observe';
 import reminders, { initialState as remindersInitial } from '../chat/reducers/reminders';
@@ -32,13 +33,14 @@ import allEventAnnouncements, {
 import comments, { initialState as commentsInitial } from '../event/reducers/comments';
 import cooperateImage, {
   initialState as cooperateImageInitial,
-} from '../event/reducers/cooperateImage';
+} from '../feeds/reducers/cooperateImage';
 import agendaEvents, { initialState as agendaEventsInitial } from '../feeds/reducers/agendaEvents';
 import allEvents, { initialState as allEventsInitial } from '../feeds/reducers/allEvents';
 import channels, { initialState as channelsInitial } from '../feeds/reducers/channels';
 import eventUsers, { initialState as eventUsersInitial } from '../feeds/reducers/eventUsers';
 import events, { initialState as eventsInitial } from '../feeds/reducers/events';
 import eventsDetail, { initialState as eventsDetailInitial } from '../feeds/reducers/eventsDetail';
+import postPeople from '../feeds/reducers/postPeople';
 import recommendations, {
   initialState as recommendationsInitial,
 } from '../feeds/reducers/recommendations';
@@ -63,7 +65,7 @@ import settings, { initialState as settingsInitial } from '../foundation/reducer
 import shareActions, {
   initialState as shareActionsInitial,
 } from '../foundation/reducers/shareActions';
-import type { Reducer } from '../foundation/store/action';
+import type { AppAction, Reducer } from '../foundation/store/action';
 
 export interface SliceEntry<S = unknown> {
   reducer: Reducer<S>;
@@ -84,6 +86,15 @@ const slice = <S>(
 
 const Y = true;
 const N = false;
+
+/**
+ * A slice of a lower feature that a higher feature also writes: the slice's own reducer first,
+ * then the higher features' reducers of it, each given the state the one before returned.
+ */
+const chained =
+  <S>(own: Reducer<S>, ...after: readonly ((state: S, action: AppAction) => S)[]): Reducer<S> =>
+  (state, action) =>
+    after.reduce((next, reducer) => reducer(next, action), own(state, action));
 
 // `allEvents` is kept only from version 2, converted; the migration handles it by name.
 // `reminders`, `drafts`, `relatedUsers` and `aliyunVideo` hold one account's data
@@ -117,7 +128,8 @@ export const sliceTable = {
   comments: slice(comments, commentsInitial, Y, N, Y),
   chatGroups: slice(chatGroups, chatGroupsInitial, Y, N, Y),
   eventUsers: slice(eventUsers, eventUsersInitial, Y, N, Y),
-  users: slice(users, usersInitial, Y, N, Y),
+  // The people map: the feeds add the people of post answers, the chat those of group lists.
+  users: slice(chained(users, postPeople, groupPeople), usersInitial, Y, N, Y),
   search: slice(search, searchInitial, Y, N, Y),
   userMatter: slice(userMatter, userMatterInitial, N, N, Y),
   drafts: slice(drafts, draftsInitial, Y, Y, Y),

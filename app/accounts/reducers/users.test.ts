@@ -1,44 +1,10 @@
-import { fetchEventChatGroupsSuccess } from '../../chat/actions/chatGroups';
-import {
-  fetchDiscoverySubscribeEventsFulfilled,
-  fetchEventDetailFulfilled,
-} from '../../feeds/actions/events';
 import { changeRelatedUserRelationship } from '../actions/relatedUsers';
 import { fetchUsersInfoSuccess } from '../actions/user';
 import reducer, { type UsersState } from './users';
 
 const bare = (id: string, nick: string) => ({ id, nick_name: nick });
 
-// One post answer where the same person (u1) is creator, enrolled, interested and a chat-group
-// member; each source carries its own nickname, so the stored one tells which source won.
-const detail = {
-  event: { id: 'e1', creator: bare('u1', 'creator') },
-  registrations: {
-    enrolls: [
-      { user: bare('u1', 'enrolled'), relationship: 'RELATIONSHIP_FAN' },
-      bare('u2', '阿槿'),
-    ],
-    interested: [bare('u1', 'interested'), bare('u3', '山川')],
-  },
-  group_summary: {
-    total: 2,
-    groups: [
-      { group: { id: 'g1', users: [bare('u3', 'group-row-with-group')] } },
-      { id: 'g2', users: [bare('u1', 'group member')] },
-    ],
-  },
-};
-
 describe('the users map', () => {
-  it('takes each person of a post once, the later source winning: creator < enrolled < interested < groups', () => {
-    const state = reducer({}, fetchEventDetailFulfilled('e1', detail));
-    expect(Object.keys(state).sort()).toEqual(['u1', 'u2', 'u3']);
-    // A later record replaces the earlier one whole: the enrolled relationship is gone.
-    expect(state.u1).toEqual({ user: bare('u1', 'group member') });
-    expect(state.u2).toEqual({ user: bare('u2', '阿槿') });
-    expect(state.u3.user.nick_name).toBe('group-row-with-group');
-  });
-
   it('merges a person met again one level deep: held fields stay, the inner user is replaced whole', () => {
     const held: UsersState = {
       u1: {
@@ -47,8 +13,7 @@ describe('the users map', () => {
         statistics: { relationship_fan: 3 },
       },
     };
-    const page = [{ event: { id: 'e2', creator: bare('u1', 'new') } }];
-    const state = reducer(held, fetchDiscoverySubscribeEventsFulfilled(page, 0, 10));
+    const state = reducer(held, fetchUsersInfoSuccess({ results: [bare('u1', 'new')] }));
     expect(state.u1).toEqual({
       user: bare('u1', 'new'),
       relationship: 'RELATIONSHIP_FOLLOW',
@@ -58,10 +23,6 @@ describe('the users map', () => {
 
   it.each([
     [
-      'a feed page without people',
-      fetchDiscoverySubscribeEventsFulfilled([{ event: { id: 'e3' } }], 0, 10),
-    ],
-    [
       'people without ids',
       fetchUsersInfoSuccess({ results: [{ nick_name: 'x' }, { user: { id: '' } }] }),
     ],
@@ -69,19 +30,6 @@ describe('the users map', () => {
   ])('%s leaves the same state', (_label, action) => {
     const held: UsersState = { u9: { user: bare('u9', 'kept') } };
     expect(reducer(held, action)).toBe(held);
-  });
-
-  it('takes chat-group members from the group of a row, else from the row', () => {
-    const reply = {
-      results: [
-        { group: { users: [bare('u4', 'a')] }, users: [bare('u5', 'ignored')] },
-        { users: [bare('u6', 'b')] },
-      ],
-    };
-    expect(Object.keys(reducer({}, fetchEventChatGroupsSuccess('e1', reply))).sort()).toEqual([
-      'u4',
-      'u6',
-    ]);
   });
 
   it('changes only the relationship of a held person, and stores an unknown one whole', () => {

@@ -3,19 +3,6 @@ import {
   CHANGE_RELATED_USER_RELATIONSHIP,
   FETCH_INVITED_USERS_SUCCESS,
 } from '../actions/relatedUsers';
-import {
-  FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED,
-  FETCH_ENROLLED_EVENTS_FULFILLED,
-  FETCH_EVENT_DETAIL_FULFILLED,
-  FETCH_INTERESTED_EVENTS_FULFILLED,
-  FETCH_RECOMMEND_EVENTS_FULFILLED,
-  FETCH_RELATED_EVENTS_FULFILLED,
-} from '../../feeds/actions/events';
-import {
-  FETCH_EVENT_CHAT_GROUPS_SUCCESS,
-  FETCH_USER_CREATE_CHAT_GROUPS_SUCCESS,
-  FETCH_USER_ENROLLED_CHAT_GROUPS_SUCCESS,
-} from '../../chat/actions/chatGroups';
 import type { AppAction } from '../../foundation/store/action';
 import {
   getUserIdFromWrappedUser,
@@ -82,6 +69,24 @@ function mergeGathered(state: UsersState, gathered: Gathered): UsersState {
   return next;
 }
 
+// The features above this one meet people in their own replies: the feeds in post answers, the
+// chat in chat-group rows. Their reducers of this slice lay those people over the map with these,
+// chained after this one by the slice table, so the map keeps one rule for merging.
+
+/** The people of post answers (creator, enrolled, interested, chat-group members). */
+export function withPeopleOfPosts(state: UsersState, answers: readonly unknown[]): UsersState {
+  const gathered = new Gathered();
+  for (const answer of answers) gathered.addPost(answer);
+  return mergeGathered(state, gathered);
+}
+
+/** The members of chat-group rows. */
+export function withGroupMembers(state: UsersState, rows: readonly unknown[]): UsersState {
+  const gathered = new Gathered();
+  for (const row of rows) gathered.addGroup(row);
+  return mergeGathered(state, gathered);
+}
+
 function changeRelationship(state: UsersState, newPersonInfo: unknown): UsersState {
   if (!isRecord(newPersonInfo)) return state;
   const wrapped = wrapUserInProfileIfNeeded(newPersonInfo) as UserProfile;
@@ -99,21 +104,6 @@ export default function reducer(state: UsersState = initialState, action: AppAct
   const payload: Rec = isRecord(action.payload) ? action.payload : {};
   const gathered = new Gathered();
   switch (action.type) {
-    case FETCH_EVENT_DETAIL_FULFILLED:
-      gathered.addPost(payload.event);
-      return mergeGathered(state, gathered);
-    case FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED:
-    case FETCH_RECOMMEND_EVENTS_FULFILLED:
-    case FETCH_ENROLLED_EVENTS_FULFILLED:
-    case FETCH_RELATED_EVENTS_FULFILLED:
-    case FETCH_INTERESTED_EVENTS_FULFILLED:
-      for (const post of listOf(payload.events)) gathered.addPost(post);
-      return mergeGathered(state, gathered);
-    case FETCH_USER_ENROLLED_CHAT_GROUPS_SUCCESS:
-    case FETCH_USER_CREATE_CHAT_GROUPS_SUCCESS:
-    case FETCH_EVENT_CHAT_GROUPS_SUCCESS:
-      for (const row of listOf(recordOf(payload.groupResponse).results)) gathered.addGroup(row);
-      return mergeGathered(state, gathered);
     case FETCH_INVITED_USERS_SUCCESS:
       gathered.addAll(recordOf(payload.response).results, false);
       return mergeGathered(state, gathered);

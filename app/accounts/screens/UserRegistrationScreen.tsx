@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { actionRegistry } from '../../wiring/actionRegistry';
+import { verifyPhoneNumberAndRegist } from '../actions/user';
 import { FormInput } from '../../foundation/components/FormInput';
 import type { NavigationBarProps } from '../../foundation/components/NavigationBar';
 import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
@@ -110,7 +110,7 @@ export class UserRegistrationScreenView extends BaseScreen<
       return;
     }
     this.props.dispatch(
-      actionRegistry.user.verifyPhoneNumberAndRegist(
+      verifyPhoneNumberAndRegist(
         {
           phoneNumber,
           verifyCode: verificationcode,

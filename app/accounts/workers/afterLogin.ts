@@ -1,11 +1,11 @@
 // The steps that end every sign-in: the visitor's held call is dropped, the gate's flag, the
 // analytics profile, the token and tester value for the request layer, the user configuration,
-// the IM connection, the home tabs, the loading flags and the first-launch setting.
+// the session-ready news (the chat feature connects the IM on it), the home tabs, the loading
+// flags and the first-launch setting.
 import type { SagaIterator } from 'redux-saga';
 import { call, put, retry, select } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { userTokenMiddlewareConfig } from '../../api/middlewares';
-import { imConnect } from '../../chat/actions/im';
 import { systemError } from '../../foundation/actions/errors';
 import { resetLoading } from '../../foundation/actions/loading';
 import { setSettings } from '../../foundation/actions/settings';
@@ -13,6 +13,7 @@ import { emit } from '../../foundation/appEvents';
 import { resetToHomeTabsStack } from '../../foundation/navigation/rootNavigation';
 import type { AppAction } from '../../foundation/store/action';
 import { getUserId } from '../../foundation/store/selectors';
+import { sessionReady } from '../actions/session';
 import { fetchUserConfig } from '../actions/userMatter';
 import type { LoginResult } from '../reducers/user';
 import { NOTIFICATION_REMOVE_VISITOR_PENDINGACTION } from '../visitorGate';
@@ -56,7 +57,7 @@ export function* runAfterLoginSteps(action: AppAction, asVisitor: boolean): Saga
     userTokenMiddlewareConfig.token = result.auth?.token;
     userTokenMiddlewareConfig.testPayload = yield call(getTesterPayload, userId);
     yield put(fetchUserConfig());
-    yield put(imConnect(undefined, undefined, userId));
+    yield put(sessionReady(userId));
     yield call(resetToHomeTabsStack);
     yield put(resetLoading(false));
     yield put(setSettings('firstTimeLaunch', false));

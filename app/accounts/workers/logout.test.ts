@@ -26,7 +26,7 @@ afterEach(() => app?.stop());
 const rootKind = () => screenFramework.getHierarchy().root?.kind;
 
 describe('logout', () => {
-  it('resets the store, closes IM, switches the root, then ends the session and forgets the token', async () => {
+  it('resets the store, switches the root, then ends the session and forgets the token', async () => {
     const login = await restApi.sendLoginRequest(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
     const token = login.auth!.token as string;
     userTokenMiddlewareConfig.token = token;
@@ -41,7 +41,7 @@ describe('logout', () => {
     await vi.waitFor(() => expect(userTokenMiddlewareConfig.token).toBeUndefined());
 
     const types = app.types();
-    const order = ['users/LOGOUT', 'im/IM_DISCONNECT', 'users/RESET_WHEN_LOGOUT_SUCCESS'];
+    const order = ['users/LOGOUT', 'users/RESET_WHEN_LOGOUT_SUCCESS'];
     expect(types.filter((type) => order.includes(type))).toEqual(order);
     const logoutCall = seen.find((request) => request.path === `/users/${DEMO_ACCOUNT.id}/logout`);
     // Sent with the account's token, after the signed-out root was put in place.

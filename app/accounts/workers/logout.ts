@@ -1,10 +1,9 @@
-// Signing out. The store's account data goes first, then the IM connection, the root switch
-// and the server's session; the request layer forgets the token once the server call is sent.
+// Signing out. The store's account data goes first (the chat feature closes the IM connection
+// on it), then the root switch and the server's session; the request layer forgets the token once the server call is sent.
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { userTokenMiddlewareConfig } from '../../api/middlewares';
 import { restApi } from '../../api/restApi';
-import { imDisconnect } from '../../chat/actions/im';
 import { systemError } from '../../foundation/actions/errors';
 import { resetToLoginOrRegistStack } from '../../foundation/navigation/rootNavigation';
 import { getUserId } from '../../foundation/store/selectors';
@@ -23,7 +22,6 @@ export function* logoutWorker(): SagaIterator {
     const id: string | undefined = yield select(getUserId);
     yield put(resetStoreWhenLogoutSuccess());
     setUserIdentity();
-    yield put(imDisconnect());
     if (id) {
       // Its watcher switches the root; the server call goes out once the switch has begun.
       yield put(resetWhenLogoutSuccess());

@@ -4,7 +4,7 @@ import {
   GET_USER_REMINDERS_FAILURE,
   GET_USER_REMINDERS_SUCCESS,
   getUserRemindersRequest,
-} from '../../chat/actions/reminders';
+} from '../actions/notifications';
 import { FETCH_PERMISSION_SUCCESS, fetchPermissionRequest } from '../actions/permission';
 import { getUserInfoRequest, RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../actions/user';
 import { setNoticeModalShow, type NoticeModalProps } from '../popups';

@@ -6,7 +6,7 @@ import {
   GET_USER_REMINDERS_REQUEST,
   getUserRemindersFailure,
   getUserRemindersSuccess,
-} from '../../chat/actions/reminders';
+} from '../actions/notifications';
 import { systemError } from '../../foundation/actions/errors';
 import type { AppAction } from '../../foundation/store/action';
 import { executeHandle } from '../../foundation/store/executeHandle';

@@ -102,7 +102,7 @@ describe('password sign-in', () => {
     app.dispatch(userLoginRequest(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password));
     await afterLoginDone(app);
     expect(app.stateAfter('users/LOGIN_SUCCESS')?.loading.login).toBe(true);
-    expect(app.stateAfter('im/IM_CONNECT')?.loading.login).toBe(true);
+    expect(app.stateAfter('users/SESSION_READY')?.loading.login).toBe(true);
     expect(app.getState().loading.login).toBe(false);
   });
 
@@ -147,7 +147,7 @@ describe('the after-login steps', () => {
         [
           'users/LOGIN_SUCCESS',
           'userMatter/FETCH_USER_CONFIG',
-          'im/IM_CONNECT',
+          'users/SESSION_READY',
           'loading/RESET_LOADING',
           'settings/SET_SETTINGS',
         ].includes(type),
@@ -155,16 +155,12 @@ describe('the after-login steps', () => {
     expect(steps).toEqual([
       'users/LOGIN_SUCCESS',
       'userMatter/FETCH_USER_CONFIG',
-      'im/IM_CONNECT',
+      'users/SESSION_READY',
       'loading/RESET_LOADING',
       'settings/SET_SETTINGS',
     ]);
-    const connect = app.actions.find((action) => action.type === 'im/IM_CONNECT');
-    expect(connect?.payload).toEqual({
-      pendingAction: undefined,
-      params: undefined,
-      uid: DEMO_ACCOUNT.id,
-    });
+    const ready = app.actions.find((action) => action.type === 'users/SESSION_READY');
+    expect(ready?.payload).toEqual({ userId: DEMO_ACCOUNT.id });
     expect(analyticsSdk.getSuperProperties()).toEqual({ user_id: DEMO_ACCOUNT.id });
   });
 
@@ -176,7 +172,7 @@ describe('the after-login steps', () => {
     expect(seen.filter((request) => request.path === '/tester')).toHaveLength(2);
     expect(userTokenMiddlewareConfig.testPayload).toBe('');
     expect(userTokenMiddlewareConfig.token).toBe(app.getState().user.auth!.token);
-    expect(app.types()).toContain('im/IM_CONNECT');
+    expect(app.types()).toContain('users/SESSION_READY');
     expect(app.types()).not.toContain('ERROR/SYSTEM_ERROR');
     expect(screenFramework.getHierarchy().root?.kind).toBe('bottomTabs');
   });
@@ -251,7 +247,7 @@ describe('registration or phone binding', () => {
       expect(analyticsSdk.profile()).toEqual({ puid: user.id });
     }
     // No after-login steps: the token reaches the request layer only after the profile page.
-    expect(app.types()).not.toContain('im/IM_CONNECT');
+    expect(app.types()).not.toContain('users/SESSION_READY');
     expect(state.loading.userRegistration).toBe(false);
   });
 

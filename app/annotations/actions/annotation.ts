@@ -2,14 +2,18 @@
 // the fetch failure. Only the fetch request has the singular domain "annotation/".
 import { ServerTargetAttribute, ServerTargetType } from '../../foundation/constants';
 import type { AppAction, Callback } from '../../foundation/store/action';
+import {
+  DELETE_ANNOTATION_FULFILLED,
+  SEND_ANNOTATION_FULFILLED,
+} from '../../feeds/actions/postReplies';
+
+export { DELETE_ANNOTATION_FULFILLED, SEND_ANNOTATION_FULFILLED };
 
 export const FETCH_ANNOTATION = 'annotation/FETCH_ANNOTATION';
 export const FETCH_ANNOTATION_FULFILLED = 'annotations/FETCH_ANNOTATION_FULFILLED';
 export const FETCH_ANNOTATION_FAILED = 'annotations/FETCH_ANNOTATION_FAILED';
 export const SEND_ANNOTATION = 'annotations/SEND_ANNOTATION';
-export const SEND_ANNOTATION_FULFILLED = 'annotations/SEND_ANNOTATION_FULFILLED';
 export const DELETE_ANNOTATION = 'annotations/DELETE_ANNOTATION';
-export const DELETE_ANNOTATION_FULFILLED = 'annotations/DELETE_ANNOTATION_FULFILLED';
 export const LIKE_ANNOTATION = 'annotations/LIKE_ANNOTATION';
 export const LIKE_ANNOTATION_FULFILLED = 'annotations/LIKE_ANNOTATION_FULFILLED';
 

@@ -18,7 +18,7 @@ import { Theme } from '../../foundation/theme';
 import { debouncePress } from '../../foundation/utils/pressDebounce';
 import { textOf } from '../../foundation/utils/records';
 import shareIcon from '../../images/feeds/share.svg';
-import { LinkedText } from '../../event/components/comments/LinkedText';
+import { LinkedText } from '../../foundation/components/LinkedText';
 import type { Annotation } from '../model';
 import { userOf, type AnnotationUser } from './annotationTargets';
 

@@ -18,7 +18,7 @@ import { fitsTextLimit, splitGraphemes } from '../../foundation/utils/textUtils'
 import {
   KEYBOARD_HEIGHT_STEP,
   watchKeyboardHeight,
-} from '../../event/components/comments/keyboardHeight';
+} from '../../foundation/components/keyboardHeight';
 import sendIcon from '../../images/annotation/send.svg';
 import { sendAnnotation } from '../actions/annotation';
 import { removeAnnotationCache, setAnnotationCache } from '../actions/userCache';

@@ -7,7 +7,7 @@ import { connect } from 'react-redux';
 import { Animated } from '../../platform/animated';
 import { bindUserIdCheckHook, isVisitor } from '../../accounts/visitorGate';
 import { analyticsHook } from '../../foundation/analytics';
-import { getCreatorId } from '../../event/selectors';
+import { getCreatorId } from '../../feeds/selectors';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';

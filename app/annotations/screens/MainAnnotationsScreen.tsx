@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { Animated } from '../../platform/animated';
 import { bindUserIdCheckHook, isVisitor } from '../../accounts/visitorGate';
-import { getCreatorId } from '../../event/selectors';
+import { getCreatorId } from '../../feeds/selectors';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import { platformMetrics } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';

@@ -1,43 +1,23 @@
 import type { AppAction, Callback } from '../../foundation/store/action';
 
+// A page of the notifications is asked for by the message centre and fetched by the accounts'
+// notice workers, which also raise the growth pop-ups it brings.
+export {
+  GET_USER_REMINDERS_FAILURE,
+  GET_USER_REMINDERS_REQUEST,
+  GET_USER_REMINDERS_SUCCESS,
+  getUserRemindersFailure,
+  getUserRemindersRequest,
+  getUserRemindersSuccess,
+} from '../../accounts/actions/notifications';
+
 // This module's type texts carry no domain.
-export const GET_USER_REMINDERS_REQUEST = 'GET_USER_REMINDERS_REQUEST';
-export const GET_USER_REMINDERS_SUCCESS = 'GET_USER_REMINDERS_SUCCESS';
-export const GET_USER_REMINDERS_FAILURE = 'GET_USER_REMINDERS_FAILURE';
 export const ADD_REMINDER = 'ADD_REMINDER';
 export const UPDATE_REMINDER = 'UPDATE_REMINDER';
 export const ADD_REMINDER_TO_STORE = 'ADD_REMINDER_TO_STORE';
 export const UPDATE_REMINDER_IN_STORE = 'UPDATE_REMINDER_IN_STORE';
 export const CANCEL_REMINDER_FROM_STORE = 'CANCEL_REMINDER_FROM_STORE';
 export const MERGE_REMINDERS = 'MERGE_REMINDERS';
-
-/** A page of the user's notifications; `markRead` asks the server to mark them read. */
-export const getUserRemindersRequest = (
-  offset: number,
-  limit: number,
-  userId: string | undefined,
-  markRead = false,
-  onSuccess?: Callback,
-): AppAction => ({
-  type: GET_USER_REMINDERS_REQUEST,
-  payload: { offset, limit, id: userId, markRead },
-  onSuccess,
-});
-
-/** `reminders` is the server's reply as received. */
-export const getUserRemindersSuccess = (
-  reminders: unknown,
-  offset: number,
-  limit: number,
-): AppAction => ({
-  type: GET_USER_REMINDERS_SUCCESS,
-  payload: { reminders, offset, limit },
-});
-
-export const getUserRemindersFailure = (offset: number, limit: number): AppAction => ({
-  type: GET_USER_REMINDERS_FAILURE,
-  payload: { offset, limit },
-});
 
 type Post = Record<string, unknown>;
 

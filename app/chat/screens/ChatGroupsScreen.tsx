@@ -6,7 +6,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { propsOfWebScreen } from '../../accounts/popups';
 import { annotationTransformer, mediaAnnotationTransformer } from '../../annotations/transformers';
-import { collaborateImageTransformer } from '../../event/reducers/cooperateImage';
+import { collaborateImageTransformer } from '../../feeds/reducers/cooperateImage';
 import { analyticsHook } from '../../foundation/analytics';
 import { emit } from '../../foundation/appEvents';
 import { fillParent } from '../../foundation/components/fillStyle';

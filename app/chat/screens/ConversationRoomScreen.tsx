@@ -40,7 +40,7 @@ import {
   TARGET_TYPE_GROUP,
 } from '../../platform/im';
 import { saveImage } from '../../platform/media';
-import { isWebAddress } from '../../event/components/comments/LinkedText';
+import { isWebAddress } from '../../foundation/components/LinkedText';
 import {
   enterConversation,
   leaveConversation,

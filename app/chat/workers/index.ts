@@ -1,7 +1,8 @@
 // Workers of chat and the message centre; they come with the chat feature.
 import { buffers, type SagaIterator } from 'redux-saga';
-import { actionChannel, call, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { actionChannel, call, fork, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { AppAction } from '../../foundation/store/action';
+import { SESSION_READY } from '../../accounts/actions/session';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import * as im from '../actions/im';
 
@@ -28,12 +29,30 @@ function* sendQueue(): SagaIterator {
   }
 }
 
+function* connectForSession(action: AppAction): SagaIterator {
+  yield put(im.imConnect(undefined, undefined, action.payload?.userId));
+}
+
+function* disconnectAtLogout(): SagaIterator {
+  yield put(im.imDisconnect());
+}
+
+/**
+ * The connection follows the account: a ready session connects for its user, and signing out
+ * (the store's account data going) closes it before the root switch and the server call.
+ */
+export function* watchSessionForIm(): SagaIterator {
+  yield takeEvery(SESSION_READY, connectForSession);
+  yield takeEvery(RESET_STORE_WHEN_LOGOUT_SUCCESS, disconnectAtLogout);
+}
+
 /**
  * The instant-messaging connection, messages and conversations. A newer connect request
  * replaces the running connection with all it started; the list is latest-wins; every enter
  * runs.
  */
 export function* watchIMWorkers(): SagaIterator {
+  yield fork(watchSessionForIm);
   yield takeLatest(im.IM_CONNECT, lazily('connectionWorker'));
   yield takeEvery(im.ENTER_CONVERSATION, lazily('enterWorker'));
   yield takeLatest(im.FETCH_CONVERSATION_LIST, lazily('conversationListWorker'));

@@ -1,12 +1,16 @@
+import {
+  DELETE_EVENT_COMMENT_FULFILLED,
+  SEND_EVENT_COMMENT_FULFILLED,
+} from '../../feeds/actions/postReplies';
 import type { AppAction, Callback } from '../../foundation/store/action';
+
+export { DELETE_EVENT_COMMENT_FULFILLED, SEND_EVENT_COMMENT_FULFILLED };
 
 export const FETCH_EVENT_COMMENT = 'eventComments/FETCH_EVENT_COMMENT';
 export const FETCH_EVENT_COMMENT_FULFILLED = 'eventComments/FETCH_EVENT_COMMENT_FULFILLED';
 export const FETCH_EVENT_COMMENT_FAILED = 'eventComments/FETCH_EVENT_COMMENT_FAILED';
 export const SEND_EVENT_COMMENT = 'eventComments/SEND_EVENT_COMMENT';
-export const SEND_EVENT_COMMENT_FULFILLED = 'eventComments/SEND_EVENT_COMMENT_FULFILLED';
 export const DELETE_EVENT_COMMENT = 'eventComments/DELETE_EVENT_COMMENT';
-export const DELETE_EVENT_COMMENT_FULFILLED = 'eventComments/DELETE_EVENT_COMMENT_FULFILLED';
 export const LIKE_EVENT_COMMENT = 'eventComments/LIKE_EVENT_COMMENT';
 export const LIKE_EVENT_COMMENT_FULFILLED = 'eventComments/LIKE_EVENT_COMMENT_FULFILLED';
 

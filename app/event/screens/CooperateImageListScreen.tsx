@@ -43,7 +43,7 @@ import {
   getRichCooperateImageList,
   type CooperateImage,
   type CooperateImageUser,
-} from '../reducers/cooperateImage';
+} from '../../feeds/reducers/cooperateImage';
 
 export const PAGE_SIZE = 10;
 const FOOTER_HEIGHT = 50;

@@ -32,7 +32,8 @@ import {
 import { MainCommentList, PAGE_SIZE } from '../components/comments/MainCommentList';
 import { CommentType } from '../constants';
 import type { EventComments } from '../reducers/comments';
-import { getCommentsCount, getCommentViewer, getCreatorId, getEventComments } from '../selectors';
+import { getCreatorId } from '../../feeds/selectors';
+import { getCommentsCount, getCommentViewer, getEventComments } from '../selectors';
 
 export interface MainCommentsScreenProps extends BaseScreenProps {
   currentEventId: string;

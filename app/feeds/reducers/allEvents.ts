@@ -3,12 +3,10 @@ import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import { GET_PERSON_EVENTS_SUCCESS } from '../../accounts/actions/personInformation';
 import {
   DELETE_ANNOTATION_FULFILLED,
-  SEND_ANNOTATION_FULFILLED,
-} from '../../annotations/actions/annotation';
-import {
   DELETE_EVENT_COMMENT_FULFILLED,
+  SEND_ANNOTATION_FULFILLED,
   SEND_EVENT_COMMENT_FULFILLED,
-} from '../../event/actions/comments';
+} from '../actions/postReplies';
 import { FetchState, ServerTargetType, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
 import {

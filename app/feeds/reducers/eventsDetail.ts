@@ -3,7 +3,7 @@ import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import {
   DELETE_EVENT_COMMENT_FULFILLED,
   SEND_EVENT_COMMENT_FULFILLED,
-} from '../../event/actions/comments';
+} from '../actions/postReplies';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
 import { isFocused } from '../../foundation/store/modelKeys';

@@ -2,7 +2,7 @@
 // load on first use, so that start-up does not load the memoising library with the store.
 import { createSelector } from 'reselect';
 import type { RootState } from '../../foundation/store/rootState';
-import { getListsDigestImages } from '../../event/reducers/cooperateImage';
+import { getListsDigestImages } from '../reducers/cooperateImage';
 import { cardMediaOf, type EventListItem } from '../components/hall/hallTypes';
 
 /**

@@ -41,7 +41,7 @@ import { trim } from '../../../foundation/utils/textUtils';
 import {
   KEYBOARD_HEIGHT_STEP,
   watchKeyboardHeight,
-} from '../../../event/components/comments/keyboardHeight';
+} from '../../../foundation/components/keyboardHeight';
 import { sendGroupMessage } from '../../actions/im';
 import { EmojiPanel, splitter, type Emoticon } from './EmojiPanel';
 import {

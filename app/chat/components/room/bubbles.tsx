@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { getLayoutSizeForPixelSize, resizeInBoundingBox } from '../../../api/media';
-import { linkPieces } from '../../../event/components/comments/LinkedText';
+import { linkPieces } from '../../../foundation/components/LinkedText';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
 import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
 import { useAppSelector } from '../../../foundation/store/hooks';

@@ -38,7 +38,10 @@ import { fitsTextLimit, tooLongText } from '../../../foundation/utils/textUtils'
 import { textOf } from '../../../foundation/utils/records';
 import type { CommentContent } from '../../actions/comments';
 import { keepInputFocus } from './keepInputFocus';
-import { KEYBOARD_HEIGHT_STEP, watchKeyboardHeight } from './keyboardHeight';
+import {
+  KEYBOARD_HEIGHT_STEP,
+  watchKeyboardHeight,
+} from '../../../foundation/components/keyboardHeight';
 
 const wide = (units: number) => units / screenMetrics.screenWidth;
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Navigation } from '../../../foundation/navigation/navigationObject';
 import type { Comment } from '../../commentTransformers';
 import { CommentItem } from './CommentItem';
-import { linkPieces } from './LinkedText';
+import { linkPieces } from '../../../foundation/components/LinkedText';
 
 const user = (id: string, name: string) => ({
   id,

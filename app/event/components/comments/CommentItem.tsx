@@ -19,7 +19,7 @@ import { debouncePress } from '../../../foundation/utils/pressDebounce';
 import { splitGraphemes } from '../../../foundation/utils/textUtils';
 import type { Comment, CommentUser } from '../../commentTransformers';
 import { CommentType } from '../../constants';
-import { LinkedText } from './LinkedText';
+import { LinkedText } from '../../../foundation/components/LinkedText';
 
 const wide = (units: number) => units / screenMetrics.screenWidth;
 const T = STRINGS.comment;

@@ -32,7 +32,7 @@ import collaborateIcon from '../../../images/feeds/collaborate_badge.svg';
 import likeIcon from '../../../images/feeds/like.svg';
 import likeSelectedIcon from '../../../images/feeds/like_selected.svg';
 import { CollaborateUploadCardId, ImageAnnotationContainerHeight } from '../../constants';
-import type { CooperateImage, CooperateImageUser } from '../../reducers/cooperateImage';
+import type { CooperateImage, CooperateImageUser } from '../../../feeds/reducers/cooperateImage';
 import { ProfileSizeMedium } from './cooperateLayout';
 
 /** A page of a carousel: a collaboration image, one of the post's own pictures, or the upload card. */

@@ -22,7 +22,7 @@ import {
   CollaborateUploadCardImages,
   ImageAnnotationContainerHeight,
 } from '../../constants';
-import type { CooperateImage, CooperateImageUser } from '../../reducers/cooperateImage';
+import type { CooperateImage, CooperateImageUser } from '../../../feeds/reducers/cooperateImage';
 import {
   CollaborateImageCard,
   type CardAnnotationDigest,

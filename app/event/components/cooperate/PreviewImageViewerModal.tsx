@@ -39,8 +39,8 @@ import likeIcon from '../../../images/feeds/like.svg';
 import likeSelectedIcon from '../../../images/feeds/like_selected.svg';
 import { Alert } from '../../../platform/alert';
 import { saveImage } from '../../../platform/media';
-import { getCreatorId } from '../../selectors';
-import type { CooperateImage, CooperateImageUser } from '../../reducers/cooperateImage';
+import { getCreatorId } from '../../../feeds/selectors';
+import type { CooperateImage, CooperateImageUser } from '../../../feeds/reducers/cooperateImage';
 import { ProfileSizeMedium } from './cooperateLayout';
 
 /** An image as the viewer is handed it. */

@@ -34,7 +34,7 @@ import type { Event, EventMedia } from '../../../feeds/transformers';
 import copyIcon from '../../../images/events/copy.svg';
 import signIcon from '../../../images/events/sign.svg';
 import { CollaborateCarouselHeight, ImageAnnotationContainerHeight } from '../../constants';
-import type { CooperateImage, CooperateImageUser } from '../../reducers/cooperateImage';
+import type { CooperateImage, CooperateImageUser } from '../../../feeds/reducers/cooperateImage';
 import {
   CollaborateImageCard,
   type CarouselItem,

@@ -8,7 +8,7 @@ import type { ShareAction } from '../../../foundation/reducers/shareActions';
 import type { EventDetailEntry } from '../../../feeds/reducers/eventsDetail';
 import type { Event } from '../../../feeds/transformers';
 import type { AnnotationTarget } from '../../components/post/EventContentHeader';
-import type { CooperateImage } from '../../reducers/cooperateImage';
+import type { CooperateImage } from '../../../feeds/reducers/cooperateImage';
 import type { EventComments } from '../../reducers/comments';
 
 export interface RelatedState {

@@ -8,7 +8,7 @@ import { isRecord, textOf } from '../../../foundation/utils/records';
 import * as events from '../../../feeds/actions/events';
 import type { Comment } from '../../commentTransformers';
 import { sameId } from '../../components/comments/commentRowActions';
-import type { CooperateImageUser } from '../../reducers/cooperateImage';
+import type { CooperateImageUser } from '../../../feeds/reducers/cooperateImage';
 import type { CreatorRecord } from '../../components/post/HeaderWidgets';
 import type { PostPage } from './page';
 

@@ -13,7 +13,7 @@ import { textOf } from '../../../foundation/utils/records';
 import * as events from '../../../feeds/actions/events';
 import type { CarouselItem } from '../../components/cooperate/CollaborateImageCard';
 import { CollaborateImageRatio } from '../../constants';
-import type { CooperateImage } from '../../reducers/cooperateImage';
+import type { CooperateImage } from '../../../feeds/reducers/cooperateImage';
 import { HUD_ID, type PostPage } from './page';
 import type { PersonActions } from './personActions';
 

@@ -18,7 +18,7 @@ import { getEventAnnouncements } from '../../reducers/allEventAnnouncements';
 import {
   getCooperateImageCount,
   getEventDetailDigestsImageList,
-} from '../../reducers/cooperateImage';
+} from '../../../feeds/reducers/cooperateImage';
 import { getEventComments } from '../../selectors';
 import type { PostPage, RelatedState } from './page';
 

@@ -4,7 +4,7 @@ import { createSelector } from 'reselect';
 import { ListType } from '../../../foundation/constants';
 import { FetchState } from '../../../foundation/constants';
 import type { RootState } from '../../../foundation/store/rootState';
-import { getListsDigestImages } from '../../../event/reducers/cooperateImage';
+import { getListsDigestImages } from '../../reducers/cooperateImage';
 import { getTargetTagEvents, UpdateMilestone } from '../../reducers/allEvents';
 import type { Event } from '../../transformers';
 import { cardMediaOf, type EventListItem, type HallListId } from '../hall/hallTypes';

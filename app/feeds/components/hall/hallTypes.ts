@@ -1,6 +1,6 @@
 // What the feed lists share: the row record, the kinds of hall, the page size and the distance
 // from the end at which the next page is asked for.
-import type { CooperateImage } from '../../../event/reducers/cooperateImage';
+import type { CooperateImage } from '../../reducers/cooperateImage';
 import type { Event } from '../../transformers';
 import type { CardMedia } from '../cards/CardImageLabel';
 import type { CardEvent } from '../cards/SubscriptionCard';

@@ -4,10 +4,7 @@
 // always draws the stored post.
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import {
-  getListsDigestImages,
-  type CooperateImageState,
-} from '../../../event/reducers/cooperateImage';
+import { getListsDigestImages, type CooperateImageState } from '../../reducers/cooperateImage';
 import { FetchState, type FetchStateValue } from '../../../foundation/constants';
 import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
 import { useAppSelector } from '../../../foundation/store/hooks';

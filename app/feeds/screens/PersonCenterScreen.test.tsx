@@ -3,12 +3,12 @@ import { Navigation } from '../../foundation/navigation/navigationObject';
 import { showCenter } from '../../foundation/toast';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import { renderScreen } from '../../../test/screen';
-import { FOLLOW_PERSON_REQUEST } from '../actions/follow';
-import { GET_USER_ACTIVITIES_REQUEST } from '../actions/personInformation';
-import { FETCH_PERMISSION_REQUEST } from '../actions/permission';
-import { GET_USER_INFO_REQUEST } from '../actions/user';
-import { CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS } from '../../feeds/actions/events';
-import { userIdChecker } from '../visitorGate';
+import { FOLLOW_PERSON_REQUEST } from '../../accounts/actions/follow';
+import { GET_USER_ACTIVITIES_REQUEST } from '../../accounts/actions/personInformation';
+import { FETCH_PERMISSION_REQUEST } from '../../accounts/actions/permission';
+import { GET_USER_INFO_REQUEST } from '../../accounts/actions/user';
+import { CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS } from '../actions/events';
+import { userIdChecker } from '../../accounts/visitorGate';
 import { PersonCenterListGoTop, PersonCenterScreen } from './PersonCenterScreen';
 import { emit } from '../../foundation/appEvents';
 

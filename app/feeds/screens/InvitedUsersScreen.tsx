@@ -17,9 +17,16 @@ import type { RootState } from '../../foundation/store/rootState';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
 import { recordOf } from '../../foundation/utils/records';
-import { changeRelatedUserRelationship, fetchInvitedUsersRequest } from '../actions/relatedUsers';
-import { FollowedHall, FollowedHallType, type FollowedHallRow } from '../components/FollowedHall';
-import { userProfileTransformer } from '../transformers/user';
+import {
+  changeRelatedUserRelationship,
+  fetchInvitedUsersRequest,
+} from '../../accounts/actions/relatedUsers';
+import {
+  FollowedHall,
+  FollowedHallType,
+  type FollowedHallRow,
+} from '../components/hall/FollowedHall';
+import { userProfileTransformer } from '../../accounts/transformers/user';
 
 const PAGE_SIZE = 10;
 

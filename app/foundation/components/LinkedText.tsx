@@ -2,7 +2,7 @@
 // else that looks like an address (another scheme, a script) stays plain text.
 import type { ReactNode } from 'react';
 import { Linking, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { Theme } from '../../../foundation/theme';
+import { Theme } from '../theme';
 
 const ADDRESS = /https?:\/\/[^\s<>"'，。！？、）)]+/gi;
 

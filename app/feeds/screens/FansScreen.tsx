@@ -1,8 +1,8 @@
 // The people who follow a user.
 import { UserRelationship } from '../../foundation/constants';
 import { STRINGS } from '../../foundation/strings';
-import { FollowedHallType } from '../components/FollowedHall';
-import { fansTransformer } from '../transformers/people';
+import { FollowedHallType } from '../components/hall/FollowedHall';
+import { fansTransformer } from '../../accounts/transformers/people';
 import { makeFollowListScreen } from './followListScreen';
 
 const fans = makeFollowListScreen({

@@ -4,17 +4,17 @@
 // retry after a failed page) and reports a press on a row with that person's id.
 import { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import { HallBlankView } from '../../feeds/components/hall/HallFooter';
-import { HallListView } from '../../feeds/components/hall/HallListView';
-import { useHallList } from '../../feeds/components/hall/useHallList';
-import { NetworkImage } from '../../foundation/components/NetworkImage';
-import { screenMetrics, ThemeLayout } from '../../foundation/metrics';
-import { UserRelationship } from '../../foundation/constants';
-import { STRINGS } from '../../foundation/strings';
-import { Theme } from '../../foundation/theme';
-import { debouncePress, PressWindow } from '../../foundation/utils/pressDebounce';
-import portraitImage from '../../images/accounts/portrait.svg';
-import type { UserView } from '../transformers/user';
+import { HallBlankView } from './HallFooter';
+import { HallListView } from './HallListView';
+import { useHallList } from './useHallList';
+import { NetworkImage } from '../../../foundation/components/NetworkImage';
+import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { UserRelationship } from '../../../foundation/constants';
+import { STRINGS } from '../../../foundation/strings';
+import { Theme } from '../../../foundation/theme';
+import { debouncePress, PressWindow } from '../../../foundation/utils/pressDebounce';
+import portraitImage from '../../../images/accounts/portrait.svg';
+import type { UserView } from '../../../accounts/transformers/user';
 
 /** The kinds of people list. */
 export const FollowedHallType = Object.freeze({

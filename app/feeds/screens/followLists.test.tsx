@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { renderScreen } from '../../../test/screen';
-import { FETCH_FOLLOWING_REQUEST, FOLLOW_REST_SUCCESS } from '../actions/follow';
+import { FETCH_FOLLOWING_REQUEST, FOLLOW_REST_SUCCESS } from '../../accounts/actions/follow';
 import {
   CHANGE_RELATED_USER_RELATIONSHIP,
   FETCH_INVITED_USERS_REQUEST,
-} from '../actions/relatedUsers';
+} from '../../accounts/actions/relatedUsers';
 import { FansScreen } from './FansScreen';
 import { FollowedScreen } from './FollowedScreen';
 import { InvitedUsersScreen } from './InvitedUsersScreen';

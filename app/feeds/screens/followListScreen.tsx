@@ -18,14 +18,14 @@ import type { AppDispatch } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store/rootState';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
-import { fetchFollowingRequset, followRestRequset } from '../actions/follow';
+import { fetchFollowingRequset, followRestRequset } from '../../accounts/actions/follow';
 import {
   FollowedHall,
   type FollowedHallRow,
   type FollowedHallTypeValue,
-} from '../components/FollowedHall';
-import { getFollowedPersons, type FollowedPersons } from '../reducers/follow';
-import type { PersonRow } from '../transformers/people';
+} from '../components/hall/FollowedHall';
+import { getFollowedPersons, type FollowedPersons } from '../../accounts/reducers/follow';
+import type { PersonRow } from '../../accounts/transformers/people';
 
 /** What tells the twin screens apart. */
 export interface FollowListKind {

@@ -1,8 +1,8 @@
 // The people whom a user follows.
 import { UserRelationship } from '../../foundation/constants';
 import { STRINGS } from '../../foundation/strings';
-import { FollowedHallType } from '../components/FollowedHall';
-import { followTransformer } from '../transformers/people';
+import { FollowedHallType } from '../components/hall/FollowedHall';
+import { followTransformer } from '../../accounts/transformers/people';
 import { makeFollowListScreen } from './followListScreen';
 
 const followed = makeFollowListScreen({

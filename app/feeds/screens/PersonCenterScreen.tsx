@@ -5,11 +5,11 @@
 import type { ReactElement } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { changeEventCreatorFocusStateSuccess } from '../../feeds/actions/events';
-import { EventHall } from '../../feeds/components/hall/EventHall';
-import type { EventListItem, HallListId } from '../../feeds/components/hall/hallTypes';
-import { postCardActions } from '../../feeds/postCardActions';
-import { EventPublished } from '../../feeds/publishedEvent';
+import { changeEventCreatorFocusStateSuccess } from '../actions/events';
+import { EventHall } from '../components/hall/EventHall';
+import type { EventListItem, HallListId } from '../components/hall/hallTypes';
+import { postCardActions } from '../postCardActions';
+import { EventPublished } from '../publishedEvent';
 import { addListener, emit } from '../../foundation/appEvents';
 import { BottomTabBar } from '../../foundation/components/BottomTabBar';
 import { IconBadgeButton } from '../../foundation/components/IconBadgeButton';
@@ -38,21 +38,24 @@ import { debouncePress, PressWindow } from '../../foundation/utils/pressDebounce
 import { isRecord, listOf, recordOf, textOf } from '../../foundation/utils/records';
 import { isAndroid } from '../../platform/buildSettings';
 
-import { followPresonRequest } from '../actions/follow';
-import { getUserActivitiesRequest } from '../actions/personInformation';
-import { fetchPermissionRequest } from '../actions/permission';
-import { getUserInfoRequest } from '../actions/user';
-import { PersonCenterHeader, type ViewedPicture } from '../components/PersonCenterHeader';
+import { followPresonRequest } from '../../accounts/actions/follow';
+import { getUserActivitiesRequest } from '../../accounts/actions/personInformation';
+import { fetchPermissionRequest } from '../../accounts/actions/permission';
+import { getUserInfoRequest } from '../../accounts/actions/user';
+import {
+  PersonCenterHeader,
+  type ViewedPicture,
+} from '../../accounts/components/PersonCenterHeader';
 import {
   checkPermissionUnlockLevel,
   PermissionKey,
   UNKNOWN_UNLOCK_LEVEL,
-} from '../levelPermissions';
-import { withPublishedEvent } from '../ownActivities';
-import { propsOfWebScreen } from '../popups';
-import type { UserState } from '../reducers/user';
-import type { Grade, UserGrade } from '../transformers/people';
-import { bindUserIdCheckHook } from '../visitorGate';
+} from '../../accounts/levelPermissions';
+import { withPublishedEvent } from '../../accounts/ownActivities';
+import { propsOfWebScreen } from '../../accounts/popups';
+import type { UserState } from '../../accounts/reducers/user';
+import type { Grade, UserGrade } from '../../accounts/transformers/people';
+import { bindUserIdCheckHook } from '../../accounts/visitorGate';
 
 const PC = STRINGS.personCenter;
 

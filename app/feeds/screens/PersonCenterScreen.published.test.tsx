@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { emit } from '../../foundation/appEvents';
 import { executeHandle } from '../../foundation/store/executeHandle';
-import { EventPublished } from '../../feeds/publishedEvent';
+import { EventPublished } from '../publishedEvent';
 import { renderScreen } from '../../../test/screen';
-import { GET_USER_ACTIVITIES_REQUEST } from '../actions/personInformation';
+import { GET_USER_ACTIVITIES_REQUEST } from '../../accounts/actions/personInformation';
 import { PersonCenterListGoTop, PersonCenterScreen } from './PersonCenterScreen';
 
 const own = { auth: { token: 't' }, user: { id: '100001', nick_name: '屿见' }, statistics: {} };

@@ -5,9 +5,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Provider } from 'react-redux';
 import { signInPerson, startTestStore, setUpFakeBackend } from '../../../test/workerHarness';
-import { watchPermissionWorkers } from '../workers/permission';
-import { watchPersonInformationWorkers } from '../workers/personInformation';
-import { MyScreen } from './MyScreen';
+import { watchPermissionWorkers } from '../../accounts/workers/permission';
+import { watchPersonInformationWorkers } from '../../accounts/workers/personInformation';
+import { MyScreen } from '../../accounts/screens/MyScreen';
 import { PersonCenterScreen } from './PersonCenterScreen';
 
 setUpFakeBackend();

@@ -1,5 +1,5 @@
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
-import * as events from '../../feeds/actions/events';
+import * as events from '../actions/events';
 import { FetchState } from '../../foundation/constants';
 import { BlankImageId, CollaborateImageDigestCount } from '../constants';
 import reducer, {

@@ -7,7 +7,7 @@ import {
   textOf,
   type JsonRecord,
 } from '../../foundation/utils/records';
-import * as events from '../../feeds/actions/events';
+import * as events from '../actions/events';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
 import {
