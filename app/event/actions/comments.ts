@@ -17,10 +17,15 @@ export interface FetchEventCommentParams {
   /** "EVENT_COMMENT" for a page of the post's comments, "COMMENT_REPLY" for one thread. */
   type?: string;
   /** The post id for a page, the comment id for a thread. */
-  targetId?: string;
+  targetId: string;
   eventId?: string;
   offset?: number;
   limit?: number;
+}
+
+/** A page or thread request with its kind filled in. */
+export interface FetchEventCommentPayload extends FetchEventCommentParams {
+  type: string;
 }
 
 export const fetchEventComment = ({
@@ -29,7 +34,7 @@ export const fetchEventComment = ({
   eventId,
   offset,
   limit,
-}: FetchEventCommentParams): AppAction => ({
+}: FetchEventCommentParams): AppAction<FetchEventCommentPayload> => ({
   type: FETCH_EVENT_COMMENT,
   payload: { type, targetId, eventId, offset, limit },
 });
@@ -52,7 +57,7 @@ export const fetchEventCommentFulfilled = ({
   offset,
   limit,
   hotComments,
-}: FetchEventCommentFulfilledParams): AppAction => ({
+}: FetchEventCommentFulfilledParams): AppAction<FetchEventCommentFulfilledParams> => ({
   type: FETCH_EVENT_COMMENT_FULFILLED,
   payload: { type, targetId, eventId, comments, offset, limit, hotComments },
 });
@@ -61,7 +66,7 @@ export const fetchEventCommentFailed = (
   type?: string,
   targetId?: string,
   eventId?: string,
-): AppAction => ({
+): AppAction<{ type?: string; targetId?: string; eventId?: string }> => ({
   type: FETCH_EVENT_COMMENT_FAILED,
   payload: { type, targetId, eventId },
 });
@@ -76,10 +81,10 @@ export interface SendEventCommentParams {
   commentType?: string;
   eventId?: string;
   /** The post id for a comment; the answered comment or reply for a reply. */
-  targetId?: string;
+  targetId: string;
   /** The author; absent means the signed-in user. */
   criticId?: string;
-  content?: CommentContent;
+  content: CommentContent;
   /** For a reply, the author of the answered comment. */
   replyUserId?: string;
 }
@@ -95,7 +100,7 @@ export const sendEventComment = (
   }: SendEventCommentParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<SendEventCommentParams & { commentType: string }> => ({
   type: SEND_EVENT_COMMENT,
   payload: { eventId, commentType, targetId, criticId, content, replyUserId },
   onSuccess,
@@ -117,7 +122,7 @@ export const sendEventCommentFulfilled = ({
   criticId,
   comment,
   commentType,
-}: SendEventCommentFulfilledParams): AppAction => ({
+}: SendEventCommentFulfilledParams): AppAction<SendEventCommentFulfilledParams> => ({
   type: SEND_EVENT_COMMENT_FULFILLED,
   payload: { eventId, comment, criticId, targetId, commentType },
 });
@@ -134,7 +139,7 @@ export const deleteEventComment = (
   { commentType = EVENT_COMMENT, eventId, commentId, hostCommentId }: DeleteEventCommentParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<DeleteEventCommentParams & { commentType: string }> => ({
   type: DELETE_EVENT_COMMENT,
   payload: { eventId, commentType, commentId, hostCommentId },
   onSuccess,
@@ -146,7 +151,7 @@ export const deleteEventCommentFulfilled = ({
   eventId,
   commentId,
   hostCommentId,
-}: DeleteEventCommentParams): AppAction => ({
+}: DeleteEventCommentParams): AppAction<DeleteEventCommentParams & { commentType: string }> => ({
   type: DELETE_EVENT_COMMENT_FULFILLED,
   payload: { eventId, commentId, commentType, hostCommentId },
 });
@@ -165,7 +170,7 @@ export const likeEventComment = (
   { eventId, userId, targetId, isAdd }: LikeEventCommentParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<LikeEventCommentParams> => ({
   type: LIKE_EVENT_COMMENT,
   payload: { eventId, userId, targetId, isAdd },
   onSuccess,
@@ -178,7 +183,9 @@ export const likeEventCommentFulfilled = ({
   targetId,
   isAdd,
   likes,
-}: LikeEventCommentParams & { likes?: unknown }): AppAction => ({
+}: LikeEventCommentParams & { likes?: unknown }): AppAction<
+  LikeEventCommentParams & { likes?: unknown }
+> => ({
   type: LIKE_EVENT_COMMENT_FULFILLED,
   payload: { eventId, userId, targetId, isAdd, likes },
 });
