@@ -473,15 +473,20 @@ export const unenrollEvent = (
 ): AppAction<EventIdPayload> => request(UNENROLL_EVENT, target, onSuccess, onFailure);
 
 /** Joins a post as an "observer" or a "participant" without opening it. */
-/** The post was joined (`enrollEventSuccess`) or left on the server. */
-export const enrollEventSuccess = (eventId: Id): AppAction<EventIdPayload> => ({
+/** A post joined (`enrollEventSuccess`) or left on the server, and by whom. */
+export interface EnrollResult {
+  eventId: Id;
+  userId: Id;
+}
+
+export const enrollEventSuccess = (eventId: Id, userId: Id): AppAction<EnrollResult> => ({
   type: ENROLL_EVENT_SUCCESS,
-  payload: { eventId },
+  payload: { eventId, userId },
 });
 
-export const unenrollEventSuccess = (eventId: Id): AppAction<EventIdPayload> => ({
+export const unenrollEventSuccess = (eventId: Id, userId: Id): AppAction<EnrollResult> => ({
   type: UNENROLL_EVENT_SUCCESS,
-  payload: { eventId },
+  payload: { eventId, userId },
 });
 
 export const enrollEventWithoutJump = (

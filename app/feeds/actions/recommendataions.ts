@@ -39,11 +39,17 @@ export const fetchLastRecommendationsUpdateSuccess = (payload: {
   payload,
 });
 
+/** One recommendation was touched. */
+export const recommendationTouched = (id: string): AppAction<{ recommendationId: string }> => ({
+  type: TOUCH_RECOMMENDATION,
+  payload: { recommendationId: id },
+});
+
 /** Gives a function that dispatches the touch of one recommendation. */
 export const touchRecommendation =
   (id: string) =>
-  (dispatch: (action: AppAction<{ recommendationId: string }>) => unknown): void => {
-    dispatch({ type: TOUCH_RECOMMENDATION, payload: { recommendationId: id } });
+  (dispatch: (action: ReturnType<typeof recommendationTouched>) => unknown): void => {
+    dispatch(recommendationTouched(id));
   };
 
 export const getReactionSuccess = (
