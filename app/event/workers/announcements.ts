@@ -67,7 +67,8 @@ export function* deleteAnnouncement(
 export function* watchAnnouncementWorkers(): SagaIterator {
   yield takeLatestPerKey(
     announcements.FETCH_EVENT_ANNOUNCEMENT,
-    (action: ActionOf<typeof announcements.fetchEventAnnouncements>) => action.payload?.eventId,
+    (action: ActionOf<typeof announcements.fetchEventAnnouncements>) =>
+      payloadOf(action, announcements.fetchEventAnnouncements).eventId,
     fetchAnnouncements,
   );
   yield takeEvery(announcements.SEND_EVENT_ANNOUNCEMENT, sendAnnouncement);

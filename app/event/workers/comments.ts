@@ -172,8 +172,10 @@ export function* likeComment(action: ActionOf<typeof comments.likeEventComment>)
 }
 
 /** The list or thread a fetch loads: a post's pages, or one comment's thread. */
-const fetchKey = (action: ActionOf<typeof comments.fetchEventComment>) =>
-  `${action.payload?.type ?? ''}:${action.payload?.targetId ?? ''}`;
+const fetchKey = (action: ActionOf<typeof comments.fetchEventComment>) => {
+  const { type, targetId } = payloadOf(action, comments.fetchEventComment);
+  return `${type}:${targetId}`;
+};
 
 /**
  * Pages and threads: the latest request of each list or thread wins. Sends, deletes and likes

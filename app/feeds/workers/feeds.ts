@@ -212,7 +212,8 @@ function detached(worker: () => SagaIterator) {
 export function* loadEventDetail(
   action: Pick<ActionOf<typeof events.fetchEventDetail>, 'payload' | 'onSuccess' | 'onFailure'>,
 ): SagaIterator {
-  const eventId = textOf(action.payload?.eventId);
+  // The snapshot worker hands over a bare payload, without the creator's callbacks.
+  const eventId = action.payload?.eventId ?? '';
   try {
     const userId = yield call(signedInUserId);
     const reply = yield call(EventRest.fetchEventDetail, eventId, userId);
@@ -299,14 +300,16 @@ export function* watchFeedWorkers(): SagaIterator {
   yield takeEvery(channels.FETCH_EVENT_CHANNELS, detached(loadEventChannels));
   yield takeLatestPerKey(
     FETCH_PERSON_EVENT_REQUEST,
-    (action: ActionOf<typeof fetchPersonEventRequest>) => action.payload?.personId,
+    (action: ActionOf<typeof fetchPersonEventRequest>) =>
+      payloadOf(action, fetchPersonEventRequest).personId,
     fetchPersonEvents,
   );
   yield takeLatest(events.ENTER_EVENT_DETAIL, enterEventDetail);
   yield takeLatest(events.LEAVE_EVENT_DETAIL, leaveEventDetail);
   yield takeLatestPerKey(
     events.FETCH_EVENT_DETAIL,
-    (action: ActionOf<typeof events.fetchEventDetail>) => action.payload?.eventId,
+    (action: ActionOf<typeof events.fetchEventDetail>) =>
+      payloadOf(action, events.fetchEventDetail).eventId,
     loadEventDetail,
   );
 }

@@ -341,13 +341,16 @@ export function* watchOperationWorkers(): SagaIterator {
   yield takeEvery(events.DELETE_COOPERATE_IMAGE, deleteCooperateImage);
   yield takeLatestPerKey(
     events.FETCH_COOPERATE_IMAGE,
-    (action: ActionOf<typeof events.fetchCooperateImage>) => action.payload?.eventId,
+    (action: ActionOf<typeof events.fetchCooperateImage>) =>
+      payloadOf(action, events.fetchCooperateImage).eventId,
     fetchCooperateImages,
   );
   yield takeLatestPerKey(
     events.GET_NEXT_EVENT,
-    (action: ActionOf<typeof events.getNextEvent>) =>
-      `${action.payload?.listId?.type}|${action.payload?.listId?.id}`,
+    (action: ActionOf<typeof events.getNextEvent>) => {
+      const { listId } = payloadOf(action, events.getNextEvent);
+      return `${listId?.type}|${listId?.id}`;
+    },
     getNextEvent,
   );
 }
