@@ -77,7 +77,7 @@ export const getPersonEventSuccess = (
   data: unknown,
   offset: number,
   limit: number,
-): AppAction => ({
+): AppAction<{ id: string; data: unknown; offset: number; limit: number }> => ({
   type: GET_PERSON_EVENTS_SUCCESS,
   payload: { id, data, offset, limit },
 });
@@ -87,7 +87,7 @@ export const getPersonEventsFailure = (id: string, offset: number, limit: number
   payload: { id, offset, limit },
 });
 
-export const fetchPersonEventRequest = (personId: string): AppAction => ({
+export const fetchPersonEventRequest = (personId: string): AppAction<{ personId: string }> => ({
   type: FETCH_PERSON_EVENT_REQUEST,
   payload: { personId },
 });

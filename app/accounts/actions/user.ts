@@ -381,7 +381,7 @@ export const fetchRecommendUsersRequest = (
   limit: number,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ offset: number; limit: number; loadId: number }> => ({
   type: FETCH_RECOMMEND_USERS_REQUEST,
   payload: { offset, limit, loadId: getCurrentLoadId() },
   onSuccess,
@@ -394,7 +394,13 @@ export const fetchRecommendUsersSuccess = (
   offset: number,
   limit: number,
   loadId: number,
-): AppAction => ({
+): AppAction<{
+  datas: unknown[];
+  page: unknown;
+  offset: number;
+  limit: number;
+  loadId: number;
+}> => ({
   type: FETCH_RECOMMEND_USERS_SUCCESS,
   payload: { datas, page, offset, limit, loadId },
 });
@@ -403,7 +409,7 @@ export const fetchRecommendUsersFailure = (
   offset: number,
   limit: number,
   loadId: number,
-): AppAction => ({
+): AppAction<{ offset: number; limit: number; loadId: number }> => ({
   type: FETCH_RECOMMEND_USERS_FAILURE,
   payload: { offset, limit, loadId },
 });

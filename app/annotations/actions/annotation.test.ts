@@ -16,7 +16,7 @@ describe('annotation actions', () => {
     );
     expect(action.type).toBe(FETCH_ANNOTATION);
     expect(action.onSuccess).toBe(onSuccess);
-    expect(Object.entries(action.payload)).toEqual([
+    expect(Object.entries(action.payload ?? {})).toEqual([
       ['targetId', 'e1'],
       ['targetType', 'EVENT'],
       ['targetAttribute', 'description'],
@@ -92,6 +92,6 @@ describe('annotation actions', () => {
       annotationId: 'a1',
       annotationResponse: { id: 'a1' },
     });
-    expect(Object.keys(action.payload)).toEqual(fields);
+    expect(Object.keys(action.payload ?? {})).toEqual(fields);
   });
 });

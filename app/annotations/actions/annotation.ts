@@ -5,6 +5,8 @@ import type { AppAction, Callback } from '../../foundation/store/action';
 import {
   DELETE_ANNOTATION_FULFILLED,
   SEND_ANNOTATION_FULFILLED,
+  annotationDeleted,
+  annotationSent,
 } from '../../feeds/actions/postReplies';
 
 export { DELETE_ANNOTATION_FULFILLED, SEND_ANNOTATION_FULFILLED };
@@ -55,13 +57,17 @@ const defaults: Partial<Record<Field, string>> = {
 };
 
 /** The payload: the listed fields in their order, each absent one replaced by its default. */
-function pick(fields: AnnotationFields, names: readonly Field[]): Record<string, unknown> {
-  const payload: Record<string, unknown> = {};
+function pick<N extends Field>(
+  fields: AnnotationFields,
+  names: readonly N[],
+): Pick<AnnotationFields, N> {
+  const payload: Partial<Record<Field, unknown>> = {};
   for (const name of names) {
     const value = fields[name];
     payload[name] = value === undefined ? defaults[name] : value;
   }
-  return payload;
+  // Each default is a text standing for a text field, so the fields keep their types.
+  return payload as Pick<AnnotationFields, N>;
 }
 
 const FETCH_FIELDS = [
@@ -151,23 +157,44 @@ const LIKE_FIELDS = [
   'mediaId',
 ] as const;
 
+export type FetchAnnotationPayload = Pick<AnnotationFields, (typeof FETCH_FIELDS)[number]>;
+export type FetchAnnotationFulfilledPayload = Pick<
+  AnnotationFields,
+  (typeof FETCH_FULFILLED_FIELDS)[number]
+>;
+export type FetchAnnotationFailedPayload = Pick<
+  AnnotationFields,
+  (typeof FETCH_FAILED_FIELDS)[number]
+>;
+export type SendAnnotationPayload = Pick<AnnotationFields, (typeof SEND_FIELDS)[number]>;
+export type SendAnnotationFulfilledPayload = Pick<
+  AnnotationFields,
+  (typeof SEND_FULFILLED_FIELDS)[number]
+>;
+export type DeleteAnnotationPayload = Pick<AnnotationFields, (typeof DELETE_FIELDS)[number]>;
+export type LikeAnnotationPayload = Pick<AnnotationFields, (typeof LIKE_FIELDS)[number]>;
+
 export const fetchAnnotation = (
   fields: AnnotationFields,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<FetchAnnotationPayload> => ({
   type: FETCH_ANNOTATION,
   payload: pick(fields, FETCH_FIELDS),
   onSuccess,
   onFailure,
 });
 
-export const fetchAnnotationFulfilled = (fields: AnnotationFields): AppAction => ({
+export const fetchAnnotationFulfilled = (
+  fields: AnnotationFields,
+): AppAction<FetchAnnotationFulfilledPayload> => ({
   type: FETCH_ANNOTATION_FULFILLED,
   payload: pick(fields, FETCH_FULFILLED_FIELDS),
 });
 
-export const fetchAnnotationFailed = (fields: AnnotationFields): AppAction => ({
+export const fetchAnnotationFailed = (
+  fields: AnnotationFields,
+): AppAction<FetchAnnotationFailedPayload> => ({
   type: FETCH_ANNOTATION_FAILED,
   payload: pick(fields, FETCH_FAILED_FIELDS),
 });
@@ -176,46 +203,46 @@ export const sendAnnotation = (
   fields: AnnotationFields,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<SendAnnotationPayload> => ({
   type: SEND_ANNOTATION,
   payload: pick(fields, SEND_FIELDS),
   onSuccess,
   onFailure,
 });
 
-export const sendAnnotationFulfilled = (fields: AnnotationFields): AppAction => ({
-  type: SEND_ANNOTATION_FULFILLED,
-  payload: pick(fields, SEND_FULFILLED_FIELDS),
-});
+export const sendAnnotationFulfilled = (
+  fields: AnnotationFields,
+): AppAction<SendAnnotationFulfilledPayload> => annotationSent(pick(fields, SEND_FULFILLED_FIELDS));
 
 export const deleteAnnotation = (
   fields: AnnotationFields,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<DeleteAnnotationPayload> => ({
   type: DELETE_ANNOTATION,
   payload: pick(fields, DELETE_FIELDS),
   onSuccess,
   onFailure,
 });
 
-export const deleteAnnotationFulfilled = (fields: AnnotationFields): AppAction => ({
-  type: DELETE_ANNOTATION_FULFILLED,
-  payload: pick(fields, DELETE_FIELDS),
-});
+export const deleteAnnotationFulfilled = (
+  fields: AnnotationFields,
+): AppAction<DeleteAnnotationPayload> => annotationDeleted(pick(fields, DELETE_FIELDS));
 
 export const likeAnnotation = (
   fields: AnnotationFields,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<LikeAnnotationPayload> => ({
   type: LIKE_ANNOTATION,
   payload: pick(fields, LIKE_FIELDS),
   onSuccess,
   onFailure,
 });
 
-export const likeAnnotationFulfilled = (fields: AnnotationFields): AppAction => ({
+export const likeAnnotationFulfilled = (
+  fields: AnnotationFields,
+): AppAction<LikeAnnotationPayload> => ({
   type: LIKE_ANNOTATION_FULFILLED,
   payload: pick(fields, LIKE_FIELDS),
 });

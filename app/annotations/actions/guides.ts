@@ -8,11 +8,11 @@ export const ANNOTATION_GUIDE_FOR_EVENT_DETAIL_HAS_SHOWN =
 export const SHOW_GUIDE_ORDER = 'NOTIFICATION_SHOW_GUIDE_ORDER';
 
 /** The annotation guide of the post page has been shown. */
-export const setAnnotationForEventDetialHasShown = (): AppAction => ({
+export const setAnnotationForEventDetialHasShown = (): AppAction<undefined> => ({
   type: ANNOTATION_GUIDE_FOR_EVENT_DETAIL_HAS_SHOWN,
 });
 
-export const showGuideOrder = (name: string): AppAction => ({
+export const showGuideOrder = (name: string): AppAction<{ name: string }> => ({
   type: SHOW_GUIDE_ORDER,
   payload: { name },
 });

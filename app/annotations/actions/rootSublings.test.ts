@@ -25,8 +25,8 @@ describe('showSubmitAnnotationView', () => {
       targetId: 'e1',
       placeholder: '添加批注',
     });
-    expect(action.payload.dispatch).toBe(dispatch);
-    expect(action.payload.onSendSuccess).toBe(onSendSuccess);
+    expect(action.payload?.dispatch).toBe(dispatch);
+    expect(action.payload?.onSendSuccess).toBe(onSendSuccess);
     expect(action.payload).not.toHaveProperty('parentId');
     expect(action.payload).not.toHaveProperty('replyUserId');
   });

@@ -35,7 +35,9 @@ export interface SubmitAnnotationViewOptions {
 const orDefault = <T>(value: T | undefined, fallback: T): T =>
   value === undefined ? fallback : value;
 
-export const showSubmitAnnotationView = (options: SubmitAnnotationViewOptions): AppAction => ({
+export const showSubmitAnnotationView = (
+  options: SubmitAnnotationViewOptions,
+): AppAction<SubmitAnnotationViewOptions> => ({
   type: SHOW_SUBMIT_ANNOTATION_VIEW,
   payload: {
     range: options.range,

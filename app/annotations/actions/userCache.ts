@@ -18,7 +18,9 @@ export const setAnnotationCache = ({
   targetType,
   targetAttribute,
   content,
-}: AnnotationCacheTarget & { content: string }): AppAction => ({
+}: AnnotationCacheTarget & { content: string }): AppAction<
+  AnnotationCacheTarget & { content: string }
+> => ({
   type: SET_ANNOTATION_CACHE,
   payload: { targetId, targetType, targetAttribute, content },
 });
@@ -27,7 +29,7 @@ export const removeAnnotationCache = ({
   targetId,
   targetType,
   targetAttribute,
-}: AnnotationCacheTarget): AppAction => ({
+}: AnnotationCacheTarget): AppAction<AnnotationCacheTarget> => ({
   type: REMOVE_ANNOTATION_CACHE,
   payload: { targetId, targetType, targetAttribute },
 });
@@ -41,7 +43,9 @@ export const setChatCache = ({
   targetId,
   targetType = ServerTargetType.PRIVATE_CHAT,
   content,
-}: ChatCacheTarget & { content: string }): AppAction => ({
+}: ChatCacheTarget & { content: string }): AppAction<
+  Required<ChatCacheTarget> & { content: string }
+> => ({
   type: SET_CHAT_CACHE,
   payload: { targetId, targetType, content },
 });
@@ -49,7 +53,7 @@ export const setChatCache = ({
 export const removeChatCache = ({
   targetId,
   targetType = ServerTargetType.PRIVATE_CHAT,
-}: ChatCacheTarget): AppAction => ({
+}: ChatCacheTarget): AppAction<Required<ChatCacheTarget>> => ({
   type: REMOVE_CHAT_CACHE,
   payload: { targetId, targetType },
 });

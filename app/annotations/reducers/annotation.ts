@@ -1,9 +1,12 @@
 // The `annotation` slice: ranges, lists, labels, records and reply lists of each post's
 // annotations. Sends and deletes are reduced in ./annotationWrites.
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
-import { FETCH_EVENT_DETAIL_FULFILLED } from '../../feeds/actions/events';
+import {
+  FETCH_EVENT_DETAIL_FULFILLED,
+  fetchEventDetailFulfilled,
+} from '../../feeds/actions/events';
 import { ServerTargetAttribute, ServerTargetType } from '../../foundation/constants';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import {
   getFetchFailedStateObject,
   getFetchStartStateObject,
@@ -25,6 +28,7 @@ import {
   LIKE_ANNOTATION_FULFILLED,
   SEND_ANNOTATION_FULFILLED,
 } from '../actions/annotation';
+import * as actions from '../actions/annotation';
 import {
   DefaultAnnotationList,
   DefaultAnnotationReplyList,
@@ -319,7 +323,7 @@ function freshVersion(media: boolean): AnnotationVersionModel {
 }
 
 /** A post detail replaces every attribute of the post's domain with the server's ranges. */
-function reduceEventDetail(slice: AnnotationState, payload: Rec): AnnotationState {
+function reduceEventDetail(slice: AnnotationState, payload: { event: unknown }): AnnotationState {
   const detail = objectOf(payload.event);
   const eventId = looseTextOf(objectOf(detail.event).id);
   if (!eventId) return slice;
@@ -432,22 +436,29 @@ export default function annotation(
   state: AnnotationState = initialState,
   action: AppAction,
 ): AnnotationState {
-  const payload = objectOf(action.payload);
+  // The annotation helpers read every field as loosely as the stored slice and the server's
+  // records are read, so each result is handed over as its creator made it.
   switch (action.type) {
     case FETCH_EVENT_DETAIL_FULFILLED:
-      return reduceEventDetail(state, payload);
-    case FETCH_ANNOTATION:
-      return reduceFetchState(state, payload, getFetchStartStateObject(payload.offset));
+      return reduceEventDetail(state, payloadOf(action, fetchEventDetailFulfilled));
+    case FETCH_ANNOTATION: {
+      const request = payloadOf(action, actions.fetchAnnotation);
+      return reduceFetchState(state, request, getFetchStartStateObject(request.offset));
+    }
     case FETCH_ANNOTATION_FULFILLED:
-      return reduceFetchFulfilled(state, payload);
+      return reduceFetchFulfilled(state, payloadOf(action, actions.fetchAnnotationFulfilled));
     case FETCH_ANNOTATION_FAILED:
-      return reduceFetchState(state, payload, getFetchFailedStateObject());
+      return reduceFetchState(
+        state,
+        payloadOf(action, actions.fetchAnnotationFailed),
+        getFetchFailedStateObject(),
+      );
     case SEND_ANNOTATION_FULFILLED:
-      return reduceSend(state, payload);
+      return reduceSend(state, payloadOf(action, actions.sendAnnotationFulfilled));
     case LIKE_ANNOTATION_FULFILLED:
-      return reduceLike(state, payload);
+      return reduceLike(state, payloadOf(action, actions.likeAnnotationFulfilled));
     case DELETE_ANNOTATION_FULFILLED:
-      return reduceDelete(state, payload);
+      return reduceDelete(state, payloadOf(action, actions.deleteAnnotationFulfilled));
     case RESET_STORE_WHEN_LOGOUT_SUCCESS:
       return initialState;
     default:

@@ -1,8 +1,12 @@
 import { ServerTargetAttribute, ServerTargetType } from '../../foundation/constants';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
-import type { AppAction } from '../../foundation/store/action';
-import { REMOVE_ANNOTATION_CACHE, SET_ANNOTATION_CACHE } from '../actions/userCache';
-import { stringOf } from '../../foundation/utils/records';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
+import {
+  REMOVE_ANNOTATION_CACHE,
+  SET_ANNOTATION_CACHE,
+  removeAnnotationCache,
+  setAnnotationCache,
+} from '../actions/userCache';
 
 /** Unsent texts by key, then by target id. */
 type TextsById = Record<string, string>;
@@ -32,9 +36,11 @@ export default function reducer(
 ): UserCacheState {
   switch (action.type) {
     case SET_ANNOTATION_CACHE: {
-      const targetId = stringOf(action.payload?.targetId);
-      const attribute = stringOf(action.payload?.targetAttribute);
-      const content = stringOf(action.payload?.content);
+      const {
+        targetId,
+        targetAttribute: attribute,
+        content,
+      } = payloadOf(action, setAnnotationCache);
       if (!content || !targetId || !attribute) return state;
       const texts = state.annotation?.[attribute] ?? {};
       if (texts[targetId] === content) return state;
@@ -44,8 +50,7 @@ export default function reducer(
       };
     }
     case REMOVE_ANNOTATION_CACHE: {
-      const targetId = stringOf(action.payload?.targetId);
-      const attribute = stringOf(action.payload?.targetAttribute);
+      const { targetId, targetAttribute: attribute } = payloadOf(action, removeAnnotationCache);
       const texts = state.annotation?.[attribute];
       if (!texts || !targetId || !texts[targetId]) return state;
       const rest = { ...texts };

@@ -14,6 +14,7 @@ import { FetchState } from '../../foundation/constants';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { STRINGS } from '../../foundation/strings';
 import { showCenter } from '../../foundation/toast';
+import { recordOf } from '../../foundation/utils/records';
 import {
   deleteAnnotation,
   fetchAnnotation,
@@ -95,6 +96,42 @@ describe('annotation workers', () => {
     await vi.waitFor(() => expect(failures.sort()).toEqual(['delete', 'send']));
     expect(app.types()).not.toContain('annotations/DELETE_ANNOTATION_FULFILLED');
     expect(app.types().filter((type) => type === 'ERROR/SYSTEM_ERROR')).toHaveLength(1);
+  });
+
+  it('a request that names no range, picture or target fails without asking the server', async () => {
+    const user = await signedIn();
+    app = startAccountApp({ user, extra: watchAnnotationWorkers });
+    const post = aPost();
+    const failures: string[] = [];
+    const failed = (name: string) => () => failures.push(name);
+    app.dispatch(
+      fetchAnnotation({ targetId: post.id, offset: 0, limit: 10 }, undefined, failed('page')),
+    );
+    app.dispatch(
+      fetchAnnotation({ targetId: post.id, from: null, to: 3 }, undefined, failed('null')),
+    );
+    app.dispatch(
+      fetchAnnotation({ targetId: post.id, targetAttribute: 'media' }, undefined, failed('image')),
+    );
+    app.dispatch(sendAnnotation({ from: 0, to: 1, content: '好' }, undefined, failed('target')));
+    app.dispatch(sendAnnotation({ targetId: post.id, content: '好' }, undefined, failed('send')));
+    await vi.waitFor(() => expect(failures).toHaveLength(5));
+    expect(failures.sort()).toEqual(['image', 'null', 'page', 'send', 'target']);
+    // Each is refused by the worker in its own words, not by the server.
+    const refusals = app.actions
+      .filter((action) => action.type === SYSTEM_ERROR)
+      .map((action) => String(recordOf(recordOf(action.payload).error).message ?? ''));
+    expect(refusals.sort()).toEqual([
+      'mediaId is missing',
+      'range is missing',
+      'range is missing',
+      'range is missing',
+      'targetId is missing',
+    ]);
+    expect(app.types()).not.toContain('annotations/SEND_ANNOTATION_FULFILLED');
+    expect(
+      app.types().filter((type) => type === 'annotations/FETCH_ANNOTATION_FAILED'),
+    ).toHaveLength(3);
   });
 });
 
@@ -328,7 +365,7 @@ describe('the quick annotation input worker', () => {
     app.dispatch(showSubmitAnnotationView({ targetId: 'p1', range: { from: 0, to: 0 } }));
     await vi.waitFor(() => expect(app!.types()).toContain(SYSTEM_ERROR));
     const error = app.actions.find((action) => action.type === SYSTEM_ERROR)!;
-    expect((error.payload.error as Error).message).toBe('no overlay');
+    expect(recordOf(error.payload).error).toEqual(new Error('no overlay'));
   });
 
   it('a newer request replaces one still being shown', async () => {

@@ -7,7 +7,7 @@ import { systemError } from '../../foundation/actions/errors';
 import { analyticsHook } from '../../foundation/analytics';
 import { isSafeId } from '../../foundation/ids';
 import { Navigation } from '../../foundation/navigation/navigationObject';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type ActionOf } from '../../foundation/store/action';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import { isMediaAnnotation } from '../../foundation/store/modelKeys';
 import { getUserCache, getUserId } from '../../foundation/store/selectors';
@@ -19,34 +19,44 @@ import {
   FETCH_ANNOTATION,
   LIKE_ANNOTATION,
   SEND_ANNOTATION,
+  deleteAnnotation,
   deleteAnnotationFulfilled,
+  fetchAnnotation,
   fetchAnnotationFailed,
   fetchAnnotationFulfilled,
+  likeAnnotation,
   likeAnnotationFulfilled,
+  sendAnnotation,
   sendAnnotationFulfilled,
+  type AnnotationFields,
 } from '../actions/annotation';
-import { SHOW_SUBMIT_ANNOTATION_VIEW } from '../actions/rootSublings';
+import { SHOW_SUBMIT_ANNOTATION_VIEW, showSubmitAnnotationView } from '../actions/rootSublings';
 import { SubmitAnnotationViewName } from '../constants';
 
+/** What every annotation request names: the target, its range or picture, and the host. */
+type Target = Pick<
+  AnnotationFields,
+  'targetId' | 'targetType' | 'targetAttribute' | 'version' | 'from' | 'to' | 'mediaId' | 'parentId'
+>;
+
+/** A field given as null reads as absent: the server is sent nothing for it. */
+const given = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
+
 /**
- * What the annotation requests carry: the target and its range or picture, the page and the
- * reply fields; the input overlay's request adds its own props beside them.
+ * The fields without which no request can name its annotations: the target, and the range of a
+ * text annotation or the picture of an image annotation. A request without them is refused
+ * before it goes out.
  */
-type Payload = {
-  targetId: string;
-  targetType?: string;
-  targetAttribute?: string;
-  from: number;
-  to: number;
-  mediaId: string;
-  version?: string;
-  offset?: number;
-  limit?: number;
-  parentId?: string;
-  replyUserId?: string;
-  content?: string;
-  [other: string]: unknown;
-};
+function placeOf(p: Target): { targetId: string; from: number; to: number; mediaId: string } {
+  const { targetId, from, to, mediaId } = p;
+  if (!targetId) throw new Error('targetId is missing');
+  if (isMediaAnnotation(p.targetAttribute)) {
+    if (!mediaId) throw new Error('mediaId is missing');
+    return { targetId, from: from ?? 0, to: to ?? 0, mediaId };
+  }
+  if (typeof from !== 'number' || typeof to !== 'number') throw new Error('range is missing');
+  return { targetId, from, to, mediaId: mediaId ?? '' };
+}
 
 /** The text left unsent in the input for this post attribute, "" when there is none. */
 function unsentTextOf(cache: unknown, targetAttribute: unknown, targetId: unknown): string {
@@ -57,8 +67,10 @@ function unsentTextOf(cache: unknown, targetAttribute: unknown, targetId: unknow
 }
 
 /** Shows the quick annotation input, starting with the text the user left unsent. */
-export function* submitAnnotationViewSaga(action: AppAction): SagaIterator {
-  const p: Payload = action.payload ?? {};
+export function* submitAnnotationViewSaga(
+  action: ActionOf<typeof showSubmitAnnotationView>,
+): SagaIterator {
+  const p = payloadOf(action, showSubmitAnnotationView);
   try {
     const cache: unknown = yield select(getUserCache);
     const passProps = {
@@ -92,10 +104,10 @@ export function* watchAnnotationInputWorkers(): SagaIterator {
   yield takeLatest(SHOW_SUBMIT_ANNOTATION_VIEW, submitAnnotationViewSaga);
 }
 
-const kindOf = (payload: Payload) => (payload.parentId ? 'reply' : 'host');
+const kindOf = (payload: Target) => (payload.parentId ? 'reply' : 'host');
 
 /** What the analytics events of an annotation write say about the annotation. */
-const annotationEventOf = (p: Payload) => ({
+const annotationEventOf = (p: Target) => ({
   target_type: p.targetType,
   target_id: p.targetId,
   target_attribute: p.targetAttribute,
@@ -105,8 +117,8 @@ const annotationEventOf = (p: Payload) => ({
 });
 
 /** The list a page request fills; only a newer request for the same list replaces it. */
-export function fetchTargetKey(action: AppAction): string {
-  const p: Payload = action.payload ?? {};
+export function fetchTargetKey(action: ActionOf<typeof fetchAnnotation>): string {
+  const p = payloadOf(action, fetchAnnotation);
   const place = isMediaAnnotation(p.targetAttribute) ? p.mediaId : `${p.from}:${p.to}`;
   return [p.targetType, p.targetId, p.targetAttribute, p.version, place, p.parentId ?? ''].join(
     '|',
@@ -117,26 +129,27 @@ function unsafeId(what: string): Error {
   return new Error(`${what} is not a valid id`);
 }
 
-export function* fetchAnnotationWorker(action: AppAction): SagaIterator {
-  const p: Payload = action.payload ?? {};
+export function* fetchAnnotationWorker(action: ActionOf<typeof fetchAnnotation>): SagaIterator {
+  const p = payloadOf(action, fetchAnnotation);
   try {
+    const place = placeOf(p);
     const response = isMediaAnnotation(p.targetAttribute)
       ? yield call(restApi.getMediaAnnotation, {
-          mediaId: p.mediaId,
+          mediaId: place.mediaId,
           offset: p.offset,
           limit: p.limit,
-          parentId: p.parentId,
+          parentId: given(p.parentId),
         })
       : yield call(restApi.getAnnotation, {
-          targetId: p.targetId,
-          targetType: p.targetType,
-          targetAttribute: p.targetAttribute,
-          from: p.from,
-          to: p.to,
-          version: p.version,
+          targetId: place.targetId,
+          targetType: given(p.targetType),
+          targetAttribute: given(p.targetAttribute),
+          from: place.from,
+          to: place.to,
+          version: given(p.version),
           offset: p.offset,
           limit: p.limit,
-          parentId: p.parentId,
+          parentId: given(p.parentId),
         });
     yield put(fetchAnnotationFulfilled({ ...p, response }));
     executeHandle(action.onSuccess);
@@ -159,8 +172,8 @@ function* afterAccepted(caller: string, steps: () => SagaIterator): SagaIterator
   }
 }
 
-export function* sendAnnotationWorker(action: AppAction): SagaIterator {
-  const p: Payload = action.payload ?? {};
+export function* sendAnnotationWorker(action: ActionOf<typeof sendAnnotation>): SagaIterator {
+  const p = payloadOf(action, sendAnnotation);
   let annotationResponse: unknown;
   try {
     const userId: string | undefined = yield select(getUserId);
@@ -168,29 +181,30 @@ export function* sendAnnotationWorker(action: AppAction): SagaIterator {
       executeHandle(action.onFailure);
       return;
     }
+    const place = placeOf(p);
     annotationResponse = isMediaAnnotation(p.targetAttribute)
       ? yield call(restApi.sendMediaAnnotation, {
           userId,
-          targetId: p.targetId,
+          targetId: place.targetId,
           targetType: p.targetType,
           targetAttribute: p.targetAttribute,
-          mediaId: p.mediaId,
+          mediaId: place.mediaId,
           content: p.content,
           version: p.version,
-          parentId: p.parentId,
-          replyUserId: p.replyUserId,
+          parentId: given(p.parentId),
+          replyUserId: given(p.replyUserId),
         })
       : yield call(restApi.sendAnnotation, {
           userId,
-          targetId: p.targetId,
-          targetType: p.targetType,
-          targetAttribute: p.targetAttribute,
-          from: p.from,
-          to: p.to,
+          targetId: place.targetId,
+          targetType: given(p.targetType),
+          targetAttribute: given(p.targetAttribute),
+          from: place.from,
+          to: place.to,
           content: p.content,
-          version: p.version,
-          parentId: p.parentId,
-          replyUserId: p.replyUserId,
+          version: given(p.version),
+          parentId: given(p.parentId),
+          replyUserId: given(p.replyUserId),
         });
   } catch (error) {
     showCenter(STRINGS.annotation.sendFailed);
@@ -206,8 +220,8 @@ export function* sendAnnotationWorker(action: AppAction): SagaIterator {
   });
 }
 
-export function* deleteAnnotationWorker(action: AppAction): SagaIterator {
-  const p: Payload = action.payload ?? {};
+export function* deleteAnnotationWorker(action: ActionOf<typeof deleteAnnotation>): SagaIterator {
+  const p = payloadOf(action, deleteAnnotation);
   try {
     // The id becomes part of the request path.
     if (!isSafeId(p.annotationId)) throw unsafeId('annotationId');
@@ -236,8 +250,8 @@ export function* deleteAnnotationWorker(action: AppAction): SagaIterator {
   });
 }
 
-export function* likeAnnotationWorker(action: AppAction): SagaIterator {
-  const p: Payload = action.payload ?? {};
+export function* likeAnnotationWorker(action: ActionOf<typeof likeAnnotation>): SagaIterator {
+  const p = payloadOf(action, likeAnnotation);
   const isAdd = p.isAdd === true;
   try {
     const userId: string | undefined = yield select(getUserId);

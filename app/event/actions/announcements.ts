@@ -21,7 +21,7 @@ export interface FetchEventAnnouncementsParams {
 export const fetchEventAnnouncements = (
   { eventId, offset = 0, limit = 10 }: FetchEventAnnouncementsParams,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<Required<FetchEventAnnouncementsParams>> => ({
   type: FETCH_EVENT_ANNOUNCEMENT,
   payload: { eventId, offset, limit },
   onSuccess,
@@ -31,27 +31,27 @@ export const fetchEventAnnouncementsFulfilled = (
   eventId: string,
   response: unknown,
   offset?: number,
-): AppAction => ({
+): AppAction<{ eventId: string; response: unknown; offset?: number }> => ({
   type: FETCH_EVENT_ANNOUNCEMENT_FULFILLED,
   payload: { eventId, response, offset },
 });
 
-export const fetchEventAnnouncementsFailed = (eventId: string): AppAction => ({
+export const fetchEventAnnouncementsFailed = (eventId: string): AppAction<{ eventId: string }> => ({
   type: FETCH_EVENT_ANNOUNCEMENT_FAILED,
   payload: { eventId },
 });
 
 /** The request body of a new announcement, posted as it is. */
-export interface AnnouncementContent {
+export type AnnouncementContent = {
   content: string;
   images: { id: string }[];
-}
+};
 
 export const sendEventAnnouncement = (
   { eventId, content }: { eventId: string; content: AnnouncementContent },
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ eventId: string; content: AnnouncementContent }> => ({
   type: SEND_EVENT_ANNOUNCEMENT,
   payload: { eventId, content },
   onSuccess,
@@ -64,7 +64,7 @@ export const sendEventAnnouncementFulfilled = ({
 }: {
   eventId: string;
   announcement: unknown;
-}): AppAction => ({
+}): AppAction<{ eventId: string; announcement: unknown }> => ({
   type: SEND_EVENT_ANNOUNCEMENT_FULFILLED,
   payload: { eventId, announcement },
 });
@@ -78,7 +78,7 @@ export const deleteEventAnnouncement = (
   { eventId, announcementId }: AnnouncementTarget,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<AnnouncementTarget> => ({
   type: DELETE_EVENT_ANNOUNCEMENT,
   payload: { eventId, announcementId },
   onSuccess,
@@ -88,7 +88,7 @@ export const deleteEventAnnouncement = (
 export const deleteEventAnnouncementFulfilled = ({
   eventId,
   announcementId,
-}: AnnouncementTarget): AppAction => ({
+}: AnnouncementTarget): AppAction<AnnouncementTarget> => ({
   type: DELETE_EVENT_ANNOUNCEMENT_FULFILLED,
   payload: { eventId, announcementId },
 });

@@ -11,11 +11,21 @@ import {
   sendEventComment,
   sendEventCommentFulfilled,
 } from './comments';
+import { payloadOf } from '../../foundation/store/action';
 
 describe('comment actions', () => {
   it.each([
     ['fetchEventComment', () => fetchEventComment({ eventId: 'e1', targetId: 'e1' }), 'type'],
-    ['sendEventComment', () => sendEventComment({ eventId: 'e1', targetId: 'e1' }), 'commentType'],
+    [
+      'sendEventComment',
+      () =>
+        sendEventComment({
+          eventId: 'e1',
+          targetId: 'e1',
+          content: { content: '好', media: [] },
+        }),
+      'commentType',
+    ],
     [
       'deleteEventComment',
       () => deleteEventComment({ eventId: 'e1', commentId: 'c1' }),
@@ -27,7 +37,7 @@ describe('comment actions', () => {
       'commentType',
     ],
   ])('%s treats a missing kind as a comment on the post', (_name, make, field) => {
-    expect(make().payload[field]).toBe('EVENT_COMMENT');
+    expect(make().payload).toHaveProperty(field, 'EVENT_COMMENT');
   });
 
   it('keeps a reply kind and the thread fields as given', () => {
@@ -101,7 +111,7 @@ describe('comment actions', () => {
       targetId: 'e1',
       comment: { id: 'c9' },
     });
-    expect(action.payload.commentType).toBeUndefined();
+    expect(payloadOf(action, sendEventCommentFulfilled).commentType).toBeUndefined();
   });
 
   it('takes the failed fetch as three plain arguments', () => {

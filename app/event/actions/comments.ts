@@ -1,6 +1,8 @@
 import {
   DELETE_EVENT_COMMENT_FULFILLED,
   SEND_EVENT_COMMENT_FULFILLED,
+  commentDeleted,
+  commentSent,
 } from '../../feeds/actions/postReplies';
 import type { AppAction, Callback } from '../../foundation/store/action';
 
@@ -21,10 +23,15 @@ export interface FetchEventCommentParams {
   /** "EVENT_COMMENT" for a page of the post's comments, "COMMENT_REPLY" for one thread. */
   type?: string;
   /** The post id for a page, the comment id for a thread. */
-  targetId?: string;
+  targetId: string;
   eventId?: string;
   offset?: number;
   limit?: number;
+}
+
+/** A page or thread request with its kind filled in. */
+export interface FetchEventCommentPayload extends FetchEventCommentParams {
+  type: string;
 }
 
 export const fetchEventComment = ({
@@ -33,7 +40,7 @@ export const fetchEventComment = ({
   eventId,
   offset,
   limit,
-}: FetchEventCommentParams): AppAction => ({
+}: FetchEventCommentParams): AppAction<FetchEventCommentPayload> => ({
   type: FETCH_EVENT_COMMENT,
   payload: { type, targetId, eventId, offset, limit },
 });
@@ -56,7 +63,7 @@ export const fetchEventCommentFulfilled = ({
   offset,
   limit,
   hotComments,
-}: FetchEventCommentFulfilledParams): AppAction => ({
+}: FetchEventCommentFulfilledParams): AppAction<FetchEventCommentFulfilledParams> => ({
   type: FETCH_EVENT_COMMENT_FULFILLED,
   payload: { type, targetId, eventId, comments, offset, limit, hotComments },
 });
@@ -65,7 +72,7 @@ export const fetchEventCommentFailed = (
   type?: string,
   targetId?: string,
   eventId?: string,
-): AppAction => ({
+): AppAction<{ type?: string; targetId?: string; eventId?: string }> => ({
   type: FETCH_EVENT_COMMENT_FAILED,
   payload: { type, targetId, eventId },
 });
@@ -80,10 +87,10 @@ export interface SendEventCommentParams {
   commentType?: string;
   eventId?: string;
   /** The post id for a comment; the answered comment or reply for a reply. */
-  targetId?: string;
+  targetId: string;
   /** The author; absent means the signed-in user. */
   criticId?: string;
-  content?: CommentContent;
+  content: CommentContent;
   /** For a reply, the author of the answered comment. */
   replyUserId?: string;
 }
@@ -99,7 +106,7 @@ export const sendEventComment = (
   }: SendEventCommentParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<SendEventCommentParams & { commentType: string }> => ({
   type: SEND_EVENT_COMMENT,
   payload: { eventId, commentType, targetId, criticId, content, replyUserId },
   onSuccess,
@@ -121,10 +128,8 @@ export const sendEventCommentFulfilled = ({
   criticId,
   comment,
   commentType,
-}: SendEventCommentFulfilledParams): AppAction => ({
-  type: SEND_EVENT_COMMENT_FULFILLED,
-  payload: { eventId, comment, criticId, targetId, commentType },
-});
+}: SendEventCommentFulfilledParams): AppAction<SendEventCommentFulfilledParams> =>
+  commentSent({ eventId, comment, criticId, targetId, commentType });
 
 export interface DeleteEventCommentParams {
   commentType?: string;
@@ -138,7 +143,7 @@ export const deleteEventComment = (
   { commentType = EVENT_COMMENT, eventId, commentId, hostCommentId }: DeleteEventCommentParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<DeleteEventCommentParams & { commentType: string }> => ({
   type: DELETE_EVENT_COMMENT,
   payload: { eventId, commentType, commentId, hostCommentId },
   onSuccess,
@@ -150,10 +155,8 @@ export const deleteEventCommentFulfilled = ({
   eventId,
   commentId,
   hostCommentId,
-}: DeleteEventCommentParams): AppAction => ({
-  type: DELETE_EVENT_COMMENT_FULFILLED,
-  payload: { eventId, commentId, commentType, hostCommentId },
-});
+}: DeleteEventCommentParams): AppAction<DeleteEventCommentParams & { commentType: string }> =>
+  commentDeleted({ eventId, commentId, commentType, hostCommentId });
 
 export interface LikeEventCommentParams {
   eventId?: string;
@@ -169,7 +172,7 @@ export const likeEventComment = (
   { eventId, userId, targetId, isAdd }: LikeEventCommentParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<LikeEventCommentParams> => ({
   type: LIKE_EVENT_COMMENT,
   payload: { eventId, userId, targetId, isAdd },
   onSuccess,
@@ -182,7 +185,9 @@ export const likeEventCommentFulfilled = ({
   targetId,
   isAdd,
   likes,
-}: LikeEventCommentParams & { likes?: unknown }): AppAction => ({
+}: LikeEventCommentParams & { likes?: unknown }): AppAction<
+  LikeEventCommentParams & { likes?: unknown }
+> => ({
   type: LIKE_EVENT_COMMENT_FULFILLED,
   payload: { eventId, userId, targetId, isAdd, likes },
 });

@@ -1,21 +1,23 @@
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
-import { FETCH_EVENT_DETAIL_FULFILLED } from '../../feeds/actions/events';
+import {
+  FETCH_EVENT_DETAIL_FULFILLED,
+  fetchEventDetailFulfilled,
+} from '../../feeds/actions/events';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction, type PayloadOf } from '../../foundation/store/action';
 import {
   DELETE_EVENT_ANNOUNCEMENT_FULFILLED,
   FETCH_EVENT_ANNOUNCEMENT,
   FETCH_EVENT_ANNOUNCEMENT_FAILED,
   FETCH_EVENT_ANNOUNCEMENT_FULFILLED,
   SEND_EVENT_ANNOUNCEMENT_FULFILLED,
+  deleteEventAnnouncementFulfilled,
+  fetchEventAnnouncements,
+  fetchEventAnnouncementsFailed,
+  fetchEventAnnouncementsFulfilled,
+  sendEventAnnouncementFulfilled,
 } from '../actions/announcements';
-import {
-  countOf,
-  isRecord,
-  recordOf,
-  recordsOf,
-  type JsonRecord,
-} from '../../foundation/utils/records';
+import { countOf, isRecord, recordsOf } from '../../foundation/utils/records';
 
 /** An announcement as the server sends it; the store reads only its id. */
 export interface StoredAnnouncement {
@@ -66,7 +68,10 @@ function numberOrNull(value: unknown): number | null {
   return null;
 }
 
-function pageArrived(record: EventAnnouncements, payload: JsonRecord): EventAnnouncements {
+function pageArrived(
+  record: EventAnnouncements,
+  payload: PayloadOf<typeof fetchEventAnnouncementsFulfilled>,
+): EventAnnouncements {
   const response = isRecord(payload.response) ? payload.response : {};
   const page = announcementsOf(response.announcements);
   const paging = isRecord(response.page) ? response.page : {};
@@ -102,28 +107,41 @@ export default function reducer(
   state: AllEventAnnouncementsState = initialState,
   action: AppAction,
 ): AllEventAnnouncementsState {
-  const payload = recordOf(action.payload);
-  const eventId = String(payload.eventId ?? '');
-  const record = getEventAnnouncements(state, eventId);
-  const put = (next: EventAnnouncements) => ({ ...state, [eventId]: next });
+  /** The held announcements of one post and the state with them replaced. */
+  const of = (eventId: string) => ({
+    record: getEventAnnouncements(state, eventId),
+    put: (next: EventAnnouncements) => ({ ...state, [eventId]: next }),
+  });
   switch (action.type) {
-    case FETCH_EVENT_ANNOUNCEMENT:
+    case FETCH_EVENT_ANNOUNCEMENT: {
+      const { eventId, offset } = payloadOf(action, fetchEventAnnouncements);
+      const { record, put } = of(eventId);
       return put({
         ...record,
         fetchState: FetchState.loading,
-        noMore: countOf(payload.offset) === 0 ? false : record.noMore,
+        noMore: countOf(offset) === 0 ? false : record.noMore,
       });
-    case FETCH_EVENT_ANNOUNCEMENT_FAILED:
+    }
+    case FETCH_EVENT_ANNOUNCEMENT_FAILED: {
+      const { record, put } = of(payloadOf(action, fetchEventAnnouncementsFailed).eventId);
       return put({ ...record, fetchState: FetchState.failed });
-    case FETCH_EVENT_ANNOUNCEMENT_FULFILLED:
-      return put(pageArrived(record, payload));
+    }
+    case FETCH_EVENT_ANNOUNCEMENT_FULFILLED: {
+      const page = payloadOf(action, fetchEventAnnouncementsFulfilled);
+      const { record, put } = of(page.eventId);
+      return put(pageArrived(record, page));
+    }
     case FETCH_EVENT_DETAIL_FULFILLED: {
-      const next = detailArrived(record, payload.event);
+      const { eventId, event } = payloadOf(action, fetchEventDetailFulfilled);
+      const { record, put } = of(eventId);
+      const next = detailArrived(record, event);
       return next ? put(next) : state;
     }
     case SEND_EVENT_ANNOUNCEMENT_FULFILLED: {
-      if (!isRecord(payload.announcement)) return state;
-      const announcement = payload.announcement as StoredAnnouncement;
+      const sent = payloadOf(action, sendEventAnnouncementFulfilled);
+      if (!isRecord(sent.announcement)) return state;
+      const announcement = sent.announcement as StoredAnnouncement;
+      const { record, put } = of(sent.eventId);
       return put({
         ...record,
         data: [announcement, ...record.data.filter((item) => item.id !== announcement.id)],
@@ -131,10 +149,12 @@ export default function reducer(
       });
     }
     case DELETE_EVENT_ANNOUNCEMENT_FULFILLED: {
-      if (!record.data.some((item) => item.id === payload.announcementId)) return state;
+      const { eventId, announcementId } = payloadOf(action, deleteEventAnnouncementFulfilled);
+      const { record, put } = of(eventId);
+      if (!record.data.some((item) => item.id === announcementId)) return state;
       return put({
         ...record,
-        data: record.data.filter((item) => item.id !== payload.announcementId),
+        data: record.data.filter((item) => item.id !== announcementId),
         total: Math.max(0, countOf(record.total) - 1),
       });
     }

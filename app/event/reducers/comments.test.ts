@@ -1,4 +1,5 @@
 import { FetchState } from '../../foundation/constants';
+import type { AppAction } from '../../foundation/store/action';
 import * as a from '../actions/comments';
 import reducer, { type CommentsState } from './comments';
 
@@ -28,7 +29,7 @@ describe('comments reducer: pages', () => {
   });
 
   it('moves fetch states: request, failure and a page dropping thread states', () => {
-    const table: [ReturnType<typeof a.fetchEventComment>, Partial<Record<string, unknown>>][] = [
+    const table: [AppAction, Partial<Record<string, unknown>>][] = [
       [a.fetchEventComment({ targetId: 'p', eventId: 'p', offset: 0 }), { fetchState: 'loading' }],
       [a.fetchEventCommentFailed('EVENT_COMMENT', 'p', 'p'), { fetchState: 'failed' }],
       [

@@ -1,21 +1,8 @@
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
-import type { AppAction } from '../../foundation/store/action';
-import {
-  DELETE_EVENT_COMMENT_FULFILLED,
-  FETCH_EVENT_COMMENT,
-  FETCH_EVENT_COMMENT_FAILED,
-  FETCH_EVENT_COMMENT_FULFILLED,
-  LIKE_EVENT_COMMENT_FULFILLED,
-  SEND_EVENT_COMMENT_FULFILLED,
-} from '../actions/comments';
-import {
-  countOf,
-  isRecord,
-  listOf,
-  recordOf,
-  type JsonRecord,
-} from '../../foundation/utils/records';
+import { payloadOf, type AppAction, type PayloadOf } from '../../foundation/store/action';
+import * as actions from '../actions/comments';
+import { countOf, isRecord, listOf } from '../../foundation/utils/records';
 import { CommentType } from '../constants';
 
 /** A comment as the server sends it; the store reads only the four named fields. */
@@ -51,8 +38,6 @@ export interface EventComments {
 
 /** Comments by post id. */
 export type CommentsState = Record<string, EventComments>;
-
-type Payload = JsonRecord;
 
 export const initialState: CommentsState = {};
 
@@ -139,8 +124,11 @@ function likeComment(comment: CommentRecord, isAdd: boolean): CommentRecord {
   };
 }
 
-function fetchStarted(state: CommentsState, payload: Payload): CommentsState {
-  const eventId = String(payload.eventId ?? '');
+function fetchStarted(
+  state: CommentsState,
+  payload: PayloadOf<typeof actions.fetchEventComment>,
+): CommentsState {
+  const eventId = payload.eventId ?? '';
   const record = state[eventId] ?? {};
   if (payload.type === CommentType.host) {
     return setRecord(state, eventId, {
@@ -155,8 +143,11 @@ function fetchStarted(state: CommentsState, payload: Payload): CommentsState {
   });
 }
 
-function pageArrived(state: CommentsState, payload: Payload): CommentsState {
-  const eventId = String(payload.eventId ?? '');
+function pageArrived(
+  state: CommentsState,
+  payload: PayloadOf<typeof actions.fetchEventCommentFulfilled>,
+): CommentsState {
+  const eventId = payload.eventId ?? '';
   const record = state[eventId] ?? {};
   const page = entriesOf(payload.comments);
   const first = offsetIsFirst(payload.offset);
@@ -190,8 +181,11 @@ function pageArrived(state: CommentsState, payload: Payload): CommentsState {
   });
 }
 
-function threadArrived(state: CommentsState, payload: Payload): CommentsState {
-  const eventId = String(payload.eventId ?? '');
+function threadArrived(
+  state: CommentsState,
+  payload: PayloadOf<typeof actions.fetchEventCommentFulfilled>,
+): CommentsState {
+  const eventId = payload.eventId ?? '';
   const targetId = payload.targetId;
   const record = state[eventId] ?? {};
   const subFetchState = { ...record.subFetchState, [String(targetId)]: FetchState.finish };
@@ -222,8 +216,11 @@ function threadArrived(state: CommentsState, payload: Payload): CommentsState {
   return setRecord(state, eventId, { ...record, comments, hotComments, subFetchState });
 }
 
-function fetchFailed(state: CommentsState, payload: Payload): CommentsState {
-  const eventId = String(payload.eventId ?? '');
+function fetchFailed(
+  state: CommentsState,
+  payload: PayloadOf<typeof actions.fetchEventCommentFailed>,
+): CommentsState {
+  const eventId = payload.eventId ?? '';
   const record = state[eventId] ?? {};
   if (payload.type === CommentType.host) {
     return setRecord(state, eventId, { ...record, fetchState: FetchState.failed });
@@ -234,8 +231,11 @@ function fetchFailed(state: CommentsState, payload: Payload): CommentsState {
   });
 }
 
-function commentSent(state: CommentsState, payload: Payload): CommentsState {
-  const eventId = String(payload.eventId ?? '');
+function commentSent(
+  state: CommentsState,
+  payload: PayloadOf<typeof actions.sendEventCommentFulfilled>,
+): CommentsState {
+  const eventId = payload.eventId ?? '';
   const entry = toCommentEntry(payload.comment);
   if (payload.targetId === payload.eventId) {
     const record = state[eventId] ?? {};
@@ -253,8 +253,11 @@ function commentSent(state: CommentsState, payload: Payload): CommentsState {
   );
 }
 
-function commentDeleted(state: CommentsState, payload: Payload): CommentsState {
-  const eventId = String(payload.eventId ?? '');
+function commentDeleted(
+  state: CommentsState,
+  payload: PayloadOf<typeof actions.deleteEventCommentFulfilled>,
+): CommentsState {
+  const eventId = payload.eventId ?? '';
   const { commentId, hostCommentId } = payload;
   if (payload.commentType === CommentType.reply) {
     return changeBothLists(state, eventId, (list) => {
@@ -277,8 +280,11 @@ function commentDeleted(state: CommentsState, payload: Payload): CommentsState {
   );
 }
 
-function commentLiked(state: CommentsState, payload: Payload): CommentsState {
-  const eventId = String(payload.eventId ?? '');
+function commentLiked(
+  state: CommentsState,
+  payload: PayloadOf<typeof actions.likeEventCommentFulfilled>,
+): CommentsState {
+  const eventId = payload.eventId ?? '';
   const { targetId } = payload;
   const isAdd = !!payload.isAdd;
   return changeBothLists(state, eventId, (list) =>
@@ -302,22 +308,23 @@ export default function reducer(
   state: CommentsState = initialState,
   action: AppAction,
 ): CommentsState {
-  const payload = recordOf(action.payload);
   switch (action.type) {
-    case FETCH_EVENT_COMMENT:
-      return fetchStarted(state, payload);
-    case FETCH_EVENT_COMMENT_FULFILLED:
-      return payload.type === CommentType.host
-        ? pageArrived(state, payload)
-        : threadArrived(state, payload);
-    case FETCH_EVENT_COMMENT_FAILED:
-      return fetchFailed(state, payload);
-    case SEND_EVENT_COMMENT_FULFILLED:
-      return commentSent(state, payload);
-    case DELETE_EVENT_COMMENT_FULFILLED:
-      return commentDeleted(state, payload);
-    case LIKE_EVENT_COMMENT_FULFILLED:
-      return commentLiked(state, payload);
+    case actions.FETCH_EVENT_COMMENT:
+      return fetchStarted(state, payloadOf(action, actions.fetchEventComment));
+    case actions.FETCH_EVENT_COMMENT_FULFILLED: {
+      const answer = payloadOf(action, actions.fetchEventCommentFulfilled);
+      return answer.type === CommentType.host
+        ? pageArrived(state, answer)
+        : threadArrived(state, answer);
+    }
+    case actions.FETCH_EVENT_COMMENT_FAILED:
+      return fetchFailed(state, payloadOf(action, actions.fetchEventCommentFailed));
+    case actions.SEND_EVENT_COMMENT_FULFILLED:
+      return commentSent(state, payloadOf(action, actions.sendEventCommentFulfilled));
+    case actions.DELETE_EVENT_COMMENT_FULFILLED:
+      return commentDeleted(state, payloadOf(action, actions.deleteEventCommentFulfilled));
+    case actions.LIKE_EVENT_COMMENT_FULFILLED:
+      return commentLiked(state, payloadOf(action, actions.likeEventCommentFulfilled));
     case RESET_STORE_WHEN_LOGOUT_SUCCESS:
       return initialState;
     default:

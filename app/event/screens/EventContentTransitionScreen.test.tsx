@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { ListType } from '../../foundation/constants';
+import { payloadOf } from '../../foundation/store/action';
 import * as events from '../../feeds/actions/events';
 import { press, renderScreen } from '../../../test/screen';
 import { EventContentTransitionScreen } from './EventContentTransitionScreen';
@@ -40,7 +41,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const detailsAsked = (store: ReturnType<typeof renderScreen>['store']) =>
-  store.of(events.FETCH_EVENT_DETAIL).map((a) => a.payload?.eventId);
+  store.of(events.FETCH_EVENT_DETAIL).map((a) => payloadOf(a, events.fetchEventDetail).eventId);
 
 describe('EventContentTransitionScreen', () => {
   it('asks for the next post of its feed and shows a fresh page for it', async () => {

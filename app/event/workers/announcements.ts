@@ -3,14 +3,16 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, takeEvery } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { systemError, userError } from '../../foundation/actions/errors';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type ActionOf } from '../../foundation/store/action';
 import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
 import * as announcements from '../actions/announcements';
 import { write } from '../../foundation/store/write';
 import { recordOf } from '../../foundation/utils/records';
 
-export function* fetchAnnouncements(action: AppAction): SagaIterator {
-  const { eventId, offset, limit } = action.payload ?? {};
+export function* fetchAnnouncements(
+  action: ActionOf<typeof announcements.fetchEventAnnouncements>,
+): SagaIterator {
+  const { eventId, offset, limit } = payloadOf(action, announcements.fetchEventAnnouncements);
   try {
     const reply = yield call(restApi.fetchAnnouncements, eventId, offset, limit);
     yield put(announcements.fetchEventAnnouncementsFulfilled(eventId, reply, offset));
@@ -20,8 +22,10 @@ export function* fetchAnnouncements(action: AppAction): SagaIterator {
   }
 }
 
-export function* sendAnnouncement(action: AppAction): SagaIterator {
-  const { eventId, content } = action.payload ?? {};
+export function* sendAnnouncement(
+  action: ActionOf<typeof announcements.sendEventAnnouncement>,
+): SagaIterator {
+  const { eventId, content } = payloadOf(action, announcements.sendEventAnnouncement);
   yield call(
     write,
     'sendAnnouncement',
@@ -41,8 +45,10 @@ export function* sendAnnouncement(action: AppAction): SagaIterator {
   );
 }
 
-export function* deleteAnnouncement(action: AppAction): SagaIterator {
-  const { eventId, announcementId } = action.payload ?? {};
+export function* deleteAnnouncement(
+  action: ActionOf<typeof announcements.deleteEventAnnouncement>,
+): SagaIterator {
+  const { eventId, announcementId } = payloadOf(action, announcements.deleteEventAnnouncement);
   yield call(
     write,
     'deleteAnnouncement',
@@ -61,7 +67,8 @@ export function* deleteAnnouncement(action: AppAction): SagaIterator {
 export function* watchAnnouncementWorkers(): SagaIterator {
   yield takeLatestPerKey(
     announcements.FETCH_EVENT_ANNOUNCEMENT,
-    (action: AppAction) => action.payload?.eventId,
+    (action: ActionOf<typeof announcements.fetchEventAnnouncements>) =>
+      payloadOf(action, announcements.fetchEventAnnouncements).eventId,
     fetchAnnouncements,
   );
   yield takeEvery(announcements.SEND_EVENT_ANNOUNCEMENT, sendAnnouncement);

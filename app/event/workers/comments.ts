@@ -5,7 +5,7 @@ import { restApi } from '../../api/restApi';
 import { toast, vibration } from '../../foundation/actions/effects';
 import { systemError } from '../../foundation/actions/errors';
 import { analyticsHook } from '../../foundation/analytics';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type ActionOf } from '../../foundation/store/action';
 import {
   getAllEventDetails,
   getAllEvents,
@@ -42,8 +42,8 @@ function* successText(kind: string, eventId: string): SagaIterator<string> {
   return getNoticeMessageByTag(kind, getEventTagSpecialConfig(post, tagsConfig));
 }
 
-export function* fetchComments(action: AppAction): SagaIterator {
-  const { type, targetId, eventId, offset, limit } = action.payload ?? {};
+export function* fetchComments(action: ActionOf<typeof comments.fetchEventComment>): SagaIterator {
+  const { type, targetId, eventId, offset, limit } = payloadOf(action, comments.fetchEventComment);
   try {
     const reply = yield call(restApi.fetchEventComments, type, targetId, offset, limit);
     yield put(
@@ -63,8 +63,11 @@ export function* fetchComments(action: AppAction): SagaIterator {
   }
 }
 
-export function* sendComment(action: AppAction): SagaIterator {
-  const { eventId, commentType, targetId, criticId, content, replyUserId } = action.payload ?? {};
+export function* sendComment(action: ActionOf<typeof comments.sendEventComment>): SagaIterator {
+  const { eventId, commentType, targetId, criticId, content, replyUserId } = payloadOf(
+    action,
+    comments.sendEventComment,
+  );
   // The author is whoever is signed in: an id on the request never speaks for someone else.
   const author = yield select(getUserId);
   if (!author) {
@@ -94,7 +97,7 @@ export function* sendComment(action: AppAction): SagaIterator {
           commentType,
         }),
       );
-      const text = yield call(successText, ActionType.createCommentSuccess, eventId);
+      const text = yield call(successText, ActionType.createCommentSuccess, eventId ?? '');
       yield put(toast(text, CENTER));
       yield put(analyticsHook('post_comment', { target_type: commentType, target_id: targetId }));
     },
@@ -104,13 +107,13 @@ export function* sendComment(action: AppAction): SagaIterator {
   );
 }
 
-/** A delete the store could not apply: no comment, or a reply without the comment holding it. */
-const deleteTargetUnknown = (commentType: unknown, commentId: unknown, hostCommentId: unknown) =>
-  !commentId || (commentType === CommentType.reply && !hostCommentId);
-
-export function* deleteComment(action: AppAction): SagaIterator {
-  const { eventId, commentType, commentId, hostCommentId } = action.payload ?? {};
-  if (deleteTargetUnknown(commentType, commentId, hostCommentId)) {
+export function* deleteComment(action: ActionOf<typeof comments.deleteEventComment>): SagaIterator {
+  const { eventId, commentType, commentId, hostCommentId } = payloadOf(
+    action,
+    comments.deleteEventComment,
+  );
+  // A delete the store could not apply: no comment, or a reply without the comment holding it.
+  if (!commentId || (commentType === CommentType.reply && !hostCommentId)) {
     yield put(toast(STRINGS.comment.deleteFailed, CENTER));
     yield call(answer, 'deleteComment', action.onFailure);
     return;
@@ -137,8 +140,8 @@ export function* deleteComment(action: AppAction): SagaIterator {
   );
 }
 
-export function* likeComment(action: AppAction): SagaIterator {
-  const { eventId, targetId, isAdd } = action.payload ?? {};
+export function* likeComment(action: ActionOf<typeof comments.likeEventComment>): SagaIterator {
+  const { eventId, targetId, isAdd } = payloadOf(action, comments.likeEventComment);
   // The liker is whoever is signed in, whatever id the request carries.
   const liker = yield select(getUserId);
   if (!liker || !targetId) {
@@ -158,7 +161,7 @@ export function* likeComment(action: AppAction): SagaIterator {
         comments.likeEventCommentFulfilled({ eventId, userId: liker, targetId, isAdd, likes }),
       );
       const text = isAdd
-        ? yield call(successText, ActionType.likeCommentSuccess, eventId)
+        ? yield call(successText, ActionType.likeCommentSuccess, eventId ?? '')
         : STRINGS.comment.likeCancel;
       yield put(toast(text, CENTER));
       if (isAdd) {
@@ -169,8 +172,10 @@ export function* likeComment(action: AppAction): SagaIterator {
 }
 
 /** The list or thread a fetch loads: a post's pages, or one comment's thread. */
-const fetchKey = (action: AppAction) =>
-  `${action.payload?.type ?? ''}:${action.payload?.targetId ?? ''}`;
+const fetchKey = (action: ActionOf<typeof comments.fetchEventComment>) => {
+  const { type, targetId } = payloadOf(action, comments.fetchEventComment);
+  return `${type}:${targetId}`;
+};
 
 /**
  * Pages and threads: the latest request of each list or thread wins. Sends, deletes and likes

@@ -46,7 +46,7 @@ describe('post actions', () => {
   ])('ask for hot words with arguments %j and paging %j', (args, paging) => {
     const action = getEventsHotTags(...(args as [number?, number?]));
     expect(action.type).toBe(GET_EVENTS_HOTTAGS);
-    expect(Object.keys(action.payload)).toEqual(Object.keys(paging));
+    expect(Object.keys(action.payload ?? {})).toEqual(Object.keys(paging));
     expect(action.payload).toEqual(paging);
   });
 

@@ -78,12 +78,23 @@ export const GET_REACTION_SUCCESS = 'events/GET_REACTION_SUCCESS';
 type Id = string;
 
 /** A request carrying the screen's callbacks beside its payload. */
-const request = (
+const request = <P>(
   type: string,
-  payload: unknown,
+  payload: P,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({ type, payload, onSuccess, onFailure });
+): AppAction<P> => ({ type, payload, onSuccess, onFailure });
+
+/** A page of a plain feed. */
+export interface PagePayload {
+  offset: number;
+  limit: number;
+}
+
+/** A page of a plain feed as the server gave it. */
+export interface FeedPagePayload extends PagePayload {
+  events: unknown[];
+}
 
 // Feed requests and results.
 
@@ -92,21 +103,39 @@ export const fetchDiscoverySubscribeEvents = (
   limit: number,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => request(FETCH_DISCOVERY_SUBSCRIBE_EVENTS, { offset, limit }, onSuccess, onFailure);
+): AppAction<PagePayload> =>
+  request(FETCH_DISCOVERY_SUBSCRIBE_EVENTS, { offset, limit }, onSuccess, onFailure);
 
 export const fetchDiscoverySubscribeEventsFulfilled = (
   events: unknown[],
   offset: number,
   limit: number,
-): AppAction => ({
+): AppAction<FeedPagePayload> => ({
   type: FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED,
   payload: { events, offset, limit },
 });
 
-export const fetchDiscoverySubscribeEventsFailed = (offset: number, limit: number): AppAction => ({
+export const fetchDiscoverySubscribeEventsFailed = (
+  offset: number,
+  limit: number,
+): AppAction<PagePayload> => ({
   type: FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FAILED,
   payload: { offset, limit },
 });
+
+/** A request for a channel page; `loadId` tells the latest request's answer from older ones. */
+export interface ChannelPageRequest extends PagePayload {
+  channelId: string | undefined;
+  loadTop: boolean;
+  loadId: number;
+}
+
+/** A channel page as the server gave it, with its recommendation-set version and size. */
+export interface ChannelPagePayload extends ChannelPageRequest {
+  events: unknown[];
+  version: string;
+  count: number;
+}
 
 /** A channel page; an empty `channelId` asks for the first channel ("all"). */
 export const fetchRecommendEvents = (
@@ -117,7 +146,7 @@ export const fetchRecommendEvents = (
   loadId: number,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction =>
+): AppAction<ChannelPageRequest> =>
   request(
     FETCH_RECOMMEND_EVENTS,
     { offset, limit, channelId, loadTop, loadId },
@@ -134,7 +163,7 @@ export const fetchRecommendEventsFulfilled = (
   version: string,
   count: number,
   loadId: number,
-): AppAction => ({
+): AppAction<ChannelPagePayload> => ({
   type: FETCH_RECOMMEND_EVENTS_FULFILLED,
   payload: { events, offset, limit, channelId, loadTop, version, count, loadId },
 });
@@ -145,12 +174,12 @@ export const fetchRecommendEventsFailed = (
   channelId: string | undefined,
   loadTop: boolean,
   loadId: number,
-): AppAction => ({
+): AppAction<ChannelPageRequest> => ({
   type: FETCH_RECOMMEND_EVENTS_FAILED,
   payload: { offset, limit, channelId, loadTop, loadId },
 });
 
-export const fetchInterestEvents = (offset: number, limit: number): AppAction => ({
+export const fetchInterestEvents = (offset: number, limit: number): AppAction<PagePayload> => ({
   type: FETCH_INTERESTED_EVENTS,
   payload: { offset, limit },
 });
@@ -159,13 +188,21 @@ export const fetchInterestEventsFulfilled = (
   events: unknown[],
   offset: number,
   limit: number,
-): AppAction => ({
+): AppAction<FeedPagePayload> => ({
   type: FETCH_INTERESTED_EVENTS_FULFILLED,
   payload: { events, offset, limit },
 });
 
-export const fetchInterestEventsFailed = (offset: number, limit: number): AppAction => ({
+export const fetchInterestEventsFailed = (
+  offset: number,
+  limit: number,
+): AppAction<PagePayload> => ({
   type: FETCH_INTERESTED_EVENTS_FAILED,
+  payload: { offset, limit },
+});
+
+export const fetchEnrolledEvents = (offset: number, limit: number): AppAction<PagePayload> => ({
+  type: FETCH_ENROLLED_EVENTS,
   payload: { offset, limit },
 });
 
@@ -173,17 +210,29 @@ export const fetchEnrolledEventsFulfilled = (
   events: unknown[],
   offset: number,
   limit: number,
-): AppAction => ({
+): AppAction<FeedPagePayload> => ({
   type: FETCH_ENROLLED_EVENTS_FULFILLED,
   payload: { events, offset, limit },
 });
 
-export const fetchEnrolledEventsFailed = (offset: number, limit: number): AppAction => ({
+export const fetchEnrolledEventsFailed = (
+  offset: number,
+  limit: number,
+): AppAction<PagePayload> => ({
   type: FETCH_ENROLLED_EVENTS_FAILED,
   payload: { offset, limit },
 });
 
-export const fetchRelatedEvents = (eventId: Id, offset: number, limit: number): AppAction => ({
+/** A page of the posts related to `eventId`. */
+export interface RelatedPagePayload extends PagePayload {
+  eventId: Id;
+}
+
+export const fetchRelatedEvents = (
+  eventId: Id,
+  offset: number,
+  limit: number,
+): AppAction<RelatedPagePayload> => ({
   type: FETCH_RELATED_EVENTS,
   payload: { eventId, offset, limit },
 });
@@ -193,7 +242,7 @@ export const fetchRelatedEventsFulfilled = (
   events: unknown[],
   offset: number,
   limit: number,
-): AppAction => ({
+): AppAction<RelatedPagePayload & { events: unknown[] }> => ({
   type: FETCH_RELATED_EVENTS_FULFILLED,
   payload: { eventId, events, offset, limit },
 });
@@ -202,7 +251,7 @@ export const fetchRelatedEventsFailed = (
   eventId: Id,
   offset: number,
   limit: number,
-): AppAction => ({
+): AppAction<RelatedPagePayload> => ({
   type: FETCH_RELATED_EVENTS_FAILED,
   payload: { eventId, offset, limit },
 });
@@ -220,16 +269,29 @@ export const searchEvents = (
   query: SearchEventsQuery,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => request(SEARCH_EVENTS, query, onSuccess, onFailure);
+): AppAction<SearchEventsQuery> => request(SEARCH_EVENTS, query, onSuccess, onFailure);
+
+/** A search or hot-word answer as the server gave it, with the page it answers. */
+export interface SearchAnswerPayload {
+  response: unknown;
+  offset?: number;
+  limit?: number;
+}
 
 export const searchEventsFulfilled = (
   response: unknown,
   offset: number,
   limit: number,
-): AppAction => ({
+): AppAction<SearchAnswerPayload> => ({
   type: SEARCH_EVENTS_FULFILLED,
   payload: { response, offset, limit },
 });
+
+/** The paging of the hot search words; each field only when given. */
+export interface HotTagsPaging {
+  offset?: number;
+  limit?: number;
+}
 
 /** The hot search words; without arguments the payload has no paging at all. */
 export const getEventsHotTags = (
@@ -237,8 +299,8 @@ export const getEventsHotTags = (
   limit?: number,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => {
-  const paging: { offset?: number; limit?: number } = {};
+): AppAction<HotTagsPaging> => {
+  const paging: HotTagsPaging = {};
   if (offset !== undefined) paging.offset = offset;
   if (limit !== undefined) paging.limit = limit;
   return request(GET_EVENTS_HOTTAGS, paging, onSuccess, onFailure);
@@ -248,15 +310,26 @@ export const getEventsHotTagsFulfilled = (
   response: unknown,
   offset?: number,
   limit?: number,
-): AppAction => ({
+): AppAction<SearchAnswerPayload> => ({
   type: GET_EVENTS_HOTTAGS_FULFILLED,
   payload: { response, offset, limit },
 });
 
 // Detail.
 
-export const enterEventDetail = (eventId: Id, onSuccess?: Callback): AppAction => ({
+/** One post, named by id. */
+export interface EventIdPayload {
+  eventId: Id;
+}
+
+export const enterEventDetail = (eventId: Id, onSuccess?: Callback): AppAction<EventIdPayload> => ({
   type: ENTER_EVENT_DETAIL,
+  payload: { eventId },
+  onSuccess,
+});
+
+export const leaveEventDetail = (eventId: Id, onSuccess?: Callback): AppAction<EventIdPayload> => ({
+  type: LEAVE_EVENT_DETAIL,
   payload: { eventId },
   onSuccess,
 });
@@ -265,21 +338,27 @@ export const fetchEventDetail = (
   eventId: Id,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => request(FETCH_EVENT_DETAIL, { eventId }, onSuccess, onFailure);
+): AppAction<EventIdPayload> => request(FETCH_EVENT_DETAIL, { eventId }, onSuccess, onFailure);
 
 /** `response` is the whole detail answer, carried as `event`. */
-export const fetchEventDetailFulfilled = (eventId: Id, response: unknown): AppAction => ({
+export const fetchEventDetailFulfilled = (
+  eventId: Id,
+  response: unknown,
+): AppAction<EventIdPayload & { event: unknown }> => ({
   type: FETCH_EVENT_DETAIL_FULFILLED,
   payload: { eventId, event: response },
 });
 
-export const fetchEventDetailFailed = (eventId: Id): AppAction => ({
+export const fetchEventDetailFailed = (eventId: Id): AppAction<EventIdPayload> => ({
   type: FETCH_EVENT_DETAIL_FAILED,
   payload: { eventId },
 });
 
 /** `removeList` holds the channel keys whose feeds lose the post. */
-export const eventRemoveFromChannels = (eventId: Id, removeList: string[]): AppAction => ({
+export const eventRemoveFromChannels = (
+  eventId: Id,
+  removeList: string[],
+): AppAction<EventIdPayload & { removeList: string[] }> => ({
   type: EVENT_REMOVE_FROM_CHANNELS,
   payload: { eventId, removeList },
 });
@@ -290,19 +369,25 @@ export interface ListId {
   id?: string;
 }
 
+export interface NextEventRequest {
+  eventId: Id;
+  listId: ListId | undefined;
+}
+
 export const getNextEvent = (
   eventId: Id,
   listId: ListId | undefined,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => request(GET_NEXT_EVENT, { eventId, listId }, onSuccess, onFailure);
+): AppAction<NextEventRequest> =>
+  request(GET_NEXT_EVENT, { eventId, listId }, onSuccess, onFailure);
 
-export const setCurrentEvent = (eventId: Id): AppAction => ({
+export const setCurrentEvent = (eventId: Id): AppAction<EventIdPayload> => ({
   type: SET_CURRENT_EVENT,
   payload: { eventId },
 });
 
-export const clearCurrentEvent = (eventId: Id): AppAction => ({
+export const clearCurrentEvent = (eventId: Id): AppAction<EventIdPayload> => ({
   type: CLEAR_CURRENT_EVENT,
   payload: { eventId },
 });
@@ -319,21 +404,32 @@ export const interestEvent = (
   target: InterestTarget,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => request(INTEREST_EVENT, target, onSuccess, onFailure);
+): AppAction<InterestTarget> => request(INTEREST_EVENT, target, onSuccess, onFailure);
 
 export const uninterestEvent = (
   target: InterestTarget,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => request(UNINTEREST_EVENT, target, onSuccess, onFailure);
+): AppAction<InterestTarget> => request(UNINTEREST_EVENT, target, onSuccess, onFailure);
+
+/** A favourite the server took: the post, the user and (on adding) the user's record. */
+export interface InterestResult {
+  eventId: Id;
+  userId: Id;
+  self?: unknown;
+}
 
 /** `self` is the signed-in user's record. */
-export const interestEventSuccess = (eventId: Id, userId: Id, self: unknown): AppAction => ({
+export const interestEventSuccess = (
+  eventId: Id,
+  userId: Id,
+  self: unknown,
+): AppAction<InterestResult> => ({
   type: INTEREST_EVENT_SUCCESS,
   payload: { eventId, userId, self },
 });
 
-export const uninterestEventSuccess = (eventId: Id, userId: Id): AppAction => ({
+export const uninterestEventSuccess = (eventId: Id, userId: Id): AppAction<InterestResult> => ({
   type: UNINTEREST_EVENT_SUCCESS,
   payload: { eventId, userId },
 });
@@ -349,7 +445,7 @@ export const likeEvent = (
   target: LikeEventTarget,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => request(LIKE_EVENT, target, onSuccess, onFailure);
+): AppAction<LikeEventTarget> => request(LIKE_EVENT, target, onSuccess, onFailure);
 
 export interface LikeEventResult {
   userId: Id;
@@ -359,33 +455,58 @@ export interface LikeEventResult {
   likes: unknown;
 }
 
-export const likeEventFulfilled = (result: LikeEventResult): AppAction => ({
+export const likeEventFulfilled = (result: LikeEventResult): AppAction<LikeEventResult> => ({
   type: LIKE_EVENT_FULFILLED,
   payload: result,
 });
 
 export const enrollEvent = (
-  target: { eventId: Id },
+  target: EventIdPayload,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => request(ENROLL_EVENT, target, onSuccess, onFailure);
+): AppAction<EventIdPayload> => request(ENROLL_EVENT, target, onSuccess, onFailure);
 
 export const unenrollEvent = (
-  target: { eventId: Id },
+  target: EventIdPayload,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => request(UNENROLL_EVENT, target, onSuccess, onFailure);
+): AppAction<EventIdPayload> => request(UNENROLL_EVENT, target, onSuccess, onFailure);
 
 /** Joins a post as an "observer" or a "participant" without opening it. */
-export const enrollEventWithoutJump = (event: unknown, role: string): AppAction => ({
+/** A post joined (`enrollEventSuccess`) or left on the server, and by whom. */
+export interface EnrollResult {
+  eventId: Id;
+  userId: Id;
+}
+
+export const enrollEventSuccess = (eventId: Id, userId: Id): AppAction<EnrollResult> => ({
+  type: ENROLL_EVENT_SUCCESS,
+  payload: { eventId, userId },
+});
+
+export const unenrollEventSuccess = (eventId: Id, userId: Id): AppAction<EnrollResult> => ({
+  type: UNENROLL_EVENT_SUCCESS,
+  payload: { eventId, userId },
+});
+
+export const enrollEventWithoutJump = (
+  event: unknown,
+  role: string,
+): AppAction<{ event: unknown; role: string }> => ({
   type: ENROLL_EVENT_WITHOUT_JUMP,
   payload: { event, role },
 });
 
-/** What the post editor builds: the post fields and the media operations. */
-export interface EventDraft {
+/** What the post editor builds: the post fields and the media operations, sent as they are. */
+export type EventDraft = {
   event: Record<string, unknown>;
   media: unknown[];
+};
+
+/** A publish: the draft and, when given, the key that makes a repeat of it harmless. */
+export interface CreateEventRequest {
+  event: EventDraft;
+  publishKey?: string;
 }
 
 /**
@@ -397,10 +518,11 @@ export const createEvent = (
   onSuccess?: Callback,
   onFailure?: Callback,
   publishKey?: string,
-): AppAction =>
+): AppAction<CreateEventRequest> =>
   request(CREATE_EVENT, publishKey ? { event, publishKey } : { event }, onSuccess, onFailure);
 
-export const createEventSuccess = (response: unknown): AppAction => ({
+/** The payload is the server's answer to the publish as it came. */
+export const createEventSuccess = (response: unknown): AppAction<unknown> => ({
   type: CREATE_EVENT_SUCCESS,
   payload: response,
 });
@@ -410,17 +532,24 @@ export const updateEvent = (
   event: EventDraft,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => request(UPDATE_EVENT, { eventId, event }, onSuccess, onFailure);
+): AppAction<EventIdPayload & { event: EventDraft }> =>
+  request(UPDATE_EVENT, { eventId, event }, onSuccess, onFailure);
 
-export const updateEventSuccess = (eventId: Id, response: unknown): AppAction => ({
+export const updateEventSuccess = (
+  eventId: Id,
+  response: unknown,
+): AppAction<EventIdPayload & { eventResponse: unknown }> => ({
   type: UPDATE_EVENT_SUCCESS,
   payload: { eventId, eventResponse: response },
 });
 
-export const deleteEvent = (eventId: Id, onSuccess?: Callback, onFailure?: Callback): AppAction =>
-  request(DELETE_EVENT, { eventId }, onSuccess, onFailure);
+export const deleteEvent = (
+  eventId: Id,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction<EventIdPayload> => request(DELETE_EVENT, { eventId }, onSuccess, onFailure);
 
-export const deleteEventSuccess = (eventId: Id): AppAction => ({
+export const deleteEventSuccess = (eventId: Id): AppAction<EventIdPayload> => ({
   type: DELETE_EVENT_SUCCESS,
   payload: { eventId },
 });
@@ -430,29 +559,43 @@ export const changeEventCreatorFocusStateSuccess = (
   eventId: Id,
   creatorId: Id,
   relationship: string,
-): AppAction => ({
+): AppAction<EventIdPayload & { creatorId: Id; relationship: string }> => ({
   type: CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS,
   payload: { eventId, creatorId, relationship },
 });
 
 // Collaboration images.
 
+/** One collaboration image of a post. */
+export interface CooperateImageTarget {
+  eventId: Id;
+  imageId: Id;
+}
+
 export const uploadCooperateImage = (
   eventId: Id,
   imageId: Id,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => request(UPLOAD_COOPERATE_IMAGE, { eventId, imageId }, onSuccess, onFailure);
+): AppAction<CooperateImageTarget> =>
+  request(UPLOAD_COOPERATE_IMAGE, { eventId, imageId }, onSuccess, onFailure);
 
 /** `self` is the signed-in user's record, the uploader. */
 export const uploadCooperateImageSuccess = (
   eventId: Id,
   imageResponse: unknown,
   self: unknown,
-): AppAction => ({
+): AppAction<EventIdPayload & { imageResponse: unknown; self: unknown }> => ({
   type: UPLOAD_COOPERATE_IMAGE_SUCCESS,
   payload: { eventId, imageResponse, self },
 });
+
+/** A like of a collaboration image (`targetId`, its media id), or its removal. */
+export interface CooperateImageLike {
+  eventId: Id;
+  targetId: Id;
+  isAdd: boolean;
+}
 
 /** `targetId` is the image's media id. */
 export const likeCooperateImage = (
@@ -461,13 +604,14 @@ export const likeCooperateImage = (
   isAdd: boolean,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => request(LIKE_COOPERATE_IMAGE, { eventId, targetId, isAdd }, onSuccess, onFailure);
+): AppAction<CooperateImageLike> =>
+  request(LIKE_COOPERATE_IMAGE, { eventId, targetId, isAdd }, onSuccess, onFailure);
 
 export const likeCooperateImageSuccess = (
   eventId: Id,
   targetId: Id,
   isAdd: boolean,
-): AppAction => ({
+): AppAction<CooperateImageLike> => ({
   type: LIKE_COOPERATE_IMAGE_SUCCESS,
   payload: { eventId, targetId, isAdd },
 });
@@ -477,24 +621,32 @@ export const deleteCooperateImage = (
   imageId: Id,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => request(DELETE_COOPERATE_IMAGE, { eventId, imageId }, onSuccess, onFailure);
+): AppAction<CooperateImageTarget> =>
+  request(DELETE_COOPERATE_IMAGE, { eventId, imageId }, onSuccess, onFailure);
 
-export const deleteCooperateImageSuccess = (eventId: Id, imageId: Id): AppAction => ({
+export const deleteCooperateImageSuccess = (
+  eventId: Id,
+  imageId: Id,
+): AppAction<CooperateImageTarget> => ({
   type: DELETE_COOPERATE_IMAGE_SUCCESS,
   payload: { eventId, imageId },
 });
 
-export const fetchCooperateImage = (eventId: Id, offset: number, limit: number): AppAction => ({
-  type: FETCH_COOPERATE_IMAGE,
-  payload: { eventId, offset, limit },
-});
+export const fetchCooperateImage = (
+  eventId: Id,
+  offset: number,
+  limit: number,
+  onSuccess?: Callback,
+  onFailure?: Callback,
+): AppAction<RelatedPagePayload> =>
+  request(FETCH_COOPERATE_IMAGE, { eventId, offset, limit }, onSuccess, onFailure);
 
 export const fetchCooperateImageSuccess = (
   eventId: Id,
   response: unknown,
   offset: number,
   limit: number,
-): AppAction => ({
+): AppAction<RelatedPagePayload & { response: unknown }> => ({
   type: FETCH_COOPERATE_IMAGE_SUCCESS,
   payload: { eventId, response, offset, limit },
 });
@@ -503,14 +655,20 @@ export const fetchCooperateImageFailure = (
   eventId: Id,
   offset: number,
   limit: number,
-): AppAction => ({
+): AppAction<RelatedPagePayload> => ({
   type: FETCH_COOPERATE_IMAGE_FAILURE,
   payload: { eventId, offset, limit },
 });
 
 // Results that nothing reduces.
 
-export const fetchAgendaEventsFulfilled = (results: unknown): AppAction => ({
+/** The time range of the to-do posts; nothing asks for them yet, so no creator makes it. */
+export interface AgendaRange {
+  from: string;
+  to: string;
+}
+
+export const fetchAgendaEventsFulfilled = (results: unknown): AppAction<{ results: unknown }> => ({
   type: FETCH_AGENDA_EVENTS_FULFILLED,
   payload: { results },
 });
@@ -519,12 +677,15 @@ export const setOrUnsetReactionSuccess = (
   targetId: Id,
   user: unknown,
   like: boolean,
-): AppAction => ({
+): AppAction<{ targetId: Id; user: unknown; like: boolean }> => ({
   type: SET_OR_UNSET_REACTION_SUCCESS,
   payload: { targetId, user, like },
 });
 
-export const getReactionSuccess = (targetId: Id, reaction: unknown): AppAction => ({
+export const getReactionSuccess = (
+  targetId: Id,
+  reaction: unknown,
+): AppAction<{ targetId: Id; reaction: unknown }> => ({
   type: GET_REACTION_SUCCESS,
   payload: { targetId, reaction },
 });

@@ -1,6 +1,14 @@
 // Like requests for any target, taken by the reaction workers.
 import type { AppAction } from '../../foundation/store/action';
 
+/** A reaction of the signed-in user to a target, and where its result goes. */
+export interface ReactionRequest {
+  likeAction: string;
+  targetId: string;
+  targetType: string;
+  fromSource?: string;
+}
+
 export const SET_REACTION_REQUEST = 'reaction/SET_REACTION_REQUEST';
 export const GET_REACTION_REQUEST = 'reaction/GET_REACTION_REQUEST';
 
@@ -14,7 +22,7 @@ export const setReactionRequest = (
   targetType: string,
   like: boolean,
   fromSource?: string,
-): AppAction => ({
+): AppAction<ReactionRequest & { like: boolean }> => ({
   type: SET_REACTION_REQUEST,
   payload: { likeAction, targetId, targetType, like, fromSource },
   logFormatter: () => ({ targetType, targetId, like }),
@@ -25,7 +33,7 @@ export const getReactionRequest = (
   targetId: string,
   targetType: string,
   fromSource?: string,
-): AppAction => ({
+): AppAction<ReactionRequest> => ({
   type: GET_REACTION_REQUEST,
   payload: { likeAction, targetId, targetType, fromSource },
 });

@@ -484,7 +484,7 @@ describe('counters of a post', () => {
   it('give a post that is not held a record of the changed fields only', () => {
     const next = run([
       a.likeEventFulfilled({ userId: 'u', targetId: 'e9', isAdd: true, likes: {} }),
-      { type: a.ENROLL_EVENT_SUCCESS, payload: { eventId: 'e9' } },
+      a.enrollEventSuccess('e9', 'u'),
     ]);
     expect(next.eventsMap.e9).toEqual({
       likes: { count: 1, hasMe: true, users: [] },

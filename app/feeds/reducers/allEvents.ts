@@ -1,14 +1,21 @@
 import { isRecord, textOf } from '../../foundation/utils/records';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
-import { GET_PERSON_EVENTS_SUCCESS } from '../../accounts/actions/personInformation';
+import {
+  GET_PERSON_EVENTS_SUCCESS,
+  getPersonEventSuccess,
+} from '../../accounts/actions/personInformation';
 import {
   DELETE_ANNOTATION_FULFILLED,
   DELETE_EVENT_COMMENT_FULFILLED,
   SEND_ANNOTATION_FULFILLED,
   SEND_EVENT_COMMENT_FULFILLED,
+  annotationDeleted,
+  annotationSent,
+  commentDeleted,
+  commentSent,
 } from '../actions/postReplies';
 import { FetchState, ServerTargetType, type FetchStateValue } from '../../foundation/constants';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import {
   getFetchFailedStateObject,
   getFetchStartStateObject,
@@ -16,7 +23,7 @@ import {
 } from '../../foundation/store/listState';
 import { getUserIdFromWrappedUser } from '../../foundation/store/modelKeys';
 import { parseIntNumber } from '../../foundation/utils/numberUtils';
-import { FETCH_EVENT_CHANNELS_FULFILL } from '../actions/channels';
+import { FETCH_EVENT_CHANNELS_FULFILL, fetchEventChannelsFulfill } from '../actions/channels';
 import * as actions from '../actions/events';
 import {
   eventTransformer,
@@ -25,7 +32,7 @@ import {
   type PeopleSummary,
   type PersonEntry,
 } from '../transformers';
-import { listOf } from '../../foundation/utils/records';
+import { listOf, recordOf } from '../../foundation/utils/records';
 
 /**
  * The read-up-to-here mark inside a channel feed's `ids`. Post ids are letters, digits, "-" and
@@ -155,11 +162,6 @@ export const getRecommendEventIdsOf = (
 // ---------------------------------------------------------------------------------------------
 // The reducer.
 
-type Payload = Record<string, unknown>;
-/** A channel request and its answer carry the load id the request was given. */
-interface LoadIdPayload {
-  loadId?: number;
-}
 type EventMap = Record<string, Event>;
 
 const COMMENT_REPLY = 'COMMENT_REPLY';
@@ -246,12 +248,16 @@ const plainFeeds: Record<string, { key: PlainFeedKey; phase: 'start' | 'page' | 
 };
 
 /** The list after a page: a first page replaces it, a later one adds only posts not yet listed. */
-function mergePage(list: EventIdList, pageIds: string[], payload: Payload): EventIdList {
-  const ids = isLaterPage(payload.offset) ? appendUnseen(list.ids ?? noIds, pageIds) : pageIds;
+function mergePage(
+  list: EventIdList,
+  pageIds: string[],
+  page: actions.FeedPagePayload,
+): EventIdList {
+  const ids = isLaterPage(page.offset) ? appendUnseen(list.ids ?? noIds, pageIds) : pageIds;
   return {
     ...list,
     ids,
-    ...getFetchSuccessStateObject(listOf(payload.events), payload.limit),
+    ...getFetchSuccessStateObject(page.events, page.limit),
   } as EventIdList;
 }
 
@@ -259,43 +265,42 @@ function reducePlainFeed(
   state: AllEventsState,
   key: PlainFeedKey,
   phase: 'start' | 'page' | 'failed',
-  payload: Payload,
+  action: AppAction,
 ): AllEventsState {
+  // The three plain feeds' creators make payloads of one shape: the subscription feed's name it.
   const list = state[key] ?? BlankEventIdList;
   if (phase === 'start') {
-    return { ...state, [key]: { ...list, ...getFetchStartStateObject(payload.offset) } };
+    const { offset } = payloadOf(action, actions.fetchDiscoverySubscribeEvents);
+    return { ...state, [key]: { ...list, ...getFetchStartStateObject(offset) } };
   }
   if (phase === 'failed') return { ...state, [key]: { ...list, ...getFetchFailedStateObject() } };
-  const { map, ids } = storeRecords(
-    state.eventsMap ?? {},
-    listOf(payload.events),
-    eventTransformer,
-  );
-  return { ...state, eventsMap: map, [key]: mergePage(list, ids, payload) };
+  const page = payloadOf(action, actions.fetchDiscoverySubscribeEventsFulfilled);
+  const { map, ids } = storeRecords(state.eventsMap ?? {}, page.events, eventTransformer);
+  return { ...state, eventsMap: map, [key]: mergePage(list, ids, page) };
 }
 
 // Related posts: one list per post, records apart from `eventsMap`.
 
 function reduceRelated(state: AllEventsState, action: AppAction): AllEventsState {
-  const payload: Payload = action.payload ?? {};
-  const eventId = textOf(payload.eventId);
+  const { eventId, offset } = payloadOf(action, actions.fetchRelatedEvents);
   const lists = state.recommendEvents ?? {};
   const list = getTargetRecommendEvents(state, eventId);
   let next: EventIdList;
   let recommendEventMap = state.recommendEventMap ?? {};
   if (action.type === actions.FETCH_RELATED_EVENTS) {
-    next = { ...list, ...getFetchStartStateObject(payload.offset) };
+    next = { ...list, ...getFetchStartStateObject(offset) };
   } else if (action.type === actions.FETCH_RELATED_EVENTS_FAILED) {
     next = { ...list, ...getFetchFailedStateObject() };
   } else {
+    const page = payloadOf(action, actions.fetchRelatedEventsFulfilled);
     // A related post is flat: its id is its own, read before the record is made.
-    const items = listOf(payload.events).filter((item) => isRecord(item) && textOf(item.id));
+    const items = page.events.filter(isRecord).filter((item) => textOf(item.id));
     const stored = storeRecords(recommendEventMap, items, (item) => ({
       ...innerEventTransformer(item),
-      id: textOf((item as Payload).id),
+      id: textOf(recordOf(item).id),
     }));
     recommendEventMap = stored.map;
-    next = mergePage(list, stored.ids, payload);
+    next = mergePage(list, stored.ids, page);
   }
   return { ...state, recommendEventMap, recommendEvents: { ...lists, [eventId]: next } };
 }
@@ -306,10 +311,13 @@ const updatedText = (n: number) => `更新${n}条新内容`;
 const NOTHING_NEW = '没有新内容了';
 const CONTENT_REPLACED = '内容已更新';
 
-function reduceChannelRequest(state: AllEventsState, payload: Payload): AllEventsState {
+function reduceChannelRequest(
+  state: AllEventsState,
+  payload: actions.ChannelPageRequest,
+): AllEventsState {
   const key = channelKeyOf(payload.channelId);
   const feed = getTargetTagEvents(state, key);
-  const { loadId }: LoadIdPayload = payload;
+  const { loadId } = payload;
   const next: TagEventList = {
     ...feed,
     fetchState: FetchState.loading,
@@ -319,7 +327,10 @@ function reduceChannelRequest(state: AllEventsState, payload: Payload): AllEvent
   return { ...state, tagsEvents: { ...state.tagsEvents, [key]: next } };
 }
 
-function reduceChannelFailure(state: AllEventsState, payload: Payload): AllEventsState {
+function reduceChannelFailure(
+  state: AllEventsState,
+  payload: actions.ChannelPageRequest,
+): AllEventsState {
   const key = channelKeyOf(payload.channelId);
   const feed = getTargetTagEvents(state, key);
   // A superseded request failing must not mark the newer one's list as failed.
@@ -330,17 +341,16 @@ function reduceChannelFailure(state: AllEventsState, payload: Payload): AllEvent
   };
 }
 
-function reduceChannelPage(state: AllEventsState, payload: Payload): AllEventsState {
+function reduceChannelPage(
+  state: AllEventsState,
+  payload: actions.ChannelPagePayload,
+): AllEventsState {
   const key = channelKeyOf(payload.channelId);
   const feed = getTargetTagEvents(state, key);
   // An older request that answers late never overwrites the list of a newer one.
   if (payload.loadId !== feed.loadId) return state;
 
-  const { map, records } = storeRecords(
-    state.eventsMap ?? {},
-    listOf(payload.events),
-    eventTransformer,
-  );
+  const { map, records } = storeRecords(state.eventsMap ?? {}, payload.events, eventTransformer);
   const topIds = unique(records.filter((r) => r.is_top).map((r) => r.id));
   const pinned = new Set(topIds);
   const normalIds = unique(records.filter((r) => !r.is_top && !pinned.has(r.id)).map((r) => r.id));
@@ -348,16 +358,13 @@ function reduceChannelPage(state: AllEventsState, payload: Payload): AllEventsSt
   const oldIds = feed.ids ?? noIds;
   const oldTop = new Set(feed.topIds ?? noIds);
   const newTop = topIds.filter((id) => !oldTop.has(id)).length;
-  const loadTop = payload.loadTop === true;
+  const { loadTop } = payload;
 
   const held = new Set(oldIds);
   const unseen = normalIds.filter((id) => !held.has(id));
   // A later page that is short, or that brings only posts the list holds (the server starting
   // its set over), is the end of the channel: paging stops until the next refresh.
-  const ended =
-    !loadTop &&
-    (unseen.length === 0 ||
-      (typeof payload.limit === 'number' && listOf(payload.events).length < payload.limit));
+  const ended = !loadTop && (unseen.length === 0 || payload.events.length < payload.limit);
 
   let next: TagEventList;
   let text: string;
@@ -383,8 +390,7 @@ function reduceChannelPage(state: AllEventsState, payload: Payload): AllEventsSt
     text = CONTENT_REPLACED;
   }
   if (ended) next = { ...next, noMore: true };
-  const { loadId }: LoadIdPayload = payload;
-  if (loadTop) next = { ...next, notice: { text, id: loadId } };
+  if (loadTop) next = { ...next, notice: { text, id: payload.loadId } };
   return { ...state, eventsMap: map, tagsEvents: { ...state.tagsEvents, [key]: next } };
 }
 
@@ -468,10 +474,13 @@ function withoutPerson(record: Event | undefined, userId: string): PeopleSummary
   };
 }
 
-function reduceInterest(state: AllEventsState, payload: Payload, interested: boolean) {
-  const eventId = textOf(payload.eventId);
+function reduceInterest(
+  state: AllEventsState,
+  payload: actions.InterestResult,
+  interested: boolean,
+) {
+  const { eventId, userId } = payload;
   if (!eventId) return state;
-  const userId = textOf(payload.userId);
   const next = patchEvent(state, eventId, (record) => ({
     isInterested: interested,
     registrations: interested
@@ -487,7 +496,7 @@ function reduceInterest(state: AllEventsState, payload: Payload, interested: boo
 }
 
 /** True for a result about a top-level annotation of a post (replies are not counted). */
-const isPostAnnotation = (payload: Payload) =>
+const isPostAnnotation = (payload: { targetType?: string | null; parentId?: string | null }) =>
   payload.targetType === ServerTargetType.EVENT && !payload.parentId;
 
 function reduceDelete(state: AllEventsState, eventId: string): AllEventsState {
@@ -563,9 +572,8 @@ export default function reducer(
   state: AllEventsState = initialState,
   action: AppAction,
 ): AllEventsState {
-  const payload: Payload = isRecord(action.payload) ? action.payload : {};
   const plain = Object.hasOwn(plainFeeds, action.type) ? plainFeeds[action.type] : undefined;
-  if (plain) return reducePlainFeed(state, plain.key, plain.phase, payload);
+  if (plain) return reducePlainFeed(state, plain.key, plain.phase, action);
 
   switch (action.type) {
     case actions.FETCH_RELATED_EVENTS:
@@ -573,22 +581,25 @@ export default function reducer(
     case actions.FETCH_RELATED_EVENTS_FAILED:
       return reduceRelated(state, action);
     case actions.FETCH_RECOMMEND_EVENTS:
-      return reduceChannelRequest(state, payload);
+      return reduceChannelRequest(state, payloadOf(action, actions.fetchRecommendEvents));
     case actions.FETCH_RECOMMEND_EVENTS_FULFILLED:
-      return reduceChannelPage(state, payload);
+      return reduceChannelPage(state, payloadOf(action, actions.fetchRecommendEventsFulfilled));
     case actions.FETCH_RECOMMEND_EVENTS_FAILED:
-      return reduceChannelFailure(state, payload);
+      return reduceChannelFailure(state, payloadOf(action, actions.fetchRecommendEventsFailed));
     case actions.SEARCH_EVENTS_FULFILLED:
-      return storeResults(state, resultsOf(payload.response));
+      return storeResults(
+        state,
+        resultsOf(payloadOf(action, actions.searchEventsFulfilled).response),
+      );
     case GET_PERSON_EVENTS_SUCCESS:
-      return storeResults(state, resultsOf(payload.data));
+      return storeResults(state, resultsOf(payloadOf(action, getPersonEventSuccess).data));
     case actions.INTEREST_EVENT_SUCCESS:
-      return reduceInterest(state, payload, true);
+      return reduceInterest(state, payloadOf(action, actions.interestEventSuccess), true);
     case actions.UNINTEREST_EVENT_SUCCESS:
-      return reduceInterest(state, payload, false);
+      return reduceInterest(state, payloadOf(action, actions.uninterestEventSuccess), false);
     case actions.LIKE_EVENT_FULFILLED: {
-      const isAdd = payload.isAdd === true;
-      return patchEvent(state, textOf(payload.targetId), (record) => ({
+      const { targetId, isAdd } = payloadOf(action, actions.likeEventFulfilled);
+      return patchEvent(state, targetId, (record) => ({
         likes: {
           users: [],
           ...record?.likes,
@@ -600,35 +611,48 @@ export default function reducer(
     case actions.ENROLL_EVENT_SUCCESS:
     case actions.UNENROLL_EVENT_SUCCESS: {
       const isEnrolled = action.type === actions.ENROLL_EVENT_SUCCESS;
-      return patchEvent(state, textOf(payload.eventId), () => ({ isEnrolled }));
+      const { eventId } = payloadOf(action, actions.enrollEventSuccess);
+      return patchEvent(state, eventId, () => ({ isEnrolled }));
     }
-    case SEND_EVENT_COMMENT_FULFILLED:
+    case SEND_EVENT_COMMENT_FULFILLED: {
+      const { commentType, eventId } = payloadOf(action, commentSent);
+      if (commentType === COMMENT_REPLY) return state;
+      return patchEvent(state, textOf(eventId), (record) => ({
+        commentsCount: stepCount(record?.commentsCount, 1),
+      }));
+    }
     case DELETE_EVENT_COMMENT_FULFILLED: {
-      if (payload.commentType === COMMENT_REPLY) return state;
-      const step = action.type === SEND_EVENT_COMMENT_FULFILLED ? 1 : -1;
-      return patchEvent(state, textOf(payload.eventId), (record) => ({
-        commentsCount: stepCount(record?.commentsCount, step),
+      const { commentType, eventId } = payloadOf(action, commentDeleted);
+      if (commentType === COMMENT_REPLY) return state;
+      return patchEvent(state, textOf(eventId), (record) => ({
+        commentsCount: stepCount(record?.commentsCount, -1),
       }));
     }
     case SEND_ANNOTATION_FULFILLED:
     case DELETE_ANNOTATION_FULFILLED: {
-      if (!isPostAnnotation(payload)) return state;
+      // Both results name the annotation's target the same way.
+      const target =
+        action.type === SEND_ANNOTATION_FULFILLED
+          ? payloadOf(action, annotationSent)
+          : payloadOf(action, annotationDeleted);
+      if (!isPostAnnotation(target)) return state;
       const step = action.type === SEND_ANNOTATION_FULFILLED ? 1 : -1;
-      return patchEvent(state, textOf(payload.targetId), (record) => ({
+      return patchEvent(state, textOf(target.targetId), (record) => ({
         annotationCount: stepCount(record?.annotationCount, step),
       }));
     }
     case actions.CREATE_EVENT_SUCCESS:
-      return reduceCreated(state, action.payload);
-    case actions.UPDATE_EVENT_SUCCESS:
-      return reduceUpdate(state, textOf(payload.eventId), payload.eventResponse);
+      return reduceCreated(state, payloadOf(action, actions.createEventSuccess));
+    case actions.UPDATE_EVENT_SUCCESS: {
+      const { eventId, eventResponse } = payloadOf(action, actions.updateEventSuccess);
+      return reduceUpdate(state, eventId, eventResponse);
+    }
     case actions.DELETE_EVENT_SUCCESS:
-      return reduceDelete(state, textOf(payload.eventId));
+      return reduceDelete(state, payloadOf(action, actions.deleteEventSuccess).eventId);
     case actions.EVENT_REMOVE_FROM_CHANNELS: {
-      const eventId = textOf(payload.eventId);
+      const { eventId, removeList: keys } = payloadOf(action, actions.eventRemoveFromChannels);
       const feeds = state.tagsEvents ?? {};
       if (!eventId) return state;
-      const keys = listOf(payload.removeList).map(textOf);
       const tagsEvents = removeFromChannels(feeds, keys, new Set([eventId]));
       // The post's record forgets the channels too; otherwise every later detail of the post
       // finds them "left" again and repeats the channel notice.
@@ -641,7 +665,7 @@ export default function reducer(
       return patchEvent(next, eventId, () => ({ channelIds: kept as Event['channelIds'] }));
     }
     case FETCH_EVENT_CHANNELS_FULFILL:
-      return pruneChannels(state, payload.channels);
+      return pruneChannels(state, payloadOf(action, fetchEventChannelsFulfill).channels);
     case RESET_STORE_WHEN_LOGOUT_SUCCESS:
       return initialState;
     default:

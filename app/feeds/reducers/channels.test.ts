@@ -25,7 +25,7 @@ describe('channels tags', () => {
 
   it('clears the flat list but keeps the groups on an empty answer', () => {
     const filled = reducer(initialState, a.fetchEventTagsFulfill(tags, []));
-    const state = reducer(filled, a.fetchEventTagsFulfill(undefined as never, undefined as never));
+    const state = reducer(filled, a.fetchEventTagsFulfill([], []));
     expect(state.tag.flattenTags).toEqual([]);
     expect(state.tag.tabConfigs).toEqual([]);
     expect(state.tag.eventTags).toBe(filled.tag.eventTags);

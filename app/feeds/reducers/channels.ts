@@ -1,6 +1,6 @@
 import { isRecord, textOf } from '../../foundation/utils/records';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import * as actions from '../actions/channels';
 import { listOf } from '../../foundation/utils/records';
 
@@ -100,7 +100,6 @@ export default function reducer(
   state: ChannelsState = initialState,
   action: AppAction,
 ): ChannelsState {
-  const payload: Record<string, unknown> = isRecord(action.payload) ? action.payload : {};
   switch (action.type) {
     case actions.FETCH_EVENT_TAGS:
       return withFetchState(state, 'tag', FetchState.loading);
@@ -111,7 +110,8 @@ export default function reducer(
     case actions.FETCH_EVENT_CHANNELS_FAILED:
       return withFetchState(state, 'channel', FetchState.failed);
     case actions.FETCH_EVENT_TAGS_FULFILL: {
-      const tags = listOf(payload.tags) as EventTag[];
+      const { tags: given, tabConfigs } = payloadOf(action, actions.fetchEventTagsFulfill);
+      const tags = given as EventTag[];
       return {
         ...state,
         tag: {
@@ -119,18 +119,19 @@ export default function reducer(
           eventTags: tags.length > 0 ? groupTags(tags) : state.tag.eventTags,
           flattenTags: tags,
           fetchState: FetchState.finish,
-          tabConfigs: listOf(payload.tabConfigs),
+          tabConfigs,
         },
       };
     }
     case actions.FETCH_EVENT_CHANNELS_FULFILL: {
-      const chs = listOf(payload.channels) as EventChannel[];
+      const { channels, channelConfigs } = payloadOf(action, actions.fetchEventChannelsFulfill);
+      const chs = channels as EventChannel[];
       return {
         ...state,
         channel: {
           chs,
           fetchState: FetchState.finish,
-          channelConfigs: listOf(payload.channelConfigs),
+          channelConfigs,
         },
         ...configsOf(chs),
       };

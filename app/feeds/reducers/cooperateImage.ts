@@ -1,15 +1,9 @@
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import { userProfileTransformer } from '../../accounts/transformers/user';
-import {
-  countOf,
-  isRecord,
-  recordOf,
-  textOf,
-  type JsonRecord,
-} from '../../foundation/utils/records';
+import { countOf, isRecord, textOf } from '../../foundation/utils/records';
 import * as events from '../actions/events';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction, type PayloadOf } from '../../foundation/store/action';
 import {
   BlankImageId,
   CollaborateImageDigestCount,
@@ -163,25 +157,27 @@ function withList(
   return { allImageLists: { ...state.allImageLists, [eventId]: list }, detailDigests, listsDigest };
 }
 
-function pageArrived(state: CooperateImageState, payload: JsonRecord): CooperateImageState {
-  const eventId = String(payload.eventId ?? '');
+function pageArrived(
+  state: CooperateImageState,
+  payload: PayloadOf<typeof events.fetchCooperateImageSuccess>,
+): CooperateImageState {
+  const { eventId } = payload;
   const held = getRichCooperateImageList(state, eventId);
   const response = isRecord(payload.response) ? payload.response : {};
   const results = Array.isArray(response.results) ? response.results : [];
   const total = countOf(isRecord(response.page) ? response.page.total : undefined);
-  const base = countOf(payload.offset) === 0 ? [] : held.data;
+  const base = payload.offset === 0 ? [] : held.data;
   // A later page may repeat images an earlier one held; each image is kept once, where the
   // earlier page put it.
   const heldIds = new Set(base.map((image) => image.id));
   const page = collaborateImagesTransformer(results).filter((image) => !heldIds.has(image.id));
   const data = page.length > 0 ? [...base, ...page] : base;
-  const limit = Number(payload.limit);
   const list: CooperateImageList = {
     ...held,
     data,
     count: total,
     fetchState: FetchState.finish,
-    noMore: Number.isFinite(limit) ? results.length < limit : held.noMore,
+    noMore: results.length < payload.limit,
   };
   if (page.length > 0 && base.length < CollaborateImageDigestCount) {
     const refresh = data.length < EventListCollaborateImageDigestCount;
@@ -203,8 +199,11 @@ function feedArrived(state: CooperateImageState, items: unknown): CooperateImage
   return listsDigest === state.listsDigest ? state : { ...state, listsDigest };
 }
 
-function detailArrived(state: CooperateImageState, payload: JsonRecord): CooperateImageState {
-  const eventId = String(payload.eventId ?? '');
+function detailArrived(
+  state: CooperateImageState,
+  payload: PayloadOf<typeof events.fetchEventDetailFulfilled>,
+): CooperateImageState {
+  const { eventId } = payload;
   const event = isRecord(payload.event) ? payload.event : {};
   const count = countOf(event.cooperate_images_count);
   const images = collaborateImagesTransformer(event.cooperate_images);
@@ -222,10 +221,13 @@ function detailArrived(state: CooperateImageState, payload: JsonRecord): Coopera
   return withList(state, eventId, { ...held, data: images, count }, images, true);
 }
 
-function uploaded(state: CooperateImageState, payload: JsonRecord): CooperateImageState {
+function uploaded(
+  state: CooperateImageState,
+  payload: PayloadOf<typeof events.uploadCooperateImageSuccess>,
+): CooperateImageState {
   const response = payload.imageResponse;
   if (!isRecord(response) || !isRecord(response.media)) return state;
-  const eventId = String(payload.eventId ?? '');
+  const { eventId } = payload;
   const image = {
     ...collaborateImageTransformer(response),
     user: userProfileTransformer(payload.self),
@@ -240,8 +242,11 @@ function uploaded(state: CooperateImageState, payload: JsonRecord): CooperateIma
   return withList(state, eventId, list);
 }
 
-function deleted(state: CooperateImageState, payload: JsonRecord): CooperateImageState {
-  const eventId = String(payload.eventId ?? '');
+function deleted(
+  state: CooperateImageState,
+  payload: PayloadOf<typeof events.deleteCooperateImageSuccess>,
+): CooperateImageState {
+  const { eventId } = payload;
   const held = getRichCooperateImageList(state, eventId);
   const at = held.data.findIndex((image) => image.id === payload.imageId);
   const count = Math.max(0, countOf(held.count) - 1);
@@ -254,11 +259,14 @@ function deleted(state: CooperateImageState, payload: JsonRecord): CooperateImag
   return withList(state, eventId, list);
 }
 
-function liked(state: CooperateImageState, payload: JsonRecord): CooperateImageState {
-  const eventId = String(payload.eventId ?? '');
+function liked(
+  state: CooperateImageState,
+  payload: PayloadOf<typeof events.likeCooperateImageSuccess>,
+): CooperateImageState {
+  const { eventId } = payload;
   const held = getRichCooperateImageList(state, eventId);
   const at = held.data.findIndex((image) => image.id === payload.targetId);
-  const isAdd = !!payload.isAdd;
+  const { isAdd } = payload;
   // A like the image already has (or an unlike it lacks) moves nothing: counting it again
   // would drift from the server, which holds one like per user.
   if (at < 0 || !!held.data[at].hasMe === isAdd) return state;
@@ -279,12 +287,11 @@ export default function reducer(
   state: CooperateImageState = initialState,
   action: AppAction,
 ): CooperateImageState {
-  const payload = recordOf(action.payload);
   switch (action.type) {
     case events.FETCH_COOPERATE_IMAGE: {
-      const eventId = String(payload.eventId ?? '');
+      const { eventId, offset } = payloadOf(action, events.fetchCooperateImage);
       const held = getRichCooperateImageList(state, eventId);
-      const first = countOf(payload.offset) === 0;
+      const first = offset === 0;
       return withList(state, eventId, {
         ...held,
         fetchState: FetchState.loading,
@@ -292,28 +299,34 @@ export default function reducer(
       });
     }
     case events.FETCH_COOPERATE_IMAGE_FAILURE: {
-      const eventId = String(payload.eventId ?? '');
+      const { eventId } = payloadOf(action, events.fetchCooperateImageFailure);
       const held = getRichCooperateImageList(state, eventId);
       return withList(state, eventId, { ...held, fetchState: FetchState.failed });
     }
     case events.FETCH_COOPERATE_IMAGE_SUCCESS:
-      return pageArrived(state, payload);
+      return pageArrived(state, payloadOf(action, events.fetchCooperateImageSuccess));
     case events.FETCH_INTERESTED_EVENTS_FULFILLED:
     case events.FETCH_RECOMMEND_EVENTS_FULFILLED:
     case events.FETCH_ENROLLED_EVENTS_FULFILLED:
     case events.FETCH_RELATED_EVENTS_FULFILLED:
     case events.FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED:
-      return feedArrived(state, payload.events);
-    case events.SEARCH_EVENTS_FULFILLED:
-      return feedArrived(state, isRecord(payload.response) ? payload.response.results : undefined);
+      // Every feed result carries its posts as `events`, as the subscription feed's does.
+      return feedArrived(
+        state,
+        payloadOf(action, events.fetchDiscoverySubscribeEventsFulfilled).events,
+      );
+    case events.SEARCH_EVENTS_FULFILLED: {
+      const { response } = payloadOf(action, events.searchEventsFulfilled);
+      return feedArrived(state, isRecord(response) ? response.results : undefined);
+    }
     case events.FETCH_EVENT_DETAIL_FULFILLED:
-      return detailArrived(state, payload);
+      return detailArrived(state, payloadOf(action, events.fetchEventDetailFulfilled));
     case events.UPLOAD_COOPERATE_IMAGE_SUCCESS:
-      return uploaded(state, payload);
+      return uploaded(state, payloadOf(action, events.uploadCooperateImageSuccess));
     case events.DELETE_COOPERATE_IMAGE_SUCCESS:
-      return deleted(state, payload);
+      return deleted(state, payloadOf(action, events.deleteCooperateImageSuccess));
     case events.LIKE_COOPERATE_IMAGE_SUCCESS:
-      return liked(state, payload);
+      return liked(state, payloadOf(action, events.likeCooperateImageSuccess));
     case RESET_STORE_WHEN_LOGOUT_SUCCESS:
       return initialState;
     default:

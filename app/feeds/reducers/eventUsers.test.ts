@@ -99,10 +99,10 @@ describe('eventUsers from feed pages and details', () => {
 });
 
 describe('eventUsers joins and favourites', () => {
-  const enroll = (type: string, userId: string, eventId = 'B') => ({
-    type,
-    payload: { eventId, userId },
-  });
+  const enroll = (type: string, userId: string, eventId = 'B') =>
+    type === a.ENROLL_EVENT_SUCCESS
+      ? a.enrollEventSuccess(eventId, userId)
+      : a.unenrollEventSuccess(eventId, userId);
 
   it.each([
     ['favouriting', [a.interestEventSuccess('B', 'u7', {})], 'interestMap', ['y', 'z', 'u7'], 6],

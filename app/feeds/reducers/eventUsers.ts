@@ -1,6 +1,6 @@
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import type { FetchStateValue } from '../../foundation/constants';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import { DefaultRichObject } from '../../foundation/store/listState';
 import { getUserIdFromWrappedUser } from '../../foundation/store/modelKeys';
 import * as actions from '../actions/events';
@@ -107,11 +107,9 @@ function feedItems(events: unknown) {
 function reducePerson(
   state: EventUsersState,
   key: PeopleMapKey,
-  payload: Payload,
+  { eventId, userId }: { eventId: string; userId: string },
   add: boolean,
 ): EventUsersState {
-  const eventId = textOf(payload.eventId);
-  const userId = textOf(payload.userId);
   if (!eventId || !userId) return state;
   const list = peopleOf(state[key], eventId);
   const data = list.data ?? [];
@@ -138,13 +136,16 @@ export default function reducer(
   state: EventUsersState = initialState,
   action: AppAction,
 ): EventUsersState {
-  const payload: Payload = isRecord(action.payload) ? action.payload : {};
-  if (feedResults.has(action.type)) return reduceRegistrations(state, feedItems(payload.events));
+  if (feedResults.has(action.type)) {
+    // Every feed result carries its posts as `events`, as the subscription feed's does.
+    const { events } = payloadOf(action, actions.fetchDiscoverySubscribeEventsFulfilled);
+    return reduceRegistrations(state, feedItems(events));
+  }
 
   switch (action.type) {
     case actions.FETCH_EVENT_DETAIL_FULFILLED: {
-      const eventId = textOf(payload.eventId);
-      const answer: Payload = isRecord(payload.event) ? payload.event : {};
+      const { eventId, event } = payloadOf(action, actions.fetchEventDetailFulfilled);
+      const answer: Payload = isRecord(event) ? event : {};
       if (!eventId) return state;
       const creator = isRecord(answer.event) ? answer.event.creator : undefined;
       return reduceRegistrations(state, [
@@ -152,13 +153,28 @@ export default function reducer(
       ]);
     }
     case actions.ENROLL_EVENT_SUCCESS:
-      return reducePerson(state, 'enrollMap', payload, true);
+      return reducePerson(state, 'enrollMap', payloadOf(action, actions.enrollEventSuccess), true);
     case actions.UNENROLL_EVENT_SUCCESS:
-      return reducePerson(state, 'enrollMap', payload, false);
+      return reducePerson(
+        state,
+        'enrollMap',
+        payloadOf(action, actions.unenrollEventSuccess),
+        false,
+      );
     case actions.INTEREST_EVENT_SUCCESS:
-      return reducePerson(state, 'interestMap', payload, true);
+      return reducePerson(
+        state,
+        'interestMap',
+        payloadOf(action, actions.interestEventSuccess),
+        true,
+      );
     case actions.UNINTEREST_EVENT_SUCCESS:
-      return reducePerson(state, 'interestMap', payload, false);
+      return reducePerson(
+        state,
+        'interestMap',
+        payloadOf(action, actions.uninterestEventSuccess),
+        false,
+      );
     case RESET_STORE_WHEN_LOGOUT_SUCCESS:
       return initialState;
     default:

@@ -93,11 +93,7 @@ describe('eventsDetail record changes', () => {
     ],
     ['a favourite', [a.interestEventSuccess('e1', 'u1', {})], { isInterested: true }],
     ['an unfavourite', [a.uninterestEventSuccess('e1', 'u1')], { isInterested: false }],
-    [
-      'an enrolment',
-      [{ type: a.ENROLL_EVENT_SUCCESS, payload: { eventId: 'e1' } }],
-      { isEnrolled: true },
-    ],
+    ['an enrolment', [a.enrollEventSuccess('e1', 'u1')], { isEnrolled: true }],
     [
       'a follow of the author',
       [a.changeEventCreatorFocusStateSuccess('e1', 'u9', 'RELATIONSHIP_FRIEND')],

@@ -3,9 +3,11 @@ import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import {
   DELETE_EVENT_COMMENT_FULFILLED,
   SEND_EVENT_COMMENT_FULFILLED,
+  commentDeleted,
+  commentSent,
 } from '../actions/postReplies';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import { isFocused } from '../../foundation/store/modelKeys';
 import { parseIntNumber } from '../../foundation/utils/numberUtils';
 import * as actions from '../actions/events';
@@ -36,8 +38,6 @@ export function getRichEvent(
 ): EventDetailEntry {
   return slice && Object.hasOwn(slice, eventId) ? slice[eventId] : BlankEventDetail;
 }
-
-type Payload = Record<string, unknown>;
 
 const COMMENT_REPLY = 'COMMENT_REPLY';
 
@@ -99,43 +99,49 @@ export default function reducer(
   state: EventsDetailState = initialState,
   action: AppAction,
 ): EventsDetailState {
-  const payload: Payload = isRecord(action.payload) ? action.payload : {};
-  const eventId = textOf(payload.eventId);
-
   switch (action.type) {
     case actions.FETCH_EVENT_DETAIL:
-      return changeEntry(state, eventId, (entry) =>
+      return changeEntry(state, payloadOf(action, actions.fetchEventDetail).eventId, (entry) =>
         entry.fetchState === FetchState.loading
           ? null
           : { ...entry, fetchState: FetchState.loading },
       );
-    case actions.FETCH_EVENT_DETAIL_FULFILLED:
+    case actions.FETCH_EVENT_DETAIL_FULFILLED: {
+      const { eventId, event } = payloadOf(action, actions.fetchEventDetailFulfilled);
       return changeEntry(state, eventId, () => ({
-        event: eventTransformer(payload.event),
+        event: eventTransformer(event),
         fetchState: FetchState.finish,
       }));
+    }
     case actions.FETCH_EVENT_DETAIL_FAILED:
-      return changeEntry(state, eventId, (entry) =>
-        entry.fetchState === FetchState.failed ? null : { ...entry, fetchState: FetchState.failed },
+      return changeEntry(
+        state,
+        payloadOf(action, actions.fetchEventDetailFailed).eventId,
+        (entry) =>
+          entry.fetchState === FetchState.failed
+            ? null
+            : { ...entry, fetchState: FetchState.failed },
       );
     case actions.UPDATE_EVENT_SUCCESS: {
-      const answer = payload.eventResponse;
+      const { eventId, eventResponse: answer } = payloadOf(action, actions.updateEventSuccess);
       if (!isRecord(answer) || !isRecord(answer.event)) return state;
       return patchRecord(state, eventId, () => innerEventTransformer(answer));
     }
     case actions.INTEREST_EVENT_SUCCESS:
     case actions.UNINTEREST_EVENT_SUCCESS: {
       const isInterested = action.type === actions.INTEREST_EVENT_SUCCESS;
+      const { eventId } = payloadOf(action, actions.interestEventSuccess);
       return patchRecord(state, eventId, () => ({ isInterested }));
     }
     case actions.ENROLL_EVENT_SUCCESS:
     case actions.UNENROLL_EVENT_SUCCESS: {
       const isEnrolled = action.type === actions.ENROLL_EVENT_SUCCESS;
+      const { eventId } = payloadOf(action, actions.enrollEventSuccess);
       return patchRecord(state, eventId, () => ({ isEnrolled }));
     }
     case actions.LIKE_EVENT_FULFILLED: {
-      const isAdd = payload.isAdd === true;
-      return patchRecord(state, textOf(payload.targetId), (record) => ({
+      const { targetId, isAdd } = payloadOf(action, actions.likeEventFulfilled);
+      return patchRecord(state, targetId, (record) => ({
         likes: {
           users: [],
           ...record.likes,
@@ -146,18 +152,29 @@ export default function reducer(
     }
     case SEND_EVENT_COMMENT_FULFILLED:
     case DELETE_EVENT_COMMENT_FULFILLED: {
-      if (payload.commentType === COMMENT_REPLY) return state;
+      const { commentType, eventId } =
+        action.type === SEND_EVENT_COMMENT_FULFILLED
+          ? payloadOf(action, commentSent)
+          : payloadOf(action, commentDeleted);
+      if (commentType === COMMENT_REPLY) return state;
       const step = action.type === SEND_EVENT_COMMENT_FULFILLED ? 1 : -1;
-      return patchRecord(state, eventId, (record) => ({
+      return patchRecord(state, textOf(eventId), (record) => ({
         commentsCount: stepCount(record.commentsCount, step),
       }));
     }
-    case actions.DELETE_EVENT_SUCCESS:
+    case actions.DELETE_EVENT_SUCCESS: {
+      const { eventId } = payloadOf(action, actions.deleteEventSuccess);
       return Object.hasOwn(state, eventId) && state[eventId] !== BlankEventDetail
         ? { ...state, [eventId]: BlankEventDetail }
         : state;
-    case actions.CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS:
-      return followCreator(state, textOf(payload.creatorId), isFocused(payload.relationship));
+    }
+    case actions.CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS: {
+      const { creatorId, relationship } = payloadOf(
+        action,
+        actions.changeEventCreatorFocusStateSuccess,
+      );
+      return followCreator(state, creatorId, isFocused(relationship));
+    }
     case RESET_STORE_WHEN_LOGOUT_SUCCESS:
       return Object.keys(state).length === 0 ? state : initialState;
     default:

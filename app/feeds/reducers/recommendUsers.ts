@@ -1,15 +1,21 @@
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction, type PayloadOf } from '../../foundation/store/action';
 import type { RecommendUser } from '../../accounts/transformers/user';
 import {
   FETCH_RECOMMEND_USERS_FAILURE,
   FETCH_RECOMMEND_USERS_REQUEST,
   FETCH_RECOMMEND_USERS_SUCCESS,
   RESET_STORE_WHEN_LOGOUT_SUCCESS,
+  fetchRecommendUsersFailure,
+  fetchRecommendUsersRequest,
+  fetchRecommendUsersSuccess,
 } from '../../accounts/actions/user';
 import { UserRelationship } from '../../foundation/constants';
 import { isRecord, textOf } from '../../foundation/utils/records';
-import { CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS } from '../actions/events';
+import {
+  CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS,
+  changeEventCreatorFocusStateSuccess,
+} from '../actions/events';
 
 /** Cards in a batch of the strip, and the step of its cursor. */
 export const RecommendUserDisplayCount = 5;
@@ -46,11 +52,11 @@ export const initialState: RecommendUsersState = {
 
 function success(
   state: RecommendUsersState,
-  payload: Record<string, unknown>,
+  payload: PayloadOf<typeof fetchRecommendUsersSuccess>,
 ): RecommendUsersState {
   if (payload.loadId !== state.loadId) return state;
-  const page = Array.isArray(payload.datas) ? payload.datas : [];
-  const append = Number(payload.offset) > 0;
+  const page = payload.datas;
+  const append = payload.offset > 0;
   const held = new Set(state.datas);
   const allMap = { ...state.allMap };
   const allEventUser = { ...state.allEventUser };
@@ -80,12 +86,15 @@ function success(
     allMap,
     allEventUser,
     fetchState: FetchState.finish,
-    noMore: page.length < Number(payload.limit),
+    noMore: page.length < payload.limit,
   };
 }
 
-function followChanged(state: RecommendUsersState, payload: Record<string, unknown>) {
-  const creatorId = textOf(payload.creatorId);
+function followChanged(
+  state: RecommendUsersState,
+  payload: PayloadOf<typeof changeEventCreatorFocusStateSuccess>,
+) {
+  const { creatorId } = payload;
   const record =
     creatorId && Object.hasOwn(state.allMap, creatorId) ? state.allMap[creatorId] : null;
   if (!record) return state;
@@ -101,21 +110,24 @@ export default function reducer(
   state: RecommendUsersState = initialState,
   action: AppAction,
 ): RecommendUsersState {
-  const payload: Record<string, unknown> = isRecord(action.payload) ? action.payload : {};
   switch (action.type) {
-    case FETCH_RECOMMEND_USERS_REQUEST:
+    case FETCH_RECOMMEND_USERS_REQUEST: {
+      const { loadId, offset } = payloadOf(action, fetchRecommendUsersRequest);
       return {
         ...state,
-        loadId: Number(payload.loadId),
+        loadId,
         fetchState: FetchState.loading,
-        noMore: payload.offset === 0 ? false : state.noMore,
+        noMore: offset === 0 ? false : state.noMore,
       };
+    }
     case FETCH_RECOMMEND_USERS_FAILURE:
-      return payload.loadId === state.loadId ? { ...state, fetchState: FetchState.failed } : state;
+      return payloadOf(action, fetchRecommendUsersFailure).loadId === state.loadId
+        ? { ...state, fetchState: FetchState.failed }
+        : state;
     case FETCH_RECOMMEND_USERS_SUCCESS:
-      return success(state, payload);
+      return success(state, payloadOf(action, fetchRecommendUsersSuccess));
     case CHANGE_EVENT_CREATOR_FOCUS_STATE_SUCCESS:
-      return followChanged(state, payload);
+      return followChanged(state, payloadOf(action, changeEventCreatorFocusStateSuccess));
     case RESET_STORE_WHEN_LOGOUT_SUCCESS:
       return { ...initialState, datas: [], allMap: {}, allEventUser: {} };
     default:

@@ -1,6 +1,6 @@
 import { isRecord, textOf } from '../../foundation/utils/records';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction, type PayloadOf } from '../../foundation/store/action';
 import { parseIntNumber } from '../../foundation/utils/numberUtils';
 import * as actions from '../actions/recommendataions';
 
@@ -47,12 +47,6 @@ export const initialState: RecommendationsState = {
 
 type Payload = Record<string, unknown>;
 
-/** What a page of recommendations and a reaction answer carry beside their records. */
-interface RecommendationsPayload {
-  lastFetchedTimestamp?: number | null;
-  likes?: Recommendation['likes'];
-}
-
 const isFirstPage = (offset: unknown): boolean => parseIntNumber(offset) <= 0;
 
 /**
@@ -82,7 +76,10 @@ function appendUnseen(data: Recommendation[], page: Recommendation[]): Recommend
   return added.length === 0 ? data : [...data, ...added];
 }
 
-function reducePage(state: RecommendationsState, payload: Payload): RecommendationsState {
+function reducePage(
+  state: RecommendationsState,
+  payload: PayloadOf<typeof actions.fetchRecommendationsSuccess>,
+): RecommendationsState {
   const page: Payload = isRecord(payload.recommendations) ? payload.recommendations : {};
   const results = (Array.isArray(page.results) ? page.results : []).filter(isRecord);
   const held = state.data ?? [];
@@ -91,7 +88,7 @@ function reducePage(state: RecommendationsState, payload: Payload): Recommendati
     data: isFirstPage(payload.offset)
       ? appendUnseen([], results as Recommendation[])
       : appendUnseen(held, results as Recommendation[]),
-    lastFetchedTimestamp: (payload as RecommendationsPayload).lastFetchedTimestamp ?? null,
+    lastFetchedTimestamp: payload.lastFetchedTimestamp,
     isLatest: true,
     nextOffset: parseIntNumber(page.offset),
     noMoreData: !page.has_next,
@@ -116,12 +113,13 @@ function changeItem(
   return changed ? next : data;
 }
 
-function reduceOwnLike(state: RecommendationsState, payload: Payload): RecommendationsState {
-  const user: Payload = isRecord(payload.user) ? payload.user : {};
+function reduceOwnLike(
+  state: RecommendationsState,
+  { user, like, eventId }: PayloadOf<typeof actions.setOrUnsetReactionSuccess>,
+): RecommendationsState {
   const userId = textOf(user.id);
   if (!userId) return state;
-  const like = payload.like === true;
-  const data = changeItem(state.data ?? [], textOf(payload.eventId), (item) => {
+  const data = changeItem(state.data ?? [], eventId, (item) => {
     if (!item.likes) return null;
     const persons = Array.isArray(item.likes.persons) ? item.likes.persons : [];
     const present = persons.some((person) => textOf(person?.id) === userId);
@@ -150,39 +148,41 @@ export default function reducer(
   state: RecommendationsState = initialState,
   action: AppAction,
 ): RecommendationsState {
-  const payload: Payload = isRecord(action.payload) ? action.payload : {};
   switch (action.type) {
     case actions.GET_RECOMMENDATIONS_REQUEST: {
-      const first = isFirstPage(payload.offset);
+      const first = isFirstPage(payloadOf(action, actions.fetchRecommendations).offset);
       if (state.fetching && (!first || state.noMoreData === false)) return state;
       return first ? { ...state, fetching: true, noMoreData: false } : { ...state, fetching: true };
     }
     case actions.GET_RECOMMENDATIONS_SUCCESS:
-      return reducePage(state, payload);
+      return reducePage(state, payloadOf(action, actions.fetchRecommendationsSuccess));
     case actions.GET_RECOMMENDATIONS_FAILURE:
       return { ...state, fetching: false, error: action.payload };
     case actions.GET_RECOMMENDATIONS_LAST_UPDATE_SUCCESS: {
-      const serverTime = longToTime(payload.lastUpdateTime);
+      const { lastUpdateTime } = payloadOf(action, actions.fetchLastRecommendationsUpdateSuccess);
+      const serverTime = longToTime(lastUpdateTime);
       if (serverTime === null) return state;
       const fetched = state.lastFetchedTimestamp;
       const isLatest = typeof fetched === 'number' && fetched > serverTime;
       return isLatest === state.isLatest ? state : { ...state, isLatest };
     }
     case actions.TOUCH_RECOMMENDATION: {
-      const id = textOf(payload.recommendationId);
+      const id = payloadOf(action, actions.recommendationTouched).recommendationId;
       const touched = state.touched ?? {};
       if (!id || Object.hasOwn(touched, id)) return state;
       return { ...state, touched: { ...touched, [id]: true } };
     }
     case actions.GET_REACTION_SUCCESS: {
-      const data = changeItem(state.data ?? [], textOf(payload.eventId), (item) => ({
+      const { eventId, likes } = payloadOf(action, actions.getReactionSuccess);
+      // The reaction answer is kept as the server gave it, as the feed's items are.
+      const data = changeItem(state.data ?? [], eventId, (item) => ({
         ...item,
-        likes: (payload as RecommendationsPayload).likes,
+        likes: likes as Recommendation['likes'],
       }));
       return data === state.data ? state : { ...state, data };
     }
     case actions.SET_OR_UNSET_REACTION_SUCCESS:
-      return reduceOwnLike(state, payload);
+      return reduceOwnLike(state, payloadOf(action, actions.setOrUnsetReactionSuccess));
     case RESET_STORE_WHEN_LOGOUT_SUCCESS:
       return initialState;
     default:

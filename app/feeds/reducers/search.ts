@@ -6,9 +6,14 @@ import {
   SEARCH_USER_REQUEST,
   RESET_STORE_WHEN_LOGOUT_SUCCESS,
 } from '../../accounts/actions/user';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import { isRecord, listOf, textOf } from '../../foundation/utils/records';
-import { GET_EVENTS_HOTTAGS_FULFILLED, SEARCH_EVENTS } from '../actions/events';
+import {
+  GET_EVENTS_HOTTAGS_FULFILLED,
+  SEARCH_EVENTS,
+  getEventsHotTagsFulfilled,
+  searchEvents,
+} from '../actions/events';
 
 export interface SearchState {
   /** The search history: newest first, no word twice, at most `SearchHistoryLimit` words. */
@@ -84,13 +89,13 @@ export default function reducer(
   const state = wellFormedSearch(stored);
   switch (action.type) {
     case SEARCH_EVENTS:
-      return record(state, action.payload?.keyword);
+      return record(state, payloadOf(action, searchEvents).keyword);
     case SEARCH_USER_REQUEST:
       return record(state, searchTextOf(action));
     case SEARCH_HISTORY_REMOVE:
       return remove(state, searchTextOf(action));
     case GET_EVENTS_HOTTAGS_FULFILLED: {
-      const response: unknown = action.payload?.response;
+      const { response } = payloadOf(action, getEventsHotTagsFulfilled);
       const rows = isRecord(response) ? listOf(response.results) : [];
       return {
         ...state,

@@ -1,5 +1,5 @@
 import { isRecord, textOf } from '../../foundation/utils/records';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import * as actions from '../actions/subscriptions';
 
 /** A subscribable item. */
@@ -37,22 +37,31 @@ export default function reducer(
   state: SubscriptionsState = initialState,
   action: AppAction,
 ): SubscriptionsState {
-  const payload: Record<string, unknown> = isRecord(action.payload) ? action.payload : {};
   switch (action.type) {
     case actions.FETCH_SUBSCRIPTIONS_REQUEST:
       return state.fetching ? state : { ...state, fetching: true };
     case actions.FETCH_SUBSCRIPTIONS_SUCCESS:
       return {
         fetching: false,
-        data: (Array.isArray(payload.data) ? payload.data : []).filter(isRecord) as Subscription[],
+        data: payloadOf(action, actions.fetchSubscriptionsSuccess).data.filter(
+          isRecord,
+        ) as Subscription[],
       };
     case actions.FETCH_SUBSCRIPTIONS_FAILURE:
       // A failed request must not leave the list loading.
       return state.fetching ? { ...state, fetching: false } : state;
     case actions.ADD_SUBSCRIPTION_SUCCESS:
-      return setSubscribed(state, textOf(payload.subscriptionId), true);
+      return setSubscribed(
+        state,
+        payloadOf(action, actions.addSubscriptionSuccess).subscriptionId,
+        true,
+      );
     case actions.REMOVE_SUBSCRIPTION_SUCCESS:
-      return setSubscribed(state, textOf(payload.subscriptionId), false);
+      return setSubscribed(
+        state,
+        payloadOf(action, actions.removeSubscriptionSuccess).subscriptionId,
+        false,
+      );
     default:
       // The list survives a logout.
       return state;

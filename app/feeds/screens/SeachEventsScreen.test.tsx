@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { SEARCH_USER_REQUEST } from '../../accounts/actions/user';
 import { renderScreen } from '../../../test/screen';
-import { SEARCH_EVENTS } from '../actions/events';
+import { payloadOf } from '../../foundation/store/action';
+import { SEARCH_EVENTS, searchEvents } from '../actions/events';
 import type { SearchAnswer } from '../components/search/searchResults';
 import { SeachEventsScreen } from './SeachEventsScreen';
 
@@ -50,7 +51,10 @@ describe('the combined search', () => {
     const view = open();
     view.submit('猫');
     view.submit('日落');
-    expect(view.postRequests().map((request) => request.payload.keyword)).toEqual(['猫', '日落']);
+    expect(view.postRequests().map((request) => payloadOf(request, searchEvents).keyword)).toEqual([
+      '猫',
+      '日落',
+    ]);
     view.answer(1, ['p2']);
     view.answer(0, ['p1']);
     view.fail(0);

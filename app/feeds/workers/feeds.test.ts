@@ -4,6 +4,9 @@ import { FetchState } from '../../foundation/constants';
 import { resetLoadIdCounterForTests, getCurrentLoadId } from '../../foundation/store/loadId';
 import { addListener } from '../../foundation/appEvents';
 import { followPresonSuccess } from '../../accounts/actions/personInformation';
+import { payloadOf } from '../../foundation/store/action';
+import { listOf, recordOf, textOf } from '../../foundation/utils/records';
+import { fetchEventChannels, fetchEventChannelsFulfill, fetchEventTags } from '../actions/channels';
 import * as events from '../actions/events';
 import { RecommendListUpdateNotice, type RecommendListUpdateNoticePayload } from '../updateNotice';
 import { seededPosts, setUpFakeBackend, startPostStore } from '../../../test/workerHarness';
@@ -82,8 +85,9 @@ describe('channel feed', () => {
     store.dispatch(events.fetchRecommendEvents(0, 5, '', true, loadId, done));
     await vi.waitFor(() => expect(done).toHaveBeenCalled());
     const [fulfilled] = store.ofType(events.FETCH_RECOMMEND_EVENTS_FULFILLED);
-    expect(fulfilled.payload).toMatchObject({ channelId: '', loadTop: true, loadId, limit: 5 });
-    expect(typeof fulfilled.payload.version).toBe('string');
+    const page = payloadOf(fulfilled, events.fetchRecommendEventsFulfilled);
+    expect(page).toMatchObject({ channelId: '', loadTop: true, loadId, limit: 5 });
+    expect(typeof page.version).toBe('string');
     const feed = store.state().allEvents.tagsEvents.all;
     expect(feed.loadId).toBe(loadId);
     expect(feed.ids.length).toBeGreaterThan(0);
@@ -155,7 +159,9 @@ describe('post detail', () => {
     store.dispatch(events.fetchEventDetail(a, () => done.push(a)));
     store.dispatch(events.fetchEventDetail(b, () => done.push(b)));
     await vi.waitFor(() => expect(done.sort()).toEqual([a, b].sort()));
-    const landed = store.ofType(events.FETCH_EVENT_DETAIL_FULFILLED).map((x) => x.payload.eventId);
+    const landed = store
+      .ofType(events.FETCH_EVENT_DETAIL_FULFILLED)
+      .map((x) => payloadOf(x, events.fetchEventDetailFulfilled).eventId);
     expect(landed.sort()).toEqual([a, b].sort());
     expect(store.ofType(events.FETCH_EVENT_DETAIL_FAILED)).toEqual([]);
   });
@@ -167,8 +173,15 @@ describe('post detail', () => {
     await vi.waitFor(() =>
       expect(store.ofType(events.FETCH_EVENT_DETAIL_FULFILLED)).toHaveLength(1),
     );
-    const now = store.ofType(events.FETCH_EVENT_DETAIL_FULFILLED)[0].payload.event.event
-      .channel_ids as string[];
+    const detail = recordOf(
+      recordOf(
+        payloadOf(
+          store.ofType(events.FETCH_EVENT_DETAIL_FULFILLED)[0],
+          events.fetchEventDetailFulfilled,
+        ).event,
+      ).event,
+    );
+    const now = listOf(detail.channel_ids).map(textOf);
     expect(store.ofType(events.EVENT_REMOVE_FROM_CHANNELS)).toEqual([]);
 
     // The stored record says the post also sits in a channel that the server no longer lists.
@@ -176,7 +189,7 @@ describe('post detail', () => {
       events.fetchDiscoverySubscribeEventsFulfilled(
         [
           {
-            ...store.ofType(events.FETCH_EVENT_DETAIL_FULFILLED)[0].payload.event.event,
+            ...detail,
             channel_ids: ['gone', ...now],
           },
         ],
@@ -232,13 +245,16 @@ describe('tags, channels and hot words', () => {
   it('a failed tag fetch shows no toast; channels land with their colours', async () => {
     failRequestsTo('/events/tags', 'serverError');
     const store = await startPostStore();
-    store.dispatch({ type: 'tag/FETCH_EVENT_TAGS' });
-    store.dispatch({ type: 'tag/FETCH_EVENT_CHANNELS' });
+    store.dispatch(fetchEventTags());
+    store.dispatch(fetchEventChannels());
     await vi.waitFor(() => {
       expect(store.types()).toContain('tag/FETCH_EVENT_TAGS_FAILED');
       expect(store.types()).toContain('tag/FETCH_EVENT_CHANNELS_FULFILL');
     });
-    const channels = store.ofType('tag/FETCH_EVENT_CHANNELS_FULFILL')[0].payload;
+    const channels = payloadOf(
+      store.ofType('tag/FETCH_EVENT_CHANNELS_FULFILL')[0],
+      fetchEventChannelsFulfill,
+    );
     expect(channels.channels.length).toBe(channels.channelConfigs.length);
     expect(store.errors()).toEqual([]);
     expect(store.toasts()).toEqual([]);

@@ -4,12 +4,13 @@ import { call, put, select, spawn, takeEvery, takeLatest } from 'redux-saga/effe
 import {
   FETCH_PERSON_EVENT_REQUEST,
   FOLLOW_PERSON_SUCCESS,
+  fetchPersonEventRequest,
   fetchPersonEventSuccess,
 } from '../../accounts/actions/personInformation';
 import { EventRest, restApi } from '../../api/restApi';
 import { toast } from '../../foundation/actions/effects';
 import { systemError } from '../../foundation/actions/errors';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type ActionOf, type AppAction } from '../../foundation/store/action';
 import { answer } from '../../foundation/store/write';
 import { getAllEvents, getUser } from '../../foundation/store/selectors';
 import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
@@ -19,7 +20,7 @@ import * as channels from '../actions/channels';
 import { channelKeyOf, type TagEventList } from '../reducers/allEvents';
 import { getTagEvents } from '../selectors';
 import { postRecommendListUpdateNotice } from '../updateNotice';
-import { listOf, textOf } from '../../foundation/utils/records';
+import { countOf, listOf, textOf } from '../../foundation/utils/records';
 
 /** The server's code for a post that was deleted. */
 export const DELETED_EVENT_CODE = 5;
@@ -34,8 +35,10 @@ export function* signedInUserId(): SagaIterator<string> {
   return id;
 }
 
-export function* fetchSubscribeEvents(action: AppAction): SagaIterator {
-  const { offset, limit } = action.payload ?? {};
+export function* fetchSubscribeEvents(
+  action: ActionOf<typeof events.fetchDiscoverySubscribeEvents>,
+): SagaIterator {
+  const { offset, limit } = payloadOf(action, events.fetchDiscoverySubscribeEvents);
   let page: unknown[];
   try {
     const userId = yield call(signedInUserId);
@@ -55,7 +58,7 @@ export function* fetchSubscribeEvents(action: AppAction): SagaIterator {
  * Tells the channel page what a refresh brought, once its page is stored: the notice the store
  * made from this request's page. A superseded request's page was dropped, so it tells nothing.
  */
-function* sendChannelNotice(channelId: unknown, loadId: unknown): SagaIterator {
+function* sendChannelNotice(channelId: string | undefined, loadId: number): SagaIterator {
   const feed: TagEventList = yield select(getTagEvents, channelKeyOf(channelId));
   const notice = feed.notice;
   if (notice && notice.id === loadId) {
@@ -64,8 +67,13 @@ function* sendChannelNotice(channelId: unknown, loadId: unknown): SagaIterator {
 }
 
 /** A channel page. Every request runs; the store keeps the answer of the latest `loadId`. */
-export function* fetchRecommendEvents(action: AppAction): SagaIterator {
-  const { offset, limit, channelId, loadTop, loadId } = action.payload ?? {};
+export function* fetchRecommendEvents(
+  action: ActionOf<typeof events.fetchRecommendEvents>,
+): SagaIterator {
+  const { offset, limit, channelId, loadTop, loadId } = payloadOf(
+    action,
+    events.fetchRecommendEvents,
+  );
   let page: unknown[];
   try {
     const userId = yield call(signedInUserId);
@@ -78,8 +86,8 @@ export function* fetchRecommendEvents(action: AppAction): SagaIterator {
         limit,
         channelId,
         loadTop,
-        reply?.version,
-        reply?.count,
+        textOf(reply?.version),
+        countOf(reply?.count),
         loadId,
       ),
     );
@@ -99,8 +107,10 @@ function personEventsWorker(
   fulfilled: (events: unknown[], offset: number, limit: number) => AppAction,
   failed: (offset: number, limit: number) => AppAction,
 ) {
-  return function* fetchOwnEvents(action: AppAction): SagaIterator {
-    const { offset, limit } = action.payload ?? {};
+  return function* fetchOwnEvents(
+    action: ActionOf<typeof events.fetchInterestEvents | typeof events.fetchEnrolledEvents>,
+  ): SagaIterator {
+    const { offset, limit } = payloadOf(action, events.fetchInterestEvents);
     try {
       const userId = yield call(signedInUserId);
       const reply = yield call(restApi.fetchPersonEvents, userId, relationship, offset, limit);
@@ -124,8 +134,10 @@ export const fetchEnrolledEvents = personEventsWorker(
   events.fetchEnrolledEventsFailed,
 );
 
-export function* fetchRelatedEvents(action: AppAction): SagaIterator {
-  const { eventId, offset, limit } = action.payload ?? {};
+export function* fetchRelatedEvents(
+  action: ActionOf<typeof events.fetchRelatedEvents>,
+): SagaIterator {
+  const { eventId, offset, limit } = payloadOf(action, events.fetchRelatedEvents);
   try {
     const reply = yield call(EventRest.fetchRelatedEvents, eventId, offset, limit);
     yield put(events.fetchRelatedEventsFulfilled(eventId, listOf(reply?.results), offset, limit));
@@ -135,8 +147,8 @@ export function* fetchRelatedEvents(action: AppAction): SagaIterator {
   }
 }
 
-export function* searchEvents(action: AppAction): SagaIterator {
-  const { keyword, offset, limit } = action.payload ?? {};
+export function* searchEvents(action: ActionOf<typeof events.searchEvents>): SagaIterator {
+  const { keyword, offset, limit } = payloadOf(action, events.searchEvents);
   let reply: unknown;
   try {
     reply = yield call(EventRest.searchEvents, keyword, offset, limit);
@@ -149,8 +161,8 @@ export function* searchEvents(action: AppAction): SagaIterator {
   yield call(answer, 'searchEvents', action.onSuccess, { searchResult: reply, offset, limit });
 }
 
-export function* getEventsHotTags(action: AppAction): SagaIterator {
-  const { offset, limit } = action.payload ?? {};
+export function* getEventsHotTags(action: ActionOf<typeof events.getEventsHotTags>): SagaIterator {
+  const { offset, limit } = payloadOf(action, events.getEventsHotTags);
   let reply: unknown;
   try {
     reply = yield call(EventRest.getEventsHotTags, offset, limit);
@@ -197,9 +209,10 @@ function detached(worker: () => SagaIterator) {
  * callbacks, by the snapshot worker.
  */
 export function* loadEventDetail(
-  action: Pick<AppAction, 'payload' | 'onSuccess' | 'onFailure'>,
+  action: Pick<ActionOf<typeof events.fetchEventDetail>, 'payload' | 'onSuccess' | 'onFailure'>,
 ): SagaIterator {
-  const eventId: string = action.payload?.eventId;
+  // The snapshot worker hands over a bare payload, without the creator's callbacks.
+  const eventId = action.payload?.eventId ?? '';
   try {
     const userId = yield call(signedInUserId);
     const reply = yield call(EventRest.fetchEventDetail, eventId, userId);
@@ -226,19 +239,19 @@ export function* loadEventDetail(
   }
 }
 
-export function* enterEventDetail(action: AppAction): SagaIterator {
-  yield put(events.setCurrentEvent(action.payload?.eventId));
+export function* enterEventDetail(action: ActionOf<typeof events.enterEventDetail>): SagaIterator {
+  yield put(events.setCurrentEvent(payloadOf(action, events.enterEventDetail).eventId));
   yield call(answer, 'enterEventDetail', action.onSuccess);
 }
 
-export function* leaveEventDetail(action: AppAction): SagaIterator {
-  yield put(events.clearCurrentEvent(action.payload?.eventId));
+export function* leaveEventDetail(action: ActionOf<typeof events.leaveEventDetail>): SagaIterator {
+  yield put(events.clearCurrentEvent(payloadOf(action, events.leaveEventDetail).eventId));
   yield call(answer, 'leaveEventDetail', action.onSuccess);
 }
 
 /** A person's joined posts, for the person-information store. */
-export function* fetchPersonEvents(action: AppAction): SagaIterator {
-  const personId = action.payload?.personId;
+export function* fetchPersonEvents(action: ActionOf<typeof fetchPersonEventRequest>): SagaIterator {
+  const { personId } = payloadOf(action, fetchPersonEventRequest);
   try {
     const reply = yield call(EventRest.fetchEnrolledEvents, personId);
     yield put(fetchPersonEventSuccess(personId, reply));
@@ -248,8 +261,8 @@ export function* fetchPersonEvents(action: AppAction): SagaIterator {
 }
 
 /** The to-do posts between two times. Nothing dispatches its request, so no watcher takes it. */
-export function* fetchAgendaEvents(action: AppAction): SagaIterator {
-  const { from, to } = action.payload ?? {};
+export function* fetchAgendaEvents(action: AppAction<events.AgendaRange>): SagaIterator {
+  const { from, to } = action.payload ?? { from: '', to: '' };
   try {
     const userId = yield call(signedInUserId);
     const reply = yield call(EventRest.fetchAgendaEvents, userId, from, to);
@@ -272,7 +285,8 @@ export function* refreshSubscriptionsAfterFollow(): SagaIterator {
 }
 
 export function* watchFeedWorkers(): SagaIterator {
-  const samePost = (action: AppAction) => action.payload?.eventId;
+  const samePost = (action: ActionOf<typeof events.fetchRelatedEvents>) =>
+    payloadOf(action, events.fetchRelatedEvents).eventId;
   yield takeLatest(events.FETCH_DISCOVERY_SUBSCRIBE_EVENTS, fetchSubscribeEvents);
   yield takeLatest(FOLLOW_PERSON_SUCCESS, refreshSubscriptionsAfterFollow);
   yield takeEvery(events.FETCH_RECOMMEND_EVENTS, fetchRecommendEvents);
@@ -285,10 +299,16 @@ export function* watchFeedWorkers(): SagaIterator {
   yield takeEvery(channels.FETCH_EVENT_CHANNELS, detached(loadEventChannels));
   yield takeLatestPerKey(
     FETCH_PERSON_EVENT_REQUEST,
-    (action) => action.payload?.personId,
+    (action: ActionOf<typeof fetchPersonEventRequest>) =>
+      payloadOf(action, fetchPersonEventRequest).personId,
     fetchPersonEvents,
   );
   yield takeLatest(events.ENTER_EVENT_DETAIL, enterEventDetail);
   yield takeLatest(events.LEAVE_EVENT_DETAIL, leaveEventDetail);
-  yield takeLatestPerKey(events.FETCH_EVENT_DETAIL, samePost, loadEventDetail);
+  yield takeLatestPerKey(
+    events.FETCH_EVENT_DETAIL,
+    (action: ActionOf<typeof events.fetchEventDetail>) =>
+      payloadOf(action, events.fetchEventDetail).eventId,
+    loadEventDetail,
+  );
 }

@@ -6,6 +6,7 @@ import { TOAST, VIBRATION } from '../../foundation/actions/effects';
 import { SYSTEM_ERROR } from '../../foundation/actions/errors';
 import { ListType } from '../../foundation/constants';
 import { addListener } from '../../foundation/appEvents';
+import { payloadOf } from '../../foundation/store/action';
 import * as events from '../actions/events';
 import { EventPublished } from '../publishedEvent';
 import { seededPosts, setUpFakeBackend, startPostStore } from '../../../test/workerHarness';
@@ -59,7 +60,9 @@ describe('favourites', () => {
     store.dispatch(events.interestEvent({ eventId: a }, () => done.push(a)));
     store.dispatch(events.interestEvent({ eventId: b }, () => done.push(b)));
     await vi.waitFor(() => expect(done.sort()).toEqual([a, b].sort()));
-    const stored = store.ofType(events.INTEREST_EVENT_SUCCESS).map((x) => x.payload.eventId);
+    const stored = store
+      .ofType(events.INTEREST_EVENT_SUCCESS)
+      .map((x) => payloadOf(x, events.interestEventSuccess).eventId);
     expect(stored.sort()).toEqual([a, b].sort());
     expect(model.posts.get(a)!.interested.has(me)).toBe(true);
     expect(model.posts.get(b)!.interested.has(me)).toBe(true);
@@ -197,8 +200,8 @@ describe('editing', () => {
     expect(await result.done).toBe('onSuccess');
     expect(model.posts.get(own)!.name).toBe('改过的标题');
     const [success] = store.ofType(events.UPDATE_EVENT_SUCCESS);
-    expect(success.payload.eventId).toBe(own);
-    expect(success.payload.eventResponse).toBeTruthy();
+    expect(payloadOf(success, events.updateEventSuccess)).toMatchObject({ eventId: own });
+    expect(payloadOf(success, events.updateEventSuccess).eventResponse).toBeTruthy();
     expect(store.state().allEvents.eventsMap[own]).toMatchObject({ id: own, name: '改过的标题' });
     expect(store.toasts()).toEqual(['修改成功']);
   });
@@ -213,7 +216,9 @@ describe('editing', () => {
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(2));
     expect(model.posts.get(a)!.name).toBe('甲');
     expect(model.posts.get(b)!.name).toBe('乙');
-    const edited = store.ofType(events.UPDATE_EVENT_SUCCESS).map((x) => x.payload.eventId);
+    const edited = store
+      .ofType(events.UPDATE_EVENT_SUCCESS)
+      .map((x) => payloadOf(x, events.updateEventSuccess).eventId);
     expect(edited.sort()).toEqual([a, b].sort());
   });
 
@@ -414,7 +419,9 @@ describe('like', () => {
     store.dispatch(events.likeEvent({ targetId: a, isAdd: true }, () => done.push(a)));
     store.dispatch(events.likeEvent({ targetId: b, isAdd: true }, () => done.push(b)));
     await vi.waitFor(() => expect(done.sort()).toEqual([a, b].sort()));
-    const liked = store.ofType(events.LIKE_EVENT_FULFILLED).map((x) => x.payload.targetId);
+    const liked = store
+      .ofType(events.LIKE_EVENT_FULFILLED)
+      .map((x) => payloadOf(x, events.likeEventFulfilled).targetId);
     expect(liked.sort()).toEqual([a, b].sort());
     expect(model.posts.get(a)!.likes.has('100001')).toBe(true);
     expect(model.posts.get(b)!.likes.has('100001')).toBe(true);

@@ -7,7 +7,7 @@ import { analyticsHook } from '../../foundation/analytics';
 import { ListType } from '../../foundation/constants';
 import { toast, vibration } from '../../foundation/actions/effects';
 import { systemError } from '../../foundation/actions/errors';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type ActionOf } from '../../foundation/store/action';
 import { getCurrentLoadId } from '../../foundation/store/loadId';
 import {
   getAllEventDetails,
@@ -19,7 +19,7 @@ import { getRecommendEventIds, getSubscribeEventIds, getTagEventIds } from '../s
 import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
 import { STRINGS } from '../../foundation/strings';
 import * as events from '../actions/events';
-import { UpdateMilestone } from '../reducers/allEvents';
+import { UpdateMilestone, channelKeyOf } from '../reducers/allEvents';
 import { answer, write } from '../../foundation/store/write';
 import { signedInUserId } from './feeds';
 import { postEventPublished } from '../publishedEvent';
@@ -35,14 +35,13 @@ const FIRST_CHANNEL_KEY = 'all';
 const NEXT_PAGE_LIMIT = 10;
 
 /** The acting user: the payload's `userId` when given, else the signed-in user. */
-function* actingUserId(action: AppAction): SagaIterator<string> {
-  const given = action.payload?.userId;
+function* actingUserId(given: string | undefined): SagaIterator<string> {
   if (given) return given;
   return yield call(signedInUserId);
 }
 
-export function* interestEvent(action: AppAction): SagaIterator {
-  const eventId = action.payload?.eventId;
+export function* interestEvent(action: ActionOf<typeof events.interestEvent>): SagaIterator {
+  const { eventId, userId: given } = payloadOf(action, events.interestEvent);
   let userId = '';
   yield put(vibration());
   yield call(
@@ -50,7 +49,7 @@ export function* interestEvent(action: AppAction): SagaIterator {
     'interestEvent',
     action,
     function* request() {
-      userId = yield call(actingUserId, action);
+      userId = yield call(actingUserId, given);
       return yield call(restApi.interestEvent, userId, eventId);
     },
     function* after() {
@@ -62,15 +61,15 @@ export function* interestEvent(action: AppAction): SagaIterator {
   );
 }
 
-export function* uninterestEvent(action: AppAction): SagaIterator {
-  const eventId = action.payload?.eventId;
+export function* uninterestEvent(action: ActionOf<typeof events.uninterestEvent>): SagaIterator {
+  const { eventId, userId: given } = payloadOf(action, events.uninterestEvent);
   let userId = '';
   yield call(
     write,
     'uninterestEvent',
     action,
     function* request() {
-      userId = yield call(actingUserId, action);
+      userId = yield call(actingUserId, given);
       return yield call(restApi.uninterestEvent, userId, eventId);
     },
     function* after() {
@@ -94,8 +93,8 @@ function* likeText(eventId: string): SagaIterator<string> {
   );
 }
 
-export function* likeEvent(action: AppAction): SagaIterator {
-  const { targetId, isAdd } = action.payload ?? {};
+export function* likeEvent(action: ActionOf<typeof events.likeEvent>): SagaIterator {
+  const { targetId, isAdd, userId: given } = payloadOf(action, events.likeEvent);
   let userId = '';
   if (isAdd) yield put(vibration());
   yield call(
@@ -103,7 +102,7 @@ export function* likeEvent(action: AppAction): SagaIterator {
     'likeEvent',
     action,
     function* request() {
-      userId = yield call(actingUserId, action);
+      userId = yield call(actingUserId, given);
       return yield call(restApi.setEventReaction, userId, targetId, isAdd);
     },
     function* after(likes: unknown) {
@@ -122,36 +121,28 @@ export function timeZoneOffset(now: Date = new Date()): number {
   return -now.getTimezoneOffset() / 60;
 }
 
-export function* createEvent(action: AppAction): SagaIterator {
-  const draft = action.payload?.event ?? {};
-  const publishKey: unknown = action.payload?.publishKey;
+export function* createEvent(action: ActionOf<typeof events.createEvent>): SagaIterator {
+  const { event: draft, publishKey } = payloadOf(action, events.createEvent);
   yield call(
     write,
     'createEvent',
     action,
     function* request() {
       const ownId = yield call(signedInUserId);
-      return yield call(
-        EventRest.createEvent,
-        ownId,
-        draft,
-        timeZoneOffset(),
-        typeof publishKey === 'string' ? publishKey : undefined,
-      );
+      return yield call(EventRest.createEvent, ownId, draft, timeZoneOffset(), publishKey);
     },
     function* after(reply: unknown) {
       yield put(events.createEventSuccess(reply));
       yield call(postEventPublished, reply);
-      const fields = draft?.event ?? draft;
       const tagsConfig = yield select(getTagsConfig);
-      const config = getTagSpecialConfig(fields?.tags, tagsConfig);
+      const config = getTagSpecialConfig(draft.event.tags, tagsConfig);
       yield put(toast(getNoticeMessageByTag(ActionType.createEventSuccess, config)));
     },
   );
 }
 
-export function* updateEvent(action: AppAction): SagaIterator {
-  const { eventId, event } = action.payload ?? {};
+export function* updateEvent(action: ActionOf<typeof events.updateEvent>): SagaIterator {
+  const { eventId, event } = payloadOf(action, events.updateEvent);
   yield call(
     write,
     'updateEvent',
@@ -167,8 +158,8 @@ export function* updateEvent(action: AppAction): SagaIterator {
   );
 }
 
-export function* deleteEvent(action: AppAction): SagaIterator {
-  const eventId = action.payload?.eventId;
+export function* deleteEvent(action: ActionOf<typeof events.deleteEvent>): SagaIterator {
+  const { eventId } = payloadOf(action, events.deleteEvent);
   yield call(
     write,
     'deleteEvent',
@@ -183,8 +174,10 @@ export function* deleteEvent(action: AppAction): SagaIterator {
   );
 }
 
-export function* uploadCooperateImage(action: AppAction): SagaIterator {
-  const { eventId, imageId } = action.payload ?? {};
+export function* uploadCooperateImage(
+  action: ActionOf<typeof events.uploadCooperateImage>,
+): SagaIterator {
+  const { eventId, imageId } = payloadOf(action, events.uploadCooperateImage);
   yield call(
     write,
     'uploadCooperateImage',
@@ -199,8 +192,10 @@ export function* uploadCooperateImage(action: AppAction): SagaIterator {
   );
 }
 
-export function* likeCooperateImage(action: AppAction): SagaIterator {
-  const { eventId, targetId, isAdd } = action.payload ?? {};
+export function* likeCooperateImage(
+  action: ActionOf<typeof events.likeCooperateImage>,
+): SagaIterator {
+  const { eventId, targetId, isAdd } = payloadOf(action, events.likeCooperateImage);
   if (isAdd) yield put(vibration());
   yield call(
     write,
@@ -219,8 +214,10 @@ export function* likeCooperateImage(action: AppAction): SagaIterator {
   );
 }
 
-export function* deleteCooperateImage(action: AppAction): SagaIterator {
-  const { eventId, imageId } = action.payload ?? {};
+export function* deleteCooperateImage(
+  action: ActionOf<typeof events.deleteCooperateImage>,
+): SagaIterator {
+  const { eventId, imageId } = payloadOf(action, events.deleteCooperateImage);
   yield call(
     write,
     'deleteCooperateImage',
@@ -238,8 +235,10 @@ export function* deleteCooperateImage(action: AppAction): SagaIterator {
   );
 }
 
-export function* fetchCooperateImages(action: AppAction): SagaIterator {
-  const { eventId, offset, limit } = action.payload ?? {};
+export function* fetchCooperateImages(
+  action: ActionOf<typeof events.fetchCooperateImage>,
+): SagaIterator {
+  const { eventId, offset, limit } = payloadOf(action, events.fetchCooperateImage);
   try {
     const reply = yield call(restApi.fetchCooperateImages, eventId, offset, limit);
     yield put(events.fetchCooperateImageSuccess(eventId, reply, offset, limit));
@@ -275,16 +274,18 @@ function answerNext(onSuccess: unknown, id: unknown, noMore?: boolean): void {
 }
 
 /** The next post of the list a post was opened from, loading ten more at its end. */
-export function* getNextEvent(action: AppAction): SagaIterator {
-  const { eventId, listId } = action.payload ?? {};
+export function* getNextEvent(action: ActionOf<typeof events.getNextEvent>): SagaIterator {
+  const { eventId, listId } = payloadOf(action, events.getNextEvent);
   const { onSuccess, onFailure } = action;
   try {
     const type = listId?.type;
+    const listKey = listId?.id ?? '';
     const state = yield select();
     let ids: readonly string[];
     if (type === ListType.discoverySubscribe) ids = getSubscribeEventIds(state);
-    else if (type === ListType.discoveryRecommend) ids = getTagEventIds(state, listId.id);
-    else if (type === ListType.eventRecommend) ids = getRecommendEventIds(state, listId.id);
+    else if (type === ListType.discoveryRecommend)
+      ids = getTagEventIds(state, channelKeyOf(listKey));
+    else if (type === ListType.eventRecommend) ids = getRecommendEventIds(state, listKey);
     else {
       answerNext(onSuccess, eventId, true);
       return;
@@ -304,7 +305,7 @@ export function* getNextEvent(action: AppAction): SagaIterator {
     if (type === ListType.discoverySubscribe) {
       yield put(events.fetchDiscoverySubscribeEvents(offset, NEXT_PAGE_LIMIT, next, onFailure));
     } else if (type === ListType.discoveryRecommend) {
-      const channelId = listId.id === FIRST_CHANNEL_KEY ? undefined : listId.id;
+      const channelId = listKey === FIRST_CHANNEL_KEY ? undefined : listKey || undefined;
       yield put(
         events.fetchRecommendEvents(
           offset,
@@ -340,12 +341,16 @@ export function* watchOperationWorkers(): SagaIterator {
   yield takeEvery(events.DELETE_COOPERATE_IMAGE, deleteCooperateImage);
   yield takeLatestPerKey(
     events.FETCH_COOPERATE_IMAGE,
-    (action) => action.payload?.eventId,
+    (action: ActionOf<typeof events.fetchCooperateImage>) =>
+      payloadOf(action, events.fetchCooperateImage).eventId,
     fetchCooperateImages,
   );
   yield takeLatestPerKey(
     events.GET_NEXT_EVENT,
-    (action) => `${action.payload?.listId?.type}|${action.payload?.listId?.id}`,
+    (action: ActionOf<typeof events.getNextEvent>) => {
+      const { listId } = payloadOf(action, events.getNextEvent);
+      return `${listId?.type}|${listId?.id}`;
+    },
     getNextEvent,
   );
 }

@@ -1,6 +1,7 @@
 import { failRequestsTo } from '../../../dev/backend/faults';
 import { model } from '../../../dev/backend/model';
 import { DEMO_ACCOUNT } from '../../../dev/backend/seed';
+import { payloadOf } from '../../foundation/store/action';
 import * as events from '../actions/events';
 import { getReactionRequest, setReactionRequest } from '../actions/reaction';
 import * as recommendations from '../actions/recommendataions';
@@ -38,7 +39,10 @@ describe('setting a reaction', () => {
     );
     expect(model.posts.get(a)!.likes.has(DEMO_ACCOUNT.id)).toBe(true);
     const record = store.state().user.user!;
-    const liker = store.ofType(recommendations.SET_OR_UNSET_REACTION_SUCCESS)[0].payload.user;
+    const liker = payloadOf(
+      store.ofType(recommendations.SET_OR_UNSET_REACTION_SUCCESS)[0],
+      recommendations.setOrUnsetReactionSuccess,
+    ).user;
     expect(liker).toEqual({
       id: DEMO_ACCOUNT.id,
       fullname: record.fullname,

@@ -3,16 +3,24 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select, takeEvery } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { systemError } from '../../foundation/actions/errors';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type ActionOf } from '../../foundation/store/action';
 import { getUser } from '../../foundation/store/selectors';
 import * as events from '../actions/events';
-import { GET_REACTION_REQUEST, SET_REACTION_REQUEST } from '../actions/reaction';
+import {
+  GET_REACTION_REQUEST,
+  SET_REACTION_REQUEST,
+  getReactionRequest,
+  setReactionRequest,
+} from '../actions/reaction';
 import * as recommendations from '../actions/recommendataions';
 
 const FROM_RECOMMENDATION = 'recommendation';
 
-export function* setReaction(action: AppAction): SagaIterator {
-  const { likeAction, targetId, targetType, like, fromSource } = action.payload ?? {};
+export function* setReaction(action: ActionOf<typeof setReactionRequest>): SagaIterator {
+  const { likeAction, targetId, targetType, like, fromSource } = payloadOf(
+    action,
+    setReactionRequest,
+  );
   try {
     yield call(restApi.setReaction, likeAction, targetId, targetType, like);
     // The liker is the signed-in user's record, which the user slice holds as `user`.
@@ -28,8 +36,8 @@ export function* setReaction(action: AppAction): SagaIterator {
   }
 }
 
-export function* getReaction(action: AppAction): SagaIterator {
-  const { likeAction, targetId, targetType, fromSource } = action.payload ?? {};
+export function* getReaction(action: ActionOf<typeof getReactionRequest>): SagaIterator {
+  const { likeAction, targetId, targetType, fromSource } = payloadOf(action, getReactionRequest);
   try {
     const reply = yield call(restApi.getReaction, likeAction, targetId, targetType);
     yield put(

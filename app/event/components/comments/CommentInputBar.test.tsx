@@ -5,6 +5,7 @@ import { RESOLVE_AND_UPLOAD_IMAGE_REQUEST } from '../../../foundation/actions/co
 import { Navigation } from '../../../foundation/navigation/navigationObject';
 import type { AppAction } from '../../../foundation/store/action';
 import type { AppDispatch } from '../../../foundation/store/hooks';
+import { listOf, recordOf } from '../../../foundation/utils/records';
 import { showCenter } from '../../../foundation/toast';
 import { press, type } from '../../../../test/screen';
 import { CommentInputBar } from './CommentInputBar';
@@ -22,7 +23,7 @@ function uploader(uploads: Record<string, string | null>) {
   const sent: string[][] = [];
   const dispatch = vi.fn((action: AppAction) => {
     if (action.type !== RESOLVE_AND_UPLOAD_IMAGE_REQUEST) return action;
-    const images = (action.payload!.images as ImageNode[]).map((n) => n.image!);
+    const images = (listOf(recordOf(action.payload).images) as ImageNode[]).map((n) => n.image!);
     const report = action.onSuccess as (...args: unknown[]) => void;
     const fail = action.onFailure as (...args: unknown[]) => void;
     sent.push(images.map((image) => image.uri));
