@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { FormInput } from '../../foundation/components/FormInput';
 import type { NavigationBarProps } from '../../foundation/components/NavigationBar';
-import { platformMetrics, screenMetrics } from '../../foundation/metrics';
+import { high, platformMetrics, wide } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppAction } from '../../foundation/store/action';
@@ -138,10 +138,7 @@ export class ForgetPasswordScreenView extends BaseScreen<
           />
           <KitButton
             title={texts.sure}
-            style={[
-              styles.button,
-              { width: platformMetrics.screenSize.width - 32 / screenMetrics.screenWidth },
-            ]}
+            style={[styles.button, { width: platformMetrics.screenSize.width - wide(32) }]}
             onPress={this.forgetPassword}
           />
         </View>
@@ -156,6 +153,6 @@ export const ForgetPasswordScreen = connect((state: RootState) => codeExpiryProp
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.backgroundColorWhite },
-  form: { alignItems: 'center', paddingTop: 24 / screenMetrics.screenHeight },
-  button: { marginTop: 40 / screenMetrics.screenHeight },
+  form: { alignItems: 'center', paddingTop: high(24) },
+  button: { marginTop: high(40) },
 });

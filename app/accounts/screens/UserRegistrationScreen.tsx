@@ -7,7 +7,7 @@ import type { Dispatch } from 'redux';
 import { actionRegistry } from '../../wiring/actionRegistry';
 import { FormInput } from '../../foundation/components/FormInput';
 import type { NavigationBarProps } from '../../foundation/components/NavigationBar';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { high, platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppAction } from '../../foundation/store/action';
@@ -197,7 +197,7 @@ export const UserRegistrationScreen = connect(mapStateToProps)(UserRegistrationS
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.backgroundColorWhite },
   form: { alignItems: 'center', paddingTop: 16 },
-  button: { marginTop: 20 / screenMetrics.screenHeight },
+  button: { marginTop: high(20) },
   linkRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',

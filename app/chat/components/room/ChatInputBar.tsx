@@ -31,7 +31,7 @@ import {
   type UploadStateValue,
 } from '../../../foundation/components/UploadThumbnail';
 import { ServerTargetType } from '../../../foundation/constants';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { platformMetrics, screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import type { AppDispatch } from '../../../foundation/store/hooks';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
@@ -61,7 +61,6 @@ type InputModeValue = (typeof InputMode)[keyof typeof InputMode];
 
 export const SEND_PRESS_WINDOW = 300;
 export const DEFAULT_IMAGE_LIMIT = 5;
-const wide = (units: number) => units / screenMetrics.screenWidth;
 const THUMB_SIDE = Math.floor((screenMetrics.width - 160) / 3);
 const MAX_INPUT_HEIGHT = 200;
 

@@ -29,7 +29,7 @@ import {
   UPLOAD_STATE,
   type UploadStateValue,
 } from '../../../foundation/components/UploadThumbnail';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { ThemeLayout, wide } from '../../../foundation/metrics';
 import type { AppDispatch } from '../../../foundation/store/hooks';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
@@ -39,8 +39,6 @@ import { textOf } from '../../../foundation/utils/records';
 import type { CommentContent } from '../../actions/comments';
 import { keepInputFocus } from './keepInputFocus';
 import { KEYBOARD_HEIGHT_STEP, watchKeyboardHeight } from './keyboardHeight';
-
-const wide = (units: number) => units / screenMetrics.screenWidth;
 
 export const MAX_COMMENT_LENGTH = 1000;
 const COMMENT_TOO_LONG = tooLongText('点评', MAX_COMMENT_LENGTH);

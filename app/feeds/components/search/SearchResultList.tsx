@@ -9,7 +9,7 @@ import {
   type CooperateImageState,
 } from '../../../event/reducers/cooperateImage';
 import { FetchState, type FetchStateValue } from '../../../foundation/constants';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { high, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
 import { useAppSelector } from '../../../foundation/store/hooks';
 import { getUserId } from '../../../foundation/store/selectors';
 import { STRINGS } from '../../../foundation/strings';
@@ -191,13 +191,11 @@ function SearchResultListView({
 
 export const SearchResultList = memo(SearchResultListView);
 
-const h = (size: number) => size / screenMetrics.screenHeight;
-
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Theme.backgroundColorBlack05 },
   section: { marginBottom: ThemeLayout.spaceLarge, backgroundColor: 'white' },
   header: {
-    height: h(40),
+    height: high(40),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ThemeLayout.spaceLarge,
