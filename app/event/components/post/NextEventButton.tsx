@@ -7,7 +7,7 @@ import { Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { Animated } from '../../../platform/animated';
 import { ImageTextButton, ImageType } from '../../../foundation/components/ImageTextButton';
 import { platformMetrics, screenMetrics, wide } from '../../../foundation/metrics';
-import { swallowClickAfterDrag } from '../../../feeds/components/hall/dragClick';
+import { swallowClickAfterDrag } from '../../../foundation/utils/dragClick';
 import nextPage from '../../../images/events/next_page.svg';
 
 const TOP = 50;
