@@ -1,0 +1,152 @@
+// The form of a phone number, an SMS code (with its send button and resend countdown) and a
+// password, under a submit button. The registration and the forgotten-password screens show it;
+// the form checks the three fields and hands valid values to the screen.
+import { Component } from 'react';
+import type { Dispatch } from 'redux';
+import { FormInput } from '../../foundation/components/FormInput';
+import { platformMetrics, wide } from '../../foundation/metrics';
+import type { AppAction } from '../../foundation/store/action';
+import { debouncePress, PressWindow } from '../../foundation/utils/pressDebounce';
+import {
+  regExpPasswordIsCorrect,
+  regExpPhoneNumberIsCorrec,
+  regExpVerificationCodeIsCorrect,
+} from '../validators';
+import { KitButton } from './KitButton';
+import { passwordEye } from './passwordField';
+import {
+  codeButton,
+  VerificationCodeSender,
+  type CodeButtonTexts,
+  type CodeExpiryProps,
+} from './verificationCode';
+
+export interface PhoneCodeFormValues {
+  phoneNumber: string;
+  verificationcode: string;
+  password: string;
+}
+
+export interface PhoneCodeFormTexts extends CodeButtonTexts {
+  phoneNumber: string;
+  verificationcode: string;
+  password: string;
+  submit: string;
+}
+
+export interface PhoneCodeFormProps extends CodeExpiryProps {
+  dispatch: Dispatch<AppAction>;
+  texts: PhoneCodeFormTexts;
+  /** Called with the three values once they are all valid. */
+  onSubmit: (values: PhoneCodeFormValues) => void;
+  /** The longest phone number and password taken; unset, any length (the code takes 50). */
+  maxLength?: number;
+  /** The code and submit presses act once per action window. */
+  debounced?: boolean;
+  submitLoading?: boolean;
+  submitTestID?: string;
+  /** Room above the submit button. */
+  submitSpacing: number;
+}
+
+interface PhoneCodeFormState extends PhoneCodeFormValues {
+  shown: boolean;
+  time?: number;
+  codeSending: boolean;
+  phoneNumberErrorMessage?: string;
+  verificationcodeErrorMessage?: string;
+  passwordErrorMessage?: string;
+}
+
+const CODE_MAX_LENGTH = 50;
+
+export class PhoneCodeForm extends Component<PhoneCodeFormProps, PhoneCodeFormState> {
+  override state: PhoneCodeFormState = {
+    phoneNumber: '',
+    verificationcode: '',
+    password: '',
+    shown: true,
+    codeSending: false,
+  };
+
+  private readonly codeSender = new VerificationCodeSender(
+    (time) => this.setState({ time }),
+    (codeSending) => this.setState({ codeSending }),
+  );
+
+  private readonly gate = (action: () => void): (() => void) =>
+    this.props.debounced ? debouncePress(action, PressWindow.action) : action;
+
+  private readonly sendVerificationCode = this.gate(() => {
+    const errors = this.codeSender.request(this.props.dispatch, this.state.phoneNumber);
+    if (errors) this.setState(errors);
+  });
+
+  private readonly submit = this.gate(() => {
+    const { phoneNumber, verificationcode, password } = this.state;
+    const phoneError = regExpPhoneNumberIsCorrec(phoneNumber);
+    const passwordError = regExpPasswordIsCorrect(password);
+    const codeError = regExpVerificationCodeIsCorrect(verificationcode);
+    if (phoneError || passwordError || codeError) {
+      this.setState({
+        phoneNumberErrorMessage: phoneError ?? '',
+        passwordErrorMessage: passwordError ?? '',
+        verificationcodeErrorMessage: codeError ?? '',
+      });
+      return;
+    }
+    this.props.onSubmit({ phoneNumber, verificationcode, password });
+  });
+
+  override componentDidUpdate(previous: PhoneCodeFormProps): void {
+    if (previous !== this.props) this.codeSender.propsRenewed(previous, this.props);
+  }
+
+  override componentWillUnmount(): void {
+    this.codeSender.dispose();
+  }
+
+  private readonly showPassWord = () => this.setState((state) => ({ shown: !state.shown }));
+
+  override render() {
+    const { texts, maxLength, submitLoading, submitTestID, submitSpacing } = this.props;
+    const { shown, time, codeSending } = this.state;
+    return (
+      <>
+        <FormInput
+          placeholder={texts.phoneNumber}
+          maxLength={maxLength}
+          keyboardType="number-pad"
+          value={this.state.phoneNumber}
+          onChangeText={(phoneNumber) => this.setState({ phoneNumber })}
+          errorMessage={this.state.phoneNumberErrorMessage}
+        />
+        <FormInput
+          placeholder={texts.verificationcode}
+          maxLength={CODE_MAX_LENGTH}
+          keyboardType="number-pad"
+          value={this.state.verificationcode}
+          onChangeText={(verificationcode) => this.setState({ verificationcode })}
+          errorMessage={this.state.verificationcodeErrorMessage}
+          button={codeButton(time, texts, codeSending ? undefined : this.sendVerificationCode)}
+        />
+        <FormInput
+          placeholder={texts.password}
+          maxLength={maxLength}
+          secureTextEntry={shown}
+          rightSvg={passwordEye(shown, this.showPassWord)}
+          value={this.state.password}
+          onChangeText={(password) => this.setState({ password })}
+          errorMessage={this.state.passwordErrorMessage}
+        />
+        <KitButton
+          testID={submitTestID}
+          title={texts.submit}
+          loading={submitLoading}
+          style={{ marginTop: submitSpacing, width: platformMetrics.screenSize.width - wide(32) }}
+          onPress={this.submit}
+        />
+      </>
+    );
+  }
+}
