@@ -14,12 +14,7 @@ import {
 } from '../validators';
 import { KitButton } from './KitButton';
 import { passwordEye } from './passwordField';
-import {
-  codeButton,
-  VerificationCodeSender,
-  type CodeButtonTexts,
-  type CodeExpiryProps,
-} from './verificationCode';
+import { codeButton, VerificationCodeSender, type CodeExpiryProps } from './verificationCode';
 
 export interface PhoneCodeFormValues {
   phoneNumber: string;
@@ -27,16 +22,19 @@ export interface PhoneCodeFormValues {
   password: string;
 }
 
-export interface PhoneCodeFormTexts extends CodeButtonTexts {
+/** The form's texts, as the registration and forgotten-password string groups name them. */
+export interface PhoneCodeFormTexts {
   phoneNumber: string;
   verificationcode: string;
-  password: string;
-  submit: string;
+  sendAuthenticationCode: string;
+  resendAuthenticationCode: string;
 }
 
 export interface PhoneCodeFormProps extends CodeExpiryProps {
   dispatch: Dispatch<AppAction>;
   texts: PhoneCodeFormTexts;
+  passwordPlaceholder: string;
+  submitTitle: string;
   /** Called with the three values once they are all valid. */
   onSubmit: (values: PhoneCodeFormValues) => void;
   /** The longest phone number and password taken; unset, any length (the code takes 50). */
@@ -109,7 +107,8 @@ export class PhoneCodeForm extends Component<PhoneCodeFormProps, PhoneCodeFormSt
   private readonly showPassWord = () => this.setState((state) => ({ shown: !state.shown }));
 
   override render() {
-    const { texts, maxLength, submitLoading, submitTestID, submitSpacing } = this.props;
+    const { texts, passwordPlaceholder, submitTitle, maxLength } = this.props;
+    const { submitLoading, submitTestID, submitSpacing } = this.props;
     const { shown, time, codeSending } = this.state;
     return (
       <>
@@ -128,10 +127,14 @@ export class PhoneCodeForm extends Component<PhoneCodeFormProps, PhoneCodeFormSt
           value={this.state.verificationcode}
           onChangeText={(verificationcode) => this.setState({ verificationcode })}
           errorMessage={this.state.verificationcodeErrorMessage}
-          button={codeButton(time, texts, codeSending ? undefined : this.sendVerificationCode)}
+          button={codeButton(
+            time,
+            { send: texts.sendAuthenticationCode, seconds: texts.resendAuthenticationCode },
+            codeSending ? undefined : this.sendVerificationCode,
+          )}
         />
         <FormInput
-          placeholder={texts.password}
+          placeholder={passwordPlaceholder}
           maxLength={maxLength}
           secureTextEntry={shown}
           rightSvg={passwordEye(shown, this.showPassWord)}
@@ -141,7 +144,7 @@ export class PhoneCodeForm extends Component<PhoneCodeFormProps, PhoneCodeFormSt
         />
         <KitButton
           testID={submitTestID}
-          title={texts.submit}
+          title={submitTitle}
           loading={submitLoading}
           style={{ marginTop: submitSpacing, width: platformMetrics.screenSize.width - wide(32) }}
           onPress={this.submit}

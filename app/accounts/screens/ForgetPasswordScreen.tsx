@@ -19,14 +19,6 @@ export interface ForgetPasswordScreenProps extends BaseScreenProps, CodeExpiryPr
 }
 
 const texts = STRINGS.forgetPassword;
-const FORM_TEXTS = {
-  phoneNumber: texts.phoneNumber,
-  verificationcode: texts.verificationcode,
-  password: texts.newPassword,
-  send: texts.sendAuthenticationCode,
-  seconds: texts.resendAuthenticationCode,
-  submit: texts.sure,
-};
 
 export class ForgetPasswordScreenView extends BaseScreen<ForgetPasswordScreenProps> {
   override get navigationOptions(): NavigationBarProps {
@@ -51,7 +43,9 @@ export class ForgetPasswordScreenView extends BaseScreen<ForgetPasswordScreenPro
             dispatch={dispatch}
             expiration={expiration}
             codeExpiry={codeExpiry}
-            texts={FORM_TEXTS}
+            texts={texts}
+            passwordPlaceholder={texts.newPassword}
+            submitTitle={texts.sure}
             maxLength={50}
             submitSpacing={high(40)}
             onSubmit={this.forgetPassword}

@@ -28,14 +28,6 @@ export interface UserRegistrationScreenProps extends BaseScreenProps, CodeExpiry
 }
 
 const texts = STRINGS.userRegistration;
-const FORM_TEXTS = {
-  phoneNumber: texts.phoneNumber,
-  verificationcode: texts.verificationcode,
-  password: texts.passwordPlaceholder,
-  send: texts.sendAuthenticationCode,
-  seconds: texts.resendAuthenticationCode,
-  submit: texts.regist,
-};
 
 export class UserRegistrationScreenView extends BaseScreen<UserRegistrationScreenProps> {
   override get navigationOptions(): NavigationBarProps {
@@ -81,7 +73,9 @@ export class UserRegistrationScreenView extends BaseScreen<UserRegistrationScree
             dispatch={dispatch}
             expiration={expiration}
             codeExpiry={codeExpiry}
-            texts={FORM_TEXTS}
+            texts={texts}
+            passwordPlaceholder={texts.passwordPlaceholder}
+            submitTitle={texts.regist}
             debounced
             submitLoading={loading}
             submitTestID="register-button"
