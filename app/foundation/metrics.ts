@@ -318,8 +318,8 @@ export function wide(units: number, ratio: number = screenMetrics.screenWidth): 
 }
 
 /** A vertical design size in points: `units` of the design window's height. */
-export function high(units: number, ratio: number = screenMetrics.screenHeight): number {
-  return units / ratio;
+export function high(units: number): number {
+  return units / screenMetrics.screenHeight;
 }
 
 export const { TabBarHeight, TabBarExtraHeightOnIphoneX } = computeTabBarHeights(platformMetrics);
