@@ -1,7 +1,9 @@
 // The form of a phone number, an SMS code (with its send button and resend countdown) and a
 // password, under a submit button. The registration and the forgotten-password screens show it;
-// the form checks the three fields and hands valid values to the screen.
+// the form checks the three fields and hands valid values to the screen. It reads the stored
+// code expiry itself, so its countdown follows the store whatever screen shows it.
 import { Component } from 'react';
+import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { FormInput } from '../../foundation/components/FormInput';
 import { platformMetrics, wide } from '../../foundation/metrics';
@@ -14,7 +16,13 @@ import {
 } from '../validators';
 import { KitButton } from './KitButton';
 import { passwordEye } from './passwordField';
-import { codeButton, VerificationCodeSender, type CodeExpiryProps } from './verificationCode';
+import type { RootState } from '../../foundation/store/rootState';
+import {
+  codeButton,
+  codeExpiryProps,
+  VerificationCodeSender,
+  type CodeExpiryProps,
+} from './verificationCode';
 
 export interface PhoneCodeFormValues {
   phoneNumber: string;
@@ -30,8 +38,7 @@ export interface PhoneCodeFormTexts {
   resendAuthenticationCode: string;
 }
 
-export interface PhoneCodeFormProps extends CodeExpiryProps {
-  dispatch: Dispatch<AppAction>;
+export interface PhoneCodeFormProps {
   texts: PhoneCodeFormTexts;
   passwordPlaceholder: string;
   submitTitle: string;
@@ -58,7 +65,13 @@ interface PhoneCodeFormState extends PhoneCodeFormValues {
 
 const CODE_MAX_LENGTH = 50;
 
-export class PhoneCodeForm extends Component<PhoneCodeFormProps, PhoneCodeFormState> {
+interface StoreProps extends CodeExpiryProps {
+  dispatch: Dispatch<AppAction>;
+}
+
+type Props = PhoneCodeFormProps & StoreProps;
+
+class PhoneCodeFormView extends Component<Props, PhoneCodeFormState> {
   override state: PhoneCodeFormState = {
     phoneNumber: '',
     verificationcode: '',
@@ -96,7 +109,7 @@ export class PhoneCodeForm extends Component<PhoneCodeFormProps, PhoneCodeFormSt
     this.props.onSubmit({ phoneNumber, verificationcode, password });
   });
 
-  override componentDidUpdate(previous: PhoneCodeFormProps): void {
+  override componentDidUpdate(previous: Props): void {
     if (previous !== this.props) this.codeSender.propsRenewed(previous, this.props);
   }
 
@@ -153,3 +166,7 @@ export class PhoneCodeForm extends Component<PhoneCodeFormProps, PhoneCodeFormSt
     );
   }
 }
+
+export const PhoneCodeForm = connect((state: RootState) => codeExpiryProps(state))(
+  PhoneCodeFormView,
+);

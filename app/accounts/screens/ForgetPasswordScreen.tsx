@@ -7,14 +7,12 @@ import { high, platformMetrics } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppAction } from '../../foundation/store/action';
-import type { RootState } from '../../foundation/store/rootState';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
 import { forgetPasswordResetRequest } from '../actions/user';
 import { PhoneCodeForm, type PhoneCodeFormValues } from '../components/PhoneCodeForm';
-import { codeExpiryProps, type CodeExpiryProps } from '../components/verificationCode';
 
-export interface ForgetPasswordScreenProps extends BaseScreenProps, CodeExpiryProps {
+export interface ForgetPasswordScreenProps extends BaseScreenProps {
   dispatch: Dispatch<AppAction>;
 }
 
@@ -34,15 +32,11 @@ export class ForgetPasswordScreenView extends BaseScreen<ForgetPasswordScreenPro
   };
 
   override render() {
-    const { dispatch, expiration, codeExpiry } = this.props;
     return (
       <View style={styles.screen}>
         {this.renderNavigationBar()}
         <View style={[styles.form, { marginTop: platformMetrics.statusNavBarHeight }]}>
           <PhoneCodeForm
-            dispatch={dispatch}
-            expiration={expiration}
-            codeExpiry={codeExpiry}
             texts={texts}
             passwordPlaceholder={texts.newPassword}
             submitTitle={texts.sure}
@@ -56,9 +50,7 @@ export class ForgetPasswordScreenView extends BaseScreen<ForgetPasswordScreenPro
   }
 }
 
-export const ForgetPasswordScreen = connect((state: RootState) => codeExpiryProps(state))(
-  ForgetPasswordScreenView,
-);
+export const ForgetPasswordScreen = connect()(ForgetPasswordScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.backgroundColorWhite },

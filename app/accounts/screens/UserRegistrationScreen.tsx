@@ -15,10 +15,9 @@ import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
 import type { UserState } from '../reducers/user';
 import { PhoneCodeForm, type PhoneCodeFormValues } from '../components/PhoneCodeForm';
-import { codeExpiryProps, type CodeExpiryProps } from '../components/verificationCode';
 import '../components/VisitorLoginModal';
 
-export interface UserRegistrationScreenProps extends BaseScreenProps, CodeExpiryProps {
+export interface UserRegistrationScreenProps extends BaseScreenProps {
   isVisitorBinding?: boolean;
   /** Declared for the visitor flow; the visitor sheet keeps the held call itself. */
   pendingAction?: () => unknown;
@@ -64,20 +63,16 @@ export class UserRegistrationScreenView extends BaseScreen<UserRegistrationScree
   };
 
   override render() {
-    const { dispatch, expiration, codeExpiry, loading } = this.props;
     return (
       <View style={styles.screen}>
         {this.renderNavigationBar()}
         <View style={[styles.form, { marginTop: platformMetrics.statusNavBarHeight }]}>
           <PhoneCodeForm
-            dispatch={dispatch}
-            expiration={expiration}
-            codeExpiry={codeExpiry}
             texts={texts}
             passwordPlaceholder={texts.passwordPlaceholder}
             submitTitle={texts.regist}
             debounced
-            submitLoading={loading}
+            submitLoading={this.props.loading}
             submitTestID="register-button"
             submitSpacing={high(20)}
             onSubmit={this.onRegister}
@@ -95,7 +90,6 @@ export class UserRegistrationScreenView extends BaseScreen<UserRegistrationScree
 
 const mapStateToProps = (state: RootState) => ({
   loading: state?.loading?.userRegistration === true,
-  ...codeExpiryProps(state),
   user: state?.user,
 });
 
