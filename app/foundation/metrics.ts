@@ -309,4 +309,17 @@ export const platformMetrics: PlatformMetrics = followPlatform(
 
 export const { OriginalLayout, VerticalLayout, ThemeLayout } = computeLayoutSpacing(screenMetrics);
 
+/**
+ * A horizontal design size in points: `units` of the design window's width. The ratio is the
+ * start window's unless one is given (a test laying out another window).
+ */
+export function wide(units: number, ratio: number = screenMetrics.screenWidth): number {
+  return units / ratio;
+}
+
+/** A vertical design size in points: `units` of the design window's height. */
+export function high(units: number): number {
+  return units / screenMetrics.screenHeight;
+}
+
 export const { TabBarHeight, TabBarExtraHeightOnIphoneX } = computeTabBarHeights(platformMetrics);

@@ -3,7 +3,7 @@
 // presses while a request runs.
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ImageTextButton } from '../../foundation/components/ImageTextButton';
-import { screenMetrics } from '../../foundation/metrics';
+import { high, screenMetrics } from '../../foundation/metrics';
 import { Theme } from '../../foundation/theme';
 
 export type KitButtonType = 'primary' | 'danger' | 'auto';
@@ -48,7 +48,7 @@ export function KitButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: BUTTON_HEIGHT / screenMetrics.screenHeight,
+    height: high(BUTTON_HEIGHT),
     borderRadius: 4,
     alignSelf: 'center',
   },

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Image, StyleSheet, View, type ImageStyle } from 'react-native';
 import { AppText } from '../../foundation/components/AppText';
 import { ImageTextButton } from '../../foundation/components/ImageTextButton';
-import { screenMetrics } from '../../foundation/metrics';
+import { screenMetrics, wide } from '../../foundation/metrics';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
 import galaBackground from '../../images/notice/gala_bg.svg';
@@ -34,11 +34,9 @@ export interface NoticeCardProps {
   onDetail: () => void;
 }
 
-const w = (units: number) => units / screenMetrics.screenWidth;
-
 export const CARD_SIZES = Object.freeze({
-  plain: { width: w(207), height: w(270), borderRadius: w(12) },
-  gala: { width: w(237), height: w(337), borderRadius: w(20) },
+  plain: { width: wide(207), height: wide(270), borderRadius: wide(12) },
+  gala: { width: wide(237), height: wide(337), borderRadius: wide(20) },
 });
 
 /** The icon, or an empty box of its size when there is no address. */
@@ -54,10 +52,10 @@ function Icon({
   below: number;
 }) {
   const box: ImageStyle = {
-    width: w(size),
-    height: w(size),
-    marginTop: w(above),
-    marginBottom: w(below),
+    width: wide(size),
+    height: wide(size),
+    marginTop: wide(above),
+    marginBottom: wide(below),
   };
   return url ? (
     <Image testID="notice-icon" source={{ uri: url }} style={box} resizeMode="contain" />
@@ -195,27 +193,27 @@ export function BadgeGalaCard(props: NoticeCardProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  centred: { textAlign: 'center', paddingHorizontal: w(16) },
-  desc: { marginBottom: w(20) },
+  centred: { textAlign: 'center', paddingHorizontal: wide(16) },
+  desc: { marginBottom: wide(20) },
   separator: {
-    width: w(4),
+    width: wide(4),
     height: 2,
     marginVertical: 10,
     backgroundColor: Theme.textGrayColor,
   },
   space: { flex: 1 },
-  header: { width: w(207), height: w(116) },
+  header: { width: wide(207), height: wide(116) },
   buttons: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: w(24),
-    paddingBottom: w(24),
+    paddingHorizontal: wide(24),
+    paddingBottom: wide(24),
   },
   button: {
-    width: w(72),
-    height: w(20),
-    borderRadius: w(10),
+    width: wide(72),
+    height: wide(20),
+    borderRadius: wide(10),
     justifyContent: 'center',
     alignItems: 'center',
   },

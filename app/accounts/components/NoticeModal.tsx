@@ -4,7 +4,7 @@ import { fillParent } from '../../foundation/components/fillStyle';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconBadgeButton } from '../../foundation/components/IconBadgeButton';
-import { screenMetrics } from '../../foundation/metrics';
+import { wide } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Theme } from '../../foundation/theme';
 import { showCenter } from '../../foundation/toast';
@@ -77,8 +77,6 @@ function drawCard(type: number, props: NoticeCardProps): ReactElement | null {
       return null;
   }
 }
-
-const w = (units: number) => units / screenMetrics.screenWidth;
 
 function NoticeModalView({
   type = NOTICE_MODAL_TYPE.normal,
@@ -180,7 +178,7 @@ const styles = StyleSheet.create({
     cursor: 'auto',
   },
   card: {
-    marginTop: w(160),
+    marginTop: wide(160),
     alignItems: 'center',
     overflow: 'hidden',
     backgroundColor: Theme.backgroundColorWhite,
@@ -190,6 +188,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   plain: {},
-  close: { position: 'absolute', top: w(12), right: w(14) },
-  closeIcon: { width: w(12), height: w(12) },
+  close: { position: 'absolute', top: wide(12), right: wide(14) },
+  closeIcon: { width: wide(12), height: wide(12) },
 });

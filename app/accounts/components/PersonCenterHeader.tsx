@@ -9,7 +9,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkImage } from '../../foundation/components/NetworkImage';
 import { fillParent } from '../../foundation/components/fillStyle';
 import { SvgIcon } from '../../foundation/icons/SvgIcon';
-import { screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { high, screenMetrics, ThemeLayout, wide } from '../../foundation/metrics';
 import { isFocused } from '../../foundation/store/modelKeys';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
@@ -22,8 +22,6 @@ import { bindUserIdCheckHook } from '../visitorGate';
 
 const PC = STRINGS.personCenter;
 const HIDDEN_RELATIONS = 'not_display';
-const sw = screenMetrics.screenWidth;
-const sh = screenMetrics.screenHeight;
 
 type Rec = Record<string, unknown>;
 
@@ -338,19 +336,19 @@ const styles = StyleSheet.create({
   shade: { ...fillParent, backgroundColor: 'rgba(0,0,0,0.5)' },
   personRow: {
     flexDirection: 'row',
-    marginTop: 40 / sw,
-    marginHorizontal: 16 / sw,
+    marginTop: wide(40),
+    marginHorizontal: wide(16),
     alignItems: 'flex-start',
   },
-  avatar: { width: 60 / sw, height: 60 / sw, borderRadius: 30 / sw },
+  avatar: { width: wide(60), height: wide(60), borderRadius: wide(30) },
   gradeBadge: {
     position: 'absolute',
     right: -2,
     bottom: -2,
-    width: 20 / sw,
-    height: 20 / sw,
+    width: wide(20),
+    height: wide(20),
   },
-  personText: { flex: 1, marginLeft: 12 / sw },
+  personText: { flex: 1, marginLeft: wide(12) },
   nameLine: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
   nameLineLower: { marginTop: 8 },
   name: { flexShrink: 1, color: white, fontWeight: 'bold', fontSize: 17 * screenMetrics.fontScale },
@@ -382,7 +380,7 @@ const styles = StyleSheet.create({
   hairline: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: white,
-    marginHorizontal: 16 / sw,
+    marginHorizontal: wide(16),
     marginTop: 16,
   },
   counters: { flexDirection: 'row', flex: 1, alignItems: 'center' },
@@ -392,9 +390,9 @@ const styles = StyleSheet.create({
   counterCount: { color: white, fontWeight: 'bold', fontSize: 17 },
   counterTitle: { color: white, fontSize: 12, marginTop: 2 },
   sectionTitle: {
-    height: 30 / sh,
+    height: high(30),
     justifyContent: 'center',
-    paddingHorizontal: 16 / sw,
+    paddingHorizontal: wide(16),
     backgroundColor: Theme.backgroundColorWhite,
   },
   sectionText: {

@@ -6,7 +6,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { FormInput } from '../../foundation/components/FormInput';
 import type { NavigationBarProps } from '../../foundation/components/NavigationBar';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { high, platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppAction } from '../../foundation/store/action';
@@ -117,8 +117,8 @@ export const LoginScreen = connect(mapStateToProps)(LoginScreenView);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.backgroundColorWhite },
   form: { alignItems: 'center', paddingTop: 16 },
-  button: { marginTop: 20 / screenMetrics.screenHeight },
-  forget: { marginTop: 20 / screenMetrics.screenHeight },
+  button: { marginTop: high(20) },
+  forget: { marginTop: high(20) },
   forgetText: {
     fontWeight: 'bold',
     fontSize: 14 * screenMetrics.fontScale,

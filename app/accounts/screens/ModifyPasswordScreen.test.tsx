@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Navigation } from '../../foundation/navigation/navigationObject';
-import { PASSWORD_RESET_REQUEST, SEND_VERIFICSTION_CODE_REQUEST } from '../actions/user';
+import {
+  FORGET_PASSWORD_RESET_REQUEST,
+  PASSWORD_RESET_REQUEST,
+  SEND_VERIFICSTION_CODE_REQUEST,
+} from '../actions/user';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { ModifyPasswordScreen } from './ModifyPasswordScreen';
 import { press, renderScreen, type } from '../../../test/screen';
@@ -80,5 +84,21 @@ describe('ForgetPasswordScreen', () => {
       '请输入正确的验证码',
       '请输入6位以上大小写字母或数字或_!@#$%^&*()+=-',
     ]);
+  });
+
+  it('sends a valid form as the number, the new password and the code, and closes on success', async () => {
+    const pop = vi.spyOn(Navigation, 'pop').mockResolvedValue('x');
+    const { store } = renderScreen(ForgetPasswordScreen as any, {}, signedIn);
+    type(screen.getByPlaceholderText('手机号'), '13812345678');
+    type(screen.getByPlaceholderText('验证码'), '123456');
+    type(screen.getByPlaceholderText('新密码(6位以上)'), 'new_pass');
+    await press(screen.getByText('确 定'));
+    const requests = store.of(FORGET_PASSWORD_RESET_REQUEST);
+    expect(requests.map((a) => a.payload)).toEqual([
+      { phoneNumber: '13812345678', newPassword: 'new_pass', verifyCode: '123456' },
+    ]);
+    expect(pop).not.toHaveBeenCalled();
+    requests[0].onSuccess?.();
+    expect(pop).toHaveBeenCalledWith('test-screen');
   });
 });

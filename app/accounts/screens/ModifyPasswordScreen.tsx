@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { FormInput } from '../../foundation/components/FormInput';
 import type { NavigationBarProps } from '../../foundation/components/NavigationBar';
-import { platformMetrics, screenMetrics } from '../../foundation/metrics';
+import { high, platformMetrics, screenMetrics, wide } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppAction } from '../../foundation/store/action';
@@ -225,10 +225,7 @@ export class ModifyPasswordScreenView extends BaseScreen<
             testID="modify-save"
             title={STRINGS.modifyPassword.sure}
             disabled={this.state.saving}
-            style={[
-              styles.button,
-              { width: platformMetrics.screenSize.width - 32 / screenMetrics.screenWidth },
-            ]}
+            style={[styles.button, { width: platformMetrics.screenSize.width - wide(32) }]}
             onPress={this.modifyType}
           />
           {this.props.type === ModifyType.modifyPassword ? (
@@ -248,8 +245,8 @@ export const ModifyPasswordScreen = connect(mapStateToProps)(ModifyPasswordScree
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.backgroundColorWhite },
-  form: { alignItems: 'center', paddingTop: 30 / screenMetrics.screenHeight },
-  button: { marginTop: 30 / screenMetrics.screenHeight },
+  form: { alignItems: 'center', paddingTop: high(30) },
+  button: { marginTop: high(30) },
   forget: { marginTop: 16 },
   forgetText: { fontSize: 14 * screenMetrics.fontScale, color: Theme.textHintColor },
 });

@@ -8,7 +8,7 @@ import type { ImageNode } from '../../platform/media';
 import { userError } from '../../foundation/actions/errors';
 import { FormInput } from '../../foundation/components/FormInput';
 import { NavigationBarButtonType } from '../../foundation/components/NavigationBarButton';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { platformMetrics, screenMetrics, ThemeLayout, wide } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Screens } from '../../foundation/navigation/screenNames';
 import { showImagePicker } from '../../foundation/showImagePicker';
@@ -359,13 +359,13 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: ThemeLayout.spaceLarge },
   locked: { color: Theme.textGrayColor },
   avatar: {
-    width: AVATAR_SIZE / screenMetrics.screenWidth,
-    height: AVATAR_SIZE / screenMetrics.screenWidth,
-    borderRadius: AVATAR_SIZE / screenMetrics.screenWidth / 2,
+    width: wide(AVATAR_SIZE),
+    height: wide(AVATAR_SIZE),
+    borderRadius: wide(AVATAR_SIZE) / 2,
   },
   background: {
-    width: 72 / screenMetrics.screenWidth,
-    height: 35 / screenMetrics.screenWidth,
+    width: wide(72),
+    height: wide(35),
     borderRadius: 4,
   },
   description: {

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { HairlineSeparator } from '../../foundation/components/cards';
-import { screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { high, screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { Theme } from '../../foundation/theme';
 import arrowImage from '../../images/settings/arrow.svg';
 
@@ -73,7 +73,7 @@ export function SettingRow({
 
 const styles = StyleSheet.create({
   content: {
-    minHeight: ROW_HEIGHT / screenMetrics.screenHeight,
+    minHeight: high(ROW_HEIGHT),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

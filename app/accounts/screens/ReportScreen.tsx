@@ -18,7 +18,7 @@ import { HairlineSeparator } from '../../foundation/components/cards';
 import { isAndroid } from '../../platform/buildSettings';
 import { ServerTargetType } from '../../foundation/constants';
 import { SvgIcon } from '../../foundation/icons/SvgIcon';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { high, platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 48 / screenMetrics.screenHeight,
+    minHeight: high(48),
   },
   reasonText: { fontSize: 15 * screenMetrics.fontScale, color: Theme.textBlack },
   radio: { width: RADIO_SIZE, height: RADIO_SIZE, color: Theme.themeColor },
@@ -221,9 +221,9 @@ const styles = StyleSheet.create({
     width: screenMetrics.width - 2 * ThemeLayout.spaceLarge,
     marginTop: ThemeLayout.spaceLarge,
   },
-  descriptionInput: { minHeight: 65 / screenMetrics.screenHeight, textAlignVertical: 'top' },
+  descriptionInput: { minHeight: high(65), textAlignVertical: 'top' },
   button: {
     width: screenMetrics.width - 2 * ThemeLayout.verticalSpaceLarge,
-    marginTop: 24 / screenMetrics.screenHeight,
+    marginTop: high(24),
   },
 });

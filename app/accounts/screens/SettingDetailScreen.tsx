@@ -8,7 +8,7 @@ import { isWebAddress, WebView } from '../../platform/webview';
 import { sendOpinion } from '../../foundation/actions/settings';
 import { FormInput } from '../../foundation/components/FormInput';
 import { buildSettings } from '../../platform/buildSettings';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { high, platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Screens } from '../../foundation/navigation/screenNames';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
   },
   form: { alignItems: 'center', paddingTop: ThemeLayout.spaceLarge },
   field: { width: screenMetrics.width - 2 * ThemeLayout.spaceLarge },
-  opinion: { height: 80 / screenMetrics.screenHeight, textAlignVertical: 'top' },
+  opinion: { height: high(80), textAlignVertical: 'top' },
   send: {
     width: screenMetrics.width - 2 * ThemeLayout.spaceLarge,
     marginTop: ThemeLayout.spaceGiant,

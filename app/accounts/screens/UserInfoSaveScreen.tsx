@@ -13,7 +13,7 @@ import { HairlineSeparator } from '../../foundation/components/cards';
 import { ImageTextButton } from '../../foundation/components/ImageTextButton';
 import type { NavigationBarProps } from '../../foundation/components/NavigationBar';
 import { SvgIcon } from '../../foundation/icons/SvgIcon';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { high, platformMetrics, screenMetrics, ThemeLayout, wide } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppAction } from '../../foundation/store/action';
@@ -316,10 +316,7 @@ export class UserInfoSaveScreenView extends BaseScreen<
             title={STRINGS.userInfoSave.finsh}
             titleStyle={styles.finishTitle}
             loading={this.props.loading}
-            containerStyle={[
-              styles.finish,
-              { width: platformMetrics.screenSize.width - 92 / screenMetrics.screenWidth },
-            ]}
+            containerStyle={[styles.finish, { width: platformMetrics.screenSize.width - wide(92) }]}
             onPress={() => this.onFinish()}
           />
         </ScrollView>
@@ -340,24 +337,24 @@ const styles = StyleSheet.create({
   content: { paddingBottom: ThemeLayout.spaceMostGiant },
   photoBlock: { alignItems: 'center', paddingVertical: ThemeLayout.spaceLarge },
   avatar: {
-    width: AVATAR_SIZE / screenMetrics.screenWidth,
-    height: AVATAR_SIZE / screenMetrics.screenWidth,
-    borderRadius: AVATAR_SIZE / screenMetrics.screenWidth / 2,
+    width: wide(AVATAR_SIZE),
+    height: wide(AVATAR_SIZE),
+    borderRadius: wide(AVATAR_SIZE) / 2,
     backgroundColor: Theme.backgroundColorBlack242,
   },
   badge: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    width: BADGE_SIZE / screenMetrics.screenWidth,
-    height: BADGE_SIZE / screenMetrics.screenWidth,
+    width: wide(BADGE_SIZE),
+    height: wide(BADGE_SIZE),
   },
   randomAvatar: { marginTop: ThemeLayout.spaceMid },
   randomTitle: { fontSize: 13 * screenMetrics.fontScale, color: Theme.textGray33Color },
   randomIcon: { width: 16, height: 16 },
   smallIcon: {
-    width: BADGE_SIZE / screenMetrics.screenWidth,
-    height: BADGE_SIZE / screenMetrics.screenWidth,
+    width: wide(BADGE_SIZE),
+    height: wide(BADGE_SIZE),
   },
   row: {
     flexDirection: 'row',
@@ -380,8 +377,8 @@ const styles = StyleSheet.create({
   infoGlyph: { fontSize: 14, color: Theme.textHintColor },
   finish: {
     alignSelf: 'center',
-    height: 44 / screenMetrics.screenHeight,
-    marginTop: 40 / screenMetrics.screenHeight,
+    height: high(44),
+    marginTop: high(40),
     borderRadius: 22,
     backgroundColor: Theme.buttonColorRed,
   },

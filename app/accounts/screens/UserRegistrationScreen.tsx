@@ -5,33 +5,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { verifyPhoneNumberAndRegist } from '../actions/user';
-import { FormInput } from '../../foundation/components/FormInput';
 import type { NavigationBarProps } from '../../foundation/components/NavigationBar';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { high, platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppAction } from '../../foundation/store/action';
 import type { RootState } from '../../foundation/store/rootState';
 import { STRINGS } from '../../foundation/strings';
 import { Theme } from '../../foundation/theme';
-import { debouncePress, PressWindow } from '../../foundation/utils/pressDebounce';
 import type { UserState } from '../reducers/user';
-import { KitButton } from '../components/KitButton';
-import { passwordEye } from '../components/passwordField';
-import {
-  codeButton,
-  codeExpiryProps,
-  VerificationCodeSender,
-  type CodeExpiryProps,
-} from '../components/verificationCode';
+import { PhoneCodeForm, type PhoneCodeFormValues } from '../components/PhoneCodeForm';
 import '../components/VisitorLoginModal';
-import {
-  regExpPasswordIsCorrect,
-  regExpPhoneNumberIsCorrec,
-  regExpVerificationCodeIsCorrect,
-} from '../validators';
 
-export interface UserRegistrationScreenProps extends BaseScreenProps, CodeExpiryProps {
+export interface UserRegistrationScreenProps extends BaseScreenProps {
   isVisitorBinding?: boolean;
   /** Declared for the visitor flow; the visitor sheet keeps the held call itself. */
   pendingAction?: () => unknown;
@@ -40,52 +26,12 @@ export interface UserRegistrationScreenProps extends BaseScreenProps, CodeExpiry
   dispatch: Dispatch<AppAction>;
 }
 
-interface UserRegistrationScreenState {
-  phoneNumber: string;
-  verificationcode: string;
-  password?: string;
-  time: number;
-  codeSending: boolean;
-  shown: boolean;
-  phoneNumberErrorMessage?: string;
-  verificationcodeErrorMessage?: string;
-  passwordErrorMessage?: string;
-}
+const texts = STRINGS.userRegistration;
 
-export class UserRegistrationScreenView extends BaseScreen<
-  UserRegistrationScreenProps,
-  UserRegistrationScreenState
-> {
-  override state: UserRegistrationScreenState = {
-    phoneNumber: '',
-    verificationcode: '',
-    time: 0,
-    codeSending: false,
-    shown: true,
-  };
-
-  private readonly codeSender = new VerificationCodeSender(
-    (time) => this.setState({ time }),
-    (codeSending) => this.setState({ codeSending }),
-  );
-
+export class UserRegistrationScreenView extends BaseScreen<UserRegistrationScreenProps> {
   override get navigationOptions(): NavigationBarProps {
-    return { title: STRINGS.userRegistration.title };
+    return { title: texts.title };
   }
-
-  override componentDidUpdate(previous: UserRegistrationScreenProps): void {
-    if (previous !== this.props) this.codeSender.propsRenewed(previous, this.props);
-  }
-
-  override componentWillUnmount(): void {
-    this.codeSender.dispose();
-    super.componentWillUnmount();
-  }
-
-  sendVerificationCode = debouncePress(() => {
-    const errors = this.codeSender.request(this.props.dispatch, this.state.phoneNumber);
-    if (errors) this.setState(errors);
-  }, PressWindow.action);
 
   onRegisterSuccess = (result: unknown) => {
     const { componentId, isVisitorBinding = false, isModal } = this.props;
@@ -96,31 +42,19 @@ export class UserRegistrationScreenView extends BaseScreen<
     });
   };
 
-  onRegister = debouncePress(() => {
-    const { phoneNumber, verificationcode, password } = this.state;
-    const phoneError = regExpPhoneNumberIsCorrec(phoneNumber);
-    const passwordError = regExpPasswordIsCorrect(password);
-    const codeError = regExpVerificationCodeIsCorrect(verificationcode);
-    if (phoneError || passwordError || codeError) {
-      this.setState({
-        phoneNumberErrorMessage: phoneError ?? '',
-        passwordErrorMessage: passwordError ?? '',
-        verificationcodeErrorMessage: codeError ?? '',
-      });
-      return;
-    }
+  onRegister = ({ phoneNumber, verificationcode, password }: PhoneCodeFormValues) => {
     this.props.dispatch(
       verifyPhoneNumberAndRegist(
         {
           phoneNumber,
           verifyCode: verificationcode,
-          password: password!,
+          password,
           isVisitorBinding: this.props.isVisitorBinding ?? false,
         },
         this.onRegisterSuccess,
       ),
     );
-  }, PressWindow.action);
+  };
 
   goLogin = () => {
     void Navigation.quickPush(this.props.componentId, 'LoginScreen', {
@@ -128,52 +62,20 @@ export class UserRegistrationScreenView extends BaseScreen<
     });
   };
 
-  showPassWord = () => this.setState((state) => ({ shown: !state.shown }));
-
   override render() {
-    const { shown, time, codeSending } = this.state;
-    const texts = STRINGS.userRegistration;
     return (
       <View style={styles.screen}>
         {this.renderNavigationBar()}
         <View style={[styles.form, { marginTop: platformMetrics.statusNavBarHeight }]}>
-          <FormInput
-            placeholder={texts.phoneNumber}
-            keyboardType="number-pad"
-            value={this.state.phoneNumber}
-            onChangeText={(phoneNumber) => this.setState({ phoneNumber })}
-            errorMessage={this.state.phoneNumberErrorMessage}
-          />
-          <FormInput
-            placeholder={texts.verificationcode}
-            maxLength={50}
-            keyboardType="number-pad"
-            value={this.state.verificationcode}
-            onChangeText={(verificationcode) => this.setState({ verificationcode })}
-            errorMessage={this.state.verificationcodeErrorMessage}
-            button={codeButton(
-              time,
-              { send: texts.sendAuthenticationCode, seconds: texts.resendAuthenticationCode },
-              codeSending ? undefined : () => this.sendVerificationCode(),
-            )}
-          />
-          <FormInput
-            placeholder={texts.passwordPlaceholder}
-            secureTextEntry={shown}
-            rightSvg={passwordEye(shown, this.showPassWord)}
-            value={this.state.password ?? ''}
-            onChangeText={(password) => this.setState({ password })}
-            errorMessage={this.state.passwordErrorMessage}
-          />
-          <KitButton
-            testID="register-button"
-            title={texts.regist}
-            loading={this.props.loading}
-            style={[
-              styles.button,
-              { width: platformMetrics.screenSize.width - 2 * ThemeLayout.spaceLarge },
-            ]}
-            onPress={() => this.onRegister()}
+          <PhoneCodeForm
+            texts={texts}
+            passwordPlaceholder={texts.passwordPlaceholder}
+            submitTitle={texts.regist}
+            debounced
+            submitLoading={this.props.loading}
+            submitTestID="register-button"
+            submitSpacing={high(20)}
+            onSubmit={this.onRegister}
           />
           <View style={styles.linkRow}>
             <Pressable role="link" onPress={this.goLogin}>
@@ -188,7 +90,6 @@ export class UserRegistrationScreenView extends BaseScreen<
 
 const mapStateToProps = (state: RootState) => ({
   loading: state?.loading?.userRegistration === true,
-  ...codeExpiryProps(state),
   user: state?.user,
 });
 
@@ -197,7 +98,6 @@ export const UserRegistrationScreen = connect(mapStateToProps)(UserRegistrationS
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.backgroundColorWhite },
   form: { alignItems: 'center', paddingTop: 16 },
-  button: { marginTop: 20 / screenMetrics.screenHeight },
   linkRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -10,7 +10,7 @@ import { InsetSeparator } from '../../foundation/components/cards/InsetSeparator
 import { ImageTextButton, ImageType } from '../../foundation/components/ImageTextButton';
 import { NetworkImage } from '../../foundation/components/NetworkImage';
 import { ProfileSizeMiddle } from '../../foundation/components/sizes';
-import { screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { screenMetrics, ThemeLayout, wide } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Components } from '../../foundation/navigation/screenNames';
 import { STRINGS } from '../../foundation/strings';
@@ -23,7 +23,6 @@ import type { Annotation } from '../model';
 import { userOf, type AnnotationUser } from './annotationTargets';
 
 const T = STRINGS.annotation;
-const wide = (units: number) => units / screenMetrics.screenWidth;
 
 export const AnnotationType = Object.freeze({ host: 'host', reply: 'reply' } as const);
 export type AnnotationTypeValue = (typeof AnnotationType)[keyof typeof AnnotationType];

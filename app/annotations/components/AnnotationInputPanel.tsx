@@ -8,7 +8,7 @@ import { isAndroid } from '../../platform/buildSettings';
 import { hideProgressHud, showProgressHud } from '../../foundation/components/ProgressHudModal';
 import { ImageTextButton, ImageType } from '../../foundation/components/ImageTextButton';
 import { ServerTargetType } from '../../foundation/constants';
-import { screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { screenMetrics, ThemeLayout, wide } from '../../foundation/metrics';
 import type { AppAction } from '../../foundation/store/action';
 import { isMediaAnnotation } from '../../foundation/store/modelKeys';
 import { STRINGS } from '../../foundation/strings';
@@ -25,7 +25,6 @@ import { removeAnnotationCache, setAnnotationCache } from '../actions/userCache'
 import type { AnnotationRange } from './annotationTargets';
 
 const T = STRINGS.annotation;
-const wide = (units: number) => units / screenMetrics.screenWidth;
 
 /** The most characters an annotation holds, counted in whole characters. */
 export const MAX_ANNOTATION_LENGTH = 1000;

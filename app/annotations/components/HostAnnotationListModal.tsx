@@ -18,7 +18,7 @@ import { bindUserIdCheckHook } from '../../accounts/visitorGate';
 import { PureTextCard } from '../../foundation/components/cards';
 import { IconBadgeButton } from '../../foundation/components/IconBadgeButton';
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { platformMetrics, screenMetrics, ThemeLayout, wide } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Components, Screens } from '../../foundation/navigation/screenNames';
 import type { AppDispatch } from '../../foundation/store/hooks';
@@ -53,7 +53,6 @@ import {
 } from './annotationTargets';
 
 const T = STRINGS.annotation;
-const wide = (units: number) => units / screenMetrics.screenWidth;
 
 /** How many annotations the pop-up shows at most. */
 export const AnnotationModalDisplayCount = 3;

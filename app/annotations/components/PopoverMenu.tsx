@@ -14,14 +14,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { fillParent } from '../../foundation/components/fillStyle';
-import { Navigation } from '../../foundation/navigation/navigationObject';
-import { Animated } from '../../platform/animated';
+import { createFadeOverlay } from '../../foundation/components/fadeOverlay';
 import {
   ImageTextButton,
   ImageType,
   TitlePosition,
 } from '../../foundation/components/ImageTextButton';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { platformMetrics, screenMetrics, ThemeLayout, wide } from '../../foundation/metrics';
 import { Theme } from '../../foundation/theme';
 import {
   placePopover,
@@ -48,7 +47,6 @@ export interface PopoverMenuProps {
 }
 
 const CARET_FONT = 20;
-const unit = (n: number) => n / screenMetrics.screenWidth;
 
 const titleOf = (option: PopoverOption) => (typeof option === 'string' ? option : option.title);
 const isImageMode = (options: readonly PopoverOption[]) => {
@@ -59,8 +57,8 @@ const isImageMode = (options: readonly PopoverOption[]) => {
 /** The size of one item, after the caller's button style. */
 function itemSize(imageMode: boolean, buttonStyle: StyleProp<ViewStyle>) {
   const base = imageMode
-    ? { width: unit(44), height: unit(40) }
-    : { width: unit(48), height: unit(29) };
+    ? { width: wide(44), height: wide(40) }
+    : { width: wide(48), height: wide(29) };
   const given = StyleSheet.flatten(buttonStyle) ?? {};
   return {
     width: typeof given.width === 'number' ? given.width : base.width,
@@ -98,7 +96,7 @@ export class PopoverMenuView extends Component<PopoverMenuProps> {
       {
         windowWidth: Dimensions.get('window').width,
         topBound: platformMetrics.statusNavBarHeight,
-        caretWidth: unit(CARET_FONT),
+        caretWidth: wide(CARET_FONT),
       },
     );
   }
@@ -173,62 +171,15 @@ export class PopoverMenuView extends Component<PopoverMenuProps> {
   }
 }
 
-const OVERLAY_ID = 'PopoverMenu';
-const FADE_MS = 150;
-
-const dismiss = () =>
-  Navigation.dismissOverlay(OVERLAY_ID).catch(() => {
-    // Already gone: an item's press and the text view can both close the menu.
-    return OVERLAY_ID;
-  });
-
 /**
- * The menu's layer above the app. Unlike the sheets, it lets presses outside its buttons
- * through to the text under it, so a tap beside the selection reaches the text view.
+ * The menu above the whole app: `show`(props) mounts one (in place of any other), `hide`()
+ * removes it. Unlike the sheets, its layer lets presses outside its buttons through to the text
+ * under it, so a tap beside the selection reaches the text view.
  */
-class PopoverMenuOverlay extends Component<Omit<PopoverMenuProps, 'hideWithAnimation'>> {
-  static displayName = OVERLAY_ID;
-
-  private readonly opacity = new Animated.Value(0);
-  private hiding = false;
-
-  override componentDidMount(): void {
-    Animated.timing(this.opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      useNativeDriver: false,
-    }).start();
-  }
-
-  private readonly hideWithAnimation = (done?: () => void) => {
-    if (this.hiding) return;
-    this.hiding = true;
-    Animated.timing(this.opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(
-      () => void dismiss().then(() => done?.()),
-    );
-  };
-
-  override render(): ReactNode {
-    return (
-      <Animated.View
-        pointerEvents="box-none"
-        style={[StyleSheet.absoluteFill, { opacity: this.opacity }]}
-      >
-        <PopoverMenuView {...this.props} hideWithAnimation={this.hideWithAnimation} />
-      </Animated.View>
-    );
-  }
-}
-
-Navigation.registerComponent(OVERLAY_ID, () => PopoverMenuOverlay);
-
-/** The menu above the whole app: `show`(props) mounts one (in place of any other), `hide`() removes it. */
-export const PopoverMenu = {
-  id: OVERLAY_ID,
-  show: (props: Omit<PopoverMenuProps, 'hideWithAnimation'>) =>
-    Navigation.showOverlay({ component: { id: OVERLAY_ID, name: OVERLAY_ID, passProps: props } }),
-  hide: dismiss,
-};
+export const PopoverMenu = createFadeOverlay('PopoverMenu', PopoverMenuView, {
+  fadeMs: 150,
+  passThrough: true,
+});
 
 const styles = StyleSheet.create({
   layer: { ...fillParent, zIndex: 20 },
@@ -245,11 +196,11 @@ const styles = StyleSheet.create({
     color: Theme.buttonTextColorWhite,
     textAlign: 'center',
   },
-  icon: { width: unit(16), height: unit(16) },
+  icon: { width: wide(16), height: wide(16) },
   line: { backgroundColor: Theme.textHintColor },
   caret: {
     position: 'absolute',
-    width: unit(CARET_FONT),
+    width: wide(CARET_FONT),
     fontSize: CARET_FONT,
     lineHeight: CARET_FONT,
     color: Theme.buttonColorDark,

@@ -18,7 +18,7 @@ import { ImageTextButton } from '../../foundation/components/ImageTextButton';
 import { LoadingIndicator } from '../../foundation/components/LoadingIndicator';
 import { RetryButton } from '../../foundation/components/RetryButton';
 import { FetchState, ServerTargetType, type FetchStateValue } from '../../foundation/constants';
-import { platformMetrics, screenMetrics } from '../../foundation/metrics';
+import { platformMetrics, screenMetrics, wide } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Screens } from '../../foundation/navigation/screenNames';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
@@ -29,7 +29,6 @@ import { showCenter } from '../../foundation/toast';
 import monkeyImage from '../../images/annotation/monkey.svg';
 import { ContentTextStyle } from '../components/textStyles';
 
-const wide = (units: number) => units / screenMetrics.screenWidth;
 const HANDLE = 20;
 const CHANGE = 0.5;
 const HUD_ID = 'AnnotationClipProgressHud';

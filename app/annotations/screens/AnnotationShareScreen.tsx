@@ -18,7 +18,7 @@ import { canOpenWeChat } from '../../platform/wechat';
 import { getShareActionRequest, saveImage, wechatShare } from '../../foundation/actions/share';
 import { AspectRatioImage } from '../../foundation/components/AspectRatioImage';
 import { ServerTargetType } from '../../foundation/constants';
-import { platformMetrics, screenMetrics } from '../../foundation/metrics';
+import { platformMetrics, screenMetrics, wide } from '../../foundation/metrics';
 import { getTargetActionModelOfType } from '../../foundation/reducers/shareActions';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppDispatch } from '../../foundation/store/hooks';
@@ -37,7 +37,6 @@ import { AnnotationSnapWidth } from '../../publishing/workers/snapshot';
 import { QRCodeView } from '../components/QRCodeView';
 import { drawShareCard } from '../components/shareCardPicture';
 
-const wide = (units: number) => units / screenMetrics.screenWidth;
 const AnnotationSnapPadding = 16;
 const SIDE =
   (screenMetrics.width - Math.min(AnnotationSnapWidth, screenMetrics.width)) / 2 +

@@ -18,7 +18,7 @@ import { ImageTextButton, TitlePosition } from '../../foundation/components/Imag
 import { screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { Theme } from '../../foundation/theme';
 import { Animated } from '../../platform/animated';
-import { swallowClickAfterDrag } from './dragClick';
+import { swallowClickAfterDrag } from '../../foundation/utils/dragClick';
 
 /** Offered by a list to its rows: stops (true) or allows (false) the list's scrolling. */
 export const FreezeScrollContext = createContext<(frozen: boolean) => void>(() => undefined);

@@ -18,7 +18,7 @@ import { analyticsHook } from '../../foundation/analytics';
 import { sheetMenu } from '../../foundation/components/sheetMenu';
 import { FetchState } from '../../foundation/constants';
 import { isSafeId } from '../../foundation/ids';
-import { platformMetrics, screenMetrics } from '../../foundation/metrics';
+import { platformMetrics, wide } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Components, Screens } from '../../foundation/navigation/screenNames';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
@@ -97,7 +97,7 @@ interface RoomState {
 export class ConversationRoomScreenView extends BaseScreen<ConversationRoomScreenProps, RoomState> {
   override state: RoomState = {
     keyboardHeight: 0,
-    inputBarHeight: 48 / screenMetrics.screenWidth + platformMetrics.bottomUnavailableHeight,
+    inputBarHeight: wide(48) + platformMetrics.bottomUnavailableHeight,
     showMention: false,
     mentionCandidates: [],
   };

@@ -10,7 +10,7 @@ import { fetchRecommendUsersRequest } from '../../accounts/actions/user';
 import { emit } from '../../foundation/appEvents';
 import { BottomTabBar } from '../../foundation/components/BottomTabBar';
 import { ListType } from '../../foundation/constants';
-import { platformMetrics, screenMetrics } from '../../foundation/metrics';
+import { platformMetrics, wide } from '../../foundation/metrics';
 import { TabRootOptions } from '../../foundation/navigation/navigationLayouts';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Screens } from '../../foundation/navigation/screenNames';
@@ -327,8 +327,6 @@ const mapStateToProps = (state: RootState): StateProps => ({
 export const DiscoveryScreen = Object.assign(connect(mapStateToProps)(DiscoveryScreenView), {
   options: TabRootOptions,
 });
-
-const wide = (units: number) => units / screenMetrics.screenWidth;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Theme.backgroundColorBlack242 },

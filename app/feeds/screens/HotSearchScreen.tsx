@@ -12,7 +12,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { connect } from 'react-redux';
-import { platformMetrics, screenMetrics } from '../../foundation/metrics';
+import { high, platformMetrics, screenMetrics, wide } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Screens } from '../../foundation/navigation/screenNames';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
@@ -35,9 +35,6 @@ export interface HotSearchScreenProps extends BaseScreenProps {
   searchHotTags: string[];
   dispatch: AppDispatch;
 }
-
-const w = (size: number) => size / screenMetrics.screenWidth;
-const h = (size: number) => size / screenMetrics.screenHeight;
 
 const keyOf = (word: string, index: number) => `${word} - ${index}`;
 
@@ -101,20 +98,20 @@ export const HotSearchScreen = connect(mapState)(HotSearchScreenView);
 const styles = StyleSheet.create({
   // The app's navigation bar lies over the top of the screen.
   screen: { flex: 1, backgroundColor: 'white', paddingTop: platformMetrics.statusNavBarHeight },
-  banner: { width: screenMetrics.width, height: h(184) },
+  banner: { width: screenMetrics.width, height: high(184) },
   row: { height: 48, flexDirection: 'row', alignItems: 'center' },
   rank: {
-    width: w(30),
-    marginLeft: w(20),
+    width: wide(30),
+    marginLeft: wide(20),
     fontSize: 15 * screenMetrics.fontScale,
     fontWeight: 'bold',
     fontStyle: 'italic',
   },
   word: {
     flex: 1,
-    marginRight: w(20),
+    marginRight: wide(20),
     fontSize: 15 * screenMetrics.fontScale,
     color: Theme.textBlack,
   },
-  separator: { height: h(1), backgroundColor: '#e2e2e2' },
+  separator: { height: high(1), backgroundColor: '#e2e2e2' },
 });

@@ -8,7 +8,7 @@ import { ScrollView, StatusBar, StyleSheet, Text, Pressable, View } from 'react-
 import { connect } from 'react-redux';
 import { searchHistoryRemove } from '../../accounts/actions/user';
 import { analyticsHook } from '../../foundation/analytics';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { high, platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { Screens } from '../../foundation/navigation/screenNames';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
@@ -275,13 +275,11 @@ const mapState = (state: RootState): StateProps => ({
 
 export const SeachEventsScreen = connect(mapState)(SeachEventsScreenView);
 
-const h = (size: number) => size / screenMetrics.screenHeight;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   statusBar: { height: platformMetrics.statusBarHeight },
   titleRow: {
-    height: h(44),
+    height: high(44),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ThemeLayout.spaceLarge,

@@ -5,7 +5,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import { searchHistoryRemove } from '../../accounts/actions/user';
 import { analyticsHook } from '../../foundation/analytics';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
+import { high, platformMetrics, screenMetrics, ThemeLayout } from '../../foundation/metrics';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppDispatch } from '../../foundation/store/hooks';
 import type { RootState } from '../../foundation/store/rootState';
@@ -144,14 +144,12 @@ const mapState = (state: RootState) => ({ searchTags: getSearchTags(state) });
 
 export const SearchBarScreen = connect(mapState)(SearchBarScreenView);
 
-const h = (size: number) => size / screenMetrics.screenHeight;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   statusBar: { height: platformMetrics.statusBarHeight },
   results: { flex: 1 },
   titleRow: {
-    height: h(50),
+    height: high(50),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ThemeLayout.spaceLarge,

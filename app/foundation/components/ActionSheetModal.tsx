@@ -1,7 +1,7 @@
 // A sheet of choices rising from the bottom over a dimmed mask, with a cancel row apart. A
 // choice runs and closes the sheet; the cancel row and the mask only close it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../metrics';
+import { high, platformMetrics, screenMetrics, ThemeLayout } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
 import { Components } from '../navigation/screenNames';
 import { STRINGS } from '../strings';
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     fontSize: 13 * screenMetrics.fontScale,
     color: Theme.textHintColor,
   },
-  row: { height: 56 / screenMetrics.screenHeight, alignItems: 'center', justifyContent: 'center' },
+  row: { height: high(56), alignItems: 'center', justifyContent: 'center' },
   divided: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Theme.backgroundColorBlack012,

@@ -15,12 +15,7 @@ import mineSelected from '../../images/icon2_1_1/mine_selected.svg';
 import { BlurView, viewHandleOf } from '../../platform/blur';
 import { tabChange } from '../actions/tab';
 import { BlankObject } from '../constants';
-import {
-  platformMetrics,
-  screenMetrics,
-  TabBarExtraHeightOnIphoneX,
-  TabBarHeight,
-} from '../metrics';
+import { platformMetrics, TabBarExtraHeightOnIphoneX, TabBarHeight, wide } from '../metrics';
 import { tabBarVisitorGate } from '../handIns';
 import { Tabs } from '../navigation/navigationLayouts';
 import type { AppAction } from '../store/action';
@@ -238,7 +233,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
-    paddingHorizontal: 24 / screenMetrics.screenWidth,
+    paddingHorizontal: wide(24),
   },
   button: { flex: 1 },
   icon: { width: ICON_SIZE, height: ICON_SIZE },

@@ -5,7 +5,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FontIcon, Icons } from '../../platform/fontIcons';
 import { enrollActionOf, type EnrollRole } from '../handIns';
-import { platformMetrics, screenMetrics } from '../metrics';
+import { high, platformMetrics, screenMetrics, wide } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
 import type { AppAction } from '../store/action';
 import { STRINGS } from '../strings';
@@ -112,15 +112,15 @@ const styles = StyleSheet.create({
   },
   divider: {
     width: platformMetrics.hairlineWidth,
-    height: 10 / screenMetrics.screenHeight,
+    height: high(10),
     backgroundColor: Theme.separatorWhiteColor,
   },
   arrow: {
     position: 'absolute',
     // The glyph's bottom sits 13 points below the row's bottom.
     bottom: -13,
-    left: (POPOVER_WIDTH - 20 / screenMetrics.screenWidth) / 2,
-    width: 20 / screenMetrics.screenWidth,
+    left: (POPOVER_WIDTH - wide(20)) / 2,
+    width: wide(20),
     alignItems: 'center',
     zIndex: -1,
   },

@@ -19,7 +19,7 @@ import {
 import { StillImage } from './StillImage';
 import { FontIcon } from '../../platform/fontIcons';
 import { SvgIcon, type SvgIconStyle } from '../icons/SvgIcon';
-import { screenMetrics, ThemeLayout } from '../metrics';
+import { high, screenMetrics, ThemeLayout, wide } from '../metrics';
 import { Theme } from '../theme';
 import { usePressGate } from './pressGate';
 
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
   container: {
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 5 / screenMetrics.screenWidth,
+    borderRadius: wide(5),
   },
   row: { flexDirection: 'row' },
   column: { flexDirection: 'column' },
@@ -270,8 +270,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   picture: {
-    width: 14 / screenMetrics.screenHeight,
-    height: 14 / screenMetrics.screenHeight,
+    width: high(14),
+    height: high(14),
   },
   title: {
     fontSize: 14 * screenMetrics.fontScale,

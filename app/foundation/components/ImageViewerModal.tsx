@@ -17,7 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { saveImage } from '../../platform/media';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../metrics';
+import { platformMetrics, ThemeLayout, wide } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
 import { Theme } from '../theme';
 import { IconBadgeButton } from './IconBadgeButton';
@@ -246,5 +246,5 @@ const styles = StyleSheet.create({
     right: ThemeLayout.spaceLarge,
     bottom: ThemeLayout.spaceLarge + platformMetrics.bottomUnavailableHeight,
   },
-  saveIcon: { width: 24 / screenMetrics.screenWidth, height: 28 },
+  saveIcon: { width: wide(24), height: 28 },
 });

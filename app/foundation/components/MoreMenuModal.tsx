@@ -2,7 +2,7 @@
 // item runs it and closes the menu; a press on the mask only closes it.
 
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../metrics';
+import { high, platformMetrics, screenMetrics, ThemeLayout, wide } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
 import { Theme } from '../theme';
 import { fillParent } from './fillStyle';
@@ -63,16 +63,16 @@ const styles = StyleSheet.create({
   mask: { ...fillParent, backgroundColor: Theme.backgroundColorBlack60 },
   panel: {
     position: 'absolute',
-    top: 20 / screenMetrics.screenHeight + platformMetrics.topUnavailableHeight,
-    right: 10 / screenMetrics.screenWidth,
-    width: 112 / screenMetrics.screenWidth,
-    height: 180 / screenMetrics.screenHeight,
+    top: high(20) + platformMetrics.topUnavailableHeight,
+    right: wide(10),
+    width: wide(112),
+    height: high(180),
     borderRadius: 15,
     paddingVertical: ThemeLayout.verticalSpaceLarge,
     backgroundColor: Theme.backgroundColorWhite247,
   },
   item: { flex: 1 },
-  icon: { width: 28 / screenMetrics.screenWidth, height: 28 / screenMetrics.screenWidth },
+  icon: { width: wide(28), height: wide(28) },
   title: {
     fontSize: 10 * screenMetrics.fontScale,
     color: Theme.textColorReverse,

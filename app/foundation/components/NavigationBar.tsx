@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Animated } from '../../platform/animated';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../metrics';
+import { platformMetrics, screenMetrics, ThemeLayout, wide } from '../metrics';
 import { Theme } from '../theme';
 import { IconBadgeButton } from './IconBadgeButton';
 import {
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, fontWeight: 'bold', color: Theme.titleColor },
   subTitle: { fontSize: 12, color: Theme.textHintColor, marginTop: ThemeLayout.spaceSmall },
-  bigTitleBox: { width: 86 / screenMetrics.screenWidth, alignItems: 'center' },
+  bigTitleBox: { width: wide(86), alignItems: 'center' },
   bigTitle: {
     fontSize: 18 * screenMetrics.fontScale,
     fontWeight: 'bold',

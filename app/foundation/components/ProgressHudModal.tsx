@@ -2,7 +2,7 @@
 // clear mask that holds the touches. Each write shows it under an overlay id of its own and
 // hides it by that id when it ends, however it ends.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { screenMetrics, ThemeLayout } from '../metrics';
+import { screenMetrics, ThemeLayout, wide } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
 import { Components } from '../navigation/screenNames';
 import { Theme } from '../theme';
@@ -52,7 +52,7 @@ export function hideProgressHud(id: string): Promise<unknown> {
 const styles = StyleSheet.create({
   mask: { ...fillParent, alignItems: 'center', justifyContent: 'center' },
   box: {
-    minWidth: 100 / screenMetrics.screenWidth,
+    minWidth: wide(100),
     padding: ThemeLayout.spaceLarge,
     borderRadius: 10,
     alignItems: 'center',

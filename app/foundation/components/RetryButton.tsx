@@ -1,7 +1,7 @@
 // The retry line shown where something failed to load: a text and the refresh picture.
 import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import refreshImage from '../../images/common/refresh.svg';
-import { screenMetrics, ThemeLayout } from '../metrics';
+import { high, screenMetrics, ThemeLayout } from '../metrics';
 import { common } from '../commonTexts';
 import { Theme } from '../theme';
 import { AppText } from './AppText';
@@ -31,7 +31,7 @@ export function RetryButton({ containerStyle, onPress, text }: RetryButtonProps)
 
 const styles = StyleSheet.create({
   container: {
-    height: 30 / screenMetrics.screenHeight,
+    height: high(30),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

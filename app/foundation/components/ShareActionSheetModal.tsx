@@ -10,7 +10,7 @@ import otherPicture from '../../images/share/other.svg';
 import { canOpenWeChat, SHARE_URL } from '../../platform/wechat';
 import { share, wechatShare } from '../actions/share';
 import { analyticsHook } from '../analytics';
-import { screenMetrics, ThemeLayout } from '../metrics';
+import { screenMetrics, ThemeLayout, wide } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
 import type { AppAction } from '../store/action';
 import { useAppDispatch } from '../store/hooks';
@@ -117,8 +117,6 @@ async function show(props: ShareSheetShowProps): Promise<void> {
   }
 }
 
-const scaled = (designUnits: number) => designUnits / screenMetrics.screenWidth;
-
 function ShareActionSheetModalView(props: ShareActionSheetModalProps) {
   const { componentId } = props;
   const dispatch = useAppDispatch();
@@ -200,15 +198,15 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: ThemeLayout.spaceMid,
     right: ThemeLayout.spaceMid,
-    bottom: scaled(30),
-    height: scaled(110),
-    borderRadius: scaled(23),
+    bottom: wide(30),
+    height: wide(110),
+    borderRadius: wide(23),
     backgroundColor: '#F4F7FB',
     alignItems: 'center',
-    paddingTop: scaled(10),
+    paddingTop: wide(10),
   },
   head: { fontSize: 13 * screenMetrics.fontScale, color: Theme.textHintColor },
   targets: { flex: 1, flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center' },
   target: { flex: 1 },
-  picture: { width: scaled(55), height: scaled(55) },
+  picture: { width: wide(55), height: wide(55) },
 });

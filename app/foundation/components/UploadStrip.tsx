@@ -1,10 +1,13 @@
 // The horizontal strip of picked pictures above an input, each a thumbnail with its upload
 // state and a remove button; and the reading of a picker's answer the inputs share: the
-// address of a pick, the answer as a list, and the new picks taken once each up to a limit.
-import { forwardRef } from 'react';
+// address of a pick, the answer as a list, and the new picks taken once each up to a limit;
+// and the album button's part of such an input (`StripPicking`).
+import { createRef, forwardRef } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ImageNode, PickedImage } from '../../platform/media';
 import { ThemeLayout } from '../metrics';
+import { showImagePicker } from '../showImagePicker';
+import type { AppAction } from '../store/action';
 import { isRecord, textOf } from '../utils/records';
 import { UPLOAD_STATE, UploadThumbnail, type UploadStateValue } from './UploadThumbnail';
 
@@ -39,6 +42,55 @@ export function uniquePicks<T extends ImageNode>(
       return true;
     })
     .slice(0, limit);
+}
+
+/** How many pictures an input takes unless it is told otherwise. */
+export const DEFAULT_PICTURE_LIMIT = 5;
+
+/** What an input with a strip tells its `StripPicking`; each is read when it is needed. */
+export interface StripPickingHost {
+  dispatch: () => (action: AppAction) => unknown;
+  /** The strip's new picks, which the picker opens on and its answer replaces. */
+  picks: () => readonly ImageNode[];
+  setPicks: (picks: ImageNode[], done: () => void) => void;
+  /** The input's limit; unset, the default. */
+  limit: () => number | undefined;
+  /** Addresses held elsewhere (pictures being uploaded), which a pick does not add again. */
+  taken?: () => Iterable<string>;
+  /** Where a failure to open the picker is reported. */
+  where: string;
+}
+
+/**
+ * The album button of an input with a strip: the picker opens on the strip's new picks, and its
+ * answer (each picture once, none of those taken, at most the limit) replaces them, after which
+ * the strip (`ref`) scrolls to its end to show the last one.
+ */
+export class StripPicking {
+  readonly ref = createRef<ScrollView>();
+
+  constructor(private readonly host: StripPickingHost) {}
+
+  private limit(): number {
+    return this.host.limit() ?? DEFAULT_PICTURE_LIMIT;
+  }
+
+  readonly openAlbum = (): void => {
+    void showImagePicker(
+      this.host.dispatch(),
+      {
+        onSelectComplete: this.onSelectComplete,
+        selectedNodes: [...this.host.picks()],
+        imageLimitCount: this.limit(),
+      },
+      this.host.where,
+    );
+  };
+
+  readonly onSelectComplete = (nodes: ImageNode | ImageNode[] | null | undefined): void => {
+    const picks = uniquePicks(nodesOf(nodes), this.limit(), this.host.taken?.() ?? []);
+    this.host.setPicks(picks, () => this.ref.current?.scrollToEnd({ animated: true }));
+  };
 }
 
 export interface UploadStripProps {

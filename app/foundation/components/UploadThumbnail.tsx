@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { SvgIconStyle } from '../icons/SvgIcon';
-import { screenMetrics, ThemeLayout } from '../metrics';
+import { ThemeLayout, wide } from '../metrics';
 import { Theme } from '../theme';
 import { AppText } from './AppText';
 import { IconBadgeButton } from './IconBadgeButton';
@@ -42,8 +42,8 @@ export interface UploadThumbnailProps {
   onReloadPress?: () => void;
 }
 
-const THUMB_SIZE = 72 / screenMetrics.screenWidth;
-const RELOAD_SIZE = 24 / screenMetrics.screenWidth;
+const THUMB_SIZE = wide(72);
+const RELOAD_SIZE = wide(24);
 const REMOVE_SLOP = Object.freeze({ top: 10, left: 10, bottom: 10, right: 10 });
 const removeIconStyle: SvgIconStyle = Object.freeze({
   width: ThemeLayout.spaceLarge,

@@ -1,7 +1,5 @@
 // Sizes shared by the feed cards and the person rows, in points of the current window.
-import { screenMetrics } from '../metrics';
-
-const wide = (units: number) => units / screenMetrics.screenWidth;
+import { screenMetrics, wide } from '../metrics';
 
 /** The avatar of the uploader strip and of small rows. */
 export const ProfileSizeTiny = wide(20);

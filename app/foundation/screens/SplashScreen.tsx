@@ -1,7 +1,7 @@
 // The start screen: the app's picture and name on a plain ground, shown while the app starts.
 import { Image, StyleSheet, Text, View } from 'react-native';
 import startupPicture from '../../images/accounts/startup.svg';
-import { screenMetrics } from '../metrics';
+import { screenMetrics, wide } from '../metrics';
 import { STRINGS } from '../strings';
 import { Theme } from '../theme';
 import { splashScreenOptions } from './splashScreenOptions';
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.backgroundColorWhite,
   },
-  picture: { width: 120 / screenMetrics.screenWidth, height: 120 / screenMetrics.screenWidth },
+  picture: { width: wide(120), height: wide(120) },
   name: {
     marginTop: 16,
     fontSize: 22 * screenMetrics.fontScale,

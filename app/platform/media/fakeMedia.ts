@@ -1,4 +1,5 @@
 // A picker, an album and a photo library for tests.
+import { photoPage } from './photoPage';
 import { pickerError, PickerErrorCode } from './types';
 import type {
   ImageNode,
@@ -47,22 +48,8 @@ export function createFakeLibrary(assets: ImageNode[] = []): FakeLibrary {
     nextAdded: [],
     nextPhoto: null,
     crops: [],
-    async getPhotos({ first, after, assetType }) {
-      const listed = held.filter((node) => {
-        const video = /video/i.test(node.type ?? '');
-        return assetType === 'Videos' ? video : assetType === 'Photos' ? !video : true;
-      });
-      const start = after ? Number(after) : 0;
-      const page = listed.slice(start, start + first);
-      const end = start + page.length;
-      return {
-        edges: page.map((node) => ({ node })),
-        page_info: {
-          has_next_page: end < listed.length,
-          start_cursor: String(start),
-          end_cursor: String(end),
-        },
-      };
+    async getPhotos(query) {
+      return photoPage(held, query);
     },
     async addFromDevice() {
       const nodes = library.nextAdded;

@@ -15,6 +15,7 @@ import type {
   RefusedFile,
 } from './types';
 import { imageInfo } from './webMedia';
+import { photoPage } from './photoPage';
 
 import { MAX_IMAGE_BYTES, MAX_VIDEO_BYTES } from './mediaTypes';
 
@@ -168,11 +169,6 @@ function loadPicture(uri: string): Promise<HTMLImageElement> {
   });
 }
 
-const matches = (node: ImageNode, assetType: AssetType | undefined) => {
-  const video = /^video\//.test(node.type ?? '');
-  return assetType === 'Videos' ? video : assetType === 'Photos' ? !video : true;
-};
-
 export function createWebLibrary(): MediaLibrary & { clear(): void } {
   // Newest first.
   let assets: ImageNode[] = [];
@@ -197,19 +193,8 @@ export function createWebLibrary(): MediaLibrary & { clear(): void } {
   }
 
   return {
-    async getPhotos({ first, after, assetType }: PhotoQuery): Promise<PhotoPage> {
-      const listed = assets.filter((node) => matches(node, assetType));
-      const start = after ? Number(after) : 0;
-      const page = listed.slice(start, start + Math.max(1, first));
-      const end = start + page.length;
-      return {
-        edges: page.map((node) => ({ node })),
-        page_info: {
-          has_next_page: end < listed.length,
-          start_cursor: String(start),
-          end_cursor: String(end),
-        },
-      };
+    async getPhotos(query: PhotoQuery): Promise<PhotoPage> {
+      return photoPage(assets, query);
     },
 
     async addFromDevice({ assetType, multiple = true }) {

@@ -8,7 +8,7 @@ import { connect } from 'react-redux';
 import { saveImage, wechatShare } from '../../foundation/actions/share';
 import { AspectRatioImage } from '../../foundation/components/AspectRatioImage';
 import { ServerTargetType } from '../../foundation/constants';
-import { platformMetrics, screenMetrics } from '../../foundation/metrics';
+import { platformMetrics, screenMetrics, wide } from '../../foundation/metrics';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppDispatch } from '../../foundation/store/hooks';
 import { STRINGS } from '../../foundation/strings';
@@ -19,8 +19,6 @@ import wechatIcon from '../../images/share/wechat.svg';
 import { Animated } from '../../platform/animated';
 import { canOpenWeChat } from '../../platform/wechat';
 import { needsWeChat, SupportSharePlatform, type SharePlatform } from '../sharePlatforms';
-
-const wide = (units: number) => units / screenMetrics.screenWidth;
 
 /** The panel's height before it is measured. */
 const PANEL_HEIGHT = wide(77);

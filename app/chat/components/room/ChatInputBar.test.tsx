@@ -178,6 +178,28 @@ test('each picture goes when its own upload ends; a failed one stays for the nex
   expect(screen.queryAllByTestId('chat-thumbnail')).toHaveLength(0);
 });
 
+test('a pick of a picture that is still uploading does not add it again', async () => {
+  const picks = [[photo('a')], [photo('a'), photo('b')]];
+  standInPicker(() => picks.shift() ?? null);
+  const { send } = renderBar();
+  const openAlbum = () =>
+    act(async () => {
+      fireEvent.click(screen.getByTestId('chat-album-button'));
+      await vi.runAllTimersAsync();
+    });
+  await openAlbum();
+  send();
+  await openAlbum();
+  // The upload of "a" first, then the one new pick.
+  expect(screen.getAllByTestId('chat-thumbnail')).toHaveLength(2);
+  await act(async () => void (await vi.advanceTimersByTimeAsync(400)));
+  send();
+  const second = uploads()[1];
+  expect((second.payload as { images: ImageNode[] }).images.map((n) => n.image?.uri)).toEqual([
+    'blob:b',
+  ]);
+});
+
 test('a picture removed while it uploads is not sent', async () => {
   standInPicker(() => [photo('a')]);
   const { send } = renderBar();

@@ -6,7 +6,6 @@ import { Component, createRef, type ReactElement } from 'react';
 import {
   Keyboard,
   Pressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -17,21 +16,15 @@ import {
 import type { ImageNode, PickedImage } from '../../../platform/media';
 import { TARGET_TYPE_GROUP } from '../../../platform/im';
 import { resolveAndUpploadImageForIMRequest } from '../../../foundation/actions/common';
-import { showImagePicker } from '../../../foundation/showImagePicker';
 import { IconBadgeButton } from '../../../foundation/components/IconBadgeButton';
 import { ImageTextButton } from '../../../foundation/components/ImageTextButton';
-import {
-  nodesOf,
-  uniquePicks,
-  uriOf,
-  UploadStrip,
-} from '../../../foundation/components/UploadStrip';
+import { StripPicking, uriOf, UploadStrip } from '../../../foundation/components/UploadStrip';
 import {
   UPLOAD_STATE,
   type UploadStateValue,
 } from '../../../foundation/components/UploadThumbnail';
 import { ServerTargetType } from '../../../foundation/constants';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { platformMetrics, screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import type { AppDispatch } from '../../../foundation/store/hooks';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
@@ -60,8 +53,6 @@ export const InputMode = Object.freeze({ none: 0, emoji: 1, keyboard: 2 } as con
 type InputModeValue = (typeof InputMode)[keyof typeof InputMode];
 
 export const SEND_PRESS_WINDOW = 300;
-export const DEFAULT_IMAGE_LIMIT = 5;
-const wide = (units: number) => units / screenMetrics.screenWidth;
 const THUMB_SIDE = Math.floor((screenMetrics.width - 160) / 3);
 const MAX_INPUT_HEIGHT = 200;
 
@@ -105,7 +96,6 @@ export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState
     inputMode: InputMode.none,
   };
   private readonly input = createRef<TextInput>();
-  private readonly strip = createRef<ScrollView>();
   private $mentionList: MentionEntry[] = [];
   private $mentionStart = -1;
   private $selection = { start: 0, end: 0 };
@@ -300,24 +290,15 @@ export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState
 
   // Pictures.
 
-  private readonly onAlbumPress = (): void => {
-    void showImagePicker(
-      this.props.dispatch,
-      {
-        onSelectComplete: this.onImageSelectComplete,
-        selectedNodes: [...this.state.contents],
-        imageLimitCount: this.props.imageLimitCount ?? DEFAULT_IMAGE_LIMIT,
-      },
-      'pickChatImages',
-    );
-  };
-
-  /** The picks replace the strip's new picks; a picture already uploading is not added again. */
-  readonly onImageSelectComplete = (nodes: ImageNode | ImageNode[] | null | undefined): void => {
-    const limit = this.props.imageLimitCount ?? DEFAULT_IMAGE_LIMIT;
-    const contents = uniquePicks(nodesOf(nodes), limit, this.$uploading.map(uriOf));
-    this.setState({ contents }, () => this.strip.current?.scrollToEnd({ animated: true }));
-  };
+  // The picks replace the strip's new picks; a picture already uploading is not added again.
+  private readonly picking = new StripPicking({
+    dispatch: () => this.props.dispatch,
+    picks: () => this.state.contents,
+    setPicks: (contents, done) => this.setState({ contents }, done),
+    limit: () => this.props.imageLimitCount,
+    taken: () => this.$uploading.map(uriOf),
+    where: 'pickChatImages',
+  });
 
   /** Removes the strip's thumbnail of that number: the uploads first, then the new picks. */
   readonly removeImage = (index: number): void => {
@@ -429,7 +410,7 @@ export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState
     const { uploadingContents, contents } = this.state;
     return (
       <UploadStrip
-        ref={this.strip}
+        ref={this.picking.ref}
         pictures={[...uploadingContents, ...contents]}
         side={THUMB_SIDE}
         itemTestID="chat-thumbnail"
@@ -496,7 +477,7 @@ export class ChatInputBar extends Component<ChatInputBarProps, ChatInputBarState
             <IconBadgeButton
               testID="chat-album-button"
               svgSource="Image-1"
-              onPress={this.onAlbumPress}
+              onPress={this.picking.openAlbum}
             />
           </View>
           <EmojiPanel

@@ -14,7 +14,7 @@ import {
 import { getLayoutSizeForPixelSize, resizeInBoundingBox } from '../../../api/media';
 import { linkPieces } from '../../../foundation/components/LinkedText';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { high, screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { useAppSelector } from '../../../foundation/store/hooks';
 import { Theme } from '../../../foundation/theme';
 import { debouncePress } from '../../../foundation/utils/pressDebounce';
@@ -26,8 +26,6 @@ import { convertToMinute } from './timeCursor';
 export const BUBBLE_PRESS_WINDOW = 1000;
 export const PENDING_TEXT = '发送中';
 
-const wide = (units: number) => units / screenMetrics.screenWidth;
-const tall = (units: number) => units / screenMetrics.screenHeight;
 const AVATAR = wide(40);
 const RIGHT_BACKGROUND = Theme.themeColor;
 const LEFT_BACKGROUND = Theme.backgroundColorWhite;
@@ -87,7 +85,7 @@ export function MessageBubble({
       style={[
         styles.row,
         mine && styles.rowMine,
-        { marginTop: mergeWithPrevious ? tall(2) : tall(24) },
+        { marginTop: mergeWithPrevious ? high(2) : high(24) },
       ]}
     >
       {mergeWithPrevious ? (

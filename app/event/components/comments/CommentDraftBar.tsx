@@ -5,7 +5,6 @@
 import { Component, createRef, type ReactElement } from 'react';
 import {
   Keyboard,
-  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -16,20 +15,14 @@ import { Animated } from '../../../platform/animated';
 import type { ImageNode, PickedImage } from '../../../platform/media';
 import { resolveAndUpploadImageRequest } from '../../../foundation/actions/common';
 import { systemError } from '../../../foundation/actions/errors';
-import { showImagePicker } from '../../../foundation/showImagePicker';
 import { hideProgressHud, showProgressHud } from '../../../foundation/components/ProgressHudModal';
 import { ImageTextButton, ImageType } from '../../../foundation/components/ImageTextButton';
-import {
-  nodesOf,
-  uniquePicks,
-  uriOf,
-  UploadStrip,
-} from '../../../foundation/components/UploadStrip';
+import { StripPicking, uriOf, UploadStrip } from '../../../foundation/components/UploadStrip';
 import {
   UPLOAD_STATE,
   type UploadStateValue,
 } from '../../../foundation/components/UploadThumbnail';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { ThemeLayout, wide } from '../../../foundation/metrics';
 import type { AppDispatch } from '../../../foundation/store/hooks';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
@@ -43,11 +36,8 @@ import {
   watchKeyboardHeight,
 } from '../../../foundation/components/keyboardHeight';
 
-const wide = (units: number) => units / screenMetrics.screenWidth;
-
 export const MAX_COMMENT_LENGTH = 1000;
 const COMMENT_TOO_LONG = tooLongText('点评', MAX_COMMENT_LENGTH);
-export const DEFAULT_IMAGE_LIMIT = 5;
 const MAX_INPUT_HEIGHT = 200;
 const KEYBOARD_ANIMATION_MS = 250;
 const SEND_HUD_ID = 'CommentSendProgressHud';
@@ -103,7 +93,14 @@ export abstract class CommentDraftBar<
   S extends CommentDraftBarState = CommentDraftBarState,
 > extends Component<P, S> {
   protected readonly input = createRef<TextInput>();
-  protected readonly strip = createRef<ScrollView>();
+  /** The picture strip and the album button. */
+  protected readonly picking = new StripPicking({
+    dispatch: () => this.props.dispatch,
+    picks: () => this.state.contents,
+    setPicks: (contents, done) => this.setState({ contents }, done),
+    limit: () => this.props.imageLimitCount,
+    where: 'pickCommentImages',
+  });
   /** Follows the keyboard's height; the bar's bottom padding is made from it. */
   protected readonly keyBoardHeight = new Animated.Value(0);
   private $keyboardHeight = 0;
@@ -166,26 +163,6 @@ export abstract class CommentDraftBar<
   protected hasDraft(): boolean {
     return this.state.text.trim() !== '' || this.state.contents.length > 0;
   }
-
-  /** Opens the picker on the pictures already chosen; its choice replaces them. */
-  protected readonly onAlbumPress = (): void => {
-    void showImagePicker(
-      this.props.dispatch,
-      {
-        onSelectComplete: this.onSelectComplete,
-        selectedNodes: [...this.state.contents],
-        imageLimitCount: this.props.imageLimitCount ?? DEFAULT_IMAGE_LIMIT,
-      },
-      'pickCommentImages',
-    );
-  };
-
-  /** The chosen pictures replace the draft's, each picture once, at most the limit. */
-  readonly onSelectComplete = (nodes: ImageNode | ImageNode[] | null | undefined): void => {
-    const limit = this.props.imageLimitCount ?? DEFAULT_IMAGE_LIMIT;
-    const contents: DraftImage[] = uniquePicks(nodesOf(nodes), limit);
-    this.setState({ contents }, () => this.strip.current?.scrollToEnd({ animated: true }));
-  };
 
   protected readonly onRemovePicture = (uri: string): void => {
     this.setState((state) => ({ contents: state.contents.filter((node) => uriOf(node) !== uri) }));
@@ -286,7 +263,7 @@ export abstract class CommentDraftBar<
   protected renderStrip(): ReactElement | null {
     return (
       <UploadStrip
-        ref={this.strip}
+        ref={this.picking.ref}
         pictures={this.state.contents}
         side={THUMB_SIDE}
         itemTestID="comment-draft-picture"
@@ -336,7 +313,7 @@ export abstract class CommentDraftBar<
           svgSource="Image-1"
           svgImageStyle={{ width: wide(24), height: wide(24) }}
           containerStyle={styles.album}
-          onPress={this.onAlbumPress}
+          onPress={this.picking.openAlbum}
         />
       </View>
     );

@@ -10,7 +10,7 @@ import { HotBadge2 } from '../../../foundation/components/badges/badges';
 import { InsetSeparator } from '../../../foundation/components/cards/InsetSeparator';
 import { NetworkImage } from '../../../foundation/components/NetworkImage';
 import { ProfileSizeMiddle } from '../../../foundation/components/sizes';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { Navigation } from '../../../foundation/navigation/navigationObject';
 import { Components } from '../../../foundation/navigation/screenNames';
 import { STRINGS } from '../../../foundation/strings';
@@ -21,7 +21,6 @@ import type { Comment, CommentUser } from '../../commentTransformers';
 import { CommentType } from '../../constants';
 import { LinkedText } from '../../../foundation/components/LinkedText';
 
-const wide = (units: number) => units / screenMetrics.screenWidth;
 const T = STRINGS.comment;
 
 /** Windows of the row's press targets. */

@@ -21,7 +21,7 @@ import { NetworkImage } from '../../../foundation/components/NetworkImage';
 import { fillParent } from '../../../foundation/components/fillStyle';
 import { LevelIconWidth } from '../../../foundation/components/sizes';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { high, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
 import { useAppSelector } from '../../../foundation/store/hooks';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
@@ -90,7 +90,7 @@ export const annotationSuffix = (count: unknown): string => {
   return n > 1 ? `+${n - 1}` : '';
 };
 
-const annotationHeight = ImageAnnotationContainerHeight / screenMetrics.screenHeight;
+const annotationHeight = high(ImageAnnotationContainerHeight);
 
 /** Binds the card's press handlers once, each acting on the first press of a burst. */
 function useCardPresses(props: CollaborateImageCardProps, picture: { current: View | null }) {

@@ -12,7 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { high, platformMetrics, ThemeLayout } from '../../../foundation/metrics';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
 import uploadIcon from '../../../images/events/upload_collaboration_image.svg';
@@ -52,9 +52,8 @@ export interface CooperateImageCarouselProps {
   onMediaAnnotationPress?: (mediaId: string) => void;
 }
 
-const carouselHeight =
-  (CollaborateCarouselHeight + ImageAnnotationContainerHeight) / screenMetrics.screenHeight;
-const uploadHeight = CollaborateUploadCardHeight / screenMetrics.screenHeight;
+const carouselHeight = high(CollaborateCarouselHeight + ImageAnnotationContainerHeight);
+const uploadHeight = high(CollaborateUploadCardHeight);
 
 /** The count on the last card's mask: the covered card and the images not held. */
 export const moreCountOf = (count: number, held: number): number => count - held + 1;

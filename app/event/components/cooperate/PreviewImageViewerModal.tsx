@@ -25,7 +25,7 @@ import { createSaveOnce } from '../../../foundation/components/ImageViewerModal'
 import { LevelIcon } from '../../../foundation/components/LevelIcon';
 import { NetworkImage } from '../../../foundation/components/NetworkImage';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { platformMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { Navigation } from '../../../foundation/navigation/navigationObject';
 import { BaseScreen, type BaseScreenProps } from '../../../foundation/screens/BaseScreen';
 import type { RootState } from '../../../foundation/store/rootState';
@@ -103,7 +103,7 @@ export function barButtons(own: boolean, isOwner: boolean): BarButton[] {
   return ['report', 'save', 'like'];
 }
 
-const BAR_HEIGHT = 48 / screenMetrics.screenWidth;
+const BAR_HEIGHT = wide(48);
 // The last measured height, for the next viewer before it is laid out.
 let lastMeasuredHeight = 0;
 

@@ -7,7 +7,7 @@ import {
   ImageType,
   TitlePosition,
 } from '../../../foundation/components/ImageTextButton';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { ThemeLayout, wide } from '../../../foundation/metrics';
 import { Theme } from '../../../foundation/theme';
 import { briefNumber } from '../../../foundation/utils/numberUtils';
 import { debouncePress, PressWindow } from '../../../foundation/utils/pressDebounce';
@@ -28,7 +28,7 @@ export interface EventActionLabelProps {
   onPenPress?: () => void;
 }
 
-const ICON = 15 / screenMetrics.screenWidth;
+const ICON = wide(15);
 
 export function EventActionLabel({
   likes,

@@ -25,7 +25,7 @@ import type { InclusiveRange } from '../../../annotations/components/annotationD
 import type { PopoverOption } from '../../../annotations/components/PopoverMenu';
 import type { AnnotationDigest, MediaAnnotationDigest } from '../../../annotations/model';
 import { ServerTargetAttribute, ServerTargetType } from '../../../foundation/constants';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { platformMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
 import { debouncePress, PressWindow } from '../../../foundation/utils/pressDebounce';
@@ -112,7 +112,6 @@ export interface EventContentHeaderProps extends AnnotationEntryCallbacks, Coope
 }
 
 const VERSION = '0';
-const wide = (units: number) => units / screenMetrics.screenWidth;
 
 const MENU_OPTIONS: readonly PopoverOption[] = Object.freeze([
   { title: STRINGS.eventDetail.annotate, source: { uri: signIcon } },

@@ -25,7 +25,7 @@ import {
   PureTextCard,
 } from '../../../foundation/components/cards';
 import { FetchState, type FetchStateValue } from '../../../foundation/constants';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { platformMetrics, screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
 import { countOf } from '../../../foundation/utils/records';
@@ -559,7 +559,7 @@ const styles = StyleSheet.create({
   },
   moreCommentsText: { fontSize: 14, color: Theme.pressTextColor },
   sectionHeader: {
-    height: 40 / screenMetrics.screenWidth,
+    height: wide(40),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ThemeLayout.spaceLarge,

@@ -13,7 +13,7 @@ import {
 import { bindUserIdCheckHook } from '../../../accounts/visitorGate';
 import { AvatarRow } from '../../../foundation/components/AvatarRow';
 import { NetworkImage } from '../../../foundation/components/NetworkImage';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { platformMetrics, screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { isWifi } from '../../../foundation/networkType';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
@@ -21,8 +21,6 @@ import { debouncePress, PressWindow } from '../../../foundation/utils/pressDebou
 import { isAndroid } from '../../../platform/buildSettings';
 import { TagChip, type ChipTag } from '../../../feeds/components/search/TagChip';
 import { VideoPlayer } from '../../../feeds/components/video/VideoPlayer';
-
-const wide = (units: number) => units / screenMetrics.screenWidth;
 
 // HeaderVideo
 

@@ -6,11 +6,9 @@ import { useMemo, useRef } from 'react';
 import { Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { Animated } from '../../../platform/animated';
 import { ImageTextButton, ImageType } from '../../../foundation/components/ImageTextButton';
-import { platformMetrics, screenMetrics } from '../../../foundation/metrics';
-import { swallowClickAfterDrag } from '../../../feeds/components/hall/dragClick';
+import { platformMetrics, screenMetrics, wide } from '../../../foundation/metrics';
+import { swallowClickAfterDrag } from '../../../foundation/utils/dragClick';
 import nextPage from '../../../images/events/next_page.svg';
-
-const scaled = (units: number) => units / screenMetrics.screenWidth;
 
 const TOP = 50;
 const SIDE = 0;
@@ -29,7 +27,7 @@ export function buttonTravel(
   window: { width: number; height: number } = screenMetrics,
   screenWidth: number = screenMetrics.screenWidth,
 ): ButtonTravel {
-  const unit = (value: number) => value / screenWidth;
+  const unit = (value: number) => wide(value, screenWidth);
   const width = unit(WIDTH);
   return {
     maxX: window.width - width - 2 * unit(SIDE),
@@ -49,7 +47,7 @@ export function buttonTravel(
  * row can be scrolled out from under the button.
  */
 export function nextButtonClearance(screenWidth: number = screenMetrics.screenWidth): number {
-  return platformMetrics.bottomUnavailableHeight + (HEIGHT + TOP) / screenWidth;
+  return platformMetrics.bottomUnavailableHeight + wide(HEIGHT + TOP, screenWidth);
 }
 
 const clamp = (value: number, max: number) => Math.min(max, Math.max(0, value));
@@ -133,9 +131,9 @@ export function NextEventButton({ onPress }: NextEventButtonProps) {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    top: platformMetrics.statusNavBarHeight + scaled(TOP),
-    left: scaled(SIDE),
+    top: platformMetrics.statusNavBarHeight + wide(TOP),
+    left: wide(SIDE),
     zIndex: 100,
   },
-  picture: { width: scaled(WIDTH), height: scaled(HEIGHT) },
+  picture: { width: wide(WIDTH), height: wide(HEIGHT) },
 });

@@ -6,7 +6,7 @@ import { AppText } from '../../../foundation/components/AppText';
 import { AvatarRow } from '../../../foundation/components/AvatarRow';
 import { HotBadge, HotBadge2, TimeLabel } from '../../../foundation/components/badges';
 import { LineHeightOfTextContentOnCard } from '../../../foundation/components/sizes';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
 import { isRecord, listOf, textOf } from '../../../foundation/utils/records';
@@ -96,8 +96,8 @@ function ActivityLabelView({
   return (
     <AvatarRow
       images={user}
-      avatarSize={24 / screenMetrics.screenWidth}
-      avatarOverflowSize={8 / screenMetrics.screenWidth}
+      avatarSize={wide(24)}
+      avatarOverflowSize={wide(8)}
       hideAvatar={hideAvatar}
       hideSeperator={hideSeperator}
       seperatorIndent={ThemeLayout.spaceLarge}

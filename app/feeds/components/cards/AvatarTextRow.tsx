@@ -7,7 +7,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../../foundation/components/AppText';
 import { AvatarRow } from '../../../foundation/components/AvatarRow';
 import { TimeLabel } from '../../../foundation/components/badges';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { STRINGS } from '../../../foundation/strings';
 
 export const NeedFlexTextType = Object.freeze({
@@ -34,8 +34,6 @@ export interface AvatarTextRowProps {
   containerStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
-
-const wide = (units: number) => units / screenMetrics.screenWidth;
 
 function AvatarTextRowView({
   images = [],

@@ -22,7 +22,7 @@ import {
 } from '../../../foundation/components/ImageTextButton';
 import { LevelIcon, SizeType } from '../../../foundation/components/LevelIcon';
 import { ProfileSizeTinyS } from '../../../foundation/components/sizes';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
 import { briefNumber, parseIntNumber } from '../../../foundation/utils/numberUtils';
@@ -33,8 +33,6 @@ import likeIcon from '../../../images/feeds/like.svg';
 import likedIcon from '../../../images/feeds/like_selected.svg';
 import penIcon from '../../../images/feeds/pen.svg';
 import shareIcon from '../../../images/feeds/share.svg';
-
-const wide = (units: number) => units / screenMetrics.screenWidth;
 
 export interface ActionBarLikes {
   count?: number | string;

@@ -4,7 +4,7 @@ import {
   LineHeightOfTextContentOnCard,
   ProfileSizeTiny,
 } from '../../../foundation/components/sizes';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 
 export interface CardGeometry {
   /** The content width: the widest single picture and the video's width. */
@@ -32,7 +32,7 @@ export function cardGeometry(windowWidth: number = screenMetrics.width): CardGeo
     stripWidthMinimum: contentWidth / 2,
     stripHeight: ProfileSizeTiny + ThemeLayout.spaceSmallS,
     smallSide: 3 * LineHeightOfTextContentOnCard,
-    bannerHeight: 168 / screenMetrics.screenWidth,
+    bannerHeight: wide(168),
   };
 }
 

@@ -4,7 +4,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../foundation/components/AppText';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { Theme } from '../../../foundation/theme';
 import { isRecord, textOf } from '../../../foundation/utils/records';
 
@@ -84,8 +84,6 @@ export function ChannelTabBar({
     </View>
   );
 }
-
-const wide = (units: number) => units / screenMetrics.screenWidth;
 
 const styles = StyleSheet.create({
   holder: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
-import { screenMetrics } from '../../../foundation/metrics';
+import { wide } from '../../../foundation/metrics';
 import type { RootState } from '../../../foundation/store/rootState';
 import { Theme } from '../../../foundation/theme';
 import { Animated } from '../../../platform/animated';
@@ -30,7 +30,7 @@ import { SwipePager } from './SwipePager';
 import { UpdateNoticeBanner, type UpdateNoticeBannerHandle } from './UpdateNoticeBanner';
 
 /** The height of the tab bar over the pages. */
-export const DefaultTabButtonHeight = 76 / screenMetrics.screenWidth;
+export const DefaultTabButtonHeight = wide(76);
 
 /** (offset, limit, channel id, isRefresh): the screen's channel loader. */
 export type ChannelLoader = (

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { screenMetrics } from '../../../foundation/metrics';
 import { Animated } from '../../../platform/animated';
-import { swallowClickAfterDrag } from '../hall/dragClick';
+import { swallowClickAfterDrag } from '../../../foundation/utils/dragClick';
 
 /** A drag past this share of the width, or a quick flick, turns the page. */
 const TURN_SHARE = 0.25;

@@ -4,7 +4,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { StyleSheet } from 'react-native';
 import { AppText } from '../../../foundation/components/AppText';
 import { addListener } from '../../../foundation/appEvents';
-import { screenMetrics } from '../../../foundation/metrics';
+import { high, screenMetrics } from '../../../foundation/metrics';
 import { Theme } from '../../../foundation/theme';
 import { Animated } from '../../../platform/animated';
 import {
@@ -15,7 +15,6 @@ import {
 /** How long a notice stays. */
 export const NOTICE_SHOW_MS = 2000;
 const HIDDEN_OFFSET = -22;
-const high = (units: number) => units / screenMetrics.screenHeight;
 
 export interface UpdateNoticeBannerProps {
   top: number;

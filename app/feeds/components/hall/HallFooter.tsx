@@ -9,7 +9,7 @@ import {
   PureTextCard,
 } from '../../../foundation/components/cards';
 import { RetryButton } from '../../../foundation/components/RetryButton';
-import { screenMetrics } from '../../../foundation/metrics';
+import { high, screenMetrics } from '../../../foundation/metrics';
 import { STRINGS } from '../../../foundation/strings';
 
 export interface HallFooterProps {
@@ -55,12 +55,12 @@ export function HallBlankView({ text, style, onRetry }: HallBlankViewProps): Rea
 }
 
 const styles = StyleSheet.create({
-  retry: { height: 50 / screenMetrics.screenHeight, justifyContent: 'center' },
+  retry: { height: high(50), justifyContent: 'center' },
   blank: {
     width: screenMetrics.width,
-    paddingVertical: 120 / screenMetrics.screenHeight,
+    paddingVertical: high(120),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  blankRetry: { marginTop: 12 / screenMetrics.screenHeight },
+  blankRetry: { marginTop: high(12) },
 });

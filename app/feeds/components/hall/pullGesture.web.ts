@@ -4,7 +4,7 @@
 // wheel) refreshes once.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder } from 'react-native';
-import { swallowClickAfterDrag } from './dragClick';
+import { swallowClickAfterDrag } from '../../../foundation/utils/dragClick';
 import type { PullGesture, PullGestureOptions } from './pullGestureTypes';
 
 export type { PullGesture, PullGestureOptions } from './pullGestureTypes';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../foundation/components/AppText';
 import { AvatarRow } from '../../../foundation/components/AvatarRow';
 import { HotBadge, TimeLabel } from '../../../foundation/components/badges';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { parseIntNumber } from '../../../foundation/utils/numberUtils';
 import { isRecord, listOf, textOf } from '../../../foundation/utils/records';
 import { AvatarTextRow } from '../cards/AvatarTextRow';
@@ -26,7 +26,6 @@ export interface EventActivityLabelProps {
   hideSeperator?: boolean;
 }
 
-const wide = (units: number) => units / screenMetrics.screenWidth;
 const AVATAR = wide(24);
 const OVERFLOW = wide(8);
 const PICTURE_MARK = '[图片]';

@@ -15,7 +15,7 @@ import { AvatarRow } from '../../../foundation/components/AvatarRow';
 import { NetworkImage } from '../../../foundation/components/NetworkImage';
 import { fillParent } from '../../../foundation/components/fillStyle';
 import { ProfileSizeSmall } from '../../../foundation/components/sizes';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { platformMetrics, screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { Theme } from '../../../foundation/theme';
 import { isLongImage } from '../../../foundation/utils/images';
 import { isRecord, textOf } from '../../../foundation/utils/records';
@@ -47,7 +47,6 @@ export interface EventDescriptionLabelProps {
   time?: unknown;
 }
 
-const wide = (units: number) => units / screenMetrics.screenWidth;
 const THUMB = wide(80);
 const PLAY = wide(15);
 const BADGE = 2 * ThemeLayout.spaceLarge;

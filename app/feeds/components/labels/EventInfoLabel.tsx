@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../foundation/components/AppText';
 import { AvatarRow } from '../../../foundation/components/AvatarRow';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { STRINGS } from '../../../foundation/strings';
 import { isRecord, textOf } from '../../../foundation/utils/records';
 import { showsFocusedBoth } from '../cards/CardActionBar';
@@ -24,7 +24,6 @@ export interface EventInfoLabelProps {
   showCooperateBadge?: boolean;
 }
 
-const wide = (units: number) => units / screenMetrics.screenWidth;
 const AVATAR = wide(40);
 const DEFAULT_CREATOR: Record<string, unknown> = Object.freeze({
   name: '',

@@ -7,7 +7,7 @@ import { ImageTextButton } from '../../../foundation/components/ImageTextButton'
 import { LevelIcon, SizeType } from '../../../foundation/components/LevelIcon';
 import { fillParent } from '../../../foundation/components/fillStyle';
 import { LevelIconWidth, ProfileSizeSmall } from '../../../foundation/components/sizes';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
 import { debouncePress, PressWindow } from '../../../foundation/utils/pressDebounce';
@@ -24,7 +24,6 @@ export interface RecommendUserCardProps extends RecommendUserHandlers {
 }
 
 const EMPTY = {} as RecommendUser;
-const w = (size: number) => size / screenMetrics.screenWidth;
 
 export function RecommendUserCard({
   data = EMPTY,
@@ -107,11 +106,11 @@ export function RecommendUserCard({
 
 const styles = StyleSheet.create({
   card: {
-    width: w(134),
+    width: wide(134),
     marginRight: ThemeLayout.spaceMid,
     backgroundColor: Theme.backgroundColorWhite,
   },
-  upper: { width: w(134), height: w(134), borderRadius: 4, overflow: 'hidden' },
+  upper: { width: wide(134), height: wide(134), borderRadius: 4, overflow: 'hidden' },
   mask: {
     ...fillParent,
     padding: ThemeLayout.spaceMid,
@@ -128,14 +127,14 @@ const styles = StyleSheet.create({
   followTitle: { fontSize: 11 * screenMetrics.fontScale, color: Theme.textWhiteColor },
   gap: { flex: 1 },
   bestComment: {
-    width: w(80),
+    width: wide(80),
     fontFamily: 'ShouShuti',
     color: Theme.themeColor,
     fontSize: 12 * screenMetrics.fontScale,
   },
   title: {
-    width: w(112),
-    minHeight: w(56),
+    width: wide(112),
+    minHeight: wide(56),
     fontWeight: 'bold',
     color: Theme.textWhiteColor,
     fontSize: 14 * screenMetrics.fontScale,
@@ -145,7 +144,7 @@ const styles = StyleSheet.create({
   names: { marginLeft: ThemeLayout.spaceSmall, flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: {
-    maxWidth: w(90) - LevelIconWidth,
+    maxWidth: wide(90) - LevelIconWidth,
     fontSize: 12 * screenMetrics.fontScale,
     color: Theme.textBlack,
   },

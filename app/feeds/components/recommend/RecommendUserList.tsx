@@ -10,7 +10,7 @@ import {
   TitlePosition,
 } from '../../../foundation/components/ImageTextButton';
 import { FetchState } from '../../../foundation/constants';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { useAppSelector } from '../../../foundation/store/hooks';
 import type { RootState } from '../../../foundation/store/rootState';
 import { STRINGS } from '../../../foundation/strings';
@@ -133,5 +133,5 @@ const styles = StyleSheet.create({
   // The button's own title is white, for dark grounds; the header is white.
   replaceTitle: { fontSize: 13 * screenMetrics.fontScale, color: Theme.titleColor },
   replaceIcon: { width: 16, height: 16 },
-  list: { height: 183 / screenMetrics.screenWidth, paddingLeft: ThemeLayout.spaceLarge },
+  list: { height: wide(183), paddingLeft: ThemeLayout.spaceLarge },
 });

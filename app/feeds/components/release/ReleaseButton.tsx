@@ -3,7 +3,7 @@
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { wrapClassWithUserIdCheckHook } from '../../../accounts/visitorGate';
-import { screenMetrics, TabBarHeight, ThemeLayout } from '../../../foundation/metrics';
+import { TabBarHeight, ThemeLayout, wide } from '../../../foundation/metrics';
 import { Navigation } from '../../../foundation/navigation/navigationObject';
 import { Screens } from '../../../foundation/navigation/screenNames';
 import { getUserMatter } from '../../../foundation/store/selectors';
@@ -14,7 +14,7 @@ import { isAndroid } from '../../../platform/buildSettings';
 import { ReleaseCooldownPie } from './ReleaseCooldownPie';
 
 /** Diameter of the release button. */
-export const ReleaseButtonSize = 56 / screenMetrics.screenWidth;
+export const ReleaseButtonSize = wide(56);
 
 interface QuotaProps {
   nextReleaseTime?: string;

@@ -11,7 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { high, screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
@@ -31,9 +31,6 @@ export interface SearchBarProps {
 interface SearchBarState {
   searchContent: string;
 }
-
-const w = (size: number) => size / screenMetrics.screenWidth;
-const h = (size: number) => size / screenMetrics.screenHeight;
 
 export class SearchBar extends Component<SearchBarProps, SearchBarState> {
   override state: SearchBarState = { searchContent: '' };
@@ -112,20 +109,20 @@ export class SearchBar extends Component<SearchBarProps, SearchBarState> {
 
 const styles = StyleSheet.create({
   row: {
-    height: h(48),
+    height: high(48),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ThemeLayout.spaceLarge,
     backgroundColor: 'white',
   },
-  back: { width: w(25), height: w(25), justifyContent: 'center', alignItems: 'center' },
-  backIcon: { width: w(25), height: w(25) },
+  back: { width: wide(25), height: wide(25), justifyContent: 'center', alignItems: 'center' },
+  backIcon: { width: wide(25), height: wide(25) },
   input: {
     flex: 1,
-    height: h(28),
+    height: high(28),
     marginLeft: ThemeLayout.spaceMid,
     paddingHorizontal: ThemeLayout.spaceMid,
-    borderRadius: h(14),
+    borderRadius: high(14),
     backgroundColor: Theme.backgroundColorBlack05,
     fontSize: 14 * screenMetrics.fontScale,
     color: Theme.textBlack,

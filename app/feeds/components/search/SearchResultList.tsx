@@ -6,7 +6,7 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { getListsDigestImages, type CooperateImageState } from '../../reducers/cooperateImage';
 import { FetchState, type FetchStateValue } from '../../../foundation/constants';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { high, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
 import { useAppSelector } from '../../../foundation/store/hooks';
 import { getUserId } from '../../../foundation/store/selectors';
 import { STRINGS } from '../../../foundation/strings';
@@ -188,13 +188,11 @@ function SearchResultListView({
 
 export const SearchResultList = memo(SearchResultListView);
 
-const h = (size: number) => size / screenMetrics.screenHeight;
-
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Theme.backgroundColorBlack05 },
   section: { marginBottom: ThemeLayout.spaceLarge, backgroundColor: 'white' },
   header: {
-    height: h(40),
+    height: high(40),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ThemeLayout.spaceLarge,

@@ -10,7 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { high, screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
 import { Theme } from '../../../foundation/theme';
 
@@ -24,9 +24,6 @@ export interface SearchTagListProps {
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-const w = (size: number) => size / screenMetrics.screenWidth;
-const h = (size: number) => size / screenMetrics.screenHeight;
 
 export function SearchTagList({
   tags,
@@ -75,8 +72,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: ThemeLayout.spaceLarge,
   },
   chip: {
-    height: h(24),
-    borderRadius: h(12),
+    height: high(24),
+    borderRadius: high(12),
     maxWidth: screenMetrics.width - 2 * ThemeLayout.spaceLarge,
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,5 +88,5 @@ const styles = StyleSheet.create({
     color: Theme.pressTextColor,
   },
   cancel: { marginLeft: ThemeLayout.spaceSmall },
-  cancelIcon: { width: w(16), height: w(16), color: Theme.textWhiteColor },
+  cancelIcon: { width: wide(16), height: wide(16), color: Theme.textWhiteColor },
 });

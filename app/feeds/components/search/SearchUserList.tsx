@@ -17,7 +17,7 @@ import {
 } from '../../../foundation/components/cards';
 import { RetryButton } from '../../../foundation/components/RetryButton';
 import { HallBlankView } from '../hall/HallFooter';
-import { screenMetrics } from '../../../foundation/metrics';
+import { high } from '../../../foundation/metrics';
 import { STRINGS } from '../../../foundation/strings';
 import type { PersonResult } from './searchResults';
 import { SearchUserRow } from './SearchUserRow';
@@ -135,6 +135,6 @@ export function SearchUserList({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
-  retry: { height: 50 / screenMetrics.screenHeight, justifyContent: 'center' },
+  retry: { height: high(50), justifyContent: 'center' },
   blank: { backgroundColor: 'white' },
 });

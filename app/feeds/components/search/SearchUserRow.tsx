@@ -4,7 +4,7 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkImage } from '../../../foundation/components/NetworkImage';
 import { UserRelationship } from '../../../foundation/constants';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { high, screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
 import { debouncePress, PressWindow } from '../../../foundation/utils/pressDebounce';
@@ -14,9 +14,6 @@ export interface SearchUserRowProps {
   row: PersonResult;
   onPress?: (userId: string) => void;
 }
-
-const w = (size: number) => size / screenMetrics.screenWidth;
-const h = (size: number) => size / screenMetrics.screenHeight;
 
 function followText(relationship: string): string {
   if (relationship === UserRelationship.friend) return STRINGS.focus.focusedBoth;
@@ -62,22 +59,22 @@ export const SearchUserRow = memo(SearchUserRowView);
 
 const styles = StyleSheet.create({
   row: {
-    height: h(64),
+    height: high(64),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ThemeLayout.spaceLarge,
     backgroundColor: 'white',
   },
   avatar: {
-    width: w(40),
-    height: w(40),
-    borderRadius: w(20),
+    width: wide(40),
+    height: wide(40),
+    borderRadius: wide(20),
     backgroundColor: Theme.backgroundColorBlack05,
   },
   texts: { flex: 1, marginLeft: ThemeLayout.spaceBig },
   name: { fontSize: 15 * screenMetrics.fontScale, color: Theme.textBlack, fontWeight: 'bold' },
   description: {
-    marginTop: h(2),
+    marginTop: high(2),
     fontSize: 12 * screenMetrics.fontScale,
     color: Theme.textHintColor,
   },

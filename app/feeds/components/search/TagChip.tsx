@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { fillParent } from '../../../foundation/components/fillStyle';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
-import { screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { high, screenMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { Theme } from '../../../foundation/theme';
 
 export interface ChipTag {
@@ -41,9 +41,6 @@ interface TagChipState {
 }
 
 const TagType = Object.freeze({ simpleTag: 1, imageTag: 2, imageTag2: 3 });
-
-const w = (size: number) => size / screenMetrics.screenWidth;
-const h = (size: number) => size / screenMetrics.screenHeight;
 
 /** The circle of the grid look: four to a row with their margins. */
 export const circleDiameter = (windowWidth: number = screenMetrics.width): number =>
@@ -162,7 +159,7 @@ export class TagChip extends Component<TagChipProps, TagChipState> {
 }
 
 const styles = StyleSheet.create({
-  simple: { height: h(24), justifyContent: 'center', paddingHorizontal: ThemeLayout.spaceSmall },
+  simple: { height: high(24), justifyContent: 'center', paddingHorizontal: ThemeLayout.spaceSmall },
   simpleSelected: { backgroundColor: Theme.backgroundColorBlack05 },
   simpleText: {
     fontSize: 13 * screenMetrics.fontScale,
@@ -170,8 +167,8 @@ const styles = StyleSheet.create({
     color: Theme.textHintColor,
   },
   pill: {
-    height: h(24),
-    borderRadius: h(12),
+    height: high(24),
+    borderRadius: high(12),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ThemeLayout.spaceMid10,
@@ -180,7 +177,7 @@ const styles = StyleSheet.create({
   pillSelected: { backgroundColor: Theme.pressTextColor },
   pillText: { fontSize: 13 * screenMetrics.fontScale, color: Theme.textBlack },
   pillTextSelected: { color: 'white' },
-  pillIcon: { width: w(16), height: w(16) },
+  pillIcon: { width: wide(16), height: wide(16) },
   circleChip: {
     marginTop: 20,
     marginHorizontal: ThemeLayout.spaceLarge,

@@ -25,7 +25,7 @@ import pauseSmall from '../../../images/videoplayer/pause_small.svg';
 import playBig from '../../../images/videoplayer/play_big.svg';
 import playSmall from '../../../images/videoplayer/play_small.svg';
 import { IconBadgeButton } from '../../../foundation/components/IconBadgeButton';
-import { platformMetrics, screenMetrics, ThemeLayout } from '../../../foundation/metrics';
+import { platformMetrics, ThemeLayout, wide } from '../../../foundation/metrics';
 import { STRINGS } from '../../../foundation/strings';
 import { Theme } from '../../../foundation/theme';
 import { convertToMinute } from './timeText';
@@ -43,8 +43,6 @@ const BAR_RESIZE_STEP = 2;
 
 /** The enlarged touch area of the small buttons. */
 export const HitSlop: Insets = Object.freeze({ top: 10, left: 10, bottom: 10, right: 10 });
-
-const unit = (n: number) => n / screenMetrics.screenWidth;
 
 export interface VideoControlViewProps {
   shown?: boolean;
@@ -251,7 +249,7 @@ export class VideoControlView extends PureComponent<VideoControlViewProps, State
             minimumTrackTintColor={Theme.progressRed}
             maximumTrackTintColor={Theme.backgroundColorWhite50}
             thumbSize={{ width: 12, height: 14 }}
-            touchSize={unit(40)}
+            touchSize={wide(40)}
             onSlidingStart={this.onSlidingStart}
             onValueChange={this.onSliding}
             onSlidingComplete={this.onSlidingComplete}
@@ -318,7 +316,7 @@ const styles = StyleSheet.create({
   fading: { alignItems: 'center', justifyContent: 'center' },
   touchBoxNone: { pointerEvents: 'box-none' },
   touchNone: { pointerEvents: 'none' },
-  bigImage: { width: unit(55), height: unit(55) },
+  bigImage: { width: wide(55), height: wide(55) },
   retry: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -332,14 +330,14 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   barMask: { position: 'absolute', left: 0, top: 0 },
   row: {
-    height: unit(40),
+    height: wide(40),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ThemeLayout.spaceBig,
   },
   rowInFullScreen: { marginBottom: platformMetrics.bottomUnavailableHeight },
   smallButton: { marginRight: ThemeLayout.spaceBig },
-  smallImage: { width: unit(8), height: unit(11) },
+  smallImage: { width: wide(8), height: wide(11) },
   slider: { flex: 1, marginRight: ThemeLayout.spaceMid },
   time: { fontSize: 11, color: Theme.textWhiteColor },
   fullScreenButton: {

@@ -14,16 +14,13 @@ import {
 } from 'react-native';
 import hotCommentImage from '../../../images/icon2_1_1/hot_comment.svg';
 import topImage from '../../../images/icon2_1_1/top.svg';
-import { screenMetrics, ThemeLayout } from '../../metrics';
+import { high, ThemeLayout, wide } from '../../metrics';
 import { STRINGS } from '../../strings';
 import { Theme } from '../../theme';
 import { normalizeUnreadCount } from '../../utils/numberUtils';
 import { AppText } from '../AppText';
 import { useMinuteClock } from './minuteClock';
 import { formatTimeOfWeChatStyle, timeRelativeToNow } from './timeTexts';
-
-const wide = (units: number) => units / screenMetrics.screenWidth;
-const high = (units: number) => units / screenMetrics.screenHeight;
 
 /** The unread count to show, or null when there is nothing to show. */
 export function unreadCountText(value: unknown): string | null {

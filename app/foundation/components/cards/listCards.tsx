@@ -12,11 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import refreshImage from '../../../images/common/refresh.svg';
-import { screenMetrics, ThemeLayout } from '../../metrics';
+import { high, screenMetrics, ThemeLayout } from '../../metrics';
 import { Theme } from '../../theme';
 import { AppText } from '../AppText';
-
-const high = (units: number) => units / screenMetrics.screenHeight;
 
 /** A row that takes presses, without press feedback, only when it has a handler. */
 function Row({

@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SlideIn } from '../../../platform/animated/slideIn';
 import { buildSettings } from '../../../platform/buildSettings';
-import { screenMetrics, ThemeLayout } from '../../metrics';
+import { high, screenMetrics, ThemeLayout } from '../../metrics';
 import { Theme } from '../../theme';
 import {
   actionSheetQueue,
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   iosOption: {
-    minHeight: 57 / screenMetrics.screenHeight,
+    minHeight: high(57),
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: hairline,
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   },
   androidTitle: { fontSize: fontSize(16), fontWeight: 'bold', color: Theme.textBlack },
   androidOption: {
-    minHeight: 50 / screenMetrics.screenHeight,
+    minHeight: high(50),
     justifyContent: 'center',
     paddingHorizontal: ThemeLayout.spaceLarge,
   },

@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgIcon } from '../../../foundation/icons/SvgIcon';
-import { screenMetrics } from '../../../foundation/metrics';
+import { wide } from '../../../foundation/metrics';
 
 export interface PreviewSelectButtonProps {
   selected?: boolean;
@@ -11,7 +11,7 @@ export interface PreviewSelectButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const slop = 16 / screenMetrics.screenWidth;
+const slop = wide(16);
 const HIT_SLOP = Object.freeze({ top: slop, left: slop, bottom: slop, right: slop });
 
 export function PreviewSelectButton({
