@@ -5,21 +5,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { assertLayout } from './layout.mjs';
-import {
-  pollState,
-  pollUntil,
-  screenshot,
-  signInByPassword,
-  storeState,
-  useApp,
-} from './harness.mjs';
+import { pollUntil, screenshot, storeState, useApp } from './harness.mjs';
 import { saysOverIm } from './imScene.mjs';
+import { DEMO, FRIEND, openConversationPage, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
-const WAIT = { timeout: 15000 };
-const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123', name: '屿见' };
 // A mutual friend of the demo account, and the demo account's post with its seeded group.
-const FRIEND = { id: '100002', phone: '13800000001', password: 'manyu123', name: '阿槿' };
 const POST = { id: '200001', title: '舟山的日落，总比想象中温柔' };
 const SUNSET_GROUP = { id: '600001', chatId: 'group_600001', name: '东沙看日落小分队' };
 
@@ -63,14 +54,6 @@ async function searchPost(page, word, title) {
     .click({ timeout: 5000 })
     .catch(() => undefined);
   return post;
-}
-
-async function openConversationPage(page) {
-  await page.getByTestId('tab-消息').first().click();
-  const centre = topmost(page, 'ChatGroupsScreen');
-  await centre.getByTestId('message-tab-1').click();
-  await pollState(page, (s) => s.im.conversationsRCloud.fetchState === 'finish', 'the list');
-  return centre;
 }
 
 /**

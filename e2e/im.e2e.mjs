@@ -7,14 +7,11 @@ import { afterEach, test } from 'node:test';
 import mqtt from 'mqtt';
 import { dispatch, pollState, storeState, useApp } from './harness.mjs';
 import { imTokenOf as imTokenOfAccount, imUrl as imUrlOf } from './imScene.mjs';
+import { DEMO, FRIEND, PASSWORD, THIRD, WAIT } from './steps.mjs';
 
 const app = useApp();
-const WAIT = { timeout: 15000 };
+const [A, B, C] = [DEMO, FRIEND, THIRD];
 // Seeded accounts; they share the seed's password.
-const A = { id: '100001', phone: '13800000000' };
-const B = { id: '100002', phone: '13800000001' };
-const C = { id: '100003', phone: '13800000002' };
-const PASSWORD = 'manyu123';
 
 const opened = [];
 afterEach(async () => {

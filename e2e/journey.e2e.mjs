@@ -16,25 +16,22 @@ import {
   characterCentre,
   closeLaunchNotice,
   fakeServer,
-  freshPhone,
   launchBrowser,
   openPage,
   pollState,
   pollUntil,
   screenshot,
-  signInByPassword,
   startServer,
   storeState,
   VIEWPORT,
 } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
+import { freshPhone, FRIEND, signInByPassword, WAIT } from './steps.mjs';
 
-const WAIT = { timeout: 15000 };
 const PASSWORD = 'island_2026';
 // The text of the fake server's HTTP 500 reply.
 const SERVER_ERROR_TEXT = '服务器开小差了，请稍后再试';
 // The seeded second person (dev/backend/seed.ts), who chats with the new user.
-const FRIEND = { id: '100002', phone: '13800000001', password: 'manyu123', name: '阿槿' };
 const PHOTOS = ['photo-1.png', 'photo-2.png'].map((name) => path.resolve('e2e/fixtures', name));
 
 let server;

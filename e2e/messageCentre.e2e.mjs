@@ -12,16 +12,13 @@ import {
   pollUntil,
   screenshot,
   storeState,
-  signInByPassword,
   useApp,
   VIEWPORT,
 } from './harness.mjs';
 import { saysOverIm } from './imScene.mjs';
+import { DEMO, FRIEND, openMessageTab, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
-
-const WAIT = { timeout: 15000 };
-const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123' };
 
 const shown = (page, name) => page.locator(`[data-screen="${name}"]:visible`).last();
 
@@ -35,13 +32,6 @@ async function signIn(page, { growthNotice = false } = {}) {
   if (!growthNotice) return;
   await page.getByTestId('notice-close').click(WAIT);
   await page.getByTestId('notice-modal').waitFor({ state: 'detached', ...WAIT });
-}
-
-async function openMessageTab(page) {
-  await page.getByTestId('discovery-screen').getByTestId('tab-消息').click();
-  const centre = shown(page, 'ChatGroupsScreen');
-  await centre.getByTestId('message-tab-0').waitFor(WAIT);
-  return centre;
 }
 
 test('the message tab loads the notifications, marks them read and lists the conversations', async () => {
@@ -166,7 +156,6 @@ test('the reminder settings save two alarms that are back after a reload', async
 });
 
 // The second person: a mutual friend of the demo account, member of its post's seeded group.
-const FRIEND = { id: '100002', phone: '13800000001', password: 'manyu123', name: '阿槿' };
 // The demo account's post, which the friend keeps among their favourites.
 const POST = { id: '200001', title: '舟山的日落，总比想象中温柔' };
 const SUNSET_GROUP = { id: '600001', chatId: 'group_600001', name: '东沙看日落小分队' };

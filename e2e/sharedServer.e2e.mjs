@@ -16,15 +16,13 @@ import {
   launchBrowser,
   navigate,
   openPage,
-  registerByScreens,
   startServer,
   storeState,
 } from './harness.mjs';
+import { DEMO, registerByScreens, WAIT } from './steps.mjs';
 
-const WAIT = { timeout: 15000 };
 const PASSWORD = 'shared_2026';
 // The demo account of dev/backend/seed.ts.
-const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123' };
 // A 1×1 PNG.
 const AVATAR = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',

@@ -4,18 +4,10 @@
 // run.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import {
-  closeLaunchNotice,
-  dispatch,
-  freshPhone,
-  screenshot,
-  storeState,
-  useApp,
-} from './harness.mjs';
+import { closeLaunchNotice, dispatch, screenshot, storeState, useApp } from './harness.mjs';
+import { freshPhone, WAIT } from './steps.mjs';
 
 const app = useApp();
-
-const WAIT = { timeout: 15000 };
 
 /** A phone number no other run of this test has used. */
 

@@ -4,7 +4,7 @@
 //
 // Every entry holds a loader, not the component: a screen's code loads when it is first shown,
 // so the first root loads only its own screens. Nothing here may import a screen or an
-// overlay directly, or its code would load at start-up again.
+// overlay directly, or its code would load at start-up.
 
 import { AnnotationGuideModalName, SubmitAnnotationViewName } from '../annotations/constants';
 import { videoFullScreenOptions } from '../publishing/screens/videoFullScreenOptions';
