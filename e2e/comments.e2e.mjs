@@ -9,7 +9,7 @@ import { DEMO, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
 
-// The demo account of dev/backend/seed.ts, and the post of dev/backend/seedComments.ts.
+// The post of dev/backend/seedComments.ts.
 const POST = '200002';
 const POST_TITLE = '《额尔古纳河右岸》读后：关于告别';
 // A hot comment of that post (three likes).

@@ -9,8 +9,6 @@ import { DEMO, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
 
-// The demo account of dev/backend/seed.ts.
-
 const channelFeed = (state, key) => state.allEvents?.tagsEvents?.[key];
 const tabSelected = (page, label) =>
   page.getByTestId(`channel-tab-${label}`).getAttribute('aria-selected');

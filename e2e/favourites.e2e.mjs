@@ -7,8 +7,6 @@ import { DEMO, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
 
-// The demo account of dev/backend/seed.ts.
-
 /** The shown screen of that name (screens under a covering one are hidden from the tree). */
 const screenOf = (page, name) =>
   page.locator(`[data-testid^="screen-"][data-screen="${name}"]:not([aria-hidden="true"] *)`);

@@ -10,6 +10,7 @@ import { DEMO, FRIEND, seeded, signInByPassword, WAIT } from './steps.mjs';
 const app = useApp();
 // A seeded account 10 points short of Lv2, the level that unlocks private chat.
 const NEWCOMER = seeded(10);
+// The demo account's mutual friend, looked for by name.
 const FRIEND_NAME = FRIEND.name;
 const GRADE = 'UserActivityType_GROWTH_GRADE';
 const BADGE = 'UserActivityType_GROWTH_BADGE';

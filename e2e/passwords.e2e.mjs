@@ -8,7 +8,6 @@ import { DEMO, WAIT } from './steps.mjs';
 const app = useApp();
 // The tests change the seeded account's password: each starts from the seeded model.
 beforeEach(() => app.server.reset());
-// A seeded account of the fake backend (its password is the seed's).
 
 const screenWith = (page, text) =>
   page.locator('[data-testid^="screen-"]', { hasText: text }).last();

@@ -12,7 +12,7 @@ import { DEMO, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
 
-// The demo account of dev/backend/seed.ts (level 3, which unlocks the profile background).
+// The demo account (DEMO) is level 3, which unlocks the profile background.
 // A visitor's limit status in the fake backend's model; visitors are never found by a search.
 const VISITOR = 'LIMIT_STATUS_VISITOR';
 

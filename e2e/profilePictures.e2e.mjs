@@ -11,8 +11,7 @@ import { DEMO, FRIEND, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
 
-// Seeded accounts of dev/backend/seed.ts: the demo account (level 3, which unlocks the
-// background) and a second one.
+// The demo account is level 3, which unlocks the background; its friend looks at it.
 const fixture = (name) => path.resolve('e2e/fixtures', name);
 
 /** The topmost shown screen of a name. */

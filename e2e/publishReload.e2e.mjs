@@ -9,7 +9,6 @@ import { pollUntil, screenshot, useApp } from './harness.mjs';
 import { PASSWORD, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
-// The seeded accounts' password.
 const ROUNDS = 10;
 
 async function openEditor(page) {

@@ -7,8 +7,6 @@ import { DEMO, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
 
-// The demo account of dev/backend/seed.ts.
-
 /** The relative luminance of a CSS rgb() colour. */
 function luminance(rgb) {
   const [r, g, b] = rgb

@@ -8,8 +8,6 @@ import { DEMO, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
 
-// The demo account of dev/backend/seed.ts.
-
 async function signIn() {
   const opened = await app.openPage();
   await opened.page.goto(app.url);

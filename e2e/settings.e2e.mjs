@@ -15,8 +15,6 @@ import {
 } from './harness.mjs';
 import { DEMO, WAIT } from './steps.mjs';
 
-// The demo account of dev/backend/seed.ts.
-
 let server;
 let browser;
 let context;

@@ -3,6 +3,7 @@
 // its row on the message tab. Every step goes by presses and typing; the store is only read, to
 // know when a page has loaded. Also here: the seeded accounts the tests sign in with, and the
 // one wait a step is given.
+import assert from 'node:assert/strict';
 import { fakeServer, pollState, WAIT } from './harness.mjs';
 
 export { WAIT };
@@ -65,6 +66,28 @@ export async function signInByPassword(page, phone, password, { keepNotices = fa
 /** Signs the seeded account in by password (see signInByPassword). */
 export const signInAs = (page, account, options) =>
   signInByPassword(page, account.phone, account.password ?? PASSWORD, options);
+
+/**
+ * Runs `body(open)`: `open(account, options)` gives the page of a new browser context of the
+ * served `app`, signed in as the account. Closes every context after, and fails on any error
+ * its pages had.
+ */
+export async function withSignedInSessions(app, body) {
+  const sessions = [];
+  const open = async (account, options = {}) => {
+    const session = await app.openPage();
+    sessions.push(session);
+    await session.page.goto(app.url);
+    await signInAs(session.page, account, options);
+    return session.page;
+  };
+  try {
+    await body(open);
+  } finally {
+    for (const { context } of sessions) await context.close();
+  }
+  for (const { problems } of sessions) assert.deepEqual(problems, []);
+}
 
 /**
  * A phone number no account has yet: the prefix and nine digits of the clock; `offset` apart
@@ -184,6 +207,27 @@ export async function openPostFromFeed(page, post, { tab, firstPost = true } = {
 /** The bottom tab button in view (each tab stack draws its own bar). */
 export const tabButton = (page, title) =>
   page.locator(`[data-testid="tab-${title}"]:not([aria-hidden="true"] *)`).last();
+
+/**
+ * Looks for the post by a word of its title in the discovery tab's search and presses its
+ * result; gives the post page once its header shows. The first post page of a device shows the
+ * annotation guide, closed when it comes.
+ */
+export async function openPostFromSearch(page, word, title) {
+  await page.getByTestId('discovery-search-button').click();
+  const search = shownScreen(page, 'SeachEventsScreen');
+  const input = search.getByTestId('search-bar-input');
+  await input.fill(word);
+  await input.press('Enter');
+  await search.getByTestId('subscription-card').filter({ hasText: title }).first().click(WAIT);
+  const post = shownScreen(page, 'EventContentScreen');
+  await post.getByTestId('event-content-header').waitFor(WAIT);
+  await page
+    .getByTestId('annotation-guide-confirm')
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
+  return post;
+}
 
 /** Presses the message tab; gives the message centre once its page strip shows. */
 export async function openMessageTab(page) {
