@@ -13,7 +13,8 @@ export const PASSWORD = 'manyu123';
 
 /**
  * The seeded account number `n` of dev/backend/seed.ts, counted from 0 (the demo account): ids
- * run from 100001 and phones from 13800000000 (channel feeds differ from reader to reader).
+ * run from 100001 and phones from 13800000000. Tests that open posts from the channel feeds
+ * take readers of their own, as a feed shows a reader each post once per round.
  */
 export const seeded = (n) => ({
   id: String(100001 + n),
