@@ -22,7 +22,7 @@ import {
   openChatRoom,
   openConversationPage,
   PASSWORD,
-  signInByPassword,
+  signInAs,
   THIRD,
   WAIT,
 } from './steps.mjs';
@@ -55,7 +55,7 @@ async function signedIn(account) {
   opened.push(session);
   const { page } = session;
   await page.goto(app.url);
-  await signInByPassword(page, account.phone, PASSWORD);
+  await signInAs(page, account);
   return session;
 }
 

@@ -15,7 +15,7 @@ import {
   useApp,
 } from './harness.mjs';
 import { iconContrast, iconShape, mirrored, shapeAgreement } from './pixels.mjs';
-import { DEMO, FRIEND, signInByPassword, WAIT } from './steps.mjs';
+import { DEMO, FRIEND, openSignedIn, WAIT } from './steps.mjs';
 
 const app = useApp();
 
@@ -58,9 +58,7 @@ const screenOf = (page, name) =>
     .last();
 
 async function signIn(account) {
-  const opened = await app.openPage();
-  await opened.page.goto(app.url);
-  await signInByPassword(opened.page, account.phone, account.password);
+  const opened = await openSignedIn(app, account);
   // The first notifications after a sign-in may bring the growth pop-up: close it when it shows.
   await opened.page
     .getByTestId('notice-close')

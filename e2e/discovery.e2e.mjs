@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { pollState, pollUntil, screenshot, storeState, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
-import { DEMO, signInByPassword, WAIT } from './steps.mjs';
+import { DEMO, openSignedIn, WAIT } from './steps.mjs';
 
 const app = useApp();
 
@@ -22,9 +22,7 @@ async function openAsVisitor() {
 }
 
 async function signIn() {
-  const opened = await app.openPage();
-  await opened.page.goto(app.url);
-  await signInByPassword(opened.page, DEMO.phone, DEMO.password);
+  const opened = await openSignedIn(app, DEMO);
   return opened;
 }
 

@@ -13,7 +13,7 @@ import {
   openChatRoom,
   openConversationPage,
   PASSWORD,
-  signInByPassword,
+  signInAs,
   tabButton,
   WAIT,
 } from './steps.mjs';
@@ -48,7 +48,7 @@ async function signedIn(account) {
   const session = await app.openPage();
   opened.push(session);
   await session.page.goto(app.url);
-  await signInByPassword(session.page, account.phone, PASSWORD);
+  await signInAs(session.page, account);
   return session;
 }
 

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import { pollUntil, pressWindowOver, screenshot, storeState, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
 import { iconContrast } from './pixels.mjs';
-import { DEMO, signInByPassword, WAIT } from './steps.mjs';
+import { DEMO, openSignedIn, WAIT } from './steps.mjs';
 
 const app = useApp();
 
@@ -17,9 +17,7 @@ const app = useApp();
 const VISITOR = 'LIMIT_STATUS_VISITOR';
 
 async function signIn() {
-  const opened = await app.openPage();
-  await opened.page.goto(app.url);
-  await signInByPassword(opened.page, DEMO.phone, DEMO.password);
+  const opened = await openSignedIn(app, DEMO);
   return opened;
 }
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { cropInPicker, pollUntil, screenshot, storeState, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
-import { DEMO, FRIEND, signInByPassword, WAIT } from './steps.mjs';
+import { DEMO, FRIEND, openSignedIn, WAIT } from './steps.mjs';
 
 const app = useApp();
 
@@ -26,9 +26,7 @@ const pictureIn = (scope) =>
     .catch(() => '');
 
 async function signIn(account) {
-  const opened = await app.openPage();
-  await opened.page.goto(app.url);
-  await signInByPassword(opened.page, account.phone, account.password);
+  const opened = await openSignedIn(app, account);
   return opened;
 }
 

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { cropInPicker, pollUntil, screenshot, storeState, useApp, VIEWPORT } from './harness.mjs';
 import { fourColourPicture, nearColour, QUARTERS, quarterColours } from './pixels.mjs';
-import { DEMO, signInByPassword, WAIT } from './steps.mjs';
+import { DEMO, openSignedIn, WAIT } from './steps.mjs';
 
 const app = useApp();
 const fixture = (name) => path.resolve('e2e/fixtures', name);
@@ -19,9 +19,7 @@ const PHOTOS = ['photo-1.png', 'photo-2.png', 'photo-3.png'].map(fixture);
 const VIDEO = path.resolve('dev/backend/fixtures/videos/harbour.webm');
 
 async function signIn() {
-  const opened = await app.openPage();
-  await opened.page.goto(app.url);
-  await signInByPassword(opened.page, DEMO.phone, DEMO.password);
+  const opened = await openSignedIn(app, DEMO);
   await opened.page.getByTestId('release-button').first().waitFor(WAIT);
   return opened;
 }

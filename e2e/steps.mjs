@@ -68,6 +68,14 @@ export async function signInByPassword(page, phone, password, { keepNotices = fa
 export const signInAs = (page, account, options) =>
   signInByPassword(page, account.phone, account.password ?? PASSWORD, options);
 
+/** A new browser context of the served `app`, on its start screen, signed in as the account. */
+export async function openSignedIn(app, account, options) {
+  const opened = await app.openPage();
+  await opened.page.goto(app.url);
+  await signInAs(opened.page, account, options);
+  return opened;
+}
+
 /**
  * Runs `body(open)`: `open(account, options)` gives the page of a new browser context of the
  * served `app`, signed in as the account. Closes every context after, and fails on any error
