@@ -2,14 +2,8 @@
 // the post's body is painted, and the press on a conversation until the room's newest message
 // is painted; each with the scripts the page fetched meanwhile. A fresh context each sample,
 // so the screen's code is fetched as on a first open.
-import {
-  closeLaunchNotice,
-  launchBrowser,
-  registerByScreens,
-  signInByPassword,
-  startServer,
-  VIEWPORT,
-} from '../e2e/harness.mjs';
+import { closeLaunchNotice, launchBrowser, startServer, VIEWPORT } from '../e2e/harness.mjs';
+import { registerByScreens, signInByPassword } from '../e2e/steps.mjs';
 
 const WAIT = { timeout: 30000 };
 const SIGNED_UP = { phone: '13800000000', password: 'manyu123' };

@@ -6,20 +6,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   closeLaunchNotice,
-  freshPhone,
   pollUntil,
   pressWindowOver,
-  registerByScreens,
   screenshot,
-  signInByPassword,
   storeState,
   useApp,
 } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
+import { DEMO, freshPhone, registerByScreens, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
-const WAIT = { timeout: 15000 };
-const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123', nickName: '屿见' };
 const WRONG_NUMBER = '请输入正确的手机号码';
 
 /** The topmost shown screen of a name. */
@@ -75,7 +71,7 @@ test('the birthday takes a real day of a four-digit year, no later than today', 
   await signInByPassword(page, DEMO.phone, DEMO.password);
   await page.getByTestId('discovery-screen').getByTestId('tab-我的').click();
   const mine = shown(page, 'PersonCenterScreen');
-  await mine.getByTestId('person-name').getByText(DEMO.nickName).waitFor(WAIT);
+  await mine.getByTestId('person-name').getByText(DEMO.name).waitFor(WAIT);
   await mine.getByTestId('person-edit').click();
   const editor = shown(page, 'MyScreen');
   await editor.getByText('生日', { exact: true }).click();

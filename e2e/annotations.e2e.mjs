@@ -15,18 +15,13 @@ import {
   pollState,
   pollUntil,
   screenshot,
-  signInByPassword,
   storeState,
   useApp,
   VIEWPORT,
 } from './harness.mjs';
+import { DEMO, FRIEND, signInAs, WAIT } from './steps.mjs';
 
 const app = useApp();
-
-const WAIT = { timeout: 15000 };
-const PASSWORD = 'manyu123';
-const DEMO = '13800000000';
-const SECOND = '13800000001';
 
 const post$ = (page) => page.locator('[data-screen^="EventContent"]').last();
 const body$ = (page) => post$(page).getByTestId('event-description');
@@ -61,13 +56,13 @@ async function openPost(page, wanted) {
 }
 
 /** A reader in a browser context of their own, signed in by clicks, on the first post. */
-async function reader(phone, wanted) {
+async function reader(account, wanted) {
   const opened = await app.openPage();
   await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(app.url).origin,
   });
   await opened.page.goto(app.url);
-  await signInByPassword(opened.page, phone, PASSWORD);
+  await signInAs(opened.page, account);
   const postId = await openPost(opened.page, wanted);
   return { ...opened, postId };
 }
@@ -243,7 +238,7 @@ test('annotate a range, see it everywhere, like, reply, copy, share and delete i
     await waitForLabel(page, at, CONTENT);
 
     // The second reader sees it, lists it with a tap, likes it and answers it.
-    second = await reader(SECOND, postId);
+    second = await reader(FRIEND, postId);
     await waitForLabel(second.page, at, CONTENT);
     const card = await openPopUp(second.page, at, CONTENT);
     assert.equal(await likeCount(card), 0);
@@ -356,7 +351,7 @@ test('"更多批注" lists every annotation of the range, and back returns to th
   const { page, context, problems } = await app.openPage();
   try {
     await page.goto(app.url);
-    await signInByPassword(page, DEMO, PASSWORD);
+    await signInAs(page, DEMO);
     // A post of the feed with an annotated range in its body (the feed's order varies).
     const hosts = (await app.server.model('annotations'))
       .map(([, row]) => row)

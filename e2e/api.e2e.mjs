@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { dispatch, storeState, useApp } from './harness.mjs';
+import { WAIT } from './steps.mjs';
 
 const app = useApp();
 
@@ -13,7 +14,7 @@ async function openApp() {
   await opened.page.waitForFunction(
     () => window.__manyuStore?.getState()._persist?.rehydrated,
     null,
-    { timeout: 15000 },
+    WAIT,
   );
   return opened;
 }

@@ -5,73 +5,25 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { assertLayout } from './layout.mjs';
-import {
-  pollState,
-  pollUntil,
-  screenshot,
-  signInByPassword,
-  storeState,
-  useApp,
-} from './harness.mjs';
+import { pollUntil, screenshot, storeState, useApp } from './harness.mjs';
 import { saysOverIm } from './imScene.mjs';
+import {
+  DEMO,
+  FRIEND,
+  openConversationPage,
+  openPostFromSearch,
+  shownScreen,
+  WAIT,
+  withSignedInSessions,
+} from './steps.mjs';
 
 const app = useApp();
-const WAIT = { timeout: 15000 };
-const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123', name: '屿见' };
-// A mutual friend of the demo account, and the demo account's post with its seeded group.
-const FRIEND = { id: '100002', phone: '13800000001', password: 'manyu123', name: '阿槿' };
+// The demo account's post with its seeded group, which the demo account's friend is in.
 const POST = { id: '200001', title: '舟山的日落，总比想象中温柔' };
 const SUNSET_GROUP = { id: '600001', chatId: 'group_600001', name: '东沙看日落小分队' };
 
-/** The topmost shown screen of a name (screens under a covering one are hidden). */
-const topmost = (page, name) =>
-  page
-    .locator(`[data-testid^="screen-"][data-screen="${name}"]:not([aria-hidden="true"] *)`)
-    .last();
-
-/** Runs `body` with signed-in sessions it opens; closes them and fails on any page error. */
-async function withSessions(body) {
-  const sessions = [];
-  const open = async (account) => {
-    const session = await app.openPage();
-    sessions.push(session);
-    await session.page.goto(app.url);
-    await signInByPassword(session.page, account.phone, account.password);
-    return session.page;
-  };
-  try {
-    await body(open);
-  } finally {
-    for (const { context } of sessions) await context.close();
-  }
-  for (const { problems } of sessions) assert.deepEqual(problems, []);
-}
-
-/** The post found by a word of its title in the discovery tab's search. */
-async function searchPost(page, word, title) {
-  await page.getByTestId('discovery-search-button').click();
-  const search = topmost(page, 'SeachEventsScreen');
-  const input = search.getByTestId('search-bar-input');
-  await input.fill(word);
-  await input.press('Enter');
-  await search.getByTestId('subscription-card').filter({ hasText: title }).first().click(WAIT);
-  const post = topmost(page, 'EventContentScreen');
-  await post.getByTestId('event-content-header').waitFor(WAIT);
-  // The first post page shows the annotation guide once.
-  await page
-    .getByTestId('annotation-guide-confirm')
-    .click({ timeout: 5000 })
-    .catch(() => undefined);
-  return post;
-}
-
-async function openConversationPage(page) {
-  await page.getByTestId('tab-消息').first().click();
-  const centre = topmost(page, 'ChatGroupsScreen');
-  await centre.getByTestId('message-tab-1').click();
-  await pollState(page, (s) => s.im.conversationsRCloud.fetchState === 'finish', 'the list');
-  return centre;
-}
+const topmost = shownScreen;
+const withSessions = (body) => withSignedInSessions(app, body);
 
 /**
  * Where the rows of a people list stand, and what is wrong with them: an avatar or a check
@@ -129,7 +81,7 @@ test('a group made with a friend picked by a press on their row holds them, and 
     const friend = await open(FRIEND);
     await openConversationPage(friend);
 
-    const post = await searchPost(page, '日落', POST.title);
+    const post = await openPostFromSearch(page, '日落', POST.title);
     await post.getByTestId('event-more-button').click();
     await page.getByRole('menu').getByText('群聊', { exact: true }).click();
     const sheet = page.getByTestId('chat-group-list-modal');

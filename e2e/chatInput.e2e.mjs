@@ -4,24 +4,22 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
-import {
-  chooseInPicker,
-  pollState,
-  pollUntil,
-  screenshot,
-  signInByPassword,
-  useApp,
-} from './harness.mjs';
+import { chooseInPicker, pollState, pollUntil, screenshot, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
 import { saysOverIm } from './imScene.mjs';
+import {
+  DEMO,
+  FRIEND,
+  openConversationPage,
+  PASSWORD,
+  signInByPassword,
+  THIRD,
+  WAIT,
+} from './steps.mjs';
 
 const app = useApp();
-const WAIT = { timeout: 15000 };
-const PASSWORD = 'manyu123';
 // Seeded accounts, all members of the seeded chat group of the demo account's post.
-const A = { id: '100001', phone: '13800000000', name: '屿见' };
-const B = { id: '100002', phone: '13800000001', name: '阿槿' };
-const C = { id: '100003', phone: '13800000002', name: '山川小记' };
+const [A, B, C] = [DEMO, FRIEND, THIRD];
 const GROUP = { chatId: 'group_600001', name: '东沙看日落小分队' };
 const PANORAMA = path.resolve('e2e/fixtures/panorama-1200x200.png');
 const WINDOW_WIDTH = 375;
@@ -45,13 +43,7 @@ async function inGroupRoom(accounts) {
     opened.push(session);
     await session.page.goto(app.url);
     await signInByPassword(session.page, account.phone, PASSWORD);
-    await session.page.getByTestId('tab-消息').first().click();
-    await shown(session.page, 'ChatGroupsScreen').getByTestId('message-tab-1').click();
-    await pollState(
-      session.page,
-      (s) => s.im.conversationsRCloud.fetchState === 'finish',
-      'the conversation list',
-    );
+    await openConversationPage(session.page);
     sessions.push(session);
   }
   await saysOverIm(

@@ -2,11 +2,11 @@
 // tab, opens it and answers; the answer is delivered and shown as sent.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { closeLaunchNotice, pollState, registerByScreens, screenshot, useApp } from './harness.mjs';
+import { closeLaunchNotice, pollState, screenshot, useApp } from './harness.mjs';
+import { FRIEND, openChatRoom, registerByScreens, WAIT } from './steps.mjs';
 
 const app = useApp();
-const WAIT = { timeout: 15000 };
-const WELCOME_SENDER = '100002';
+const WELCOME_SENDER = FRIEND.id;
 
 /** Registers a new account by the sign-in screens and closes the welcome notice. */
 async function registered(page) {
@@ -18,12 +18,7 @@ async function registered(page) {
 test('a new account answers the welcome conversation, and the answer is sent', async () => {
   const { page } = await app.openPage();
   await registered(page);
-  await page.getByTestId('discovery-screen').getByTestId('tab-消息').click();
-  await page.getByTestId('message-tab-1').click();
-  const card = page.getByTestId('conversation-card').filter({ hasText: '阿槿' }).first();
-  await card.waitFor(WAIT);
-  await card.click();
-  const room = page.getByTestId('conversation-room').last();
+  const room = await openChatRoom(page, FRIEND.name);
   await room.getByText(/欢迎来到漫屿/).waitFor(WAIT);
   await room.getByTestId('chat-input').fill('谢谢阿槿，很高兴认识你！');
   await room.getByTestId('chat-send').click();

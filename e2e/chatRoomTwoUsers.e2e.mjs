@@ -12,19 +12,24 @@ import {
   pollUntil,
   pressWindowOver,
   screenshot,
-  signInByPassword,
   storeState,
   useApp,
 } from './harness.mjs';
 import { saysOverIm } from './imScene.mjs';
+import {
+  DEMO,
+  FRIEND,
+  openChatRoom,
+  openConversationPage,
+  PASSWORD,
+  signInAs,
+  THIRD,
+  WAIT,
+} from './steps.mjs';
 
 const app = useApp();
-const WAIT = { timeout: 15000 };
-const PASSWORD = 'manyu123';
 // Seeded accounts: A is the demo account; both belong to the seeded chat group of a post.
-const A = { id: '100001', phone: '13800000000', name: '屿见' };
-const B = { id: '100002', phone: '13800000001', name: '阿槿' };
-const C = { id: '100003', phone: '13800000002', name: '山川小记' };
+const [A, B, C] = [DEMO, FRIEND, THIRD];
 const GROUP = { id: '600001', chatId: 'group_600001', name: '东沙看日落小分队' };
 // What the seeded group's members said before, which a device has once signed in.
 const SEEDED_GROUP_TEXTS = ['大家周六几点到？', '我五点半左右', '我带三脚架，顺便帮大家拍照'];
@@ -50,7 +55,7 @@ async function signedIn(account) {
   opened.push(session);
   const { page } = session;
   await page.goto(app.url);
-  await signInByPassword(page, account.phone, PASSWORD);
+  await signInAs(page, account);
   return session;
 }
 
@@ -70,29 +75,8 @@ const groupMemberSays = (account, texts) =>
 const heldUnread = (page, key, count) =>
   pollState(page, (s) => (s.im.unreadCount[key] ?? 0) >= count && s, `${count} unread of ${key}`);
 
-/** Opens the message tab's conversation page, which connects to the messaging service. */
-async function openConversationPage(page) {
-  await page.getByTestId('tab-消息').first().click();
-  const centre = shown(page, 'ChatGroupsScreen');
-  await centre.getByTestId('message-tab-1').click();
-  await pollState(
-    page,
-    (s) => s.im.conversationsRCloud.fetchState === 'finish',
-    'the conversation list',
-  );
-  return centre;
-}
-
-/** Opens a conversation from the message tab's conversation page by its row. */
-async function openFromMessageTab(page, rowText) {
-  const centre = shown(page, 'ChatGroupsScreen');
-  const card = centre.getByTestId('conversation-card').filter({ hasText: rowText }).first();
-  await card.waitFor(WAIT);
-  await card.click();
-  const room = shown(page, 'ConversationRoomScreen');
-  await room.getByTestId('chat-message-list').waitFor(WAIT);
-  return room;
-}
+/** Opens a conversation from the message tab's conversation page, in view, by its row. */
+const openFromMessageTab = (page, rowText) => openChatRoom(page, rowText, { fromPage: false });
 
 /** Both members in the group room, reached from the row that C's greeting put in their lists. */
 async function bothInGroupRoom() {

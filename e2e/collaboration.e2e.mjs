@@ -11,22 +11,20 @@ import {
   pollUntil,
   pressWindowOver,
   screenshot,
-  signInByPassword,
   storeState,
   useApp,
 } from './harness.mjs';
 import { iconContrast, iconShape, mirrored, shapeAgreement } from './pixels.mjs';
+import { DEMO, FRIEND, openSignedIn, WAIT } from './steps.mjs';
 
 const app = useApp();
 
-const WAIT = { timeout: 15000 };
 // The post page drops an upload press, or a pick, within this many milliseconds of the last.
 const UPLOAD_WINDOW_MS = 500;
 // Seeded accounts of dev/backend/seed.ts: the demo account wrote the bookshop post, and the
 // reader has it among their favourites.
-const AUTHOR = { id: '100001', phone: '13800000000', password: 'manyu123', nickName: '屿见' };
-const READER = { id: '100002', phone: '13800000001', password: 'manyu123', nickName: '阿槿' };
 const BOOKSHOP = { id: '200025', title: '想在海边开一家小书店' };
+const [AUTHOR, READER] = [DEMO, FRIEND];
 
 /** A small PNG of one colour, as a phone's photo would come (a real file the server takes). */
 function png(width, height, [r, g, b]) {
@@ -60,9 +58,7 @@ const screenOf = (page, name) =>
     .last();
 
 async function signIn(account) {
-  const opened = await app.openPage();
-  await opened.page.goto(app.url);
-  await signInByPassword(opened.page, account.phone, account.password);
+  const opened = await openSignedIn(app, account);
   // The first notifications after a sign-in may bring the growth pop-up: close it when it shows.
   await opened.page
     .getByTestId('notice-close')
@@ -83,7 +79,7 @@ async function closeGuide(page) {
 async function openOwnPost(page, title) {
   await page.getByTestId('discovery-screen').getByTestId('tab-我的').click();
   const mine = screenOf(page, 'PersonCenterScreen');
-  await mine.getByTestId('person-name').getByText(AUTHOR.nickName).waitFor(WAIT);
+  await mine.getByTestId('person-name').getByText(AUTHOR.name).waitFor(WAIT);
   await mine.getByText(title, { exact: true }).first().click();
   return openedPost(page);
 }
@@ -195,7 +191,7 @@ test('a reader adds pictures; the author views, likes, saves and reports; the re
       async () => (await ownCarousel.getByTestId('cooperate-card').count()) === 2,
       'two cards in the author carousel',
     );
-    await ownCarousel.getByText(READER.nickName).first().waitFor(WAIT);
+    await ownCarousel.getByText(READER.name).first().waitFor(WAIT);
 
     // The viewer: the author on someone else's picture has delete, report, save and like.
     await ownCarousel.getByTestId('cooperate-picture').first().click();

@@ -3,14 +3,13 @@
 // thread with a reply that is copied and deleted, and a report of someone else's comment.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { chooseInPicker, screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
+import { chooseInPicker, pollState, screenshot, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
+import { DEMO, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
 
-const WAIT = { timeout: 15000 };
-// The demo account of dev/backend/seed.ts, and the post of dev/backend/seedComments.ts.
-const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123' };
+// The post of dev/backend/seedComments.ts.
 const POST = '200002';
 const POST_TITLE = '《额尔古纳河右岸》读后：关于告别';
 // A hot comment of that post (three likes).
@@ -20,16 +19,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function poll(page, check, what, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = check(await storeState(page));
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await page.waitForTimeout(100);
-  }
-}
 
 async function signIn() {
   const { page, context, problems } = await app.openPage();
@@ -75,7 +64,7 @@ test('comments: hot first, a comment with a picture, a reply copied and deleted,
     await list.getByTestId('comment-send').click();
     await page.getByText('点评发送成功').waitFor(WAIT);
     await list.getByTestId('comment-draft-picture').waitFor({ state: 'detached', ...WAIT });
-    const state = await poll(
+    const state = await pollState(
       page,
       (s) => s.comments?.[POST]?.comments?.[0]?.comment?.content === '额尔古纳的秋天也很美' && s,
       'the sent comment in the store',
@@ -180,7 +169,7 @@ test('a comment picture that fails to upload is left out: the text and the other
       .getByTestId('comment-draft-picture')
       .first()
       .waitFor({ state: 'detached', ...WAIT });
-    const state = await poll(
+    const state = await pollState(
       page,
       (s) => s.comments?.[POST]?.comments?.[0]?.comment?.content === '一张图没传上去' && s,
       'the sent comment in the store',

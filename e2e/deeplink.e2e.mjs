@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import { navigate, pollState, screenshot, useApp } from './harness.mjs';
+import { WAIT } from './steps.mjs';
 
 // On the web a deep link is the page address's query: ?jump=<target type>:<target id>, with an
 // optional &channel=<channel>.
@@ -35,7 +36,7 @@ const screen = (page, id) => page.locator(`[data-testid="screen-${id}"]`);
 
 /** Waits for the app's first root, and gives the id of its screen. */
 async function firstRoot(page) {
-  await page.locator('[data-testid^="screen-"]').first().waitFor({ timeout: 15000 });
+  await page.locator('[data-testid^="screen-"]').first().waitFor(WAIT);
   const [root] = await screensInView(page);
   return root;
 }
@@ -45,7 +46,7 @@ test('a deep link given to the web build opens its screen over the first root', 
 
   // The post opens as a modal with the link's post; the first root stays beneath.
   const post = page.locator('[data-screen="EventContentScreen"]');
-  await post.waitFor({ timeout: 15000 });
+  await post.waitFor(WAIT);
   // The page asks for the link's post.
   await pollState(page, (state) => Object.hasOwn(state.eventsDetail ?? {}, '200001'), 'the post');
   const [root, modal] = await screensInView(page);
@@ -75,7 +76,7 @@ test('a deep link given to the web build opens its screen over the first root', 
 
 test('a comment link opens the comments above the post', async () => {
   const page = await openApp('?jump=comment_reply:200002');
-  await page.locator('[data-screen="MainCommentsScreen"]').waitFor({ timeout: 15000 });
+  await page.locator('[data-screen="MainCommentsScreen"]').waitFor(WAIT);
   // The post's comments are listed (a page of them, newest first).
   await page
     .locator('[data-screen="MainCommentsScreen"]')

@@ -3,22 +3,11 @@
 // end of the subscription feed, and a like by a signed-in user and by a visitor.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import {
-  pollState,
-  pollUntil,
-  screenshot,
-  signInByPassword,
-  storeState,
-  useApp,
-} from './harness.mjs';
+import { pollState, pollUntil, screenshot, storeState, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
+import { DEMO, openSignedIn, WAIT } from './steps.mjs';
 
 const app = useApp();
-
-const WAIT = { timeout: 15000 };
-// The demo account of dev/backend/seed.ts.
-const DEMO = { phone: '13800000000', password: 'manyu123' };
-const DEMO_ID = '100001';
 
 const channelFeed = (state, key) => state.allEvents?.tagsEvents?.[key];
 const tabSelected = (page, label) =>
@@ -33,9 +22,7 @@ async function openAsVisitor() {
 }
 
 async function signIn() {
-  const opened = await app.openPage();
-  await opened.page.goto(app.url);
-  await signInByPassword(opened.page, DEMO.phone, DEMO.password);
+  const opened = await openSignedIn(app, DEMO);
   return opened;
 }
 
@@ -237,7 +224,7 @@ test('a follow on a recommended creator follows them; a visitor gets the sign-in
     await card.getByTestId('recommend-card-follow').getByText('已关注').waitFor(WAIT);
     await pollUntil(
       page,
-      async () => (await app.server.model('follows', DEMO_ID))?.includes(creatorId),
+      async () => (await app.server.model('follows', DEMO.id))?.includes(creatorId),
       'the follow on the server',
     );
     await screenshot(page, 'discovery-creator-followed');

@@ -4,12 +4,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
-import { pressWindowOver, screenshot, signInByPassword, useApp } from './harness.mjs';
+import { pressWindowOver, screenshot, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
+import { DEMO, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
-const WAIT = { timeout: 15000 };
-const DEMO = { phone: '13800000000', password: 'manyu123' };
 const fixture = (name) => path.resolve('e2e/fixtures', name);
 const PHOTOS = ['photo-1.png', 'photo-2.png', 'photo-3.png'].map(fixture);
 // A 6-second clip of the fake server's sample videos, inside the allowed length.

@@ -2,22 +2,17 @@
 // account collects shows in its favourites, reached from the 我的 tab's favourites entry.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { dispatch, pollState, screenshot, signInByPassword, useApp } from './harness.mjs';
+import { dispatch, pollState, screenshot, useApp } from './harness.mjs';
+import { DEMO, openSignedIn, WAIT } from './steps.mjs';
 
 const app = useApp();
-
-const WAIT = { timeout: 15000 };
-// The demo account of dev/backend/seed.ts.
-const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123' };
 
 /** The shown screen of that name (screens under a covering one are hidden from the tree). */
 const screenOf = (page, name) =>
   page.locator(`[data-testid^="screen-"][data-screen="${name}"]:not([aria-hidden="true"] *)`);
 
 async function signIn() {
-  const opened = await app.openPage();
-  await opened.page.goto(app.url);
-  await signInByPassword(opened.page, DEMO.phone, DEMO.password);
+  const opened = await openSignedIn(app, DEMO);
   return opened;
 }
 

@@ -4,14 +4,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { assertLayout } from './layout.mjs';
-import { pollUntil, screenshot, signInByPassword, useApp } from './harness.mjs';
+import { pollUntil, screenshot, useApp } from './harness.mjs';
+import { DEMO, FRIEND, seeded, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
-const WAIT = { timeout: 15000 };
-const DEMO = { phone: '13800000000', password: 'manyu123' };
 // A seeded account 10 points short of Lv2, the level that unlocks private chat.
-const NEWCOMER = { phone: '13800000010', password: 'manyu123' };
-const FRIEND_NAME = '阿槿';
+const NEWCOMER = seeded(10);
+// The demo account's mutual friend, looked for by name.
+const FRIEND_NAME = FRIEND.name;
 const GRADE = 'UserActivityType_GROWTH_GRADE';
 const BADGE = 'UserActivityType_GROWTH_BADGE';
 

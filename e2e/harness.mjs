@@ -12,6 +12,9 @@ import { ARTIFACTS, SCREENS_SEEN_DIR } from './paths.mjs';
 export { ARTIFACTS, SCREENS_SEEN_DIR };
 
 export const VIEWPORT = { width: 375, height: 667 };
+
+/** How long a step waits for what it expects to show (the tests take it from steps.mjs). */
+export const WAIT = { timeout: 15000 };
 // The home root as the app lays it out for iOS (the build's platform): one stack per tab,
 // under native tabs that stay hidden.
 const tabStack = (name, passProps) => ({
@@ -250,9 +253,9 @@ export async function screenshot(page, name) {
  * it opens over the home tabs, so a test that goes on there closes it as a user would.
  */
 export async function closeLaunchNotice(page) {
-  await page.getByTestId('web-notice').waitFor({ timeout: 15000 });
+  await page.getByTestId('web-notice').waitFor(WAIT);
   await page.getByTestId('web-notice-close').click();
-  await page.getByTestId('web-notice').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('web-notice').waitFor({ state: 'detached', ...WAIT });
 }
 
 /** The store's state, read through the handle that fake-backend builds expose. */
@@ -268,7 +271,7 @@ export function dispatch(page, action) {
  * Asks `check` again every 100 ms until it gives something truthy, and returns that; fails
  * naming `what` once `timeout` ms have gone by.
  */
-export async function pollUntil(page, check, what, timeout = 15000) {
+export async function pollUntil(page, check, what, timeout = WAIT.timeout) {
   const deadline = Date.now() + timeout;
   for (;;) {
     const value = await check();
@@ -300,9 +303,9 @@ export function pressWindowOver(page, ms) {
  */
 export async function bringIntoPicker(page, files) {
   const picker = page.getByTestId('image-picker').last();
-  await picker.waitFor({ timeout: 15000 });
+  await picker.waitFor(WAIT);
   const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser', { timeout: 15000 }),
+    page.waitForEvent('filechooser', WAIT),
     picker.getByTestId('picker-device').click(),
   ]);
   await chooser.setFiles(files);
@@ -316,11 +319,9 @@ export async function bringIntoPicker(page, files) {
 export async function chooseInPicker(page, files) {
   const picker = await bringIntoPicker(page, files);
   const last = [files].flat().length - 1;
-  await picker
-    .locator(`[data-testid="picker-check-${last}"][aria-selected="true"]`)
-    .waitFor({ timeout: 15000 });
+  await picker.locator(`[data-testid="picker-check-${last}"][aria-selected="true"]`).waitFor(WAIT);
   await picker.getByTestId('picker-confirm').click();
-  await picker.waitFor({ state: 'detached', timeout: 15000 });
+  await picker.waitFor({ state: 'detached', ...WAIT });
 }
 
 /**
@@ -332,10 +333,10 @@ export async function cropInPicker(page, file, inCropper) {
   const picker = await bringIntoPicker(page, file);
   await picker.getByTestId('picker-cell-picture-0').click();
   const cropper = page.getByTestId('image-crop-view');
-  await cropper.waitFor({ timeout: 15000 });
+  await cropper.waitFor(WAIT);
   await inCropper?.(cropper);
   await page.getByTestId('crop-confirm').click();
-  await picker.waitFor({ state: 'detached', timeout: 15000 });
+  await picker.waitFor({ state: 'detached', ...WAIT });
 }
 
 /** The window position of the middle of character `index` of the first text view in `scope`. */
@@ -355,65 +356,6 @@ export function characterCentre(scope, index) {
 /** `pollUntil` with a check of the store's state. */
 export const pollState = (page, check, what, timeout) =>
   pollUntil(page, async () => check(await storeState(page)), what, timeout);
-
-/**
- * Signs in from the start screen by phone and password with the presses a user makes:
- * "手机登录", "手机密码登录", the form and its button; done once the discovery tab shows.
- */
-export async function signInByPassword(page, phone, password, { keepNotices = false } = {}) {
-  const wait = { timeout: 15000 };
-  // Unless the test is about them, the account's notices start read: the message tab fetches
-  // them at sign-in, and an unread level notice would open its pop-up over the test.
-  if (!keepNotices) await fakeServer.readNotices(page.url(), phone);
-  await page.getByText('游客登录>').waitFor(wait);
-  await page.getByText('手机登录').click();
-  await page.getByText('手机密码登录').click();
-  const login = page.locator('[data-testid^="screen-"]', { hasText: '忘记密码?' }).last();
-  await login.getByPlaceholder('手机号').fill(phone);
-  await login.getByPlaceholder('密码').fill(password);
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('discovery-screen').waitFor(wait);
-}
-
-/**
- * A phone number no account has yet: the prefix and nine digits of the clock; `offset` apart
- * gives a second one for the same moment.
- */
-export function freshPhone(offset = 0, prefix = '13') {
-  return `${prefix}${String((Date.now() + offset) % 1e9).padStart(9, '0')}`;
-}
-
-/**
- * Registers a new account from the start screen as a user does: "手机登录", the phone, the SMS
- * code the server sent, a password, then the profile completion, by default with a random
- * avatar; `completeProfile` fills the completion form another way before "完成". Gives the
- * phone; the welcome notice that follows is the caller's to close.
- */
-export async function registerByScreens(
-  page,
-  url,
-  password,
-  {
-    phone = freshPhone(),
-    completeProfile = (profile) => profile.getByText('随机头像').click(),
-  } = {},
-) {
-  const wait = { timeout: 15000 };
-  await page.getByText('手机登录').click();
-  const form = page.locator('[data-testid^="screen-"]', { hasText: '手机密码登录' }).last();
-  await form.getByPlaceholder('手机号').fill(phone);
-  const code = await fakeServer.nextSmsCode(url, phone);
-  await form.getByText('发送验证码').click();
-  await form.getByPlaceholder('验证码').fill(await code());
-  await form.getByText(/^\d+秒$/).waitFor(wait);
-  await form.getByPlaceholder('密码').fill(password);
-  await form.getByTestId('register-button').click();
-  const profile = page.locator('[data-testid^="screen-"]', { hasText: '完善资料' }).last();
-  await profile.getByTestId('finish-button').waitFor(wait);
-  await completeProfile(profile);
-  await profile.getByTestId('finish-button').click();
-  return phone;
-}
 
 /** Calls an operation of the app's navigation object in the page. */
 export function navigate(page, operation, ...args) {

@@ -7,14 +7,10 @@ import { afterEach, test } from 'node:test';
 import mqtt from 'mqtt';
 import { dispatch, pollState, storeState, useApp } from './harness.mjs';
 import { imTokenOf as imTokenOfAccount, imUrl as imUrlOf } from './imScene.mjs';
+import { DEMO, FRIEND, PASSWORD, signInAs, THIRD } from './steps.mjs';
 
 const app = useApp();
-const WAIT = { timeout: 15000 };
-// Seeded accounts; they share the seed's password.
-const A = { id: '100001', phone: '13800000000' };
-const B = { id: '100002', phone: '13800000001' };
-const C = { id: '100003', phone: '13800000002' };
-const PASSWORD = 'manyu123';
+const [A, B, C] = [DEMO, FRIEND, THIRD];
 
 const opened = [];
 afterEach(async () => {
@@ -35,13 +31,7 @@ async function signedIn(account) {
   opened.push(session);
   const { page } = session;
   await page.goto(app.url);
-  await page.getByText('手机登录').click();
-  await page.getByText('手机密码登录').click();
-  const login = page.locator('[data-testid^="screen-"]', { hasText: '忘记密码?' }).last();
-  await login.getByPlaceholder('手机号').fill(account.phone);
-  await login.getByPlaceholder('密码').fill(PASSWORD);
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('bottom-tab-bar').first().waitFor(WAIT);
+  await signInAs(page, account);
   return session;
 }
 

@@ -5,15 +5,22 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 import mqtt from 'mqtt';
-import { pollState, screenshot, signInByPassword, storeState, useApp } from './harness.mjs';
+import { pollState, screenshot, storeState, useApp } from './harness.mjs';
 import { imTokenOf, imUrl, saysOverIm } from './imScene.mjs';
+import {
+  DEMO,
+  FRIEND,
+  openChatRoom,
+  openConversationPage,
+  PASSWORD,
+  signInAs,
+  tabButton,
+  WAIT,
+} from './steps.mjs';
 
 const app = useApp();
-const WAIT = { timeout: 15000 };
-const PASSWORD = 'manyu123';
 // Seeded accounts: A is the demo account, in groups of posts and in a private chat with B.
-const A = { id: '100001', phone: '13800000000', name: '屿见' };
-const B = { id: '100002', phone: '13800000001', name: '阿槿' };
+const [A, B] = [DEMO, FRIEND];
 
 const opened = [];
 beforeEach(() => app.server.reset());
@@ -25,10 +32,6 @@ afterEach(async () => {
 });
 
 const shown = (page, name) => page.locator(`[data-screen="${name}"]:visible`).last();
-/** The bottom tab button in view (each tab stack draws its own bar). */
-const tabButton = (page, title) =>
-  page.locator(`[data-testid="tab-${title}"]:not([aria-hidden="true"] *)`).last();
-
 /** Records the console errors, page errors and failed requests of a page into `problems`. */
 function watchProblems(page, problems) {
   page.on('console', (message) => {
@@ -45,7 +48,7 @@ async function signedIn(account) {
   const session = await app.openPage();
   opened.push(session);
   await session.page.goto(app.url);
-  await signInByPassword(session.page, account.phone, PASSWORD);
+  await signInAs(session.page, account);
   return session;
 }
 
@@ -59,29 +62,8 @@ async function reopened(session) {
   return page;
 }
 
-/** The message tab's conversation page, as a user opens it. */
-async function openConversationPage(page) {
-  await tabButton(page, '消息').click();
-  const centre = shown(page, 'ChatGroupsScreen');
-  await centre.getByTestId('message-tab-1').click();
-  await pollState(
-    page,
-    (s) => s.im.conversationsRCloud.fetchState === 'finish',
-    'the conversation list',
-  );
-  return centre;
-}
-
 /** A conversation opened from its row on the conversation page. */
-async function openRoom(page, rowText) {
-  const centre = await openConversationPage(page);
-  const card = centre.getByTestId('conversation-card').filter({ hasText: rowText }).first();
-  await card.waitFor(WAIT);
-  await card.click();
-  const room = shown(page, 'ConversationRoomScreen');
-  await room.getByTestId('chat-message-list').waitFor(WAIT);
-  return room;
-}
+const openRoom = (page, rowText) => openChatRoom(page, rowText);
 
 /** How many drawn bubbles of the room say exactly `text`. */
 const bubblesSaying = (room, text) =>
@@ -148,7 +130,7 @@ test('a message sent right before a reload or a closed tab arrives once, ten tim
     await screenshot(a.page, 'im-delivery-after-reloads');
 
     // The receiver heard each once, and the server's history holds each once.
-    const deadline = Date.now() + 15000;
+    const deadline = Date.now() + WAIT.timeout;
     while (b.heard.filter((m) => texts.includes(m.body?.content)).length < 10) {
       if (Date.now() > deadline) break;
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -222,7 +204,7 @@ test('signing out removes the chat history from the device', async () => {
   await settings.getByRole('button', { name: '账号与安全' }).click();
   await shown(b.page, 'SettingDetailScreen').getByTestId('setting-logout').click();
   await b.page.getByTestId('screen-LoginOrRegistScreen').getByText('游客登录>').waitFor(WAIT);
-  const deadline = Date.now() + 15000;
+  const deadline = Date.now() + WAIT.timeout;
   let left = await databases();
   while (left.length > 0 && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 100));

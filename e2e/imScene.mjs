@@ -2,6 +2,8 @@
 // MQTT client that signs in over the fake server's REST API, takes its IM token and publishes
 // text messages as the app would.
 import mqtt from 'mqtt';
+import { fakeServer } from './harness.mjs';
+import { PASSWORD } from './steps.mjs';
 
 const base = (url) => url.replace(/\/$/, '');
 
@@ -20,6 +22,36 @@ export async function imTokenOf(url, account, password = account.password) {
     headers: { Authorization: login.auth.token },
   }).then((response) => response.json());
   return reply.im_token;
+}
+
+async function json(url, path, init = {}) {
+  const response = await fetch(`${base(url)}${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', ...init.headers },
+  });
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return response.json();
+}
+
+/**
+ * A new account with its IM token ({id, token}), made over REST as the app makes one: a code
+ * sent by SMS, then the sign-up with it.
+ */
+export async function signUpOverRest(url, phone, password = PASSWORD) {
+  await json(url, '/fake-api/auth/otp', {
+    method: 'POST',
+    body: JSON.stringify({ phone_number: phone }),
+  });
+  const { code } = await fakeServer.lastSmsCode(`${base(url)}/`, phone);
+  const signedUp = await json(url, '/fake-api/users', {
+    method: 'POST',
+    body: JSON.stringify({ phone_number: phone, password, otp: code }),
+  });
+  const id = String(signedUp.user.id);
+  const { im_token: token } = await json(url, `/fake-api/users/${id}/im_token`, {
+    headers: { Authorization: signedUp.auth.token },
+  });
+  return { id, token };
 }
 
 /**

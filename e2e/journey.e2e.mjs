@@ -16,25 +16,21 @@ import {
   characterCentre,
   closeLaunchNotice,
   fakeServer,
-  freshPhone,
   launchBrowser,
   openPage,
   pollState,
   pollUntil,
   screenshot,
-  signInByPassword,
   startServer,
   storeState,
   VIEWPORT,
 } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
+import { enterBySmsCode, freshPhone, FRIEND, signInByPassword, WAIT } from './steps.mjs';
 
-const WAIT = { timeout: 15000 };
 const PASSWORD = 'island_2026';
 // The text of the fake server's HTTP 500 reply.
 const SERVER_ERROR_TEXT = '服务器开小差了，请稍后再试';
-// The seeded second person (dev/backend/seed.ts), who chats with the new user.
-const FRIEND = { id: '100002', phone: '13800000001', password: 'manyu123', name: '阿槿' };
 const PHOTOS = ['photo-1.png', 'photo-2.png'].map((name) => path.resolve('e2e/fixtures', name));
 
 let server;
@@ -305,17 +301,10 @@ async function closeGuide(on = page) {
 
 /** Fills the registration form in view and asks for the code, then registers. */
 async function register(phone) {
-  const form = screenNamed('UserRegistrationScreen');
-  await form.getByPlaceholder('手机号').waitFor(WAIT);
-  await form.getByPlaceholder('手机号').fill(phone);
-  const code = await fakeServer.nextSmsCode(server.url, phone);
-  await form.getByText('发送验证码').click();
-  await form.getByPlaceholder('验证码').fill(await code());
-  // The countdown runs once the server has announced the code's expiry.
-  await form.getByText(/^\d+秒$/).waitFor(WAIT);
-  await form.getByPlaceholder('密码').fill(PASSWORD);
-  await shot('registration-filled', 'UserRegistrationScreen');
-  await form.getByTestId('register-button').click();
+  await screenNamed('UserRegistrationScreen').getByPlaceholder('手机号').waitFor(WAIT);
+  await enterBySmsCode(page, server.url, phone, PASSWORD, {
+    beforeSubmit: () => shot('registration-filled', 'UserRegistrationScreen'),
+  });
 }
 
 /** Completes the profile: a random photo, the nickname typed, the gender chosen. */

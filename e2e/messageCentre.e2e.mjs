@@ -12,16 +12,22 @@ import {
   pollUntil,
   screenshot,
   storeState,
-  signInByPassword,
   useApp,
   VIEWPORT,
 } from './harness.mjs';
 import { saysOverIm } from './imScene.mjs';
+import {
+  DEMO,
+  FRIEND,
+  openMessageTab,
+  openPostFromSearch,
+  shownScreen,
+  signInByPassword,
+  WAIT,
+  withSignedInSessions,
+} from './steps.mjs';
 
 const app = useApp();
-
-const WAIT = { timeout: 15000 };
-const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123' };
 
 const shown = (page, name) => page.locator(`[data-screen="${name}"]:visible`).last();
 
@@ -35,13 +41,6 @@ async function signIn(page, { growthNotice = false } = {}) {
   if (!growthNotice) return;
   await page.getByTestId('notice-close').click(WAIT);
   await page.getByTestId('notice-modal').waitFor({ state: 'detached', ...WAIT });
-}
-
-async function openMessageTab(page) {
-  await page.getByTestId('discovery-screen').getByTestId('tab-消息').click();
-  const centre = shown(page, 'ChatGroupsScreen');
-  await centre.getByTestId('message-tab-0').waitFor(WAIT);
-  return centre;
 }
 
 test('the message tab loads the notifications, marks them read and lists the conversations', async () => {
@@ -165,35 +164,13 @@ test('the reminder settings save two alarms that are back after a reload', async
   assert.deepEqual(restored.alarms, [0, -1800000]);
 });
 
-// The second person: a mutual friend of the demo account, member of its post's seeded group.
-const FRIEND = { id: '100002', phone: '13800000001', password: 'manyu123', name: '阿槿' };
+// The second person is the demo account's mutual friend (FRIEND), in its post's seeded group.
 // The demo account's post, which the friend keeps among their favourites.
 const POST = { id: '200001', title: '舟山的日落，总比想象中温柔' };
 const SUNSET_GROUP = { id: '600001', chatId: 'group_600001', name: '东沙看日落小分队' };
 
-/** The topmost shown screen of a name (screens under a covering one are hidden). */
-const topmost = (page, name) =>
-  page
-    .locator(`[data-testid^="screen-"][data-screen="${name}"]:not([aria-hidden="true"] *)`)
-    .last();
-
-/** Runs `body` with signed-in sessions it opens; closes them and fails on any page error. */
-async function withSessions(body) {
-  const sessions = [];
-  const open = async (account, options = {}) => {
-    const session = await app.openPage();
-    sessions.push(session);
-    await session.page.goto(app.url);
-    await signInByPassword(session.page, account.phone, account.password, options);
-    return session.page;
-  };
-  try {
-    await body(open);
-  } finally {
-    for (const { context } of sessions) await context.close();
-  }
-  for (const { problems } of sessions) assert.deepEqual(problems, []);
-}
+const topmost = shownScreen;
+const withSessions = (body) => withSignedInSessions(app, body);
 
 /** The post page from the "我的" tab's favourites, with the first-visit guide closed. */
 async function openFavouritePost(page, title) {
@@ -202,17 +179,6 @@ async function openFavouritePost(page, title) {
   await mine.getByText('收藏', { exact: true }).first().click(WAIT);
   const favourites = topmost(page, 'EventsDynamicScreen');
   await favourites.getByTestId('interest-card').filter({ hasText: title }).first().click(WAIT);
-  return openedPost(page);
-}
-
-/** A post found by a word of its title in the search of the discovery tab. */
-async function searchPost(page, word, title) {
-  await page.getByTestId('discovery-search-button').click();
-  const search = topmost(page, 'SeachEventsScreen');
-  const input = search.getByTestId('search-bar-input');
-  await input.fill(word);
-  await input.press('Enter');
-  await search.getByTestId('subscription-card').filter({ hasText: title }).first().click(WAIT);
   return openedPost(page);
 }
 
@@ -443,7 +409,7 @@ test('a chat group started from a post is joined by a friend, who shows among it
   await app.server.reset();
   await withSessions(async (open) => {
     const page = await open(DEMO);
-    const post = await searchPost(page, '日落', POST.title);
+    const post = await openPostFromSearch(page, '日落', POST.title);
     await post.getByTestId('event-more-button').click();
     await page.getByRole('menu').getByText('群聊', { exact: true }).click();
     const sheet = page.getByTestId('chat-group-list-modal');

@@ -12,6 +12,7 @@ import {
   startServer,
   HOME_TABS,
 } from './harness.mjs';
+import { WAIT } from './steps.mjs';
 
 // iOS without the iPhone X insets at 375 x 667: a 20-point status bar over the 44-point row.
 const STATUS_NAV_BAR_HEIGHT = 64;
@@ -33,7 +34,7 @@ before(async () => {
   ({ context, page, problems } = await openPage(browser));
   await page.goto(server.url);
   // The app sets its first root by itself; the tests set theirs only after it.
-  await page.getByTestId('screen-LoginOrRegistScreen').waitFor({ timeout: 15000 });
+  await page.getByTestId('screen-LoginOrRegistScreen').waitFor(WAIT);
 });
 
 afterEach(() => {

@@ -3,13 +3,11 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import { navigate, screenshot, storeState, useApp } from './harness.mjs';
+import { DEMO, WAIT } from './steps.mjs';
 
 const app = useApp();
 // The tests change the seeded account's password: each starts from the seeded model.
 beforeEach(() => app.server.reset());
-const WAIT = { timeout: 15000 };
-// A seeded account of the fake backend (its password is the seed's).
-const ACCOUNT = { phone: '13800000000', password: 'manyu123' };
 
 const screenWith = (page, text) =>
   page.locator('[data-testid^="screen-"]', { hasText: text }).last();
@@ -23,9 +21,9 @@ async function closeAlert(page, text) {
 
 async function signIn(page, password) {
   // The message tab fetches the notices at sign-in; read, they open no level pop-up here.
-  await app.server.readNotices(ACCOUNT.phone);
+  await app.server.readNotices(DEMO.phone);
   const login = screenWith(page, '忘记密码?');
-  await login.getByPlaceholder('手机号').fill(ACCOUNT.phone);
+  await login.getByPlaceholder('手机号').fill(DEMO.phone);
   await login.getByPlaceholder('密码').fill(password);
   await login.getByTestId('login-button').click();
   await page.getByTestId('bottom-tab-bar').first().waitFor(WAIT);
@@ -39,8 +37,8 @@ test('a forgotten password is reset with the SMS code, and the new one signs in'
   await screenWith(page, '忘记密码?').getByText('忘记密码?').click();
 
   const form = screenWith(page, '找回密码');
-  await form.getByPlaceholder('手机号').fill(ACCOUNT.phone);
-  const code = await app.server.nextSmsCode(ACCOUNT.phone);
+  await form.getByPlaceholder('手机号').fill(DEMO.phone);
+  const code = await app.server.nextSmsCode(DEMO.phone);
   await form.getByText('发送验证码').click();
   await form.getByPlaceholder('验证码').fill(await code());
   await form.getByPlaceholder('新密码(6位以上)').fill('reset_2026');
@@ -66,7 +64,7 @@ async function openAccountPage() {
   await page.goto(app.url);
   await page.getByText('手机登录').click();
   await page.getByText('手机密码登录').click();
-  await signIn(page, ACCOUNT.password);
+  await signIn(page, DEMO.password);
   const root = await page.evaluate(() => {
     const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 3);
     return element?.closest('[data-testid^="screen-"]').dataset.testid.slice('screen-'.length);
@@ -80,7 +78,7 @@ test('a password changed from the account page signs in afterwards', async () =>
   await account.getByRole('button', { name: '修改密码' }).click();
 
   const form = screenWith(page, '保存更改');
-  await form.getByPlaceholder('输入旧密码').fill(ACCOUNT.password);
+  await form.getByPlaceholder('输入旧密码').fill(DEMO.password);
   await form.getByPlaceholder('输入新密码').fill('changed_2026');
   await screenshot(page, 'passwords-change');
   await form.getByTestId('modify-save').click();

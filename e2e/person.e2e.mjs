@@ -5,29 +5,19 @@
 // background and its picker stand-in that back leaves.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import {
-  pollUntil,
-  pressWindowOver,
-  screenshot,
-  signInByPassword,
-  storeState,
-  useApp,
-} from './harness.mjs';
+import { pollUntil, pressWindowOver, screenshot, storeState, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
 import { iconContrast } from './pixels.mjs';
+import { DEMO, openSignedIn, WAIT } from './steps.mjs';
 
 const app = useApp();
 
-const WAIT = { timeout: 15000 };
-// The demo account of dev/backend/seed.ts (level 3, which unlocks the profile background).
-const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123', nickName: '屿见' };
+// The demo account (DEMO) is level 3, which unlocks the profile background.
 // A visitor's limit status in the fake backend's model; visitors are never found by a search.
 const VISITOR = 'LIMIT_STATUS_VISITOR';
 
 async function signIn() {
-  const opened = await app.openPage();
-  await opened.page.goto(app.url);
-  await signInByPassword(opened.page, DEMO.phone, DEMO.password);
+  const opened = await openSignedIn(app, DEMO);
   return opened;
 }
 
@@ -37,7 +27,7 @@ const shown = (page, name) => page.locator(`[data-screen="${name}"]:visible`).la
 async function openMyTab(page) {
   await page.getByTestId('discovery-screen').getByTestId('tab-我的').click();
   const mine = shown(page, 'PersonCenterScreen');
-  await mine.getByTestId('person-name').getByText(DEMO.nickName).waitFor(WAIT);
+  await mine.getByTestId('person-name').getByText(DEMO.name).waitFor(WAIT);
   return mine;
 }
 
@@ -202,7 +192,7 @@ test('the editor’s background is unlocked at level 3 and the picker cancels ba
       const picker = shown(page, 'ImagePickerScreen');
       await picker.getByTestId('navigation-bar-middle').waitFor(WAIT);
       await picker.getByTestId('picker-cancel').click();
-      await picker.waitFor({ state: 'detached', timeout: 15000 });
+      await picker.waitFor({ state: 'detached', ...WAIT });
       await editor.getByText(row, { exact: true }).waitFor(WAIT);
     }
     await screenshot(page, 'person-editor');

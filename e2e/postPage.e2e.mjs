@@ -13,26 +13,33 @@ import {
   pollUntil,
   pressWindowOver,
   screenshot,
-  signInByPassword,
   storeState,
   useApp,
 } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
+import {
+  cardTitleIn,
+  DEMO,
+  FRIEND,
+  openPostFromFeed,
+  postPage,
+  seeded,
+  shownScreens,
+  signInAs,
+  WAIT,
+} from './steps.mjs';
 
 const app = useApp();
 
-const WAIT = { timeout: 15000 };
 // Seeded people (dev/backend/seed.ts); every seeded account signs in with the same password.
-const PASSWORD = 'manyu123';
-const DEMO = { id: '100001', phone: '13800000000' };
 // 陈小满, who follows the demo account, so that its posts are in his 关注 feed.
-const READER = { id: '100006', phone: '13800000005' };
+const READER = seeded(5);
 // 老周看电影, who reads the pictures, the video and the titles from the channel feeds. A channel
 // feed never shows a reader a post twice until it has gone through the channel, so a reader who
 // opens posts from the channels in one test is not used for that in another.
-const VIEWER = { id: '100009', phone: '13800000008' };
+const VIEWER = seeded(8);
 // 阿槿, who reads her 关注 feed in the reader and drags its next button.
-const JIN = { id: '100002', phone: '13800000001' };
+const JIN = FRIEND;
 
 // Seeded posts (dev/backend/seed.ts, seedComments.ts, seedFeed.ts).
 const BOOK = {
@@ -67,19 +74,7 @@ const PNG = Buffer.from(
 );
 
 /** The shown screen of that name (screens under a covering one are hidden from the tree). */
-const screenOf = (page, name) =>
-  page.locator(`[data-testid^="screen-"][data-screen="${name}"]:not([aria-hidden="true"] *)`);
-/** The post page in view: the reader's, or a post page pushed by itself. */
-const postPage = (page) =>
-  page
-    .locator(
-      ['EventContentTransitionScreen', 'EventContentScreen']
-        .map(
-          (name) => `[data-testid^="screen-"][data-screen="${name}"]:not([aria-hidden="true"] *)`,
-        )
-        .join(', '),
-    )
-    .last();
+const screenOf = shownScreens;
 const sheetOption = (page, text) => page.getByRole('menu').getByText(text, { exact: true });
 
 /** A fresh browser context, signed in by clicks. */
@@ -87,7 +82,7 @@ async function openAs(person) {
   const opened = await app.openPage();
   const { page } = opened;
   await page.goto(app.url);
-  await signInByPassword(page, person.phone, PASSWORD);
+  await signInAs(page, person);
   await pollState(
     page,
     (s) => (s.allEvents?.tagsEvents?.all?.ids?.length > 0 ? s : null),
@@ -97,44 +92,7 @@ async function openAs(person) {
 }
 
 /** The card of the post on the channel's page of the discovery pager (one page per tab). */
-async function cardIn(page, tab, post) {
-  const discovery = page.getByTestId('discovery-screen');
-  const tabs = await discovery
-    .locator('[data-testid^="channel-tab-"]')
-    .evaluateAll((els) =>
-      els.map((el) => el.dataset.testid).filter((id) => id !== 'channel-tab-bar'),
-    );
-  const index = tabs.indexOf(`channel-tab-${tab}`);
-  assert.ok(index >= 0, `a channel tab "${tab}"`);
-  return discovery
-    .getByTestId(`pager-page-${index}`)
-    .getByTestId('card-title-text')
-    .filter({ hasText: post.title })
-    .first();
-}
-
-/**
- * The name of a channel tab whose loaded page lists the post (channel feeds differ from reader
- * to reader): the store's channel pages, pinned posts included.
- */
-async function channelOf(page, post) {
-  const state = await pollState(
-    page,
-    (s) => (s.channels?.channel?.chs?.length > 1 ? s : null),
-    'the channels',
-  );
-  return pollState(
-    page,
-    (s) => {
-      const channel = state.channels.channel.chs.find((ch) => {
-        const list = s.allEvents.tagsEvents?.[ch.id || 'all'];
-        return [...(list?.topIds ?? []), ...(list?.ids ?? [])].includes(post.id);
-      });
-      return channel?.name;
-    },
-    `a channel listing ${post.id}`,
-  );
-}
+const cardIn = (page, tab, post) => cardTitleIn(page, tab, post.title, { press: false });
 
 /**
  * Shows the channel tab (by default one that lists the post) and presses the post's card
@@ -142,16 +100,8 @@ async function channelOf(page, post) {
  * which is confirmed.
  */
 async function openFromFeed(page, post, { tab, firstPost = false } = {}) {
-  const name = tab ?? (await channelOf(page, post));
-  await page.getByTestId(`channel-tab-${name}`).click();
-  await (await cardIn(page, name, post)).click(WAIT);
-  const shown = postPage(page);
-  await shown.getByTestId('event-content-header').waitFor(WAIT);
+  const shown = await openPostFromFeed(page, post, { tab, firstPost });
   await headerShows(shown, post.title);
-  if (firstPost) {
-    await page.getByTestId('annotation-guide-confirm').click(WAIT);
-    await page.getByTestId('annotation-guide').waitFor({ state: 'detached', ...WAIT });
-  }
   return shown;
 }
 

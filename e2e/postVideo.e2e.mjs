@@ -5,63 +5,21 @@
 // paused, or at the moment of a press, instead of waiting for a time to pass.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { pollState, pollUntil, screenshot, signInByPassword, useApp } from './harness.mjs';
+import { pollUntil, screenshot, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
+import { openPostFromFeed, seeded, shownScreens, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
 
-const WAIT = { timeout: 15000 };
-// 岛屿漫游者, a seeded reader (dev/backend/seed.ts); every seeded account has this password.
-const READER = { phone: '13800000009', password: 'manyu123' };
+// 岛屿漫游者, a seeded reader (dev/backend/seed.ts).
+const READER = seeded(9);
 // A seeded post whose only medium is a video (dev/backend/seed.ts).
 const VIDEO_POST = { id: '200007', title: '胶片相机里的鼓浪屿清晨' };
 
-const shown = (page, name) =>
-  page.locator(`[data-testid^="screen-"][data-screen="${name}"]:not([aria-hidden="true"] *)`);
-const postPage = (page) =>
-  page
-    .locator(
-      ['EventContentTransitionScreen', 'EventContentScreen']
-        .map((n) => `[data-testid^="screen-"][data-screen="${n}"]:not([aria-hidden="true"] *)`)
-        .join(', '),
-    )
-    .last();
+const shown = shownScreens;
 
-/** Opens the post from a channel tab that lists it, as a reader presses its card. */
-async function openVideoPost(page) {
-  const state = await pollState(
-    page,
-    (s) => (s.channels?.channel?.chs?.length > 1 ? s : null),
-    'the channels',
-  );
-  const channel = await pollState(
-    page,
-    (s) =>
-      state.channels.channel.chs.find((ch) => {
-        const list = s.allEvents.tagsEvents?.[ch.id || 'all'];
-        return [...(list?.topIds ?? []), ...(list?.ids ?? [])].includes(VIDEO_POST.id);
-      })?.name,
-    'a channel listing the video post',
-  );
-  const discovery = page.getByTestId('discovery-screen');
-  await page.getByTestId(`channel-tab-${channel}`).click();
-  const tabs = await discovery
-    .locator('[data-testid^="channel-tab-"]')
-    .evaluateAll((els) =>
-      els.map((el) => el.dataset.testid).filter((id) => id !== 'channel-tab-bar'),
-    );
-  await discovery
-    .getByTestId(`pager-page-${tabs.indexOf(`channel-tab-${channel}`)}`)
-    .getByTestId('card-title-text')
-    .filter({ hasText: VIDEO_POST.title })
-    .first()
-    .click(WAIT);
-  const post = postPage(page);
-  await post.getByTestId('event-content-header').waitFor(WAIT);
-  await page.getByTestId('annotation-guide-confirm').click(WAIT);
-  await page.getByTestId('annotation-guide').waitFor({ state: 'detached', ...WAIT });
-  return post;
-}
+/** Opens the video post from a channel tab that lists it, as a reader presses its card. */
+const openVideoPost = (page) => openPostFromFeed(page, VIDEO_POST);
 
 const videoOf = (scope) => scope.locator('video').first();
 const stateOf = (video) =>

@@ -5,23 +5,13 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
-import {
-  cropInPicker,
-  pollUntil,
-  screenshot,
-  signInByPassword,
-  storeState,
-  useApp,
-} from './harness.mjs';
+import { cropInPicker, pollUntil, screenshot, storeState, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
+import { DEMO, FRIEND, openSignedIn, WAIT } from './steps.mjs';
 
 const app = useApp();
 
-const WAIT = { timeout: 15000 };
-// Seeded accounts of dev/backend/seed.ts: the demo account (level 3, which unlocks the
-// background) and a second one.
-const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123', nickName: '屿见' };
-const SECOND = { phone: '13800000001', password: 'manyu123' };
+// The demo account is level 3, which unlocks the background; its friend looks at it.
 const fixture = (name) => path.resolve('e2e/fixtures', name);
 
 /** The topmost shown screen of a name. */
@@ -36,16 +26,14 @@ const pictureIn = (scope) =>
     .catch(() => '');
 
 async function signIn(account) {
-  const opened = await app.openPage();
-  await opened.page.goto(app.url);
-  await signInByPassword(opened.page, account.phone, account.password);
+  const opened = await openSignedIn(app, account);
   return opened;
 }
 
 async function openMyTab(page) {
   await page.getByTestId('discovery-screen').getByTestId('tab-我的').click();
   const mine = shown(page, 'PersonCenterScreen');
-  await mine.getByTestId('person-name').getByText(DEMO.nickName).waitFor(WAIT);
+  await mine.getByTestId('person-name').getByText(DEMO.name).waitFor(WAIT);
   return mine;
 }
 
@@ -107,17 +95,17 @@ test('a new avatar and background stay the account’s, for another user and aft
   await screenshot(page, 'profile-pictures-own-page');
 
   // Another user, in another browser context, finds the account and sees its new pictures.
-  const other = await signIn(SECOND);
+  const other = await signIn(FRIEND);
   await other.page.getByTestId('discovery-search-button').click();
   const search = shown(other.page, 'SeachEventsScreen');
   const input = search.getByTestId('search-bar-input');
-  await input.fill(DEMO.nickName);
+  await input.fill(DEMO.name);
   await input.press('Enter');
   await search.getByTestId('search-people-header').click();
   const people = shown(other.page, 'UserSearchScreen');
-  await people.getByTestId('search-user-row').filter({ hasText: DEMO.nickName }).first().click();
+  await people.getByTestId('search-user-row').filter({ hasText: DEMO.name }).first().click();
   const person = other.page.locator('[data-screen="PersonCenterScreen"]', { hasText: 'TA的动态' });
-  await person.getByTestId('person-name').getByText(DEMO.nickName).waitFor(WAIT);
+  await person.getByTestId('person-name').getByText(DEMO.name).waitFor(WAIT);
   await waitForPicture(
     other.page,
     person.getByTestId('person-avatar'),

@@ -5,12 +5,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
-import { pollUntil, screenshot, signInByPassword, useApp } from './harness.mjs';
+import { pollUntil, screenshot, useApp } from './harness.mjs';
+import { PASSWORD, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
-const WAIT = { timeout: 15000 };
-// The seeded accounts' password.
-const PASSWORD = 'manyu123';
 const ROUNDS = 10;
 
 async function openEditor(page) {

@@ -8,29 +8,18 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
-import {
-  cropInPicker,
-  pollUntil,
-  screenshot,
-  signInByPassword,
-  storeState,
-  useApp,
-  VIEWPORT,
-} from './harness.mjs';
+import { cropInPicker, pollUntil, screenshot, storeState, useApp, VIEWPORT } from './harness.mjs';
 import { fourColourPicture, nearColour, QUARTERS, quarterColours } from './pixels.mjs';
+import { DEMO, openSignedIn, WAIT } from './steps.mjs';
 
 const app = useApp();
-const WAIT = { timeout: 15000 };
-const DEMO = { phone: '13800000000', password: 'manyu123' };
 const fixture = (name) => path.resolve('e2e/fixtures', name);
 const PHOTOS = ['photo-1.png', 'photo-2.png', 'photo-3.png'].map(fixture);
 // A 6-second clip of the fake server's sample videos, inside the allowed length.
 const VIDEO = path.resolve('dev/backend/fixtures/videos/harbour.webm');
 
 async function signIn() {
-  const opened = await app.openPage();
-  await opened.page.goto(app.url);
-  await signInByPassword(opened.page, DEMO.phone, DEMO.password);
+  const opened = await openSignedIn(app, DEMO);
   await opened.page.getByTestId('release-button').first().waitFor(WAIT);
   return opened;
 }

@@ -2,13 +2,10 @@
 // its "换一批" button is drawn in a colour that reads on the white header.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { screenshot, signInByPassword, useApp } from './harness.mjs';
+import { screenshot, useApp } from './harness.mjs';
+import { DEMO, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
-
-const WAIT = { timeout: 15000 };
-// The demo account of dev/backend/seed.ts.
-const DEMO = { phone: '13800000000', password: 'manyu123' };
 
 /** The relative luminance of a CSS rgb() colour. */
 function luminance(rgb) {

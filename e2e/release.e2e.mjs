@@ -8,17 +8,15 @@ import {
   cropInPicker,
   dispatch,
   pollState,
-  registerByScreens,
   screenshot,
   storeState,
   useApp,
   VIEWPORT,
 } from './harness.mjs';
 import { fourColourPicture, nearColour, QUARTERS, quarterColours } from './pixels.mjs';
+import { registerByScreens, WAIT } from './steps.mjs';
 
 const app = useApp();
-
-const WAIT = { timeout: 15000 };
 
 test('the launch notice shows once; the release button opens the editor or tells the wait', async () => {
   const { context, page, problems } = await app.openPage();

@@ -4,24 +4,24 @@
 // (it takes no focus by itself) and types, and the reply is sent to the author picked.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import {
-  characterCentre,
-  pollState,
-  pollUntil,
-  screenshot,
-  signInByPassword,
-  useApp,
-} from './harness.mjs';
+import { characterCentre, pollState, pollUntil, screenshot, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
+import {
+  cardTitleIn,
+  channelListing,
+  openPostFromFeed,
+  seeded,
+  shownScreen,
+  signInAs,
+  WAIT,
+} from './steps.mjs';
 
 const app = useApp();
 
-const WAIT = { timeout: 15000 };
-const PASSWORD = 'manyu123';
 // Seeded readers (dev/backend/seed.ts), one a test, as channel feeds differ from reader to reader.
-const BACK_READER = { phone: '13800000010' };
-const COMMENT_READER = { phone: '13800000002' };
-const ANNOTATION_READER = { phone: '13800000001' };
+const BACK_READER = seeded(10);
+const COMMENT_READER = seeded(2);
+const ANNOTATION_READER = seeded(1);
 // A seeded post with comments and a body annotation (dev/backend/seed.ts, seedComments.ts).
 const BOOK = {
   id: '200002',
@@ -30,67 +30,24 @@ const BOOK = {
   digest: '这句我也抄下来了',
 };
 
-const shown = (page, name) =>
-  page
-    .locator(`[data-testid^="screen-"][data-screen="${name}"]:not([aria-hidden="true"] *)`)
-    .last();
-const postPage = (page) =>
-  page
-    .locator(
-      ['EventContentTransitionScreen', 'EventContentScreen']
-        .map((n) => `[data-testid^="screen-"][data-screen="${n}"]:not([aria-hidden="true"] *)`)
-        .join(', '),
-    )
-    .last();
+const shown = shownScreen;
 const sheetOption = (page, text) => page.getByRole('menu').getByText(text, { exact: true });
 
 async function signedIn(person) {
   const opened = await app.openPage();
   await opened.page.goto(app.url);
-  await signInByPassword(opened.page, person.phone, PASSWORD);
+  await signInAs(opened.page, person);
   return opened;
 }
 
 /** The post's card on a channel tab that lists it, the tab shown. */
 async function cardOf(page, post) {
-  const state = await pollState(
-    page,
-    (s) => (s.channels?.channel?.chs?.length > 1 ? s : null),
-    'the channels',
-  );
-  const channel = await pollState(
-    page,
-    (s) =>
-      state.channels.channel.chs.find((ch) => {
-        const list = s.allEvents.tagsEvents?.[ch.id || 'all'];
-        return [...(list?.topIds ?? []), ...(list?.ids ?? [])].includes(post.id);
-      })?.name,
-    `a channel listing ${post.id}`,
-  );
-  const discovery = page.getByTestId('discovery-screen');
-  await page.getByTestId(`channel-tab-${channel}`).click();
-  const tabs = await discovery
-    .locator('[data-testid^="channel-tab-"]')
-    .evaluateAll((els) =>
-      els.map((el) => el.dataset.testid).filter((id) => id !== 'channel-tab-bar'),
-    );
-  return discovery
-    .getByTestId(`pager-page-${tabs.indexOf(`channel-tab-${channel}`)}`)
-    .getByTestId('card-title-text')
-    .filter({ hasText: post.title })
-    .first()
-    .locator('xpath=ancestor::*[.//*[@data-testid="action-bar-comment"]][1]');
+  const title = await cardTitleIn(page, await channelListing(page, post.id), post.title);
+  return title.locator('xpath=ancestor::*[.//*[@data-testid="action-bar-comment"]][1]');
 }
 
 /** Opens the post from a channel tab that lists it, as a reader presses its card. */
-async function openPost(page, post) {
-  await (await cardOf(page, post)).getByTestId('card-title-text').first().click(WAIT);
-  const page$ = postPage(page);
-  await page$.getByTestId('event-content-header').waitFor(WAIT);
-  await page.getByTestId('annotation-guide-confirm').click(WAIT);
-  await page.getByTestId('annotation-guide').waitFor({ state: 'detached', ...WAIT });
-  return page$;
-}
+const openPost = (page, post) => openPostFromFeed(page, post);
 
 /** Whether the element's centre is the topmost thing there, inside the window. */
 const pressable = (locator) =>

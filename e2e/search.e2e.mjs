@@ -3,18 +3,13 @@
 // and a person's page; a hot word opens its results; the history chips survive a reload.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { pollUntil, signInByPassword, storeState, useApp } from './harness.mjs';
+import { pollUntil, storeState, useApp } from './harness.mjs';
+import { DEMO, openSignedIn, WAIT } from './steps.mjs';
 
 const app = useApp();
 
-const WAIT = { timeout: 15000 };
-// The demo account of dev/backend/seed.ts.
-const DEMO = { phone: '13800000000', password: 'manyu123' };
-
 async function signIn() {
-  const opened = await app.openPage();
-  await opened.page.goto(app.url);
-  await signInByPassword(opened.page, DEMO.phone, DEMO.password);
+  const opened = await openSignedIn(app, DEMO);
   return opened;
 }
 

@@ -13,9 +13,7 @@ import {
   startServer,
   storeState,
 } from './harness.mjs';
-
-// The demo account of dev/backend/seed.ts.
-const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123' };
+import { DEMO, WAIT } from './steps.mjs';
 
 let server;
 let browser;
@@ -47,9 +45,11 @@ before(async () => {
   ({ context, page, problems } = await openPage(browser));
   await page.goto(server.url);
   // The store handle appears once the app has started; the sign-in waits for the restore.
-  await page.waitForFunction(() => window.__manyuStore?.getState()._persist?.rehydrated, null, {
-    timeout: 15000,
-  });
+  await page.waitForFunction(
+    () => window.__manyuStore?.getState()._persist?.rehydrated,
+    null,
+    WAIT,
+  );
   // The message tab fetches the notices at sign-in: they start read, so the seeded level
   // notice pops up only in the test about it.
   await fakeServer.readNotices(server.url, DEMO.phone);
@@ -204,7 +204,7 @@ test('the level pop-up of the first notification page shows once and closes', as
   await fakeServer.unreadNotices(server.url, DEMO.phone, 'UserActivityType_GROWTH_GRADE');
   await page.reload();
   const card = page.getByTestId('notice-card-5');
-  await card.waitFor({ timeout: 15000 });
+  await card.waitFor(WAIT);
   await card.getByText('恭喜你升级到', { exact: false }).waitFor();
   await card.getByText('查看权益').waitFor();
   // Past the card's fade-in.

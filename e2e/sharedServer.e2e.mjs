@@ -12,19 +12,21 @@ import {
   cropInPicker,
   dispatch,
   fakeServer,
-  freshPhone as freshPhoneOf,
   launchBrowser,
   navigate,
   openPage,
-  registerByScreens,
   startServer,
   storeState,
 } from './harness.mjs';
+import {
+  DEMO,
+  freshPhone as freshPhoneOf,
+  registerByScreens,
+  signInByPassword,
+  WAIT,
+} from './steps.mjs';
 
-const WAIT = { timeout: 15000 };
 const PASSWORD = 'shared_2026';
-// The demo account of dev/backend/seed.ts.
-const DEMO = { id: '100001', phone: '13800000000', password: 'manyu123' };
 // A 1×1 PNG.
 const AVATAR = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
@@ -119,13 +121,8 @@ async function register(page, serverUrl, phone, nickName) {
 }
 
 /** Signs in by phone and password on the LoginScreen, from the start screen. */
-async function signInByPassword(page, phone) {
-  await page.getByText('手机登录').click();
-  await page.getByText('手机密码登录').click();
-  const login = screenWith(page, '忘记密码?');
-  await login.getByPlaceholder('手机号').fill(phone);
-  await login.getByPlaceholder('密码').fill(PASSWORD);
-  await login.getByTestId('login-button').click();
+async function signInAgain(page, phone) {
+  await signInByPassword(page, phone, PASSWORD, { keepNotices: true });
   return homeTabs(page);
 }
 
@@ -222,7 +219,7 @@ test('a server that keeps its model in a folder knows the account after a restar
     // The uploaded avatar's bytes were kept too.
     assert.deepEqual(await servedBytes(server.url, avatar.path), avatarBytes);
     const { context, page, problems } = await openApp(server.url);
-    const state = await signInByPassword(page, phone);
+    const state = await signInAgain(page, phone);
     assert.equal(state.user.user.id, userId);
     assert.equal(state.user.user.nick_name, '重启后还在');
     assert.deepEqual(problems, []);

@@ -6,27 +6,18 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
-import {
-  characterCentre,
-  pollState,
-  pollUntil,
-  screenshot,
-  signInByPassword,
-  useApp,
-} from './harness.mjs';
+import { characterCentre, pollState, pollUntil, screenshot, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
+import { DEMO, openPostFromFeed, seeded, shownScreen, signInAs, WAIT } from './steps.mjs';
 
 const app = useApp();
 
-const WAIT = { timeout: 15000 };
-const PASSWORD = 'manyu123';
-const DEMO = { id: '100001', phone: '13800000000' };
 // A channel feed shows a reader each post once per round, so each test that opens posts from
 // the feed has a reader of its own.
-const POSTER_READER = { id: '100003', phone: '13800000002' };
-const CARD_READER = { id: '100004', phone: '13800000003' };
-const PICTURE_READER = { id: '100005', phone: '13800000004' };
-const FONT_READER = { id: '100008', phone: '13800000007' };
+const POSTER_READER = seeded(2);
+const CARD_READER = seeded(3);
+const PICTURE_READER = seeded(4);
+const FONT_READER = seeded(7);
 // Seeded posts (dev/backend/seed.ts, seedShare.ts).
 const SUNSET = { id: '200001', title: '舟山的日落，总比想象中温柔' };
 // A post with pictures of its own, and the note a reader writes on its first picture.
@@ -34,10 +25,7 @@ const ISLAND = { id: '200010', note: '这片海的颜色像一块玻璃' };
 const BOOK = { id: '200002', phrase: '我是雨和雪的老熟人了', digest: '这句我也抄下来了' };
 const POSTER = { id: '200006', title: '下班后的城市漫步路线：从鼓楼到玄武湖' };
 
-const shown = (page, name) =>
-  page
-    .locator(`[data-testid^="screen-"][data-screen="${name}"]:not([aria-hidden="true"] *)`)
-    .last();
+const shown = shownScreen;
 const postPage = (page) => page.locator('[data-screen^="EventContent"]:visible').last();
 
 /** A fresh browser context signed in by clicks; the page's share dialog records what it got. */
@@ -51,44 +39,13 @@ async function signedIn(person = DEMO) {
     };
   });
   await opened.page.goto(app.url);
-  await signInByPassword(opened.page, person.phone, PASSWORD);
+  await signInAs(opened.page, person);
   return opened;
 }
 
 /** Opens the post from the channel tab that lists it, as a reader taps its card. */
 async function openPost(page, postId) {
-  const state = await pollState(
-    page,
-    (s) => (s.channels?.channel?.chs?.length > 1 ? s : null),
-    'the channels',
-  );
-  const channel = await pollState(
-    page,
-    (s) =>
-      state.channels.channel.chs.find((ch) => {
-        const list = s.allEvents.tagsEvents?.[ch.id || 'all'];
-        return [...(list?.topIds ?? []), ...(list?.ids ?? [])].includes(postId);
-      })?.name,
-    `a channel listing ${postId}`,
-  );
-  const discovery = page.getByTestId('discovery-screen');
-  await page.getByTestId(`channel-tab-${channel}`).click();
-  const tabs = await discovery
-    .locator('[data-testid^="channel-tab-"]')
-    .evaluateAll((els) =>
-      els.map((el) => el.dataset.testid).filter((id) => id !== 'channel-tab-bar'),
-    );
-  const title = (await pollState(page, (s) => s.allEvents.eventsMap?.[postId])).name;
-  await discovery
-    .getByTestId(`pager-page-${tabs.indexOf(`channel-tab-${channel}`)}`)
-    .getByTestId('card-title-text')
-    .filter({ hasText: title })
-    .first()
-    .click(WAIT);
-  await postPage(page).getByTestId('event-content-header').waitFor(WAIT);
-  // A reader's first post page on a device shows the annotation guide, which is confirmed.
-  await page.getByTestId('annotation-guide-confirm').click(WAIT);
-  await page.getByTestId('annotation-guide').waitFor({ state: 'detached', ...WAIT });
+  await openPostFromFeed(page, { id: postId });
   // The page asks for the post's share settings once it has the post.
   await pollState(
     page,

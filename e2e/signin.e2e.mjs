@@ -4,18 +4,10 @@
 // run.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import {
-  closeLaunchNotice,
-  dispatch,
-  freshPhone,
-  screenshot,
-  storeState,
-  useApp,
-} from './harness.mjs';
+import { closeLaunchNotice, dispatch, screenshot, storeState, useApp } from './harness.mjs';
+import { enterBySmsCode, freshPhone, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
-
-const WAIT = { timeout: 15000 };
 
 /** A phone number no other run of this test has used. */
 
@@ -31,18 +23,8 @@ async function waitForCurrentScreen(page, text) {
   );
 }
 
-/** Fills the registration form (in whichever stack it shows) and asks for the code. */
-async function fillRegistration(page, phone, password) {
-  const form = page.locator('[data-testid^="screen-"]', { hasText: '手机密码登录' }).last();
-  await form.getByPlaceholder('手机号').fill(phone);
-  const code = await app.server.nextSmsCode(phone);
-  await form.getByText('发送验证码').click();
-  await form.getByPlaceholder('验证码').fill(await code());
-  // The countdown runs once the server has announced the code's expiry.
-  await form.getByText(/^\d+秒$/).waitFor(WAIT);
-  await form.getByPlaceholder('密码').fill(password);
-  await form.getByTestId('register-button').click();
-}
+/** Fills the registration form (in whichever stack it shows) with the code, and registers. */
+const fillRegistration = (page, phone, password) => enterBySmsCode(page, app.url, phone, password);
 
 /** Completes the profile; a new account's home tabs open with the welcome notice, closed here. */
 async function completeProfile(page, { welcome = true } = {}) {
@@ -84,13 +66,7 @@ test('register, sign out, sign in by password, and bind a visitor from the gate'
 
   // Signing out returns to the entry; a password sign-in brings the account back.
   await dispatch(page, { type: 'users/USER_LOGOUT_REQUEST' });
-  await page.getByText('游客登录>').waitFor(WAIT);
-  await page.getByText('手机登录').click();
-  await page.getByText('手机密码登录').click();
-  const login = page.locator('[data-testid^="screen-"]', { hasText: '忘记密码?' }).last();
-  await login.getByPlaceholder('手机号').fill(phone);
-  await login.getByPlaceholder('密码').fill(password);
-  await login.getByTestId('login-button').click();
+  await signInByPassword(page, phone, password);
   await page.getByTestId('bottom-tab-bar').first().waitFor(WAIT);
   state = await storeState(page);
   assert.equal(state.user.user.id, (await storeState(page)).user.user.id);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { dispatch, screenshot, storeState, useApp } from './harness.mjs';
+import { WAIT } from './steps.mjs';
 
 const app = useApp();
 
@@ -8,7 +9,7 @@ test('the app starts, reaches its first root and restores its stored state after
   const { context, page, problems } = await app.openPage();
   await page.goto(app.url);
   // Nobody is signed in on a fresh browser: the entry screen is the root.
-  await page.getByTestId('screen-LoginOrRegistScreen').waitFor({ timeout: 15000 });
+  await page.getByTestId('screen-LoginOrRegistScreen').waitFor(WAIT);
   await screenshot(page, 'startup-first-root');
 
   let state = await storeState(page);
@@ -24,7 +25,7 @@ test('the app starts, reaches its first root and restores its stored state after
   // The persistence layer writes a little after a change; the reload comes once it has.
   await page.evaluate(() => window.__manyuPersistor.flush());
   await page.reload();
-  await page.getByTestId('screen-LoginOrRegistScreen').waitFor({ timeout: 15000 });
+  await page.getByTestId('screen-LoginOrRegistScreen').waitFor(WAIT);
   state = await storeState(page);
   assert.equal(state.settings.eventTimelineMode, false);
   assert.equal(state.loading.login, undefined);

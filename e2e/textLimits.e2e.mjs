@@ -4,11 +4,10 @@
 // keep what was typed before it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { screenshot, signInByPassword, useApp } from './harness.mjs';
+import { screenshot, useApp } from './harness.mjs';
+import { DEMO, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
-const WAIT = { timeout: 15000 };
-const DEMO = { phone: '13800000000', password: 'manyu123' };
 const POST_TITLE = '《额尔古纳河右岸》读后：关于告别';
 // Over every limit in whole characters: a family emoji is one character of 11 UTF-16 units.
 const FAMILY = '👨‍👩‍👧‍👦';

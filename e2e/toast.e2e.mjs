@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot, useApp, VIEWPORT } from './harness.mjs';
+import { WAIT } from './steps.mjs';
 
 const app = useApp();
 
@@ -22,14 +23,14 @@ test('a system error shows its message as a centre toast that goes away by itsel
   // so a slow machine cannot stretch it.
   await page.clock.install();
   await page.goto(app.url);
-  await page.locator('[data-testid^="screen-"]').first().waitFor({ timeout: 15000 });
+  await page.locator('[data-testid^="screen-"]').first().waitFor(WAIT);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
   // 12 characters: a toast of the middle length, 2500 ms.
   const message = '网络连接失败，请稍后重试';
   await systemError(page, message);
   const toast = page.getByTestId('toast-center');
-  await toast.getByText(message, { exact: true }).waitFor({ timeout: 15000 });
+  await toast.getByText(message, { exact: true }).waitFor(WAIT);
   await screenshot(page, 'toast-system-error');
 
   // Drawn in the middle of the window, in a readable size, above the screen.
@@ -42,7 +43,7 @@ test('a system error shows its message as a centre toast that goes away by itsel
   await page.clock.runFor(2400);
   assert.equal(await toast.count(), 1, 'shown at 2400 ms');
   await page.clock.runFor(200);
-  await toast.waitFor({ state: 'detached', timeout: 15000 });
+  await toast.waitFor({ state: 'detached', ...WAIT });
 
   // An error without a message shows nothing.
   await systemError(page, '');

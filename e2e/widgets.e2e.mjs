@@ -1,10 +1,12 @@
 // The shared widgets in Chromium: the home tab bar (switching, the visitor gate, the unread
-// dot), the share sheet and an action sheet opening and closing, and the picture viewer
-// paging through three pictures.
+// dot for a notice and for a message another user sends over the messaging service), the share
+// sheet and an action sheet opening and closing, and the picture viewer paging through three
+// pictures.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import {
   dispatch,
+  pollState,
   launchBrowser,
   navigate,
   openPage,
@@ -12,6 +14,8 @@ import {
   startServer,
   HOME_TABS,
 } from './harness.mjs';
+import { saysOverIm } from './imScene.mjs';
+import { DEMO, FRIEND, openChatRoom, openMessageTab, signInAs, WAIT } from './steps.mjs';
 
 // Three pictures of their own colour, as data addresses: nothing goes to the network.
 const picture = (color) =>
@@ -35,7 +39,7 @@ beforeEach(async () => {
   ({ context, page, problems } = await openPage(browser));
   await page.goto(server.url);
   // The app sets its first root by itself; the tests set theirs only after it.
-  await page.locator('[data-testid^="screen-"]').first().waitFor({ timeout: 15000 });
+  await page.locator('[data-testid^="screen-"]').first().waitFor(WAIT);
 });
 
 afterEach(async () => {
@@ -88,7 +92,7 @@ async function waitForScreen(name) {
   );
 }
 
-test('the tab bar switches tabs, keeps visitors out and shows the unread dot', async () => {
+test('the tab bar switches tabs and keeps visitors out', async () => {
   await toHomeTabs();
   assert.match(await screenInView(), /DiscoveryScreen/);
   assert.deepEqual(await dotsInView(), []);
@@ -114,34 +118,48 @@ test('the tab bar switches tabs, keeps visitors out and shows the unread dot', a
   await screenshot(page, 'widgets-tab-bar-person');
   await tabButton('发现').click();
   await waitForScreen('DiscoveryScreen');
+});
 
-  // The unread state lives in the chat slices; their reducers take no actions yet, so the
-  // test lays the unread flag and counts over the state the store holds.
-  await page.evaluate(() => {
-    const store = window.__manyuStore;
-    let held = store.getState();
-    store.replaceReducer((state = held, action) => {
-      if (action.type !== 'e2e/SET_UNREAD') return state;
-      held = {
-        ...state,
-        im: { ...state.im, unreadCount: action.payload.unreadCount },
-        reminders: { ...state.reminders, hasUnread: action.payload.hasUnread },
-      };
-      return held;
-    });
-  });
-  const setUnread = (unreadCount, hasUnread) =>
-    dispatch(page, { type: 'e2e/SET_UNREAD', payload: { unreadCount, hasUnread } });
+test('the tab bar shows the unread dot while a notice or a message from another user is unread', async () => {
+  // The demo account's seeded level notice is unread: its pop-up opens over the discovery tab,
+  // and the message tab carries the dot.
+  await signInAs(page, DEMO, { keepNotices: true });
+  await page.getByTestId('notice-close').click(WAIT);
+  await page.getByTestId('notice-modal').waitFor({ state: 'detached', ...WAIT });
+  await page.waitForFunction(() => document.querySelector('[data-testid="badge-dot"]'));
+  assert.deepEqual(await dotsInView(), ['tab-消息']);
 
-  await setUnread({ g1: 2, p2: 'x' }, false);
+  // The message tab marks the notices read; pressed again, it loads them back read. Its
+  // conversation page connects to the messaging service, with nothing unread on a new device.
+  const centre = await openMessageTab(page);
+  await centre.getByTestId('tab-消息').click();
+  await pollState(page, (s) => s.reminders.hasUnread === false, 'the notices read');
+  await centre.getByTestId('message-tab-1').click();
+  await pollState(page, (s) => s.im.conversationsRCloud.fetchState === 'finish', 'the list');
+  await tabButton('发现').click();
+  await waitForScreen('DiscoveryScreen');
+  await page.waitForFunction(() => !document.querySelector('[data-testid="badge-dot"]'));
+  assert.deepEqual(await dotsInView(), []);
+
+  // The friend writes over the messaging service: the message tab carries the dot again.
+  await saysOverIm(server.url, FRIEND, [{ to: DEMO.id, content: '周六一起去看日落吗？' }]);
   await page.waitForFunction(() => document.querySelector('[data-testid="badge-dot"]'));
   assert.deepEqual(await dotsInView(), ['tab-消息']);
   await screenshot(page, 'widgets-tab-bar-dot');
-  await setUnread({ g1: 0 }, false);
+
+  // Reading the conversation takes the dot away.
+  const room = await openChatRoom(page, FRIEND.name);
+  await room.getByText('周六一起去看日落吗？').waitFor(WAIT);
+  await pollState(
+    page,
+    (s) => Object.values(s.im.unreadCount).every((count) => !count),
+    'nothing unread',
+  );
+  await room.getByTestId('navigation-bar-back').click();
+  await tabButton('发现').click();
+  await waitForScreen('DiscoveryScreen');
   await page.waitForFunction(() => !document.querySelector('[data-testid="badge-dot"]'));
-  await setUnread({}, true);
-  await page.waitForFunction(() => document.querySelector('[data-testid="badge-dot"]'));
-  assert.deepEqual(await dotsInView(), ['tab-消息']);
+  assert.deepEqual(await dotsInView(), []);
 });
 
 test('the share sheet opens over the screen and closes on a press beside its targets', async () => {

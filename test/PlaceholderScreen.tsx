@@ -132,20 +132,12 @@ export function PlaceholderOverlay({ screenName, componentId, ...props }: Placeh
 
 type Named = ComponentType<{ componentId: string; [prop: string]: unknown }>;
 
-const placeholders = new WeakSet<object>();
-
-/** Whether a registered component is one of the stand-ins below. */
-export function isPlaceholder(component: unknown): boolean {
-  return typeof component === 'function' && placeholders.has(component);
-}
-
 /** A screen that stands in for the named one until it is built. */
 export function placeholderScreen(screenName: string): Named {
   const Placeholder = class extends PlaceholderScreen {
     static override screenName = screenName;
     static displayName = `Placeholder(${screenName})`;
   };
-  placeholders.add(Placeholder);
   return Placeholder;
 }
 
@@ -155,7 +147,6 @@ export function placeholderOverlay(screenName: string): Named {
     return <PlaceholderOverlay {...props} screenName={screenName} />;
   }
   Placeholder.displayName = `Placeholder(${screenName})`;
-  placeholders.add(Placeholder);
   return Placeholder;
 }
 

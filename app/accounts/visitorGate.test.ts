@@ -67,14 +67,12 @@ describe('the visitor check', () => {
     expect(presenter).not.toHaveBeenCalled();
   });
 
-  it('wraps a member once however often it is bound, and skips names that are no functions', () => {
+  it('wraps a member once however often it is bound', () => {
     const { screen, calls } = gatedScreen();
     bindUserIdCheckHook(screen, 'report');
     const wrapped = screen.report;
     bindUserIdCheckHook(screen, 'report');
-    bindUserIdCheckHook(screen, ['missing']);
     expect(screen.report).toBe(wrapped);
-    expect(screen).not.toHaveProperty('missing');
 
     screen.report();
     expect(presenter).toHaveBeenCalledTimes(1);
@@ -84,8 +82,40 @@ describe('the visitor check', () => {
   it.each([[[]], [null], [undefined]])('an empty list (%j) wraps nothing', (names) => {
     const { screen } = gatedScreen();
     const plain = screen.report;
-    bindUserIdCheckHook(screen, names as string[] | null | undefined);
+    bindUserIdCheckHook(screen, names as [] | null | undefined);
     expect(screen.report).toBe(plain);
+  });
+});
+
+describe('a gated name that is no function member', () => {
+  // The types refuse a name the class does not declare; these reach the gate through an
+  // optional member or a cast, and fail as the screen is built instead of leaving it ungated.
+  class ReportScreen {
+    onReportPress = () => 'reported';
+    onSharePress?: () => void;
+    title = '举报';
+  }
+  const names = (...list: string[]) => list as unknown as (keyof ReportScreen)[];
+
+  it.each([
+    ['a member of the class', names('onReportPress'), null],
+    ['a misspelt member', names('onReprotPress'), /ReportScreen: "onReprotPress"/],
+    ['an optional member left out', names('onSharePress'), /ReportScreen: "onSharePress"/],
+    ['a member that holds no function', names('title'), /ReportScreen: "title"/],
+    ['a misspelt one after a good one', names('onReportPress', 'onLkie'), /"onLkie"/],
+  ])('%s', (_, gated, failure) => {
+    const bind = () => bindUserIdCheckHook(new ReportScreen(), gated as 'onReportPress'[]);
+    if (failure) expect(bind).toThrow(failure);
+    else expect(bind).not.toThrow();
+  });
+
+  it('names the members of a plain handler object, and fails for every instance of a class', () => {
+    const presses = { like: () => 1, comment: () => 2 };
+    expect(() => bindUserIdCheckHook(presses, names('lkie') as never)).toThrow(
+      /\{ like, comment \}: "lkie"/,
+    );
+    const Gated = wrapClassWithUserIdCheckHook(ReportScreen, names('onReprot') as never);
+    expect(() => new Gated()).toThrow(/ReportScreen: "onReprot"/);
   });
 
   it('wraps every instance of a class, and gives the class itself back for an empty list', () => {
@@ -123,7 +153,7 @@ describe('bindAOPHook', () => {
   });
 
   it('does nothing without an instance or hooks', () => {
-    expect(() => bindAOPHook(null, [{ funcName: 'run' }])).not.toThrow();
+    expect(() => bindAOPHook<{ run: () => void }>(null, [{ funcName: 'run' }])).not.toThrow();
     const target = { run: () => 1 };
     const run = target.run;
     bindAOPHook(target);

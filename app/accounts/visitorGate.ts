@@ -6,6 +6,10 @@
 import { addListener } from '../foundation/appEvents';
 import { isVisitorStatus } from '../foundation/store/modelKeys';
 import type { RootState } from '../foundation/store/rootState';
+import type { FunctionKeys } from '../foundation/utils/functionKeys';
+
+// Set by the build: true in development and in tests, false in a production build.
+declare const __DEV__: boolean | undefined;
 
 /** Before-hook result: skip the wrapped member and the after hook. */
 export const AOP_BREAK = '$$_AOP_BREAK';
@@ -17,9 +21,10 @@ const AOP_KEY = '$$AOP_KEY';
 /** A destroy, hide or show callback of the visitor check; it is called with no arguments. */
 type HookCallback = (...args: never[]) => unknown;
 
-export interface AOPHook {
+/** A hook around one member of a `T`: its name must be one of T's function members. */
+export interface AOPHook<T = Record<string, unknown>> {
   /** The name of the member to wrap. */
-  funcName: string;
+  funcName: FunctionKeys<T>;
   /**
    * Runs first, with the instance as receiver and (proceed, destroy, hide, ...the call's
    * arguments); proceed runs the member (then `show` and `after`) later.
@@ -32,9 +37,30 @@ export interface AOPHook {
   show?(...args: unknown[]): unknown;
 }
 
-function wrapMember(instance: Record<string, unknown>, hook: AOPHook): void {
-  const saved = instance[hook.funcName];
-  if (typeof saved !== 'function' || (saved as { [AOP_KEY]?: unknown })[AOP_KEY]) return;
+/** How a failed check names the object: its class, or the members of a plain object. */
+function ownerName(instance: object): string {
+  const name = (instance.constructor as { name?: unknown } | undefined)?.name;
+  if (typeof name === 'string' && name !== '' && name !== 'Object') return name;
+  return `{ ${Object.keys(instance).join(', ')} }`;
+}
+
+function wrapMember(
+  instance: Record<string, unknown>,
+  funcName: string,
+  hook: Omit<AOPHook, 'funcName'>,
+): void {
+  const saved = instance[funcName];
+  if (typeof saved !== 'function') {
+    // The types catch a name the class does not declare; this catches the rest (an optional
+    // member left out, a cast) while the screen is built, rather than a gate that never shuts.
+    if (typeof __DEV__ !== 'undefined' && __DEV__) {
+      throw new Error(
+        `Visitor gate of ${ownerName(instance)}: "${funcName}" is not a function member`,
+      );
+    }
+    return;
+  }
+  if ((saved as { [AOP_KEY]?: unknown })[AOP_KEY]) return;
   const member = saved as (...args: unknown[]) => unknown;
   const { before, after, destroy, hide, show } = hook;
 
@@ -60,13 +86,22 @@ function wrapMember(instance: Record<string, unknown>, hook: AOPHook): void {
     return value;
   }
   Object.defineProperty(wrapper, AOP_KEY, { value: true });
-  instance[hook.funcName] = wrapper;
+  instance[funcName] = wrapper;
 }
 
-/** Replaces each named member of the instance by a wrapper that runs the hook around it. */
-export function bindAOPHook(instance: object | null | undefined, hooks?: readonly AOPHook[]): void {
+/**
+ * Replaces each named member of the instance by a wrapper that runs the hook around it. A class
+ * binding its own instance names itself (`bindAOPHook<Screen>(this, …)`): the names of `this`
+ * are not known while the class is being declared.
+ */
+export function bindAOPHook<T extends object>(
+  instance: T | null | undefined,
+  hooks?: readonly AOPHook<T>[],
+): void {
   if (!instance || !hooks) return;
-  for (const hook of hooks) wrapMember(instance as Record<string, unknown>, hook);
+  for (const hook of hooks) {
+    wrapMember(instance as Record<string, unknown>, hook.funcName, hook);
+  }
 }
 
 // A mixin's base must take `...args: any[]`: TypeScript accepts no other constructor type there.
@@ -76,14 +111,14 @@ type Constructor = new (...args: any[]) => object;
 /** A subclass whose instances get the named members wrapped right after construction. */
 export function wrapClassWithAOPHook<C extends Constructor>(
   ScreenClass: C,
-  hooks: readonly AOPHook[],
+  hooks: readonly AOPHook<InstanceType<C>>[],
 ): C {
   const Wrapped = class extends ScreenClass {
     // The mixin constructor TypeScript requires: one rest parameter of type `any[]`.
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     constructor(...args: any[]) {
       super(...args);
-      bindAOPHook(this, hooks);
+      bindAOPHook(this as InstanceType<C>, hooks);
     }
   };
   Object.defineProperty(Wrapped, 'name', { value: ScreenClass.name });
@@ -120,20 +155,27 @@ function visitorCheck(
   return AOP_BREAK;
 }
 
-function checkHooks(
-  methodNames: string | readonly string[] | null | undefined,
+/** The members a screen puts behind the visitor check: one name, a list, or none. */
+export type GatedNames<T> = FunctionKeys<T> | readonly FunctionKeys<T>[] | null | undefined;
+
+function checkHooks<T>(
+  methodNames: GatedNames<T>,
   destroy?: HookCallback,
   hide?: HookCallback,
   show?: HookCallback,
-): AOPHook[] {
-  const names = typeof methodNames === 'string' ? [methodNames] : (methodNames ?? []);
+): AOPHook<T>[] {
+  const names: readonly FunctionKeys<T>[] =
+    typeof methodNames === 'string' ? [methodNames] : (methodNames ?? []);
   return names.map((funcName) => ({ funcName, before: visitorCheck, destroy, hide, show }));
 }
 
-/** Puts the visitor check in front of the named members of the instance. */
-export function bindUserIdCheckHook(
-  instance: object | null | undefined,
-  methodNames: string | readonly string[] | null | undefined,
+/**
+ * Puts the visitor check in front of the named members of the instance. A class gating its own
+ * members names itself: `bindUserIdCheckHook<Screen>(this, ['onLikePress'])`.
+ */
+export function bindUserIdCheckHook<T extends object>(
+  instance: T | null | undefined,
+  methodNames: GatedNames<T>,
   destroy?: HookCallback,
   hide?: HookCallback,
   show?: HookCallback,
@@ -145,7 +187,7 @@ export function bindUserIdCheckHook(
 /** The same for every instance of a class; an empty list gives back the class itself. */
 export function wrapClassWithUserIdCheckHook<C extends Constructor>(
   ScreenClass: C,
-  methodNames: string | readonly string[] | null | undefined,
+  methodNames: GatedNames<InstanceType<C>>,
   destroy?: HookCallback,
   hide?: HookCallback,
   show?: HookCallback,

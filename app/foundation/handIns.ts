@@ -2,12 +2,13 @@
 // (app/wiring/handIns.ts), since the foundation imports no feature. The slots live apart from
 // the components that read them, so handing a value in loads none of their code.
 import type { AppAction } from './store/action';
+import type { FunctionKeys } from './utils/functionKeys';
 
 /**
  * Puts the visitor gate in front of the named handler of the object: for a visitor the call is
  * held back while the sign-in sheet is offered. The accounts feature owns the gate.
  */
-export type VisitorGate = (handlers: object, memberName: string) => void;
+export type VisitorGate = <T extends object>(handlers: T, memberName: FunctionKeys<T>) => void;
 
 export type EnrollRole = 'observer' | 'participant';
 

@@ -17,7 +17,6 @@ import {
   Screens,
 } from './registerScreens';
 import type { LazyComponent } from '../foundation/navigation/LazyComponent';
-import { isPlaceholder } from '../../test/PlaceholderScreen';
 import { componentRegistrations, screenRegistrations } from './screenTable';
 
 // A real store, so that the built components that read it can be drawn too.
@@ -49,13 +48,10 @@ function captureRegistrations(register: typeof registerScreens): [string, Compon
 
 const allRegistrations = [...screenRegistrations, ...componentRegistrations];
 
-// Entries that are real components by now rather than stand-ins.
-const built = new Set<string>();
-
+// Some screens register overlays of their own when their code loads: loading every entry once
+// first keeps those registrations out of the ones the tests capture.
 beforeAll(async () => {
-  for (const entry of allRegistrations) {
-    if (!isPlaceholder(await entry.load())) built.add(entry.name);
-  }
+  for (const entry of allRegistrations) await entry.load();
 }, 60000);
 
 describe('registerScreens and registerComponents', () => {
@@ -76,8 +72,8 @@ describe('registerScreens and registerComponents', () => {
   ];
 
   it.each([
-    ['screens', registerScreens, Screens, 47, bareScreens],
-    ['components', registerComponents, Components, 13, bareComponents],
+    ['screens', registerScreens, Screens, screenRegistrations.length, bareScreens],
+    ['components', registerComponents, Components, componentRegistrations.length, bareComponents],
   ])(
     'register every one of the %s in table order, only the bare ones without the store',
     async (_, register, table, count, bare) => {
@@ -89,9 +85,7 @@ describe('registerScreens and registerComponents', () => {
       for (const [name, factory] of calls) {
         const Registered = factory();
         const { unmount } = render(<Registered componentId={`id-${name}`} />);
-        // Stand-ins show the name of the screen they stand in for.
-        if (built.has(name)) await act(() => (Registered as LazyComponent).load());
-        else expect((await screen.findAllByText(name)).length).toBeGreaterThan(0);
+        await act(() => (Registered as LazyComponent).load());
         if (screen.queryByTestId('store-provider') === null) drawnBare.push(name);
         unmount();
       }

@@ -1,11 +1,10 @@
 // What is registered under each screen and overlay name, in registration order, and whether
 // it is drawn inside the store provider (P) or bare (B). A bare component never reads the
-// store: it gets everything through its props. Entries that show a placeholder are replaced
-// one by one as the real screens are built.
+// store: it gets everything through its props.
 //
 // Every entry holds a loader, not the component: a screen's code loads when it is first shown,
 // so the first root loads only its own screens. Nothing here may import a screen or an
-// overlay directly, or its code would load at start-up again.
+// overlay directly, or its code would load at start-up.
 
 import { AnnotationGuideModalName, SubmitAnnotationViewName } from '../annotations/constants';
 import { videoFullScreenOptions } from '../publishing/screens/videoFullScreenOptions';

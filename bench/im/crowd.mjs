@@ -7,11 +7,11 @@ import { Aedes } from 'aedes';
 import { createServer } from 'node:http';
 import mqtt from 'mqtt';
 import { createWebSocketStream, WebSocketServer } from 'ws';
-import { fakeServer, startServer } from '../../e2e/harness.mjs';
+import { startServer } from '../../e2e/harness.mjs';
+import { imUrl, signUpOverRest } from '../../e2e/imScene.mjs';
 
 const CLIENTS = 200;
 const EACH = 50;
-const PASSWORD = 'manyu123';
 // Waits this long after the last message before the missing ones are counted as lost.
 const SETTLE_MS = 10000;
 // Accounts are made a few at a time: the server hashes every password.
@@ -37,33 +37,6 @@ function payloadOf(index, from, to, n) {
   });
 }
 
-async function json(base, path, init = {}) {
-  const response = await fetch(`${base}${path}`, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', ...init.headers },
-  });
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-  return response.json();
-}
-
-/** A new account with an IM token, made as the app makes one: a code by SMS, then sign-up. */
-async function newAccount(base, phone) {
-  await json(base, '/fake-api/auth/otp', {
-    method: 'POST',
-    body: JSON.stringify({ phone_number: phone }),
-  });
-  const { code } = await fakeServer.lastSmsCode(`${base}/`, phone);
-  const signedUp = await json(base, '/fake-api/users', {
-    method: 'POST',
-    body: JSON.stringify({ phone_number: phone, password: PASSWORD, otp: code }),
-  });
-  const id = String(signedUp.user.id);
-  const { im_token: token } = await json(base, `/fake-api/users/${id}/im_token`, {
-    headers: { Authorization: signedUp.auth.token },
-  });
-  return { id, token };
-}
-
 async function accounts(base) {
   // The server notes every code it sends on the console; a crowd's worth says nothing here.
   const info = console.info;
@@ -79,7 +52,7 @@ async function signUpAll(base) {
   const made = [];
   for (let i = 0; i < CLIENTS; i += SIGN_UP_AT_ONCE) {
     const batch = Array.from({ length: Math.min(SIGN_UP_AT_ONCE, CLIENTS - i) }, (_, k) =>
-      newAccount(base, `166${String(i + k).padStart(8, '0')}`),
+      signUpOverRest(base, `166${String(i + k).padStart(8, '0')}`),
     );
     made.push(...(await Promise.all(batch)));
   }
@@ -178,7 +151,7 @@ export async function benchImCrowd(dist) {
   try {
     const base = server.url.replace(/\/$/, '');
     const people = await accounts(base);
-    const im = await crowd(`${base.replace(/^http/, 'ws')}/im`, people, (person) => ({
+    const im = await crowd(imUrl(server.url), people, (person) => ({
       username: person.id,
       password: person.token,
     }));

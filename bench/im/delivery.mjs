@@ -7,12 +7,13 @@ import { Aedes } from 'aedes';
 import mqtt from 'mqtt';
 import { createWebSocketStream, WebSocketServer } from 'ws';
 import { startServer } from '../../e2e/harness.mjs';
+import { imTokenOf, imUrl } from '../../e2e/imScene.mjs';
+import { DEMO, FRIEND } from '../../e2e/steps.mjs';
 
 const MESSAGES = 1000;
 const WARMUP = 50;
-const PASSWORD = 'manyu123';
-const SENDER = { id: '100001', phone: '13800000000' };
-const RECEIVER = { id: '100002', phone: '13800000001' };
+// The demo account says the texts to its friend.
+const [SENDER, RECEIVER] = [DEMO, FRIEND];
 
 function percentile(samples, p) {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -28,7 +29,7 @@ function payloadOf(n) {
     targetType: 'PRIVATE',
     targetId: RECEIVER.id,
     sentTime: Date.now(),
-    sender: { userId: SENDER.id, name: '屿见', portraitUri: '' },
+    sender: { userId: SENDER.id, name: SENDER.name, portraitUri: '' },
     body: { content: `第 ${n} 条：今晚的晚霞真好看，一起去码头走走吧。` },
   });
 }
@@ -51,18 +52,6 @@ async function measure(url, sender, receiver, topic) {
     await a.endAsync(true);
     await b.endAsync(true);
   }
-}
-
-async function imTokenOf(base, account) {
-  const login = await fetch(`${base}/fake-api/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: account.phone, password: PASSWORD }),
-  }).then((response) => response.json());
-  const reply = await fetch(`${base}/fake-api/users/${account.id}/im_token`, {
-    headers: { Authorization: login.auth.token },
-  }).then((response) => response.json());
-  return reply.im_token;
 }
 
 /** A broker without hooks on a WebSocket of its own. */
@@ -90,12 +79,10 @@ export async function benchImDelivery(dist) {
   const server = await startServer();
   const raw = await rawBroker();
   try {
-    const base = server.url.replace(/\/$/, '');
-    const imUrl = `${base.replace(/^http/, 'ws')}/im`;
     const im = await measure(
-      imUrl,
-      { username: SENDER.id, password: await imTokenOf(base, SENDER) },
-      { username: RECEIVER.id, password: await imTokenOf(base, RECEIVER) },
+      imUrl(server.url),
+      { username: SENDER.id, password: await imTokenOf(server.url, SENDER) },
+      { username: RECEIVER.id, password: await imTokenOf(server.url, RECEIVER) },
       `manyu/inbox/${RECEIVER.id}`,
     );
     const bare = await measure(raw.url, {}, {}, `manyu/inbox/${RECEIVER.id}`);

@@ -21,7 +21,7 @@ export class VisitorInputBar extends Component<VisitorInputBarProps> {
 
   constructor(props: VisitorInputBarProps) {
     super(props);
-    bindUserIdCheckHook(this, 'onInputButtonPressDebounce');
+    bindUserIdCheckHook<VisitorInputBar>(this, 'onInputButtonPressDebounce');
   }
 
   override render() {

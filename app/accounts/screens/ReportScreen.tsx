@@ -79,7 +79,7 @@ export class ReportScreenView extends BaseScreen<ReportScreenProps, ReportState>
 
   constructor(props: ReportScreenProps) {
     super(props);
-    bindUserIdCheckHook(this, ['submitReportDebounce']);
+    bindUserIdCheckHook<ReportScreenView>(this, ['submitReportDebounce']);
     if (isAndroid()) {
       this.keyboardListeners.push(Keyboard.addListener('keyboardDidShow', this.onKeyboardShown));
     } else {

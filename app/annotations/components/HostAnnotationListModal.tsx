@@ -143,7 +143,7 @@ export class HostAnnotationListModalView extends Component<ModalProps, ModalStat
       firstLoadEnded: false,
       sheetShown: false,
     };
-    bindUserIdCheckHook(this, [
+    bindUserIdCheckHook<HostAnnotationListModalView>(this, [
       'onInputPress',
       'openRepliesFromSheet',
       'openReport',

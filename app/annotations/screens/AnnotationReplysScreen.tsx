@@ -87,7 +87,11 @@ export class AnnotationReplysScreenView extends BaseScreen<AnnotationReplysScree
   constructor(props: AnnotationReplysScreenProps) {
     super(props);
     this.state = { host: props.host, source: props.host, replyToAnnotation: null };
-    bindUserIdCheckHook(this, ['pickReplyTarget', 'openReport', 'onLikePress']);
+    bindUserIdCheckHook<AnnotationReplysScreenView>(this, [
+      'pickReplyTarget',
+      'openReport',
+      'onLikePress',
+    ]);
     this.load(0, ANNOTATION_PAGE_SIZE);
   }
 

@@ -60,7 +60,11 @@ export class MainAnnotationsScreenView extends BaseScreen<MainAnnotationsScreenP
 
   constructor(props: MainAnnotationsScreenProps) {
     super(props);
-    bindUserIdCheckHook(this, ['openRepliesFromSheet', 'openReport', 'onLikePress']);
+    bindUserIdCheckHook<MainAnnotationsScreenView>(this, [
+      'openRepliesFromSheet',
+      'openReport',
+      'onLikePress',
+    ]);
     this.load(0, ANNOTATION_PAGE_SIZE);
   }
 

@@ -71,7 +71,7 @@ export class CommentScreenView extends BaseScreen<CommentScreenProps, CommentScr
 
   constructor(props: CommentScreenProps) {
     super(props);
-    bindUserIdCheckHook(this, ['openReport', 'likeComment']);
+    bindUserIdCheckHook<CommentScreenView>(this, ['openReport', 'likeComment']);
     this.loadThread();
   }
 

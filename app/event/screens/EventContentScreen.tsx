@@ -67,7 +67,7 @@ export class EventContentScreenView
     // The gate wraps the press windows (and the quick annotation itself), so every caller that
     // looks the handler up on the page gets the gated form. Like and collect write too: a
     // visitor gets the sign-in sheet for them, as on the feed's cards, not the server's refusal.
-    bindUserIdCheckHook(this, [
+    bindUserIdCheckHook<EventContentScreenView>(this, [
       'onLikePress',
       'onInterestPress',
       'onPenPressDebounce',

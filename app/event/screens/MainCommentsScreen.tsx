@@ -51,7 +51,11 @@ export class MainCommentsScreenView extends BaseScreen<MainCommentsScreenProps> 
 
   constructor(props: MainCommentsScreenProps) {
     super(props);
-    bindUserIdCheckHook(this, ['openThreadFromSheet', 'openReport', 'likeComment']);
+    bindUserIdCheckHook<MainCommentsScreenView>(this, [
+      'openThreadFromSheet',
+      'openReport',
+      'likeComment',
+    ]);
     this.loadMore(0, PAGE_SIZE);
   }
 

@@ -182,7 +182,7 @@ export class PersonCenterScreenView extends BaseScreen<PersonCenterScreenProps, 
   constructor(props: PersonCenterScreenProps) {
     super(props);
     this.state = {};
-    bindUserIdCheckHook(this, ['reportPerson']);
+    bindUserIdCheckHook<PersonCenterScreenView>(this, ['reportPerson']);
   }
 
   override get navigationOptions(): NavigationBarProps {

@@ -126,7 +126,7 @@ export class PreviewImageViewerModalView extends BaseScreen<PreviewImageViewerMo
       height: lastMeasuredHeight || platformMetrics.screenSize.height,
     };
     // A visitor's like or report offers the sign-in sheet instead.
-    bindUserIdCheckHook(this, ['onLikePress', 'onReportPress']);
+    bindUserIdCheckHook<PreviewImageViewerModalView>(this, ['onLikePress', 'onReportPress']);
   }
 
   override get navigationOptions() {

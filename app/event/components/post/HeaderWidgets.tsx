@@ -107,7 +107,7 @@ export class CreatorLabel extends Component<CreatorLabelProps> {
   constructor(props: CreatorLabelProps) {
     super(props);
     // Following is a write: a visitor is offered the sign-in first.
-    bindUserIdCheckHook(this, ['onFocusPressDebounce']);
+    bindUserIdCheckHook<CreatorLabel>(this, ['onFocusPressDebounce']);
   }
 
   onFocusPressDebounce = debouncePress((creator: CreatorRecord, follow: boolean) => {
