@@ -569,7 +569,7 @@ async function main() {
         ms(imDelivery.raw.median),
         times(imDelivery.im.median, imDelivery.raw.median),
         'raw MQTT pub/sub',
-        'one after the other, QoS 1, same payloads',
+        `one after the other, QoS 1, same payloads; median run of ${imDelivery.im.runs.length}`,
       ],
       [
         `IM: ${imDelivery.messages} messages, delivery p99`,
@@ -577,7 +577,10 @@ async function main() {
         ms(imDelivery.raw.p99),
         times(imDelivery.im.p99, imDelivery.raw.p99),
         'raw MQTT pub/sub',
-        'one after the other, QoS 1, same payloads',
+        `median run of ${imDelivery.im.runs.length}: ` +
+          imDelivery.im.runs
+            .map((run, i) => `${ms(run.p99)}/${ms(imDelivery.raw.runs[i].p99)}`)
+            .join(', '),
       ],
     );
   }
