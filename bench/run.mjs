@@ -262,15 +262,19 @@ async function scrollBoth(browser) {
       );
       runs.push({ cards, text });
     }
-    if (process.env.BENCH_SCROLL_PARTS) {
-      for (const part of CARD_PARTS) {
-        const without = await scrollFeed(browser, server, `?omit=${part}`);
-        log(
-          `cards without ${part}: ${without.slowFrames} of ${without.frames} frames missed ` +
-            `(${((100 * without.slowFrames) / without.frames).toFixed(1)}%), ` +
-            `${without.longTasks} long tasks, longest ${ms(without.longestTask)}`,
-        );
-      }
+    // Diagnostics, logged only: BENCH_SCROLL_PARTS scrolls the card less each part in turn;
+    // BENCH_SCROLL_TRY scrolls the page with other list settings ("windowSize=5;windowSize=21").
+    const tries = [
+      ...(process.env.BENCH_SCROLL_PARTS ? CARD_PARTS.map((part) => `omit=${part}`) : []),
+      ...(process.env.BENCH_SCROLL_TRY ?? '').split(';').filter(Boolean),
+    ];
+    for (const query of tries) {
+      const tried = await scrollFeed(browser, server, `?${query}`);
+      log(
+        `cards with ${query}: ${tried.slowFrames} of ${tried.frames} frames missed ` +
+          `(${((100 * tried.slowFrames) / tried.frames).toFixed(1)}%), ` +
+          `${tried.longTasks} long tasks, longest ${ms(tried.longestTask)}`,
+      );
     }
     return runs;
   } finally {

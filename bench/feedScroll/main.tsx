@@ -18,6 +18,7 @@ import { CreatorActionBar } from '../../app/feeds/components/cards/CardActionBar
 import { CardContentLabel } from '../../app/feeds/components/cards/CardContentLabel';
 import { CardTitleLabel } from '../../app/feeds/components/cards/CardTitleLabel';
 import { SubscriptionCard } from '../../app/feeds/components/cards/SubscriptionCard';
+import { HALL_LIST_SETTINGS } from '../../app/feeds/components/hall/hallListSettings';
 import { VideoPlayContext } from '../../app/feeds/components/video/playContext';
 import { eventTransformer, type Event } from '../../app/feeds/transformers';
 import { postResponse, seeded } from '../fixtures';
@@ -27,6 +28,12 @@ const PICTURES = 12;
 const query = new URLSearchParams(window.location.search);
 const textRows = query.get('rows') === 'text';
 const omit = query.get('omit');
+// The halls' list settings; a query value of the same name overrides one, to try others.
+const listSettings = { ...HALL_LIST_SETTINGS };
+for (const key of ['initialNumToRender', 'maxToRenderPerBatch', 'windowSize'] as const) {
+  const value = Number(query.get(key));
+  if (value > 0) listSettings[key] = value;
+}
 
 /** Distinct local pictures: a gradient and a number on each, as JPEG data. */
 function drawPictures(): string[] {
@@ -132,6 +139,7 @@ function FeedScroll() {
   }, []);
   return (
     <FlatList
+      {...listSettings}
       testID="feed-scroll"
       style={styles.list}
       data={posts}
