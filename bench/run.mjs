@@ -56,7 +56,8 @@ async function viteBuild(overrides) {
 }
 
 async function buildAll() {
-  await rm(OUT, { recursive: true, force: true });
+  // A run of some groups leaves the other pages' builds in place (each build empties its own).
+  if (ONLY.size === 0) await rm(OUT, { recursive: true, force: true });
   if (wants('cold', 'user', 'im', 'crowd')) {
     log('building the app');
     await viteBuild({ build: { outDir: path.join(OUT, 'app'), emptyOutDir: true } });
