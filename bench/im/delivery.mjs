@@ -12,7 +12,7 @@ import { startServer } from '../../e2e/harness.mjs';
 
 const MESSAGES = 1000;
 const WARMUP = 50;
-const RUNS = Number(process.env.BENCH_IM_RUNS || 3);
+const RUNS = Number(process.env.BENCH_IM_RUNS || 5);
 const PASSWORD = 'manyu123';
 const SENDER = { id: '100001', phone: '13800000000' };
 const RECEIVER = { id: '100002', phone: '13800000001' };
