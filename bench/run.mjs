@@ -561,7 +561,7 @@ async function main() {
       `median of ${WRITE_RUNS}; ${persistWrite.storedPosts} posts written`,
     ]);
   }
-  if (wants('scroll')) rows.push(...scrollRows(scroll));
+  if (wants('scroll') && scroll.length > 0) rows.push(...scrollRows(scroll));
   if (wants('text')) rows.push(...textViewRows(textView));
 
   if (wants('im')) {
