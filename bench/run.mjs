@@ -28,6 +28,20 @@ const WRITE_WARMUP = 5;
 const SCROLL_STEP = 400;
 const SCROLL_MAX_STEPS = 5000;
 const SLOW_FRAME_MS = 16 + 16.7 / 2;
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS || 1);
+// BENCH_ONLY=cold,scroll runs only the named groups of rows (all when unset): cold, user,
+// scroll, text, im, crowd, restore, reducer, write.
+const GROUPS = ['cold', 'user', 'scroll', 'text', 'im', 'crowd', 'restore', 'reducer', 'write'];
+const ONLY = new Set(
+  (process.env.BENCH_ONLY || '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean),
+);
+for (const name of ONLY) {
+  if (!GROUPS.includes(name)) throw new Error(`BENCH_ONLY: no group "${name}" (${GROUPS})`);
+}
+const wants = (...groups) => ONLY.size === 0 || groups.some((group) => ONLY.has(group));
 
 const log = (text) => process.stderr.write(`bench: ${text}\n`);
 
@@ -42,27 +56,16 @@ async function viteBuild(overrides) {
 }
 
 async function buildAll() {
-  await rm(OUT, { recursive: true, force: true });
-  log('building the app');
-  await viteBuild({ build: { outDir: path.join(OUT, 'app'), emptyOutDir: true } });
-  log('building the bare page');
-  await viteBuild({
-    root: path.join(ROOT, 'bench/bare'),
-    publicDir: false,
-    build: { outDir: path.join(OUT, 'bare'), emptyOutDir: true },
-  });
-  log('building the feed scroll page');
-  await viteBuild({
-    root: path.join(ROOT, 'bench/feedScroll'),
-    publicDir: false,
-    build: { outDir: path.join(OUT, 'feedScroll'), emptyOutDir: true },
-  });
-  log('building the text view page');
-  await viteBuild({
-    root: path.join(ROOT, 'bench/textView'),
-    publicDir: false,
-    build: { outDir: path.join(OUT, 'textView'), emptyOutDir: true },
-  });
+  // A run of some groups leaves the other pages' builds in place (each build empties its own).
+  if (ONLY.size === 0) await rm(OUT, { recursive: true, force: true });
+  if (wants('cold', 'user', 'im', 'crowd')) {
+    log('building the app');
+    await viteBuild({ build: { outDir: path.join(OUT, 'app'), emptyOutDir: true } });
+  }
+  if (wants('cold', 'user')) await buildPage('bare', 'the bare page');
+  if (wants('scroll')) await buildPage('feedScroll', 'the feed scroll page');
+  if (wants('text')) await buildPage('textView', 'the text view page');
+  if (!wants('restore', 'reducer', 'write')) return;
   log('bundling the Node entry');
   await viteBuild({
     ssr: { noExternal: true },
@@ -72,6 +75,15 @@ async function buildAll() {
       emptyOutDir: true,
       rollupOptions: { output: { format: 'es', entryFileNames: 'entry.mjs' } },
     },
+  });
+}
+
+async function buildPage(name, title) {
+  log(`building ${title}`);
+  await viteBuild({
+    root: path.join(ROOT, 'bench', name),
+    publicDir: false,
+    build: { outDir: path.join(OUT, name), emptyOutDir: true },
   });
 }
 
@@ -231,20 +243,73 @@ async function scrollFeed(browser, server, query) {
   }
 }
 
+// The parts of a card that the feed scroll page can leave out (`?omit=`), for finding which of
+// them costs; the bench's rows always scroll the whole card.
+const CARD_PARTS = ['pictures', 'title', 'content', 'video', 'actions'];
+
 async function scrollBoth(browser) {
   process.env.E2E_DIST = path.join(OUT, 'feedScroll');
   const server = await startServer();
   try {
-    const cards = await scrollFeed(browser, server, '');
-    const text = await scrollFeed(browser, server, '?rows=text');
-    log(
-      `scrolled cards in ${cards.steps} steps (median frame gap ${ms(cards.frameGap)}), ` +
-        `text rows in ${text.steps} steps (${ms(text.frameGap)})`,
-    );
-    return { cards, text };
+    const runs = [];
+    for (let i = 0; i < SCROLL_RUNS; i += 1) {
+      const cards = await scrollFeed(browser, server, '');
+      const text = await scrollFeed(browser, server, '?rows=text');
+      log(
+        `scrolled cards in ${cards.steps} steps (median frame gap ${ms(cards.frameGap)}; ` +
+          `${cards.slowFrames} of ${cards.frames} missed, ${cards.longTasks} long tasks), ` +
+          `text rows in ${text.steps} steps (${ms(text.frameGap)}; ` +
+          `${text.slowFrames} of ${text.frames} missed, ${text.longTasks} long tasks)`,
+      );
+      runs.push({ cards, text });
+    }
+    // Diagnostics, logged only: BENCH_SCROLL_PARTS scrolls the card less each part in turn;
+    // BENCH_SCROLL_TRY scrolls the page with other list settings ("windowSize=5;windowSize=21").
+    const tries = [
+      ...(process.env.BENCH_SCROLL_PARTS ? CARD_PARTS.map((part) => `omit=${part}`) : []),
+      ...(process.env.BENCH_SCROLL_TRY ?? '').split(';').filter(Boolean),
+    ];
+    for (const query of tries) {
+      const tried = await scrollFeed(browser, server, `?${query}`);
+      log(
+        `cards with ${query}: ${tried.slowFrames} of ${tried.frames} frames missed ` +
+          `(${((100 * tried.slowFrames) / tried.frames).toFixed(1)}%), ` +
+          `${tried.longTasks} long tasks, longest ${ms(tried.longestTask)}`,
+      );
+    }
+    return runs;
   } finally {
     await server.close();
   }
+}
+
+/** The scroll rows: the median run's figures, and each run's beside them when there are more. */
+function scrollRows(runs) {
+  const missed = (r) => r.slowFrames / r.frames;
+  const byMissed = [...runs].sort((a, b) => missed(a.cards) - missed(b.cards));
+  const { cards, text } = byMissed[(byMissed.length - 1) >> 1];
+  const each = (format) => (runs.length > 1 ? `; runs: ${runs.map(format).join(', ')}` : '');
+  const percent = (r) => `${((100 * r.slowFrames) / r.frames).toFixed(1)}%`;
+  return [
+    [
+      'scroll 1,000 rows: long tasks > 50 ms',
+      String(cards.longTasks),
+      String(text.longTasks),
+      ratio(cards.longTasks, text.longTasks),
+      '1,000 text rows',
+      `one scroll each; longest ${ms(cards.longestTask)} / ${ms(text.longestTask)}` +
+        each((r) => `${r.cards.longTasks}/${r.text.longTasks}`),
+    ],
+    [
+      'scroll 1,000 rows: frames > 16 ms (missed)',
+      `${cards.slowFrames} of ${cards.frames}`,
+      `${text.slowFrames} of ${text.frames}`,
+      ratio(missed(cards), missed(text)),
+      '1,000 text rows',
+      `gap > ${SLOW_FRAME_MS.toFixed(1)} ms; ${SCROLL_STEP} px steps: ${cards.steps} / ${text.steps}` +
+        each((r) => `${percent(r.cards)}/${percent(r.text)}`),
+    ],
+  ];
 }
 
 /** Raw and gzipped bytes of the given built scripts (paths below the served folder). */
@@ -336,205 +401,222 @@ async function main() {
   const started = Date.now();
   await buildAll();
 
-  const app = await jsSize(path.join(OUT, 'app'));
-  const bare = await jsSize(path.join(OUT, 'bare'));
-
-  log(`cold starts in chromium (${COLD_WARMUP} warm-up + ${COLD_RUNS} runs each)`);
-  const browser = await launchBrowser();
+  const rows = [];
+  const browserRows = wants('cold', 'user', 'scroll', 'text');
+  const browser = browserRows ? await launchBrowser() : null;
   let appStart;
   let bareStart;
   let scroll;
   let textView;
   try {
-    appStart = await coldStart(browser, path.join(OUT, 'app'), '[data-testid^="screen-"]');
-    bareStart = await coldStart(browser, path.join(OUT, 'bare'), '[data-testid="bare-text"]');
-    log('scrolling 1,000 feed cards and 1,000 text rows');
-    scroll = await scrollBoth(browser);
-    log('text view: 10,000 characters, 500 annotated ranges');
-    textView = await benchTextView(browser);
+    if (wants('cold')) {
+      log(`cold starts in chromium (${COLD_WARMUP} warm-up + ${COLD_RUNS} runs each)`);
+      appStart = await coldStart(browser, path.join(OUT, 'app'), '[data-testid^="screen-"]');
+    }
+    if (wants('cold', 'user')) {
+      bareStart = await coldStart(browser, path.join(OUT, 'bare'), '[data-testid="bare-text"]');
+    }
+    if (wants('scroll')) {
+      log('scrolling 1,000 feed cards and 1,000 text rows');
+      scroll = await scrollBoth(browser);
+    }
+    if (wants('text')) {
+      log('text view: 10,000 characters, 500 annotated ranges');
+      textView = await benchTextView(browser);
+    }
   } finally {
-    await browser.close();
+    await browser?.close();
   }
 
-  log(`opening a post and a chat room (${USER_RUNS} runs each)`);
-  const userRows = await benchUserRows(path.join(OUT, 'app'), USER_RUNS);
+  if (wants('cold')) {
+    const app = await jsSize(path.join(OUT, 'app'));
+    const bare = await jsSize(path.join(OUT, 'bare'));
+    const appFirst = await scriptSize(path.join(OUT, 'app'), appStart.scripts);
+    const bareFirst = await scriptSize(path.join(OUT, 'bare'), bareStart.scripts);
+    const [appMedian, bareMedian] = [median(appStart.samples), median(bareStart.samples)];
+    rows.push(
+      [
+        'web JS, raw',
+        kib(app.raw),
+        kib(bare.raw),
+        times(app.raw, bare.raw),
+        'bare RNW page',
+        'one build',
+      ],
+      [
+        'web JS, gzip -9',
+        kib(app.gzip),
+        kib(bare.gzip),
+        times(app.gzip, bare.gzip),
+        'bare RNW page',
+        'one build',
+      ],
+      [
+        'JS before first root, raw',
+        kib(appFirst.raw),
+        kib(bareFirst.raw),
+        times(appFirst.raw, bareFirst.raw),
+        'bare RNW page',
+        `union of ${COLD_RUNS + COLD_WARMUP} loads`,
+      ],
+      [
+        'JS before first root, gzip -9',
+        kib(appFirst.gzip),
+        kib(bareFirst.gzip),
+        times(appFirst.gzip, bareFirst.gzip),
+        'bare RNW page',
+        `union of ${COLD_RUNS + COLD_WARMUP} loads`,
+      ],
+      [
+        'cold start to first root',
+        ms(appMedian),
+        ms(bareMedian),
+        times(appMedian, bareMedian),
+        'bare page text',
+        `median of ${COLD_RUNS}`,
+      ],
+    );
+  }
 
-  log('IM delivery: 1,000 messages through the local server and through a bare broker');
-  const imDelivery = await benchImDelivery(path.join(OUT, 'app'));
-  log(
-    'IM crowd: 200 clients at once, 50 messages each, through the local server and a bare broker',
-  );
-  const imCrowd = await benchImCrowd(path.join(OUT, 'app'));
+  if (wants('user')) {
+    log(`opening a post and a chat room (${USER_RUNS} runs each)`);
+    const userRows = await benchUserRows(path.join(OUT, 'app'), USER_RUNS);
+    const bareMedian = median(bareStart.samples);
+    const postScripts = await fetchedSize(path.join(OUT, 'app'), userRows.post.scripts);
+    const roomScripts = await fetchedSize(path.join(OUT, 'app'), userRows.room.scripts);
+    rows.push(
+      [
+        'open a post from the feed: press to body painted',
+        ms(median(userRows.post.samples)),
+        ms(bareMedian),
+        times(median(userRows.post.samples), bareMedian),
+        "bare page's cold start",
+        `median of ${userRows.post.samples.length}; JS fetched ${kib(postScripts.gzip)} gzip; goal ≤ 1×`,
+      ],
+      [
+        'open a chat room: press to newest message painted',
+        ms(median(userRows.room.samples)),
+        ms(bareMedian),
+        times(median(userRows.room.samples), bareMedian),
+        "bare page's cold start",
+        `median of ${userRows.room.samples.length}; JS fetched ${kib(roomScripts.gzip)} gzip; goal ≤ 1×`,
+      ],
+    );
+  }
 
-  const entryFile = path.join(OUT, 'node/entry.mjs');
-  if (!existsSync(entryFile)) throw new Error('the Node entry was not built');
-  const bench = await import(pathToFileURL(entryFile).href);
-
-  log('making the stored state');
-  const bytes = bench.storedBytes(STORED.posts, STORED.people, STORED.lists);
-  log(`restoring ${(bytes.length / 1048576).toFixed(1)} MiB through the store`);
-  const restore = await bench.benchRestore(
-    bytes,
-    { posts: STORED.posts, people: STORED.people },
-    RESTORE_WARMUP,
-    RESTORE_RUNS,
-  );
-  log('reducing feed pages');
-  const reduce = bench.benchReducer(100, 10, REDUCER_WARMUP, REDUCER_RUNS);
-
-  log(`persist write after a like with ${STORED.posts} posts`);
-  const persistWrite = bench.benchPersistWrite(STORED.posts, WRITE_WARMUP, WRITE_RUNS);
-
-  const appFirst = await scriptSize(path.join(OUT, 'app'), appStart.scripts);
-  const bareFirst = await scriptSize(path.join(OUT, 'bare'), bareStart.scripts);
-  const postScripts = await fetchedSize(path.join(OUT, 'app'), userRows.post.scripts);
-  const roomScripts = await fetchedSize(path.join(OUT, 'app'), userRows.room.scripts);
-  const m = {
-    appStart: median(appStart.samples),
-    bareStart: median(bareStart.samples),
-    store: median(restore.store.samples),
-    parse: median(restore.parse.samples),
-    reducer: median(reduce.reducer.samples),
-    spread: median(reduce.spread.samples),
-    write: median(persistWrite.write.samples),
-    stringify: median(persistWrite.stringify.samples),
-  };
-  printTable([
-    [
-      'web JS, raw',
-      kib(app.raw),
-      kib(bare.raw),
-      times(app.raw, bare.raw),
-      'bare RNW page',
-      'one build',
-    ],
-    [
-      'web JS, gzip -9',
-      kib(app.gzip),
-      kib(bare.gzip),
-      times(app.gzip, bare.gzip),
-      'bare RNW page',
-      'one build',
-    ],
-    [
-      'JS before first root, raw',
-      kib(appFirst.raw),
-      kib(bareFirst.raw),
-      times(appFirst.raw, bareFirst.raw),
-      'bare RNW page',
-      `union of ${COLD_RUNS + COLD_WARMUP} loads`,
-    ],
-    [
-      'JS before first root, gzip -9',
-      kib(appFirst.gzip),
-      kib(bareFirst.gzip),
-      times(appFirst.gzip, bareFirst.gzip),
-      'bare RNW page',
-      `union of ${COLD_RUNS + COLD_WARMUP} loads`,
-    ],
-    [
-      'cold start to first root',
-      ms(m.appStart),
-      ms(m.bareStart),
-      times(m.appStart, m.bareStart),
-      'bare page text',
-      `median of ${COLD_RUNS}`,
-    ],
-    [
-      'open a post from the feed: press to body painted',
-      ms(median(userRows.post.samples)),
-      ms(m.bareStart),
-      times(median(userRows.post.samples), m.bareStart),
-      "bare page's cold start",
-      `median of ${userRows.post.samples.length}; JS fetched ${kib(postScripts.gzip)} gzip; goal ≤ 1×`,
-    ],
-    [
-      'open a chat room: press to newest message painted',
-      ms(median(userRows.room.samples)),
-      ms(m.bareStart),
-      times(median(userRows.room.samples), m.bareStart),
-      "bare page's cold start",
-      `median of ${userRows.room.samples.length}; JS fetched ${kib(roomScripts.gzip)} gzip; goal ≤ 1×`,
-    ],
-    [
+  let bench;
+  if (wants('restore', 'reducer', 'write')) {
+    const entryFile = path.join(OUT, 'node/entry.mjs');
+    if (!existsSync(entryFile)) throw new Error('the Node entry was not built');
+    bench = await import(pathToFileURL(entryFile).href);
+  }
+  let storedMiB;
+  if (wants('restore')) {
+    log('making the stored state');
+    const bytes = bench.storedBytes(STORED.posts, STORED.people, STORED.lists);
+    storedMiB = (bytes.length / 1048576).toFixed(1);
+    log(`restoring ${storedMiB} MiB through the store`);
+    const restore = await bench.benchRestore(
+      bytes,
+      { posts: STORED.posts, people: STORED.people },
+      RESTORE_WARMUP,
+      RESTORE_RUNS,
+    );
+    const [store, parse] = [median(restore.store.samples), median(restore.parse.samples)];
+    rows.push([
       `restore ${STORED.posts} posts/${STORED.people} users/${STORED.lists} lists`,
-      ms(m.store),
-      ms(m.parse),
-      times(m.store, m.parse),
+      ms(store),
+      ms(parse),
+      times(store, parse),
       'JSON.parse ×2',
       `median of ${RESTORE_RUNS}`,
-    ],
-    [
+    ]);
+  }
+  if (wants('reducer')) {
+    log('reducing feed pages');
+    const reduce = bench.benchReducer(100, 10, REDUCER_WARMUP, REDUCER_RUNS);
+    const [reducer, spread] = [median(reduce.reducer.samples), median(reduce.spread.samples)];
+    rows.push([
       'allEvents: 100 pages × 10 posts',
-      ms(m.reducer),
-      ms(m.spread),
-      times(m.reducer, m.spread),
+      ms(reducer),
+      ms(spread),
+      times(reducer, spread),
       'object spread',
       `median of ${REDUCER_RUNS}`,
-    ],
-    [
+    ]);
+  }
+  if (wants('write')) {
+    log(`persist write after a like with ${STORED.posts} posts`);
+    const persistWrite = bench.benchPersistWrite(STORED.posts, WRITE_WARMUP, WRITE_RUNS);
+    const [write, stringify] = [
+      median(persistWrite.write.samples),
+      median(persistWrite.stringify.samples),
+    ];
+    rows.push([
       `persist write after a like, ${STORED.posts} posts`,
-      ms(m.write),
-      ms(m.stringify),
-      times(m.write, m.stringify),
+      ms(write),
+      ms(stringify),
+      times(write, stringify),
       'JSON.stringify posts',
       `median of ${WRITE_RUNS}; ${persistWrite.storedPosts} posts written`,
-    ],
-    [
-      'scroll 1,000 rows: long tasks > 50 ms',
-      String(scroll.cards.longTasks),
-      String(scroll.text.longTasks),
-      ratio(scroll.cards.longTasks, scroll.text.longTasks),
-      '1,000 text rows',
-      `one scroll each; longest ${ms(scroll.cards.longestTask)} / ${ms(scroll.text.longestTask)}`,
-    ],
-    [
-      'scroll 1,000 rows: frames > 16 ms (missed)',
-      `${scroll.cards.slowFrames} of ${scroll.cards.frames}`,
-      `${scroll.text.slowFrames} of ${scroll.text.frames}`,
-      ratio(
-        scroll.cards.slowFrames / scroll.cards.frames,
-        scroll.text.slowFrames / scroll.text.frames,
-      ),
-      '1,000 text rows',
-      `gap > ${SLOW_FRAME_MS.toFixed(1)} ms; ${SCROLL_STEP} px steps: ${scroll.cards.steps} / ${scroll.text.steps}`,
-    ],
-    ...textViewRows(textView),
-    [
-      `IM: ${imDelivery.messages} messages, delivery median`,
-      ms(imDelivery.im.median),
-      ms(imDelivery.raw.median),
-      times(imDelivery.im.median, imDelivery.raw.median),
-      'raw MQTT pub/sub',
-      'one after the other, QoS 1, same payloads',
-    ],
-    [
-      `IM: ${imDelivery.messages} messages, delivery p99`,
-      ms(imDelivery.im.p99),
-      ms(imDelivery.raw.p99),
-      times(imDelivery.im.p99, imDelivery.raw.p99),
-      'raw MQTT pub/sub',
-      'one after the other, QoS 1, same payloads',
-    ],
-    [
-      `IM: ${imCrowd.clients} clients × ${imCrowd.each} messages at once, messages/s`,
-      imCrowd.im.perSecond.toFixed(0),
-      imCrowd.raw.perSecond.toFixed(0),
-      times(imCrowd.im.perSecond, imCrowd.raw.perSecond),
-      'bare broker',
-      'each to the next client, QoS 1; higher is better',
-    ],
-    [
-      `IM: ${imCrowd.clients} clients × ${imCrowd.each} messages, lost / delivered twice`,
-      `${imCrowd.im.lost} / ${imCrowd.im.doubled}`,
-      `${imCrowd.raw.lost} / ${imCrowd.raw.doubled}`,
-      imCrowd.im.lost + imCrowd.im.doubled === 0 ? 'none' : 'some',
-      'bare broker',
-      `of ${imCrowd.clients * imCrowd.each}; goal 0 / 0`,
-    ],
-  ]);
+    ]);
+  }
+  if (wants('scroll') && scroll.length > 0) rows.push(...scrollRows(scroll));
+  if (wants('text')) rows.push(...textViewRows(textView));
+
+  if (wants('im')) {
+    log('IM delivery: 1,000 messages through the local server and through a bare broker');
+    const imDelivery = await benchImDelivery(path.join(OUT, 'app'));
+    rows.push(
+      [
+        `IM: ${imDelivery.messages} messages, delivery median`,
+        ms(imDelivery.im.median),
+        ms(imDelivery.raw.median),
+        times(imDelivery.im.median, imDelivery.raw.median),
+        'raw MQTT pub/sub',
+        `one after the other, QoS 1, same payloads; median run of ${imDelivery.im.runs.length}`,
+      ],
+      [
+        `IM: ${imDelivery.messages} messages, delivery p99`,
+        ms(imDelivery.im.p99),
+        ms(imDelivery.raw.p99),
+        times(imDelivery.im.p99, imDelivery.raw.p99),
+        'raw MQTT pub/sub',
+        `median run of ${imDelivery.im.runs.length}: ` +
+          imDelivery.im.runs
+            .map((run, i) => `${ms(run.p99)}/${ms(imDelivery.raw.runs[i].p99)}`)
+            .join(', '),
+      ],
+    );
+  }
+  if (wants('crowd')) {
+    log(
+      'IM crowd: 200 clients at once, 50 messages each, through the local server and a bare broker',
+    );
+    const imCrowd = await benchImCrowd(path.join(OUT, 'app'));
+    rows.push(
+      [
+        `IM: ${imCrowd.clients} clients × ${imCrowd.each} messages at once, messages/s`,
+        imCrowd.im.perSecond.toFixed(0),
+        imCrowd.raw.perSecond.toFixed(0),
+        times(imCrowd.im.perSecond, imCrowd.raw.perSecond),
+        'bare broker',
+        'each to the next client, QoS 1; higher is better',
+      ],
+      [
+        `IM: ${imCrowd.clients} clients × ${imCrowd.each} messages, lost / delivered twice`,
+        `${imCrowd.im.lost} / ${imCrowd.im.doubled}`,
+        `${imCrowd.raw.lost} / ${imCrowd.raw.doubled}`,
+        imCrowd.im.lost + imCrowd.im.doubled === 0 ? 'none' : 'some',
+        'bare broker',
+        `of ${imCrowd.clients * imCrowd.each}; goal 0 / 0`,
+      ],
+    );
+  }
+
+  printTable(rows);
   log(
-    `stored state ${(bytes.length / 1048576).toFixed(1)} MiB; done in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+    `${storedMiB ? `stored state ${storedMiB} MiB; ` : ''}done in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
 }
 

@@ -122,6 +122,25 @@ describe('eventTransformer', () => {
     });
     expect(stored.interest).toEqual(ownSummary);
   });
+
+  it('gives each medium the video address of the server, over one the medium held', () => {
+    const medias = [
+      {
+        url: 'a.jpg',
+        media_type: 'VIDEO',
+        video_url: 'https://v.example/new.mp4',
+        videoUrl: 'old',
+      },
+      { url: 'b.jpg', videoUrl: true, duration: 3 },
+      { url: 'c.jpg', videoUrl: 'https://v.example/kept.mp4' },
+    ];
+    const event = eventTransformer({ event: { id: 'e2', medias } });
+    expect(event.previewMedias).toEqual([
+      { ...medias[0], videoUrl: 'https://v.example/new.mp4' },
+      { url: 'b.jpg', videoUrl: '', duration: 3 },
+      { url: 'c.jpg', videoUrl: 'https://v.example/kept.mp4' },
+    ]);
+  });
 });
 
 describe('innerEventTransformer', () => {

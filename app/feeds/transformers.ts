@@ -152,7 +152,12 @@ function counterOf(value: unknown): number | string {
 }
 
 function mediaOf(media: Rec): EventMedia {
-  return { ...media, videoUrl: textOf(media.video_url ?? media.videoUrl) };
+  // The field first, then the copy, then the field again: the same record as
+  // `{ ...media, videoUrl }`, made on V8's fast copying path (see `userProfileTransformer`).
+  const videoUrl = textOf(media.video_url ?? media.videoUrl);
+  const view: EventMedia = { videoUrl, ...media };
+  view.videoUrl = videoUrl;
+  return view;
 }
 
 function creatorOf(record: unknown): EventCreator {

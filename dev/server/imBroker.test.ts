@@ -133,10 +133,12 @@ test('a delivered message carries its real sender and the service’s time, and 
   const receiver = await connectAs('100002');
   await receiver.subscribeAsync('manyu/inbox/100002', { qos: 1 });
   const arriving = nextMessage(receiver);
+  const before = Date.now();
   await sender.publishAsync(
     'manyu/inbox/100002',
     record({
       sender: { userId: '100003', name: '冒名者', portraitUri: 'https://evil.example/a.png' },
+      serverTime: 1,
     }),
     { qos: 1 },
   );
@@ -146,7 +148,8 @@ test('a delivered message carries its real sender and the service’s time, and 
     model.users.get('100001')!.nickName || model.users.get('100001')!.username,
   );
   expect(value.sender.portraitUri).not.toContain('evil.example');
-  expect(value.serverTime).toEqual(expect.any(Number));
+  // The service's time, not one the client wrote into the record.
+  expect(value.serverTime).toBeGreaterThanOrEqual(before);
   expect(model.messages.at(-1)).toMatchObject({
     msgUID: 'a'.repeat(32),
     fromUserId: '100001',

@@ -188,12 +188,11 @@ export async function createImBroker(access: ImAccess, options: ImBrokerOptions)
     }
     const profile = access.profileOf(userId);
     const time = stamp();
-    const stamped: Rec = {
-      ...record,
-      serverTime: time,
-      sender: { userId, name: profile.name, portraitUri: absolute(profile.portraitUri) },
-    };
-    packet.payload = Buffer.from(JSON.stringify(stamped));
+    // The record is this publish's own parse: the stamp is written on it, over any time or
+    // sender the client put there, and the record is encoded once.
+    record.serverTime = time;
+    record.sender = { userId, name: profile.name, portraitUri: absolute(profile.portraitUri) };
+    packet.payload = Buffer.from(JSON.stringify(record));
     access.keep({
       id,
       fromUserId: userId,

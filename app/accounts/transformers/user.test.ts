@@ -47,6 +47,30 @@ describe('userProfileTransformer', () => {
     expect(userProfileTransformer(view)).toEqual(view);
   });
 
+  it('writes its own fields over the same-named fields of the record, which stay otherwise', () => {
+    // A stored view made anew from a record whose fields went stale or came in odd types.
+    const record = JSON.parse(
+      '{"id":9,"name":"旧名","nick_name":"新名","url":"old.png","avatar":{"url":"new.png"},' +
+        '"description":{"text":"旧"},"identity":"","relationship":"RELATIONSHIP_FOLLOW","showLevelIcon":true,' +
+        '"level_icon":"","levelIcon":"old.png","gender":"female","__proto__":{"polluted":true}}',
+    );
+    const view = userProfileTransformer({ user: record, relationship: 'RELATIONSHIP_FAN' });
+    expect(view).toMatchObject({
+      id: '9',
+      name: '新名',
+      url: 'new.png',
+      description: '',
+      identity: 'personal',
+      relationship: 'RELATIONSHIP_FAN',
+      showLevelIcon: false,
+      levelIcon: '',
+      gender: 'female',
+    });
+    // A "__proto__" key of outside JSON stays a plain field of the view.
+    expect(Object.getPrototypeOf(view)).toBe(Object.prototype);
+    expect((view as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
   it.each([null, undefined, 'u1', 3, []])('gives an empty view for %s', (value) => {
     expect(userProfileTransformer(value)).toMatchObject({
       id: '',

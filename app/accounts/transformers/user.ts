@@ -48,18 +48,37 @@ export function userProfileTransformer(record: unknown): UserView {
   const wrapped = isRecord(record) ? wrapUserInProfileIfNeeded(record) : null;
   const user: Rec = isRecord(wrapped?.user) ? wrapped.user : {};
   const levelIcon = textOf(user.level_icon ?? user.levelIcon);
-  const showLevelIcon = user.show_level_icon ?? user.showLevelIcon;
-  return {
-    ...user,
-    id: textOf(user.id),
-    name: textOf(user.nick_name) || textOf(user.username) || textOf(user.name),
-    url: (isRecord(user.avatar) ? textOf(user.avatar.url) : '') || textOf(user.url),
-    description: textOf(user.description),
-    identity: textOf(user.identity) || 'personal',
-    relationship: textOf(wrapped?.relationship) || textOf(user.relationship),
-    showLevelIcon: typeof showLevelIcon === 'boolean' ? showLevelIcon && !!levelIcon : !!levelIcon,
+  const shown = user.show_level_icon ?? user.showLevelIcon;
+  const id = textOf(user.id);
+  const name = textOf(user.nick_name) || textOf(user.username) || textOf(user.name);
+  const url = (isRecord(user.avatar) ? textOf(user.avatar.url) : '') || textOf(user.url);
+  const description = textOf(user.description);
+  const identity = textOf(user.identity) || 'personal';
+  const relationship = textOf(wrapped?.relationship) || textOf(user.relationship);
+  const showLevelIcon = typeof shown === 'boolean' ? shown && !!levelIcon : !!levelIcon;
+  // The server's fields, with the view's own written over them. Made as the view's fields,
+  // then the copy, then the fields once more: V8 copies the record on its fast path this way,
+  // where `{ ...user, id }` takes a slow one that cost most of a feed page's reduction.
+  const view: UserView = {
+    id,
+    name,
+    url,
+    description,
+    identity,
+    relationship,
+    showLevelIcon,
     levelIcon,
+    ...user,
   };
+  view.id = id;
+  view.name = name;
+  view.url = url;
+  view.description = description;
+  view.identity = identity;
+  view.relationship = relationship;
+  view.showLevelIcon = showLevelIcon;
+  view.levelIcon = levelIcon;
+  return view;
 }
 
 /** The short user view of a stored user record: its id, the name to show and the avatar. */

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { TabBarHeight, ThemeLayout } from '../../../foundation/metrics';
 import { HallFooter } from './HallFooter';
+import { HALL_LIST_SETTINGS } from './hallListSettings';
 import { PullLoadThreshold } from './hallTypes';
 import { PullIndicator } from './PullIndicator';
 import type { HallList } from './useHallList';
@@ -62,6 +63,7 @@ export function HallListView<T>({
   return (
     <View style={[styles.container, containerStyle]} {...hall.pull.panHandlers}>
       <FlatList
+        {...HALL_LIST_SETTINGS}
         testID={testID}
         ref={hall.setList}
         data={data}
@@ -83,8 +85,6 @@ export function HallListView<T>({
         onEndReachedThreshold={PullLoadThreshold}
         onScroll={hall.onScroll}
         onMomentumScrollBegin={trackMomentum ? hall.onMomentumScrollBegin : undefined}
-        scrollEventThrottle={1}
-        removeClippedSubviews
         bounces={!ownsRefresh}
         automaticallyAdjustContentInsets={false}
         contentInset={{ top: ThemeLayout.spaceMid }}
