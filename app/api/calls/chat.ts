@@ -158,12 +158,13 @@ export interface ImMessagesReply extends JsonRecord {
 export function fetchImMessages(
   userId: Id,
   options: { after?: number; before?: string; limit?: number },
+  signal?: AbortSignal,
 ): Promise<ImMessagesReply> {
   const query: Record<string, string> = {};
   if (options.after) query.after = String(options.after);
   if (options.before) query.before = options.before;
   if (options.limit) query.limit = String(options.limit);
-  return callJson('fetchImMessages', { path: { userId }, query });
+  return callJson('fetchImMessages', { path: { userId }, query, signal });
 }
 
 export function setImBlacklistStatus(

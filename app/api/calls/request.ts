@@ -19,6 +19,8 @@ export interface CallOptions {
   /** Sent as JSON; fields whose value is undefined are left out. */
   body?: unknown;
   headers?: Record<string, string>;
+  /** Cancels the request: an abandoned request is not left to answer into nothing. */
+  signal?: AbortSignal;
 }
 
 function clientOptions(options: CallOptions): RestFetchOptions {
@@ -32,6 +34,7 @@ function clientOptions(options: CallOptions): RestFetchOptions {
     out.queryParameters = query;
   }
   if (options.body !== undefined) out.fetchOptions = { body: JSON.stringify(options.body) };
+  if (options.signal) out.fetchOptions = { ...out.fetchOptions, signal: options.signal };
   if (options.headers) out.headers = options.headers;
   return out;
 }

@@ -160,7 +160,8 @@ function installServerCalls(userId: string): void {
     },
   });
   setImCatchUpService({
-    kept: async (request) => listOf((await restApi.fetchImMessages(userId, request)).messages),
+    kept: async (request, signal) =>
+      listOf((await restApi.fetchImMessages(userId, request, signal)).messages),
   });
 }
 

@@ -274,6 +274,32 @@ test('messages sent while a device was away arrive with its next connection, onc
   expect(history.filter((m) => sent.some((s) => s.id === m.id))).toHaveLength(10);
 });
 
+test('a catch-up still asking the app server when the connection ends is called off', async () => {
+  const client = createMqttImClient({ url: () => service.url, reconnectPeriod: 50 });
+  clients.push(client);
+  const asked: AbortSignal[] = [];
+  let calledOff: () => void = () => {};
+  const calledOffNow = new Promise<void>((resolve) => (calledOff = resolve));
+  // A page that never comes, unless the request is called off.
+  client.setCatchUpService({
+    kept: (_request, signal) =>
+      new Promise((_resolve, reject) => {
+        if (signal) asked.push(signal);
+        signal?.addEventListener('abort', () => {
+          calledOff();
+          reject(signal.reason);
+        });
+      }),
+  });
+  const connecting = client.connect(await imTokenFor('100002'), '100002');
+  await vi.waitFor(() => expect(asked).toHaveLength(1));
+  expect(asked[0].aborted).toBe(false);
+  await client.disconnect();
+  await calledOffNow;
+  expect(asked[0].aborted).toBe(true);
+  await connecting.catch(() => undefined);
+});
+
 test('a conversation removed from the device stays removed at the next catch-up', async () => {
   const b = await device('100002', undefined, { catchUp: true });
   const a = await device('100001');

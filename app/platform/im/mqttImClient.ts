@@ -114,6 +114,8 @@ interface Session {
   /** Sends of one message id under way: a second send of it waits for the first. */
   sending: Map<string, Promise<ImMessage>>;
   ended: boolean;
+  /** Aborts what the session still asks the app server (the catch-up) when it ends. */
+  leaving: AbortController;
   stopWatching: () => void;
 }
 
@@ -231,7 +233,11 @@ export function createMqttImClient(options: MqttImClientOptions): ImClient & {
       let before: string | undefined;
       const fresh: ImMessage[] = [];
       for (let pages = 0; pages < CATCH_UP_PAGES; pages += 1) {
-        const page = await service.kept({ after: mark, before, limit: CATCH_UP_PAGE });
+        if (s.ended) return;
+        const page = await service.kept(
+          { after: mark, before, limit: CATCH_UP_PAGE },
+          s.leaving.signal,
+        );
         if (s.ended) return;
         for (const value of page) {
           const message = decodeKeptRecord(value, s.userId);
@@ -351,6 +357,7 @@ export function createMqttImClient(options: MqttImClientOptions): ImClient & {
     session = null;
     if (!s) return;
     s.ended = true;
+    s.leaving.abort();
     s.stopWatching();
     await new Promise<void>((resolve) => s.client.end(true, {}, () => resolve()));
     // Sends still waiting stay pending on the device; they go with the user's next connection.
@@ -382,6 +389,7 @@ export function createMqttImClient(options: MqttImClientOptions): ImClient & {
         chain: Promise.resolve(),
         sending: new Map(),
         ended: false,
+        leaving: new AbortController(),
         stopWatching: () => {},
       };
       session = s;

@@ -154,7 +154,11 @@ export interface ImClient {
  * time>_<id>" of the last record of the page before) when given.
  */
 export interface ImCatchUpService {
-  kept(request: { after: number; before?: string; limit: number }): Promise<unknown[]>;
+  /** `signal` aborts when the connection ends: the pages of an ended session are not wanted. */
+  kept(
+    request: { after: number; before?: string; limit: number },
+    signal?: AbortSignal,
+  ): Promise<unknown[]>;
 }
 
 /** The app server's blacklist, which the service checks before delivering a private message. */
