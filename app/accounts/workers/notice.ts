@@ -8,13 +8,14 @@ import {
   getUserRemindersSuccess,
 } from '../../chat/actions/reminders';
 import { systemError } from '../../foundation/actions/errors';
-import type { AppAction } from '../../foundation/store/action';
+import { type ActionOf, payloadOf } from '../../foundation/store/action';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import { getPermission, getUser, getUserId } from '../../foundation/store/selectors';
 import { fetchPermissionRequest } from '../actions/permission';
 import { noticePopupShown, RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../actions/user';
 import { hasGrowthNews, noticeModalProps, pickPopupNotice, showNoticeModal } from '../popups';
 import { fetchPermission } from './permission';
+import { getUserRemindersRequest } from '../../chat/actions/reminders';
 
 // Whether this account's pop-up was already handled: at most one per process and account.
 let popupHandled = false;
@@ -71,8 +72,8 @@ function* afterNotificationPage(reply: { results?: unknown }): SagaIterator {
   yield call(handlePopupMessage, reply);
 }
 
-export function* getUserReminder(action: AppAction): SagaIterator {
-  const { offset, limit, id, markRead } = action.payload ?? {};
+export function* getUserReminder(action: ActionOf<typeof getUserRemindersRequest>): SagaIterator {
+  const { offset, limit, id, markRead } = payloadOf(action, getUserRemindersRequest);
   try {
     const reply = yield call(restApi.notifications, id, offset, limit, markRead);
     yield put(getUserRemindersSuccess(reply, offset, limit));

@@ -15,10 +15,10 @@ export const MERGE_REMINDERS = 'MERGE_REMINDERS';
 export const getUserRemindersRequest = (
   offset: number,
   limit: number,
-  userId: string | undefined,
+  userId: string,
   markRead = false,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{ offset: number; limit: number; id: string; markRead: boolean }> => ({
   type: GET_USER_REMINDERS_REQUEST,
   payload: { offset, limit, id: userId, markRead },
   onSuccess,
@@ -29,12 +29,15 @@ export const getUserRemindersSuccess = (
   reminders: unknown,
   offset: number,
   limit: number,
-): AppAction => ({
+): AppAction<{ reminders: unknown; offset: number; limit: number }> => ({
   type: GET_USER_REMINDERS_SUCCESS,
   payload: { reminders, offset, limit },
 });
 
-export const getUserRemindersFailure = (offset: number, limit: number): AppAction => ({
+export const getUserRemindersFailure = (
+  offset: number,
+  limit: number,
+): AppAction<{ offset: number; limit: number }> => ({
   type: GET_USER_REMINDERS_FAILURE,
   payload: { offset, limit },
 });
@@ -51,7 +54,7 @@ export interface AddReminderParams {
 export const addReminder = (
   { event, alarms, eventId }: AddReminderParams,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{ alarms: number[]; eventId: string }> => ({
   type: ADD_REMINDER,
   payload: { ...event, alarms, eventId },
   onSuccess,
@@ -60,7 +63,7 @@ export const addReminder = (
 export const updateReminder = (
   { event, alarms, calendarEventId, eventId }: AddReminderParams & { calendarEventId?: string },
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{ alarms: number[]; calendarEventId: string | undefined; eventId: string }> => ({
   type: UPDATE_REMINDER,
   payload: { ...event, alarms, calendarEventId, eventId },
   onSuccess,

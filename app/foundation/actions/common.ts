@@ -27,7 +27,7 @@ export const uploadImageRequest = (
   { targetType, mediaType, image, authToken }: UploadImageParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ targetType: string; mediaType?: string; image: unknown; authToken?: string }> => ({
   type: UPLOAD_IMAGE_REQUEST,
   payload: { targetType, mediaType, image, authToken },
   onSuccess,
@@ -38,7 +38,12 @@ export const resolveAndUpploadImageRequest = (
   { targetType, images, authToken, onProgress }: UploadImagesParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{
+  targetType: string;
+  images: unknown[];
+  authToken?: string;
+  onProgress?: UploadProgress;
+}> => ({
   type: RESOLVE_AND_UPLOAD_IMAGE_REQUEST,
   payload: { targetType, images, authToken, onProgress },
   onSuccess,
@@ -49,7 +54,7 @@ export const resolveAndUpploadImageForIMRequest = (
   { targetType, images, authToken }: UploadImagesParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ targetType: string; images: unknown[]; authToken?: string }> => ({
   type: RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST,
   payload: { targetType, images, authToken },
   onSuccess,

@@ -6,7 +6,7 @@ export const HANDLE_IOS_PUSH = 'push/HANDLE_IOS_PUSH';
 export const HANDLE_ANDROID_PUSH = 'push/HANDLE_ANDROID_PUSH';
 export const HANDLE_JUMP_ACTION = 'push/HANDLE_JUMP_ACTION';
 
-const carrying = (type: string, info: unknown): AppAction => ({
+const carrying = (type: string, info: unknown): AppAction<{ info: unknown }> => ({
   type,
   payload: { info },
   logFormatter: () => ({ info }),
@@ -20,7 +20,7 @@ export const handleJumpAction = (
   targetType: string,
   targetId: string,
   type: string,
-): AppAction => ({
+): AppAction<{ targetId: string; targetType: string; type: string }> => ({
   type: HANDLE_JUMP_ACTION,
   payload: { targetId, targetType, type },
   logFormatter: () => ({ info: { targetId, targetType, type } }),

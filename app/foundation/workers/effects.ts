@@ -10,15 +10,16 @@ import {
 import { TOAST, VIBRATION } from '../actions/effects';
 import { systemError } from '../actions/errors';
 import { isAndroid } from '../../platform/buildSettings';
-import type { AppAction } from '../store/action';
+import { type ActionOf, type AppAction, payloadOf } from '../store/action';
 import { showBottom, showCenter, showTop } from '../toast/api';
+import { toast } from '../actions/effects';
 
 export const DEFAULT_VIBRATION_MS = 50;
 
 /** "top" and "bottom" show there, anything else at the centre; style and length by default. */
-export function* showToastEffect(action: AppAction): SagaIterator {
+export function* showToastEffect(action: ActionOf<typeof toast>): SagaIterator {
   try {
-    const { message, position } = action.payload ?? {};
+    const { message, position } = payloadOf(action, toast);
     if (!message) return;
     const show = position === 'top' ? showTop : position === 'bottom' ? showBottom : showCenter;
     yield call(show, message);
