@@ -3,8 +3,9 @@ import {
   GET_SHARE_ACTION_FAILURE,
   GET_SHARE_ACTION_REQUEST,
   GET_SHARE_ACTION_SUCCESS,
+  getShareActionSuccess,
 } from '../actions/share';
-import type { AppAction } from '../store/action';
+import { payloadOf, type AppAction } from '../store/action';
 
 /** The share settings of one target, as the server gives them. */
 export interface ShareAction {
@@ -87,7 +88,7 @@ export default function reducer(
     case GET_SHARE_ACTION_SUCCESS: {
       const at = addressOf(action.payload);
       if (!at) return state;
-      const next = (action.payload.shareAction ?? {}) as ShareAction;
+      const next: ShareAction = payloadOf(action, getShareActionSuccess).shareAction ?? {};
       const entry = storedEntry(state, at);
       if (changesSomething(entry?.shareAction, next)) {
         return withEntry(state, at, { fetchState: FetchState.finish, shareAction: next });

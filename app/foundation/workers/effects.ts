@@ -7,12 +7,11 @@ import {
   haptics,
   type Haptics,
 } from '../../platform/haptics';
-import { TOAST, VIBRATION } from '../actions/effects';
+import { TOAST, VIBRATION, toast, vibration } from '../actions/effects';
 import { systemError } from '../actions/errors';
 import { isAndroid } from '../../platform/buildSettings';
-import { type ActionOf, type AppAction, payloadOf } from '../store/action';
+import { type ActionOf, payloadOf } from '../store/action';
 import { showBottom, showCenter, showTop } from '../toast/api';
-import { toast } from '../actions/effects';
 
 export const DEFAULT_VIBRATION_MS = 50;
 
@@ -29,9 +28,12 @@ export function* showToastEffect(action: ActionOf<typeof toast>): SagaIterator {
 }
 
 /** iOS plays a haptic feedback (the duration plays no part); Android vibrates. */
-export function* vibrationEffect(device: Haptics, action: AppAction): SagaIterator {
+export function* vibrationEffect(
+  device: Haptics,
+  action: ActionOf<typeof vibration>,
+): SagaIterator {
   try {
-    const { duration, type } = action.payload ?? {};
+    const { duration, type } = payloadOf(action, vibration);
     if (isAndroid()) {
       const ms = typeof duration === 'number' && Number.isFinite(duration) ? duration : undefined;
       yield call([device, device.vibrate], ms ?? DEFAULT_VIBRATION_MS);
