@@ -48,7 +48,10 @@ export function* followPerson(action: ActionOf<typeof followPresonRequest>): Sag
 export function* watchFollowWorkers(): SagaIterator {
   yield takeLatestPerKey(
     FETCH_FOLLOWING_REQUEST,
-    (action) => `${action.payload?.id}|${action.payload?.relationship}`,
+    (action) => {
+      const { id, relationship } = payloadOf(action, fetchFollowingRequset);
+      return `${id}|${relationship}`;
+    },
     fetchFollowing,
   );
   yield takeEvery(FOLLOW_PERSON_REQUEST, followPerson);

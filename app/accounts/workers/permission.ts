@@ -29,7 +29,7 @@ export function* fetchPermission(action: ActionOf<typeof fetchPermissionRequest>
 export function* watchPermissionWorkers(): SagaIterator {
   yield takeLatestPerKey(
     FETCH_PERMISSION_REQUEST,
-    (action) => action.payload?.userId,
+    (action) => payloadOf(action, fetchPermissionRequest).userId,
     fetchPermission,
   );
 }

@@ -1,7 +1,7 @@
 import type { AppAction, Callback } from '../../foundation/store/action';
 
 /** A play-authorisation action, which carries the media id beside the type. */
-export interface VideoPlayAuthAction extends AppAction {
+export interface VideoPlayAuthAction<P = undefined> extends AppAction<P> {
   mediaId?: MediaId;
 }
 
