@@ -18,7 +18,7 @@ import {
   followRestRequset,
 } from '../actions/follow';
 import type { UserProfile } from './user';
-import { isRecord, recordOf } from '../../foundation/utils/records';
+import { isRecord } from '../../foundation/utils/records';
 
 /** The last list answer's fields, the rows of every page since the first, and the list state. */
 export interface FollowedPersons {
