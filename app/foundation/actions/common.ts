@@ -1,3 +1,4 @@
+import type { ImageNode } from '../../platform/media';
 import type { AppAction, Callback } from '../store/action';
 
 // Media upload requests, taken by the upload pipeline.
@@ -18,7 +19,7 @@ export type UploadProgress = (image: unknown, fraction: number) => void;
 
 export interface UploadImagesParams {
   targetType: string;
-  images: unknown[];
+  images: ImageNode[];
   authToken?: string;
   onProgress?: UploadProgress;
 }
@@ -40,7 +41,7 @@ export const resolveAndUpploadImageRequest = (
   onFailure?: Callback,
 ): AppAction<{
   targetType: string;
-  images: unknown[];
+  images: ImageNode[];
   authToken?: string;
   onProgress?: UploadProgress;
 }> => ({
@@ -54,7 +55,7 @@ export const resolveAndUpploadImageForIMRequest = (
   { targetType, images, authToken }: UploadImagesParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction<{ targetType: string; images: unknown[]; authToken?: string }> => ({
+): AppAction<{ targetType: string; images: ImageNode[]; authToken?: string }> => ({
   type: RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST,
   payload: { targetType, images, authToken },
   onSuccess,
