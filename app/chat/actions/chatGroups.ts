@@ -81,14 +81,14 @@ export interface SponsorChatGroupParams {
   users?: { id: Id }[];
   /** The creator; the signed-in user when absent. */
   sponsorId?: Id;
-  visible?: string;
+  visible?: boolean;
 }
 
 export const sponsorChatGroupRequest = (
   { eventId, users, sponsorId, visible }: SponsorChatGroupParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction<{ eventId: string; users?: { id: Id }[]; sponsorId?: string; visible?: string }> => ({
+): AppAction<{ eventId: string; users?: { id: Id }[]; sponsorId?: string; visible?: boolean }> => ({
   type: SPONSOR_CHAT_GROUP_REQUEST,
   payload: { eventId, users, sponsorId, visible },
   onSuccess,
@@ -96,10 +96,10 @@ export const sponsorChatGroupRequest = (
 });
 
 export const modifyChatGroupRequest = (
-  { groupId, groupName, visible }: { groupId: Id; groupName?: string; visible?: string },
+  { groupId, groupName, visible }: { groupId: Id; groupName?: string; visible?: boolean },
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction<{ groupId: string; groupName?: string; visible?: string }> => ({
+): AppAction<{ groupId: string; groupName?: string; visible?: boolean }> => ({
   type: MODIFY_CHAT_GROUP_REQUEST,
   payload: { groupId, groupName, visible },
   onSuccess,
