@@ -390,10 +390,10 @@ export function* sendOne(action: ActionOf<typeof im.sendGroupMessage>): SagaIter
       const person = textOf(groupId) || targetId;
       const blackList: Record<string, boolean> | undefined = yield select(getBlackList);
       if (blackList?.[person]) {
-        const unblocked: boolean = yield call(setBlacklistWorker, {
-          type: im.SET_BLACKLIST_STATUS_REQUEST,
-          payload: { targetId: person, isBlocked: false },
-        });
+        const unblocked: boolean = yield call(
+          setBlacklistWorker,
+          im.setBlacklistStatusRequest(person, false),
+        );
         if (!unblocked) return;
       }
     }
