@@ -31,7 +31,7 @@ import {
 import { analyticsHook } from '../analytics';
 import { shareLinkThroughSystem } from '../components/systemShare';
 import type { ShareAction } from '../reducers/shareActions';
-import { payloadOf, type ActionOf, type AppAction } from '../store/action';
+import { payloadOf, type ActionOf } from '../store/action';
 import { getUserId } from '../store/selectors';
 import { STRINGS } from '../strings';
 import { showCenter } from '../toast/api';
@@ -94,7 +94,7 @@ interface SharedTarget {
   extraInfo?: Rec;
 }
 
-function shareEventAction(target: string, payload: SharedTarget): AppAction {
+function shareEventAction(target: string, payload: SharedTarget): ReturnType<typeof analyticsHook> {
   return analyticsHook('post_share', {
     post_share: target,
     target_id: payload.targetId,
