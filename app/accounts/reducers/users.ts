@@ -1,7 +1,13 @@
-import { RESET_STORE_WHEN_LOGOUT_SUCCESS, FETCH_USERS_INFO_SUCCESS } from '../actions/user';
+import {
+  RESET_STORE_WHEN_LOGOUT_SUCCESS,
+  FETCH_USERS_INFO_SUCCESS,
+  fetchUsersInfoSuccess,
+} from '../actions/user';
 import {
   CHANGE_RELATED_USER_RELATIONSHIP,
   FETCH_INVITED_USERS_SUCCESS,
+  changeRelatedUserRelationship,
+  fetchInvitedUsersSuccess,
 } from '../actions/relatedUsers';
 import {
   FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED,
@@ -15,8 +21,9 @@ import {
   FETCH_EVENT_CHAT_GROUPS_SUCCESS,
   FETCH_USER_CREATE_CHAT_GROUPS_SUCCESS,
   FETCH_USER_ENROLLED_CHAT_GROUPS_SUCCESS,
+  fetchUserCreateChatGroupsSuccess,
 } from '../../chat/actions/chatGroups';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import {
   getUserIdFromWrappedUser,
   mergeWrappedUser,
@@ -30,7 +37,6 @@ export type UsersState = Record<string, UserProfile>;
 
 export const initialState: UsersState = {};
 
-type Rec = Record<string, unknown>;
 
 /** Gathers people into one map; a later record of the same id replaces an earlier one whole. */
 class Gathered {
@@ -96,32 +102,41 @@ function changeRelationship(state: UsersState, newPersonInfo: unknown): UsersSta
 }
 
 export default function reducer(state: UsersState = initialState, action: AppAction): UsersState {
-  const payload: Rec = isRecord(action.payload) ? action.payload : {};
   const gathered = new Gathered();
   switch (action.type) {
+    // The posts of the feed answers are the server's records: read field by field.
     case FETCH_EVENT_DETAIL_FULFILLED:
-      gathered.addPost(payload.event);
+      gathered.addPost(recordOf(action.payload).event);
       return mergeGathered(state, gathered);
     case FETCH_DISCOVERY_SUBSCRIBE_EVENTS_FULFILLED:
     case FETCH_RECOMMEND_EVENTS_FULFILLED:
     case FETCH_ENROLLED_EVENTS_FULFILLED:
     case FETCH_RELATED_EVENTS_FULFILLED:
     case FETCH_INTERESTED_EVENTS_FULFILLED:
-      for (const post of listOf(payload.events)) gathered.addPost(post);
+      for (const post of listOf(recordOf(action.payload).events)) gathered.addPost(post);
       return mergeGathered(state, gathered);
     case FETCH_USER_ENROLLED_CHAT_GROUPS_SUCCESS:
     case FETCH_USER_CREATE_CHAT_GROUPS_SUCCESS:
-    case FETCH_EVENT_CHAT_GROUPS_SUCCESS:
-      for (const row of listOf(recordOf(payload.groupResponse).results)) gathered.addGroup(row);
+    case FETCH_EVENT_CHAT_GROUPS_SUCCESS: {
+      // Each of the three carries the reply as `groupResponse`.
+      const { groupResponse } = payloadOf(action, fetchUserCreateChatGroupsSuccess);
+      for (const row of listOf(recordOf(groupResponse).results)) gathered.addGroup(row);
       return mergeGathered(state, gathered);
+    }
     case FETCH_INVITED_USERS_SUCCESS:
-      gathered.addAll(recordOf(payload.response).results, false);
+      gathered.addAll(
+        recordOf(payloadOf(action, fetchInvitedUsersSuccess).response).results,
+        false,
+      );
       return mergeGathered(state, gathered);
     case FETCH_USERS_INFO_SUCCESS:
-      gathered.addAll(recordOf(payload.userResponse).results);
+      gathered.addAll(recordOf(payloadOf(action, fetchUsersInfoSuccess).userResponse).results);
       return mergeGathered(state, gathered);
     case CHANGE_RELATED_USER_RELATIONSHIP:
-      return changeRelationship(state, payload.newPersonInfo);
+      return changeRelationship(
+        state,
+        payloadOf(action, changeRelatedUserRelationship).newPersonInfo,
+      );
     case RESET_STORE_WHEN_LOGOUT_SUCCESS:
       return initialState;
     default:
