@@ -4,7 +4,7 @@ import type { AppAction, Callback } from '../../foundation/store/action';
 // some types have no prefix, and some fields travel beside the type instead of in `payload`.
 
 /** A person action of this older module: its data travels beside the type. */
-export interface PersonInformationAction extends AppAction {
+export interface PersonInformationAction<P = undefined> extends AppAction<P> {
   offset?: number;
   limit?: number;
   id?: string;

@@ -37,7 +37,6 @@ export type UsersState = Record<string, UserProfile>;
 
 export const initialState: UsersState = {};
 
-
 /** Gathers people into one map; a later record of the same id replaces an earlier one whole. */
 class Gathered {
   readonly byId = new Map<string, UserProfile>();
