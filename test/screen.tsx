@@ -6,6 +6,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { createStore, legacy_createStore, type Store } from 'redux';
 import type { AppAction } from '../app/foundation/store/action';
+import { recordOf } from '../app/foundation/utils/records';
 
 export const SET_STATE = 'test/SET_STATE';
 
@@ -19,7 +20,7 @@ export interface TestStore extends Store {
 export function makeStore(initial: Record<string, unknown> = {}): TestStore {
   const actions: AppAction[] = [];
   const store = createStore((state: any = initial, action: AppAction) => {
-    if (action.type === SET_STATE) return { ...state, ...action.payload };
+    if (action.type === SET_STATE) return { ...state, ...recordOf(action.payload) };
     if (!action.type.startsWith('@@')) actions.push(action);
     return state;
   }) as unknown as TestStore;

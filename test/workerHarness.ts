@@ -22,9 +22,10 @@ import { watchEventWorkers, watchReactionWorkers } from '../app/feeds/workers';
 import { userTokenMiddlewareConfig } from '../app/api/middlewares';
 import { restApi } from '../app/api/restApi';
 import { baseUrl } from '../app/api/restClient';
-import { TOAST } from '../app/foundation/actions/effects';
-import { SYSTEM_ERROR, USER_ERROR } from '../app/foundation/actions/errors';
-import type { AppAction } from '../app/foundation/store/action';
+import { TOAST, toast } from '../app/foundation/actions/effects';
+import { SYSTEM_ERROR, USER_ERROR, systemError, userError } from '../app/foundation/actions/errors';
+import { isRecord } from '../app/foundation/utils/records';
+import { payloadOf, type AppAction } from '../app/foundation/store/action';
 import type { RootState } from '../app/foundation/store/rootState';
 import { analyticsSdk } from '../app/platform/analytics';
 import { overrideAppPlatformForTests, type AppPlatform } from '../app/platform/buildSettings';
@@ -124,13 +125,14 @@ export async function startTestStore(options: TestStoreOptions = {}) {
     dispatch: (action: AppAction) => store.dispatch(action),
     ofType: (type: string) => actions.filter((action) => action.type === type),
     types: () => actions.map((action) => action.type),
-    toasts: () => messages(TOAST, (action) => action.payload?.message),
-    notices: () => messages(USER_ERROR, (action) => action.payload?.message),
+    toasts: () => messages(TOAST, (action) => payloadOf(action, toast).message),
+    notices: () => messages(USER_ERROR, (action) => payloadOf(action, userError).message),
     /** The messages of the system errors dispatched so far. */
     errors: () =>
-      messages(SYSTEM_ERROR, (action) =>
-        String(action.payload?.error?.message ?? action.payload?.error),
-      ),
+      messages(SYSTEM_ERROR, (action) => {
+        const { error } = payloadOf(action, systemError);
+        return String((isRecord(error) ? error.message : undefined) ?? error);
+      }),
     stop: () => tasks.forEach((task) => task.cancel()),
   };
 }

@@ -10,7 +10,10 @@ export const UMEVENT_NAME = 'UMHook';
 export const UMEVENT_ON_PAGE_SHOW = 'ScreenShow';
 export const UMEVENT_ON_PAGE_HIDE = 'ScreenHide';
 
-function analyticsAction(eventName: string, payload: AnalyticsAttributes): AppAction {
+function analyticsAction(
+  eventName: string,
+  payload: AnalyticsAttributes,
+): AppAction<AnalyticsAttributes> {
   return { type: `${UMEVENT_NAME}/${eventName}`, payload, logFormatter: () => payload };
 }
 
@@ -22,7 +25,7 @@ export function analyticsHook(
   eventName: string | null | undefined,
   attributes: AnalyticsAttributes = {},
   sdk: AnalyticsSdk = analyticsSdk,
-): AppAction {
+): AppAction<AnalyticsAttributes> {
   if (!eventName) return { type: UMEVENT_NAME };
   const payload = attributes ?? {};
   try {
@@ -34,7 +37,10 @@ export function analyticsHook(
 }
 
 /** The action of a page event, without an SDK report. */
-export function umGeneralHookActionCreator(eventName: string, pageName: string): AppAction {
+export function umGeneralHookActionCreator(
+  eventName: string,
+  pageName: string,
+): AppAction<AnalyticsAttributes> {
   return analyticsAction(eventName, { name: pageName });
 }
 

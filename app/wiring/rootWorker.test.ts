@@ -8,7 +8,9 @@ import { resetToLoginOrRegistStack } from '../foundation/navigation/rootNavigati
 import { NAVIGATION_READY, rootWorker, type NamedWorker } from './rootWorker';
 import { loadIndustryList, mainWatchers, topLevelWorkers } from './featureWorkers';
 import { configureAppStore } from './configureStore';
-import type { AppAction } from '../foundation/store/action';
+import { payloadOf, type AppAction } from '../foundation/store/action';
+import { userLoginSuccess } from '../accounts/actions/user';
+import { recordOf } from '../foundation/utils/records';
 import { PERSIST_VERSION } from './persist';
 
 vi.mock('../foundation/navigation/rootNavigation', () => ({
@@ -88,7 +90,10 @@ describe('the root worker', () => {
     const { app, logins } = await start(storedWithUser(user), true);
     expect(resetToLoginOrRegistStack).not.toHaveBeenCalled();
     expect(logins).toHaveLength(1);
-    expect(logins[0].payload.user.user).toEqual({ id: 'u1', nick_name: '山月' });
+    expect(recordOf(payloadOf(logins[0], userLoginSuccess).user).user).toEqual({
+      id: 'u1',
+      nick_name: '山月',
+    });
     expect(app.store.getState().user.user).toEqual({ id: 'u1', nick_name: '山月' });
   });
 
@@ -97,7 +102,10 @@ describe('the root worker', () => {
     const user = { user: { id: 'u2', nick_name: '' }, first_login: true, auth: {} };
     const { logins } = await start(storedWithUser(user), true, { loginToken: 'token-u2' });
     expect(logins).toHaveLength(1);
-    expect(logins[0].payload.user.user).toEqual({ id: 'u2', nick_name: '' });
+    expect(recordOf(payloadOf(logins[0], userLoginSuccess).user).user).toEqual({
+      id: 'u2',
+      nick_name: '',
+    });
     expect(resetToLoginOrRegistStack).not.toHaveBeenCalled();
   });
 

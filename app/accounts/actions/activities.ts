@@ -9,7 +9,9 @@ export interface ActivitiesAction extends AppAction {
   activities?: unknown[];
 }
 
-export const getPersonActivities = (): AppAction => ({ type: PERSON_ACTIVITIES_REQUEST });
+export const getPersonActivities = (): AppAction<undefined> => ({
+  type: PERSON_ACTIVITIES_REQUEST,
+});
 
 /** The list travels beside the type as `activities`. */
 export const getPersonActivitiesSuccess = (activities: unknown[]): ActivitiesAction => ({

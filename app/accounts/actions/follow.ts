@@ -1,3 +1,4 @@
+import type { FollowOperation } from '../../api/calls/people';
 import type { AppAction, Callback } from '../../foundation/store/action';
 
 // Fans and followed lists, and follow or unfollow requests.
@@ -16,7 +17,7 @@ export const fetchFollowingRequset = (
   id: string,
   relationship: string,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{ offset: number; limit: number; id: string; relationship: string }> => ({
   type: FETCH_FOLLOWING_REQUEST,
   payload: { offset, limit, id, relationship },
   onSuccess,
@@ -30,7 +31,13 @@ export const fetchFollowingSuccess = (
   offset: number,
   limit: number,
   relationship?: string,
-): AppAction => ({
+): AppAction<{
+  id: string;
+  followedPersons: Rec;
+  offset: number;
+  limit: number;
+  relationship?: string;
+}> => ({
   type: FETCH_FOLLOWING_SUCCESS,
   payload: { id, followedPersons, offset, limit, relationship },
 });
@@ -40,17 +47,16 @@ export const fetchFollowingFailure = (
   offset: number,
   limit: number,
   relationship?: string,
-): AppAction => ({
+): AppAction<{ id: string; offset: number; limit: number; relationship?: string }> => ({
   type: FETCH_FOLLOWING_FAILURE,
   payload: { id, offset, limit, relationship },
 });
 
-/** `operation`: "FOLLOW" or "UNFOLLOW". */
 export const followPresonRequest = (
   followUserId: string,
-  operation: string,
+  operation: FollowOperation,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{ followUserId: string; operation: FollowOperation }> => ({
   type: FOLLOW_PERSON_REQUEST,
   payload: { followUserId, operation },
   onSuccess,
@@ -64,7 +70,10 @@ export const followRestRequset = (
   personCenterId: string,
   followPresonInfo: { followPresonInfo?: Rec } | null | undefined,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{
+  personCenterId: string;
+  followPresonInfo: { followPresonInfo?: Rec } | null | undefined;
+}> => ({
   type: FOLLOW_REST_SUCCESS,
   payload: { personCenterId, followPresonInfo },
   onSuccess,

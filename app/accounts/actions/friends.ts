@@ -3,7 +3,7 @@ import type { AppAction, Callback } from '../../foundation/store/action';
 // The friend model: friend lists, invitations and watching. Most fields travel beside the
 // type instead of in `payload`, as this older module always did.
 /** A friend action: its data travels beside the type, each creator filling its own fields. */
-export interface FriendsAction extends AppAction {
+export interface FriendsAction<P = undefined> extends AppAction<P> {
   offset?: number;
   pageSize?: number;
   limit?: number;
@@ -46,7 +46,10 @@ export const loadFriends = (offset: number, pageSize: number): FriendsAction => 
   pageSize,
 });
 
-export const loadFriendsSuccess = (friends: unknown, offset: number): AppAction => ({
+export const loadFriendsSuccess = (
+  friends: unknown,
+  offset: number,
+): AppAction<{ friends: unknown; offset: number }> => ({
   type: LOAD_FRIENDS_SUCCESS,
   payload: { friends, offset },
 });
@@ -57,7 +60,10 @@ export const loadPendingFriends = (offset: number, pageSize: number): FriendsAct
   pageSize,
 });
 
-export const loadPendingFriendsSuccess = (invitations: unknown[], offset: number): AppAction => ({
+export const loadPendingFriendsSuccess = (
+  invitations: unknown[],
+  offset: number,
+): AppAction<{ invitations: unknown[]; offset: number }> => ({
   type: LOAD_PENDING_FRIENDS_SUCCESS,
   payload: { invitations, offset },
 });
@@ -68,7 +74,10 @@ export const loadSuggestedFriends = (offset: number, pageSize: number): FriendsA
   pageSize,
 });
 
-export const loadSuggestedFriendsSuccess = (suggestions: unknown[], offset: number): AppAction => ({
+export const loadSuggestedFriendsSuccess = (
+  suggestions: unknown[],
+  offset: number,
+): AppAction<{ suggestions: unknown[]; offset: number }> => ({
   type: LOAD_SUGGESTIONS_FRIENDS_SUCCESS,
   payload: { suggestions, offset },
 });

@@ -9,9 +9,11 @@ export interface Industry {
   name: string;
 }
 
-export const getIndustryList = (): AppAction => ({ type: INDUSTRY_LIST_REQUEST });
+export const getIndustryList = (): AppAction<undefined> => ({ type: INDUSTRY_LIST_REQUEST });
 
-export const getIndustryListSuccess = (list: Industry[]): AppAction => ({
+export const getIndustryListSuccess = (
+  list: Industry[],
+): AppAction<{ industryList: Industry[] }> => ({
   type: INDUSTRY_LIST_SUCCESS,
   payload: { industryList: list },
 });

@@ -10,10 +10,10 @@ export const GET_USER_REMINDERS_FAILURE = 'GET_USER_REMINDERS_FAILURE';
 export const getUserRemindersRequest = (
   offset: number,
   limit: number,
-  userId: string | undefined,
+  userId: string,
   markRead = false,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{ offset: number; limit: number; id: string; markRead: boolean }> => ({
   type: GET_USER_REMINDERS_REQUEST,
   payload: { offset, limit, id: userId, markRead },
   onSuccess,
@@ -24,12 +24,15 @@ export const getUserRemindersSuccess = (
   reminders: unknown,
   offset: number,
   limit: number,
-): AppAction => ({
+): AppAction<{ reminders: unknown; offset: number; limit: number }> => ({
   type: GET_USER_REMINDERS_SUCCESS,
   payload: { reminders, offset, limit },
 });
 
-export const getUserRemindersFailure = (offset: number, limit: number): AppAction => ({
+export const getUserRemindersFailure = (
+  offset: number,
+  limit: number,
+): AppAction<{ offset: number; limit: number }> => ({
   type: GET_USER_REMINDERS_FAILURE,
   payload: { offset, limit },
 });

@@ -4,7 +4,7 @@ import type { AppAction, Callback } from '../../foundation/store/action';
 // some types have no prefix, and some fields travel beside the type instead of in `payload`.
 
 /** A person action of this older module: its data travels beside the type. */
-export interface PersonInformationAction extends AppAction {
+export interface PersonInformationAction<P = undefined> extends AppAction<P> {
   offset?: number;
   limit?: number;
   id?: string;
@@ -31,13 +31,13 @@ export const SAVE_OTHER_USER_ID = 'SAVE_OTHER_USER_ID';
 type Rec = Record<string, unknown>;
 
 /** Another person's profile answer; it is the payload itself. */
-export const otheruserInfoUpdateSuccess = (profile: Rec): AppAction => ({
+export const otheruserInfoUpdateSuccess = (profile: Rec): AppAction<Rec> => ({
   type: OTHER_UPDATE_USER_INFORMATION_SUCCESS,
   payload: profile,
 });
 
 /** The server's record of a person just followed or unfollowed. */
-export const followPresonSuccess = (record: Rec): AppAction => ({
+export const followPresonSuccess = (record: Rec): AppAction<{ followPersonInfo: Rec }> => ({
   type: FOLLOW_PERSON_SUCCESS,
   payload: { followPersonInfo: record },
 });
@@ -82,7 +82,11 @@ export const getPersonEventSuccess = (
   payload: { id, data, offset, limit },
 });
 
-export const getPersonEventsFailure = (id: string, offset: number, limit: number): AppAction => ({
+export const getPersonEventsFailure = (
+  id: string,
+  offset: number,
+  limit: number,
+): AppAction<{ id: string; offset: number; limit: number }> => ({
   type: GET_PERSON_EVENTS_FAILURE,
   payload: { id, offset, limit },
 });
@@ -92,7 +96,10 @@ export const fetchPersonEventRequest = (personId: string): AppAction<{ personId:
   payload: { personId },
 });
 
-export const fetchPersonEventSuccess = (personId: string, events: unknown): AppAction => ({
+export const fetchPersonEventSuccess = (
+  personId: string,
+  events: unknown,
+): AppAction<{ personId: string; events: unknown }> => ({
   type: FETCH_PERSON_EVENT_SUCCESS,
   payload: { personId, events },
 });
@@ -111,9 +118,14 @@ export const loadOtherUserFriends = (personId: string): PersonInformationAction 
   personId,
 });
 
-export const loadOtherUserFriendsSuccess = (personId: string, friends: unknown[]): AppAction => ({
+export const loadOtherUserFriendsSuccess = (
+  personId: string,
+  friends: unknown[],
+): AppAction<{ personId: string; friends: unknown[] }> => ({
   type: LOAD_OTHER_USER_FRIENDS_SUCCESS,
   payload: { personId, friends },
 });
 
-export const leavePersonInformation = (): AppAction => ({ type: LEAVE_PERSON_INFORMATION });
+export const leavePersonInformation = (): AppAction<undefined> => ({
+  type: LEAVE_PERSON_INFORMATION,
+});

@@ -8,7 +8,7 @@ export const reportRequest = (
   referenceType: string,
   referenceId: string,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{ reason: string; referenceType: string; referenceId: string }> => ({
   type: REPORT_REQUEST,
   payload: { reason, referenceType, referenceId },
   onSuccess,

@@ -9,27 +9,27 @@ export const CANCEL_WATCHING_SUCCESS = 'twoDegreesFriends/CANCEL_WATCHING_SUCCES
 
 type Rec = Record<string, unknown>;
 
-export const loadPersonInfoRequest = (personInfo: Rec): AppAction => ({
+export const loadPersonInfoRequest = (personInfo: Rec): AppAction<{ personInfo: Rec }> => ({
   type: LOAD_PERSON_INFO_REQUEST,
   payload: { personInfo },
 });
 
-export const loadPersonInfoSuccess = (personData: Rec): AppAction => ({
+export const loadPersonInfoSuccess = (personData: Rec): AppAction<{ personData: Rec }> => ({
   type: LOAD_PERSON_INFO_SUCCESS,
   payload: { personData },
 });
 
-export const addFriendSuccess = (id: string): AppAction => ({
+export const addFriendSuccess = (id: string): AppAction<{ id: string }> => ({
   type: ADD_FRIEND_SUCCESS,
   payload: { id },
 });
 
-export const addWatchingSuccess = (id: string): AppAction => ({
+export const addWatchingSuccess = (id: string): AppAction<{ id: string }> => ({
   type: ADD_WATCHING_SUCCESS,
   payload: { id },
 });
 
-export const cancelWatchingSuccess = (id: string): AppAction => ({
+export const cancelWatchingSuccess = (id: string): AppAction<{ id: string }> => ({
   type: CANCEL_WATCHING_SUCCESS,
   payload: { id },
 });

@@ -1,3 +1,5 @@
+import type { ServerRandomTypeValue } from '../../api/calls/accounts';
+import type { PersonUpdate } from '../../api/calls/people';
 import type { AppAction, Callback } from '../../foundation/store/action';
 import { getCurrentLoadId } from '../../foundation/store/loadId';
 
@@ -5,7 +7,7 @@ import { getCurrentLoadId } from '../../foundation/store/loadId';
 // phone, logout, user search, recommended users and the launch notice page.
 
 /** An account action whose data travels beside the type, as this older module always did. */
-export interface UserAction extends AppAction {
+export interface UserAction<P = undefined> extends AppAction<P> {
   id?: string;
   isOtherUser?: boolean;
   personId?: string;
@@ -14,6 +16,11 @@ export interface UserAction extends AppAction {
   searchText?: string;
   searchResult?: unknown;
   onFaild?: Callback;
+}
+
+/** The account record a sign-in, registration, binding or profile answer hands the slice. */
+export interface UserRecordPayload {
+  user: Rec;
 }
 
 // Sign-in, registration and binding.
@@ -86,26 +93,32 @@ export const userLoginRequest = (
   account: string,
   password: string,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{ account: string; password: string }> => ({
   type: LOGIN_REQUEST,
   payload: { account, password },
   onSuccess,
 });
 
 /** A finished sign-in; the slice merges the whole login result and the after-login steps run. */
-export const userLoginSuccess = (loginResult: Rec, onSuccess?: Callback): AppAction => ({
+export const userLoginSuccess = (
+  loginResult: Rec,
+  onSuccess?: Callback,
+): AppAction<UserRecordPayload> => ({
   type: LOGIN_SUCCESS,
   payload: { user: loginResult },
   onSuccess,
 });
 
-export const loginAsVisitorRequest = (deviceId?: string, onSuccess?: Callback): AppAction => ({
+export const loginAsVisitorRequest = (
+  deviceId?: string,
+  onSuccess?: Callback,
+): AppAction<{ deviceId?: string }> => ({
   type: LOGIN_AS_VISITOR_REQUEST,
   payload: { deviceId },
   onSuccess,
 });
 
-export const loginAsVisitorSuccess = (loginResult: Rec): AppAction => ({
+export const loginAsVisitorSuccess = (loginResult: Rec): AppAction<UserRecordPayload> => ({
   type: LOGIN_AS_VISITOR_SUCCESS,
   payload: { user: loginResult },
 });
@@ -113,31 +126,42 @@ export const loginAsVisitorSuccess = (loginResult: Rec): AppAction => ({
 export const verifyPhoneNumberAndRegist = (
   { phoneNumber, verifyCode, password, isVisitorBinding }: PhoneRegistration,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{
+  phoneNumber: string;
+  verifyCode: string;
+  password: string;
+  isVisitorBinding?: boolean;
+}> => ({
   type: VERIFY_PHONE_NUMBER_AND_REGIST,
   payload: { phoneNumber, verifyCode, password, isVisitorBinding },
   onSuccess,
 });
 
 /** A new account and its token, taken from the registration answer. */
-export const userRegistSuccess = (result: Rec | null | undefined): AppAction => ({
+export const userRegistSuccess = (
+  result: Rec | null | undefined,
+): AppAction<UserRecordPayload> => ({
   type: REGISTER_SUCCESS,
   payload: { user: { user: result?.user, auth: result?.auth } },
 });
 
 /** A visitor bound to a phone number: only the bound `user` travels, never a new token. */
-export const bindPhoneForVisitorSuccess = (result: Rec | null | undefined): AppAction => ({
+export const bindPhoneForVisitorSuccess = (
+  result: Rec | null | undefined,
+): AppAction<UserRecordPayload> => ({
   type: BIND_PHONE_FOR_VISITOR_SUCCESS,
   payload: { user: { user: result?.user } },
 });
 
 /** A visitor bound to WeChat: the answer travels without its `auth`; the stored token stays. */
-export const bindWechatForVisitorSuccess = (result: Rec | null | undefined): AppAction => {
+export const bindWechatForVisitorSuccess = (
+  result: Rec | null | undefined,
+): AppAction<UserRecordPayload> => {
   const { auth: _auth, ...rest }: Rec = result ?? {};
   return { type: BIND_WECHAT_FOR_VISITOR_SUCCESS, payload: { user: rest } };
 };
 
-export const wechatLoginSuccess = (loginResult: Rec): AppAction => ({
+export const wechatLoginSuccess = (loginResult: Rec): AppAction<UserRecordPayload> => ({
   type: WECHAT_LOGIN_SUCCESS,
   payload: { user: loginResult },
 });
@@ -153,43 +177,62 @@ export const setUserProfileRequest = (
   inviteCode: string | undefined,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{
+  id: string;
+  token: string;
+  image: string;
+  gender: unknown;
+  nickName: string;
+  needUploadPhoto: boolean;
+  inviteCode: string | undefined;
+  needRecord: boolean;
+}> => ({
   type: SET_PROFILE_REQUEST,
   payload: { id, token, image, gender, nickName, needUploadPhoto, inviteCode, needRecord },
   onSuccess,
   onFailure,
 });
 
-export const bindVisitorSuccess = (profileResult: Rec, onSuccess?: Callback): AppAction => ({
+export const bindVisitorSuccess = (
+  profileResult: Rec,
+  onSuccess?: Callback,
+): AppAction<UserRecordPayload> => ({
   type: BIND_VISITOR_SUCCESS,
   payload: { user: profileResult },
   onSuccess,
 });
 
-export const userGuideSuccess = (profileResult: Rec, onSuccess?: Callback): AppAction => ({
+export const userGuideSuccess = (
+  profileResult: Rec,
+  onSuccess?: Callback,
+): AppAction<UserRecordPayload> => ({
   type: GUIDE_SUCCESS,
   payload: { user: profileResult },
   onSuccess,
 });
 
-export const sendVerificationCodeRequest = (phoneNumber: string): AppAction => ({
+export const sendVerificationCodeRequest = (
+  phoneNumber: string,
+): AppAction<{ phoneNumber: string }> => ({
   type: SEND_VERIFICSTION_CODE_REQUEST,
   payload: { phoneNumber },
 });
 
 /** `expiration`: the server time until which the last SMS code is valid. */
-export const userVerificationCodeSuccess = (expiration: unknown): AppAction => ({
+export const userVerificationCodeSuccess = (
+  expiration: unknown,
+): AppAction<{ expiration: unknown }> => ({
   type: USER_VERIFICATION_CODE_SUCCESS,
   payload: { expiration },
 });
 
 /** A random avatar or nickname suggestion; `type` is a member of the server's random kinds. */
 export const fetchRandomUserInfo = (
-  type: string,
+  type: ServerRandomTypeValue,
   token: string,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ type: ServerRandomTypeValue; token: string }> => ({
   type: FETCH_RANDOM_USER_INFO,
   payload: { type, token },
   onSuccess,
@@ -200,7 +243,11 @@ export const bindPhoneForVisitorRequest = ({
   phoneNumber,
   verifyCode,
   password,
-}: Omit<PhoneRegistration, 'isVisitorBinding'>): AppAction => ({
+}: Omit<PhoneRegistration, 'isVisitorBinding'>): AppAction<{
+  phoneNumber: string;
+  verifyCode: string;
+  password: string;
+}> => ({
   type: BIND_PHONE_FOR_VISITOR_REQUEST,
   payload: { phoneNumber, verifyCode, password },
 });
@@ -215,19 +262,26 @@ export const userProfileRequest = (
   profile: Rec,
   nickName: string,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{
+  id: string;
+  token: string;
+  image: string | undefined;
+  profile: Rec;
+  nickName: string;
+  backgroundImage: string | undefined;
+}> => ({
   type: PROFILE_REQUEST,
   payload: { id, token, image, profile, nickName, backgroundImage },
   onSuccess,
 });
 
 /** The avatar address of a finished upload; the payload is the address itself. */
-export const updateAvatarSuccess = (url: string): AppAction => ({
+export const updateAvatarSuccess = (url: string): AppAction<string> => ({
   type: LOAD_INFO_SUCCESS,
   payload: url,
 });
 
-export const updateBackgroundImageSuccess = (url: string): AppAction => ({
+export const updateBackgroundImageSuccess = (url: string): AppAction<{ url: string }> => ({
   type: UPDATE_BACKGROUND_IMAGE_SUCCESS,
   payload: { url },
 });
@@ -240,7 +294,7 @@ export const getUserInfoRequest = (id: string, isOtherUser?: boolean): UserActio
 });
 
 /** The own profile answer; it is the payload itself. */
-export const getUserInfoSuccess = (answer: Rec): AppAction => ({
+export const getUserInfoSuccess = (answer: Rec): AppAction<Rec> => ({
   type: GET_USER_INFO_SUCCESS,
   payload: answer,
 });
@@ -250,7 +304,7 @@ export const passwordResetRequest = (
   newPassword: string,
   id: string,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{ oldPassword: string; newPassword: string; id: string }> => ({
   type: PASSWORD_RESET_REQUEST,
   payload: { oldPassword, newPassword, id },
   onSuccess,
@@ -261,7 +315,7 @@ export const forgetPasswordResetRequest = (
   newPassword: string,
   verifyCode: string,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{ phoneNumber: string; newPassword: string; verifyCode: string }> => ({
   type: FORGET_PASSWORD_RESET_REQUEST,
   payload: { phoneNumber, newPassword, verifyCode },
   onSuccess,
@@ -272,34 +326,40 @@ export const phoneNumberdResetRequest = (
   verificationcode: string,
   id: string,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{ phoneNumber: string; verificationcode: string; id: string }> => ({
   type: PHONENUMBER_RESET_REQUEST,
   payload: { phoneNumber, verificationcode, id },
   onSuccess,
 });
 
-export const phoneNumberResetSuccess = (userInfo: Rec): AppAction => ({
+export const phoneNumberResetSuccess = (userInfo: Rec): AppAction<{ userInfo: Rec }> => ({
   type: PHONENUMBER_RESET_SUCCESS,
   payload: { userInfo },
 });
 
-export const patchInfoRequest = (personId: string, body: Rec, onSuccess?: Callback): AppAction => ({
+export const patchInfoRequest = (
+  personId: string,
+  body: Rec,
+  onSuccess?: Callback,
+): AppAction<{ personId: string; body: Rec }> => ({
   type: PATCH_INFO_REQUEST,
   payload: { personId, body },
   onSuccess,
 });
 
-export const patchInfoSuccess = (userData: Rec): AppAction => ({
+export const patchInfoSuccess = (userData: Rec): AppAction<{ userData: Rec }> => ({
   type: PATCH_INFO_SUCCESS,
   payload: { userData },
 });
 
-export const updateInfoRequest = (payload: unknown): AppAction => ({
+export const updateInfoRequest = (
+  payload: Partial<PersonUpdate>,
+): AppAction<Partial<PersonUpdate>> => ({
   type: UPDATE_INFO_REQUEST,
   payload,
 });
 
-export const updateInfoSuccess = (payload: unknown): AppAction => ({
+export const updateInfoSuccess = (payload: Rec): AppAction<Rec> => ({
   type: UPDATE_INFO_SUCCESS,
   payload,
 });
@@ -316,12 +376,18 @@ export const uploadImageRequest = (
   mediaType: string,
   image: string,
   authToken: string,
-): AppAction => ({
+): AppAction<{
+  id: string;
+  targetType: string;
+  mediaType: string;
+  image: string;
+  authToken: string;
+}> => ({
   type: UPLOAD_PROFILE_IMAGE_REQUEST,
   payload: { id, targetType, mediaType, image, authToken },
 });
 
-export const loadUserInviteCodeRequest = (id: string): AppAction => ({
+export const loadUserInviteCodeRequest = (id: string): AppAction<{ id: string }> => ({
   type: LOAD_INVITE_CODE_REQUEST,
   payload: { id },
 });
@@ -329,20 +395,22 @@ export const loadUserInviteCodeRequest = (id: string): AppAction => ({
 export const loadUserInviteCodeSuccess = (
   inviteCode: Rec | undefined,
   shareURL: string | undefined,
-): AppAction => ({
+): AppAction<{ inviteCode: Rec | undefined; shareURL: string | undefined }> => ({
   type: LOAD_INVITE_CODE_SUCCESS,
   payload: { inviteCode, shareURL },
 });
 
 // ---- Logout ----
 
-export const userLogout = (): AppAction => ({ type: USER_LOGOUT_REQUEST });
+export const userLogout = (): AppAction<undefined> => ({ type: USER_LOGOUT_REQUEST });
 
-export const resetStoreWhenLogoutSuccess = (): AppAction => ({
+export const resetStoreWhenLogoutSuccess = (): AppAction<undefined> => ({
   type: RESET_STORE_WHEN_LOGOUT_SUCCESS,
 });
 
-export const resetWhenLogoutSuccess = (): AppAction => ({ type: RESET_WHEN_LOGOUT_SUCCESS });
+export const resetWhenLogoutSuccess = (): AppAction<undefined> => ({
+  type: RESET_WHEN_LOGOUT_SUCCESS,
+});
 
 // ---- Search, lists and the launch notice ----
 
@@ -418,7 +486,7 @@ export const fetchUsersInfoRequest = (
   userIds: string[],
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ userIds: string[] }> => ({
   type: FETCH_USERS_INFO_REQUEST,
   payload: { userIds },
   onSuccess,
@@ -426,16 +494,18 @@ export const fetchUsersInfoRequest = (
 });
 
 /** People found by the chat service's users lookup; the users map stores its `results`. */
-export const fetchUsersInfoSuccess = (userResponse: unknown): AppAction => ({
+export const fetchUsersInfoSuccess = (
+  userResponse: unknown,
+): AppAction<{ userResponse: unknown }> => ({
   type: FETCH_USERS_INFO_SUCCESS,
   payload: { userResponse },
 });
 
 /** The launch notice page was closed: nothing is left to show. */
-export const clearWebNotice = (): AppAction => ({ type: CLEAR_WEB_NOTICE });
+export const clearWebNotice = (): AppAction<undefined> => ({ type: CLEAR_WEB_NOTICE });
 
 /** A growth notice came up as a card or a toast: it is not shown again on a later start. */
-export const noticePopupShown = (noticeId: string): AppAction => ({
+export const noticePopupShown = (noticeId: string): AppAction<{ noticeId: string }> => ({
   type: NOTICE_POPUP_SHOWN,
   payload: { noticeId },
 });

@@ -28,7 +28,9 @@ export function localConfigFieldOf(key: unknown): 'displayAnnotation' | undefine
 /** What a reading report tells the server the user did with a post. */
 export const UserActionType = Object.freeze({ GET_EVENT: 'GET_EVENT' } as const);
 
-export const requestNextReleaseTime = (): AppAction => ({ type: REQUEST_NEXT_RELEASE_TIME });
+export const requestNextReleaseTime = (): AppAction<undefined> => ({
+  type: REQUEST_NEXT_RELEASE_TIME,
+});
 
 /** `time`: the next allowed post time (UTC text); `freezePeriod` in seconds. */
 export const requestNextReleaseTimeSuccess = (
@@ -36,38 +38,54 @@ export const requestNextReleaseTimeSuccess = (
   usedTimes: number | undefined,
   totalTimes: number | undefined,
   freezePeriod: number | undefined,
-): AppAction => ({
+): AppAction<{
+  time: string | undefined;
+  usedTimes: number | undefined;
+  totalTimes: number | undefined;
+  freezePeriod: number | undefined;
+}> => ({
   type: REQUEST_NEXT_RELEASE_TIME_SUCCESS,
   payload: { time, usedTimes, totalTimes, freezePeriod },
 });
 
 /** Reports a user action on a post (reading it) to the server. */
-export const uploadUserAction = (targetId: string, userAction?: string): AppAction => ({
+export const uploadUserAction = (
+  targetId: string,
+  userAction?: string,
+): AppAction<{ targetId: string; userAction?: string }> => ({
   type: UPLOAD_USER_ACTION,
   payload: { targetId, userAction },
 });
 
-export const fetchUserConfig = (): AppAction => ({ type: FETCH_USER_CONFIG });
+export const fetchUserConfig = (): AppAction<undefined> => ({ type: FETCH_USER_CONFIG });
 
-export const fetchUserConfigFulfill = (config: Record<string, unknown> | undefined): AppAction => ({
+export const fetchUserConfigFulfill = (
+  config: Record<string, unknown> | undefined,
+): AppAction<{ config: Record<string, unknown> | undefined }> => ({
   type: FETCH_USER_CONFIG_FULFILL,
   payload: { config },
 });
 
 /** `key` is the server's name of the setting. */
-export const setUserConfig = (key: string, value: boolean): AppAction => ({
+export const setUserConfig = (
+  key: string,
+  value: boolean,
+): AppAction<{ key: string; value: boolean }> => ({
   type: SET_USER_CONFIG,
   payload: { key, value },
 });
 
 /** Flips the setting with the server's name `key`. */
-export const switchUserConfig = (key: string): AppAction => ({
+export const switchUserConfig = (key: string): AppAction<{ key: string }> => ({
   type: SWITCH_USER_CONFIG,
   payload: { key },
 });
 
 /** `key` is the field of the user-matter slice that holds the setting. */
-export const setUserConfigFulfill = (key: string, value: boolean): AppAction => ({
+export const setUserConfigFulfill = (
+  key: string,
+  value: boolean,
+): AppAction<{ key: string; value: boolean }> => ({
   type: SET_USER_CONFIG_FULFILL,
   payload: { key, value },
 });

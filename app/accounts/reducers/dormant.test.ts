@@ -16,6 +16,9 @@ import {
 import friends, { initialState as friendsInitial } from './friends';
 import industry, { initialState as industryInitial } from './industry';
 import twoDegreesFriends from './twoDegreesFriends';
+import personInformation from './personInformation';
+import { fetchPersonEventSuccess } from '../actions/personInformation';
+import { FetchState } from '../../foundation/constants';
 
 describe('the friends slice', () => {
   it('pages friends, pending invitations and suggestions', () => {
@@ -74,5 +77,16 @@ describe('the two-degree friends slice', () => {
     state = twoDegreesFriends(state, cancelWatchingSuccess('y'));
     expect(state).toMatchObject({ x: { name: '甲', isWatch: true }, y: { isWatch: false } });
     expect(twoDegreesFriends(state, loadPersonInfoRequest({}))).toBe(state);
+  });
+});
+
+describe('a person’s kept post list', () => {
+  it('is replaced only by a list in its own shape, never by a raw server reply', () => {
+    const kept = { data: ['e1'], fetchState: FetchState.finish, noMore: false };
+    let state = personInformation({}, fetchPersonEventSuccess('p1', kept));
+    expect(state.p1.events).toEqual(kept);
+    // What the posts worker hands over is the enrolled-posts reply itself.
+    state = personInformation(state, fetchPersonEventSuccess('p1', { results: [{ id: 'e2' }] }));
+    expect(state.p1.events).toEqual(kept);
   });
 });

@@ -1,5 +1,5 @@
 import { BlankObject, type FetchStateValue } from '../../foundation/constants';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import {
   getFetchFailedStateObject,
   getFetchStartStateObject,
@@ -12,9 +12,13 @@ import {
   FETCH_FOLLOWING_REQUEST,
   FETCH_FOLLOWING_SUCCESS,
   FOLLOW_REST_SUCCESS,
+  fetchFollowingFailure,
+  fetchFollowingRequset,
+  fetchFollowingSuccess,
+  followRestRequset,
 } from '../actions/follow';
 import type { UserProfile } from './user';
-import { isRecord, recordOf } from '../../foundation/utils/records';
+import { isRecord } from '../../foundation/utils/records';
 
 /** The last list answer's fields, the rows of every page since the first, and the list state. */
 export interface FollowedPersons {
@@ -87,16 +91,17 @@ function replaceRow(state: FollowState, ownerId: string, record: unknown): Follo
 }
 
 export default function reducer(state: FollowState = initialState, action: AppAction): FollowState {
-  const payload: Rec = isRecord(action.payload) ? action.payload : {};
-  const id = String(payload.id ?? '');
-  const relationship = String(payload.relationship ?? '');
   switch (action.type) {
-    case FETCH_FOLLOWING_REQUEST:
+    case FETCH_FOLLOWING_REQUEST: {
+      const { id, relationship, offset } = payloadOf(action, fetchFollowingRequset);
       return withList(state, id, relationship, (held) => ({
         ...held,
-        ...getFetchStartStateObject(payload.offset),
+        ...getFetchStartStateObject(offset),
       }));
+    }
     case FETCH_FOLLOWING_SUCCESS: {
+      const payload = payloadOf(action, fetchFollowingSuccess);
+      const { id, relationship = '' } = payload;
       const answer: Rec = isRecord(payload.followedPersons) ? payload.followedPersons : {};
       const page: UserProfile[] = Array.isArray(answer.results) ? answer.results : [];
       return withList(state, id, relationship, (held) => {
@@ -109,17 +114,17 @@ export default function reducer(state: FollowState = initialState, action: AppAc
         return { ...answer, results, ...getFetchSuccessStateObject(page, payload.limit) };
       });
     }
-    case FETCH_FOLLOWING_FAILURE:
+    case FETCH_FOLLOWING_FAILURE: {
+      const { id, relationship = '' } = payloadOf(action, fetchFollowingFailure);
       return withList(state, id, relationship, (held) => ({
         ...held,
         ...getFetchFailedStateObject(),
       }));
-    case FOLLOW_REST_SUCCESS:
-      return replaceRow(
-        state,
-        String(payload.personCenterId ?? ''),
-        recordOf(payload.followPresonInfo).followPresonInfo,
-      );
+    }
+    case FOLLOW_REST_SUCCESS: {
+      const { personCenterId, followPresonInfo } = payloadOf(action, followRestRequset);
+      return replaceRow(state, personCenterId, followPresonInfo?.followPresonInfo);
+    }
     default:
       return state;
   }

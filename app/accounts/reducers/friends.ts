@@ -11,8 +11,12 @@ import {
   LOAD_PENDING_FRIENDS_SUCCESS,
   LOAD_SUGGESTIONS_FRIENDS_REQUEST,
   LOAD_SUGGESTIONS_FRIENDS_SUCCESS,
+  loadFriendsSuccess,
+  loadPendingFriendsSuccess,
+  loadSuggestedFriendsSuccess,
   type FriendsAction,
 } from '../actions/friends';
+import { payloadOf } from '../../foundation/store/action';
 import { listOf, objectOf, recordOf } from '../../foundation/utils/records';
 
 type Rec = Record<string, unknown>;
@@ -85,13 +89,13 @@ function withoutPending(state: FriendsState, id: unknown): FriendsState {
 
 export default function reducer(
   state: FriendsState = initialState,
-  action: FriendsAction,
+  action: FriendsAction<unknown>,
 ): FriendsState {
-  const payload: Rec = action.payload ?? {};
   switch (action.type) {
     case LOAD_FRIENDS_REQUEST:
       return isFirstPage(action.offset) ? { ...state, noMoreFriends: false } : state;
     case LOAD_FRIENDS_SUCCESS: {
+      const payload = payloadOf(action, loadFriendsSuccess);
       const answer: Rec = objectOf(payload.friends);
       const page = listOf(answer.friends) as Rec[];
       if (page.length === 0) return { ...state, noMoreFriends: true };
@@ -113,6 +117,7 @@ export default function reducer(
     case LOAD_SUGGESTIONS_FRIENDS_REQUEST:
       return isFirstPage(action.offset) ? { ...state, noMoreSuggested: false } : state;
     case LOAD_PENDING_FRIENDS_SUCCESS: {
+      const payload = payloadOf(action, loadPendingFriendsSuccess);
       const page = listOf(payload.invitations) as Rec[];
       if (isFirstPage(payload.offset)) {
         return { ...state, pendingFriends: page, friendsInvitationCount: page.length };
@@ -122,6 +127,7 @@ export default function reducer(
       return { ...state, pendingFriends, friendsInvitationCount: pendingFriends.length };
     }
     case LOAD_SUGGESTIONS_FRIENDS_SUCCESS: {
+      const payload = payloadOf(action, loadSuggestedFriendsSuccess);
       const page = listOf(payload.suggestions) as Rec[];
       if (isFirstPage(payload.offset)) return { ...state, suggestedFriends: page };
       if (page.length === 0) return { ...state, noMoreSuggested: true };

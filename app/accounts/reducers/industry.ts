@@ -1,5 +1,5 @@
-import { INDUSTRY_LIST_SUCCESS, type Industry } from '../actions/industry';
-import type { AppAction } from '../../foundation/store/action';
+import { INDUSTRY_LIST_SUCCESS, getIndustryListSuccess, type Industry } from '../actions/industry';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 
 export interface IndustryState {
   industryList: Industry[];
@@ -27,7 +27,7 @@ export default function reducer(
   action: AppAction,
 ): IndustryState {
   if (action.type === INDUSTRY_LIST_SUCCESS) {
-    return { ...state, industryList: action.payload.industryList };
+    return { ...state, industryList: payloadOf(action, getIndustryListSuccess).industryList };
   }
   return state;
 }

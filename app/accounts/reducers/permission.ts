@@ -1,5 +1,5 @@
-import type { AppAction } from '../../foundation/store/action';
-import { FETCH_PERMISSION_SUCCESS } from '../actions/permission';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
+import { FETCH_PERMISSION_SUCCESS, fetchPermissionSuccess } from '../actions/permission';
 import {
   permissionTransformer,
   type PermissionTables,
@@ -21,7 +21,7 @@ export default function reducer(
   action: AppAction,
 ): PermissionState {
   if (action.type !== FETCH_PERMISSION_SUCCESS) return state;
-  const { userId, response } = action.payload ?? {};
+  const { userId, response } = payloadOf(action, fetchPermissionSuccess);
   if (response === undefined || response === null) return state;
   const { global, userGrade } = permissionTransformer(response);
   const next: PermissionState = { ...state, global };

@@ -4,6 +4,7 @@ import {
   getFetchSuccessStateObject,
   removeDuplicatedIds,
 } from '../../foundation/store/listState';
+import { payloadOf } from '../../foundation/store/action';
 import { isFocused } from '../../foundation/store/modelKeys';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../actions/user';
 import {
@@ -14,6 +15,12 @@ import {
   GET_PERSON_EVENTS_SUCCESS,
   LOAD_OTHER_USER_FRIENDS_SUCCESS,
   OTHER_UPDATE_USER_INFORMATION_SUCCESS,
+  fetchPersonEventSuccess,
+  followPresonSuccess,
+  getPersonEventSuccess,
+  getPersonEventsFailure,
+  loadOtherUserFriendsSuccess,
+  otheruserInfoUpdateSuccess,
   type PersonInformationAction,
 } from '../actions/personInformation';
 import type { UserProfile } from './user';
@@ -40,11 +47,9 @@ export const initialState: PersonInformationState = {};
 
 type Rec = Record<string, unknown>;
 
-/** What the success of a person's posts or friends carries, as its creator fills it. */
-interface PersonListPayload {
-  personId?: string;
-  events?: PersonEvents;
-  friends?: unknown[];
+/** A post list as the store keeps it: anything else in its place is not taken. */
+function isPersonEvents(value: unknown): value is PersonEvents {
+  return isRecord(value) && Array.isArray(value.data) && typeof value.noMore === 'boolean';
 }
 
 const emptyEvents: PersonEvents = { data: [], fetchState: FetchState.unknown, noMore: false };
@@ -99,11 +104,11 @@ function applyFollow(state: PersonInformationState, record: unknown): PersonInfo
 
 export default function reducer(
   state: PersonInformationState = initialState,
-  action: PersonInformationAction,
+  action: PersonInformationAction<unknown>,
 ): PersonInformationState {
-  const payload: Rec = isRecord(action.payload) ? action.payload : {};
   switch (action.type) {
     case OTHER_UPDATE_USER_INFORMATION_SUCCESS: {
+      const payload = payloadOf(action, otheruserInfoUpdateSuccess);
       if (!isRecord(payload.user)) return state;
       return withEntry(state, payload.user.id, (entry) => ({
         ...entry,
@@ -111,7 +116,7 @@ export default function reducer(
       }));
     }
     case FOLLOW_PERSON_SUCCESS:
-      return applyFollow(state, payload.followPersonInfo);
+      return applyFollow(state, payloadOf(action, followPresonSuccess).followPersonInfo);
     case GET_PERSON_EVENTS_REQUEST:
       // This older request carries its fields beside the type.
       return withEntry(state, action.id, (entry) => ({
@@ -119,11 +124,12 @@ export default function reducer(
         events: { ...emptyEvents, ...entry.events, ...getFetchStartStateObject(action.offset) },
       }));
     case GET_PERSON_EVENTS_FAILURE:
-      return withEntry(state, payload.id, (entry) => ({
+      return withEntry(state, payloadOf(action, getPersonEventsFailure).id, (entry) => ({
         ...entry,
         events: { ...emptyEvents, ...entry.events, fetchState: FetchState.failed },
       }));
     case GET_PERSON_EVENTS_SUCCESS: {
+      const payload = payloadOf(action, getPersonEventSuccess);
       const rows = listOf(recordOf(payload.data).results);
       const pageIds = rows
         .map((row) => (isRecord(row) && isRecord(row.event) ? row.event.id : undefined))
@@ -142,11 +148,14 @@ export default function reducer(
       });
     }
     case FETCH_PERSON_EVENT_SUCCESS: {
-      const { personId, events }: PersonListPayload = payload;
+      // Its one sender hands over the server's reply as `events`, not a kept list: only a
+      // list in the kept shape replaces the held one.
+      const { personId, events } = payloadOf(action, fetchPersonEventSuccess);
+      if (!isPersonEvents(events)) return state;
       return withEntry(state, personId, (entry) => ({ ...entry, events }));
     }
     case LOAD_OTHER_USER_FRIENDS_SUCCESS: {
-      const { personId, friends }: PersonListPayload = payload;
+      const { personId, friends } = payloadOf(action, loadOtherUserFriendsSuccess);
       return withEntry(state, personId, (entry) => ({ ...entry, friends }));
     }
     case RESET_STORE_WHEN_LOGOUT_SUCCESS:

@@ -1,5 +1,5 @@
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import {
   getFetchStartStateObject,
   getFetchSuccessStateObject,
@@ -10,7 +10,10 @@ import {
   FETCH_INVITED_USERS_FAILURE,
   FETCH_INVITED_USERS_REQUEST,
   FETCH_INVITED_USERS_SUCCESS,
+  fetchInvitedUsersRequest,
+  fetchInvitedUsersSuccess,
 } from '../actions/relatedUsers';
+import { isRecord } from '../../foundation/utils/records';
 
 export interface RelatedUsersState {
   /** The users whom the signed-in user invited; their records live in the users map. */
@@ -27,17 +30,16 @@ export default function reducer(
   state: RelatedUsersState = initialState,
   action: AppAction,
 ): RelatedUsersState {
-  const payload = action.payload ?? {};
   switch (action.type) {
-    case FETCH_INVITED_USERS_REQUEST:
-      return {
-        ...state,
-        invited: { ...state.invited, ...getFetchStartStateObject(payload.offset) },
-      };
+    case FETCH_INVITED_USERS_REQUEST: {
+      const { offset } = payloadOf(action, fetchInvitedUsersRequest);
+      return { ...state, invited: { ...state.invited, ...getFetchStartStateObject(offset) } };
+    }
     case FETCH_INVITED_USERS_SUCCESS: {
-      const results: unknown[] = Array.isArray(payload.response?.results)
-        ? payload.response.results
-        : [];
+      const payload = payloadOf(action, fetchInvitedUsersSuccess);
+      const answer = payload.response;
+      const results: unknown[] =
+        isRecord(answer) && Array.isArray(answer.results) ? answer.results : [];
       const pageIds = results.map((record) => String(getUserIdFromWrappedUser(record as never)));
       // A later page adds only people not yet listed: a list that shifted on the server
       // between two pages would otherwise show the same person twice.

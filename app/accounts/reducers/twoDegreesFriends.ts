@@ -1,10 +1,15 @@
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import {
   ADD_FRIEND_SUCCESS,
   ADD_WATCHING_SUCCESS,
   CANCEL_WATCHING_SUCCESS,
   LOAD_PERSON_INFO_REQUEST,
   LOAD_PERSON_INFO_SUCCESS,
+  addFriendSuccess,
+  addWatchingSuccess,
+  cancelWatchingSuccess,
+  loadPersonInfoRequest,
+  loadPersonInfoSuccess,
 } from '../actions/twoDegreesFriends';
 
 /** A friend of a friend, with the flags this app adds to the server's record. */
@@ -47,18 +52,17 @@ export default function reducer(
   state: TwoDegreesFriendsState = initialState,
   action: AppAction,
 ): TwoDegreesFriendsState {
-  const payload = action.payload ?? {};
   switch (action.type) {
     case LOAD_PERSON_INFO_REQUEST:
-      return withFetching(state, payload.personInfo, true);
+      return withFetching(state, payloadOf(action, loadPersonInfoRequest).personInfo, true);
     case LOAD_PERSON_INFO_SUCCESS:
-      return withFetching(state, payload.personData, false);
+      return withFetching(state, payloadOf(action, loadPersonInfoSuccess).personData, false);
     case ADD_FRIEND_SUCCESS:
-      return withFlag(state, payload.id, { isInvited: true });
+      return withFlag(state, payloadOf(action, addFriendSuccess).id, { isInvited: true });
     case ADD_WATCHING_SUCCESS:
-      return withFlag(state, payload.id, { isWatch: true });
+      return withFlag(state, payloadOf(action, addWatchingSuccess).id, { isWatch: true });
     case CANCEL_WATCHING_SUCCESS:
-      return withFlag(state, payload.id, { isWatch: false });
+      return withFlag(state, payloadOf(action, cancelWatchingSuccess).id, { isWatch: false });
     default:
       return state;
   }

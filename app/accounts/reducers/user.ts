@@ -1,4 +1,4 @@
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import {
   BIND_PHONE_FOR_VISITOR_SUCCESS,
   BIND_VISITOR_SUCCESS,
@@ -19,6 +19,17 @@ import {
   UPLOAD_PROFILE_IMAGE_REQUEST,
   USER_VERIFICATION_CODE_SUCCESS,
   WECHAT_LOGIN_SUCCESS,
+  bindVisitorSuccess,
+  getUserInfoSuccess,
+  loadUserInviteCodeSuccess,
+  noticePopupShown,
+  patchInfoSuccess,
+  phoneNumberResetSuccess,
+  updateAvatarSuccess,
+  updateBackgroundImageSuccess,
+  userGuideSuccess,
+  userLoginSuccess,
+  userVerificationCodeSuccess,
 } from '../actions/user';
 import { isRecord } from '../../foundation/utils/records';
 
@@ -94,45 +105,52 @@ function mergeWithoutAuth(state: UserState, record: unknown): UserState {
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export default function reducer(state: UserState = initialState, action: AppAction): UserState {
-  const payload = action.payload;
   switch (action.type) {
     case REGISTER_SUCCESS:
     case LOGIN_SUCCESS:
     case LOGIN_AS_VISITOR_SUCCESS:
     case WECHAT_LOGIN_SUCCESS:
-      return merge(state, payload?.user);
+      // Each of these hands over `{ user }`, the whole answer to merge.
+      return merge(state, payloadOf(action, userLoginSuccess).user);
 
     case BIND_VISITOR_SUCCESS:
     case BIND_WECHAT_FOR_VISITOR_SUCCESS:
     case BIND_PHONE_FOR_VISITOR_SUCCESS:
-      return mergeWithoutAuth(state, payload?.user);
+      return mergeWithoutAuth(state, payloadOf(action, bindVisitorSuccess).user);
 
     case PHONENUMBER_RESET_SUCCESS:
-      return merge(state, payload?.userInfo);
+      return merge(state, payloadOf(action, phoneNumberResetSuccess).userInfo);
 
     case GET_USER_INFO_SUCCESS:
-      return merge(state, payload);
+      return merge(state, payloadOf(action, getUserInfoSuccess));
 
     case PATCH_INFO_SUCCESS:
-      return merge(state, payload?.userData);
+      return merge(state, payloadOf(action, patchInfoSuccess).userData);
 
-    case LOAD_INFO_SUCCESS:
+    case LOAD_INFO_SUCCESS: {
       // The payload is the new avatar address; the other fields of `user` stay.
-      if (!nonEmptyText(payload)) return state;
-      return { ...state, user: { ...state.user, avatar: { url: payload } } };
+      const url = payloadOf(action, updateAvatarSuccess);
+      if (!nonEmptyText(url)) return state;
+      return { ...state, user: { ...state.user, avatar: { url } } };
+    }
 
-    case UPDATE_BACKGROUND_IMAGE_SUCCESS:
-      if (!nonEmptyText(payload?.url)) return state;
-      return { ...state, background_url: payload.url };
+    case UPDATE_BACKGROUND_IMAGE_SUCCESS: {
+      const { url } = payloadOf(action, updateBackgroundImageSuccess);
+      if (!nonEmptyText(url)) return state;
+      return { ...state, background_url: url };
+    }
 
-    case LOAD_INVITE_CODE_SUCCESS:
-      return { ...state, inviteCode: payload?.inviteCode, shareURL: payload?.shareURL };
+    case LOAD_INVITE_CODE_SUCCESS: {
+      const { inviteCode, shareURL } = payloadOf(action, loadUserInviteCodeSuccess);
+      return { ...state, inviteCode, shareURL };
+    }
 
     case USER_VERIFICATION_CODE_SUCCESS:
-      return { ...state, expiration: payload?.expiration };
+      return { ...state, expiration: payloadOf(action, userVerificationCodeSuccess).expiration };
 
     case GUIDE_SUCCESS: {
-      const url = isRecord(payload?.user) ? payload.user.guide_page_url : undefined;
+      const { user } = payloadOf(action, userGuideSuccess);
+      const url = isRecord(user) ? user.guide_page_url : undefined;
       if (url === state.userGuidePageUrl) return state;
       if (url === undefined) {
         // A profile answer without a notice page leaves no address at all.
@@ -146,7 +164,7 @@ export default function reducer(state: UserState = initialState, action: AppActi
       return state.userGuidePageUrl === '' ? state : { ...state, userGuidePageUrl: '' };
 
     case NOTICE_POPUP_SHOWN: {
-      const id = payload?.noticeId;
+      const id = payloadOf(action, noticePopupShown).noticeId;
       if (!nonEmptyText(id)) return state;
       const held = (state.shownNoticePopups ?? []).filter((shown) => shown !== id);
       return { ...state, shownNoticePopups: [...held, id].slice(-SHOWN_NOTICE_POPUPS_KEPT) };

@@ -1,9 +1,12 @@
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction, type PayloadOf } from '../../foundation/store/action';
 import {
   FETCH_USER_CONFIG_FULFILL,
   REQUEST_NEXT_RELEASE_TIME_SUCCESS,
   SET_USER_CONFIG_FULFILL,
   ServerConfigKey,
+  fetchUserConfigFulfill,
+  requestNextReleaseTimeSuccess,
+  setUserConfigFulfill,
 } from '../actions/userMatter';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../actions/user';
 
@@ -57,8 +60,10 @@ export function configTruth(value: unknown): boolean {
   return !!value;
 }
 
-function quota(state: UserMatterState, payload: Rec | undefined): UserMatterState {
-  const { time, usedTimes, totalTimes, freezePeriod } = payload ?? {};
+function quota(
+  state: UserMatterState,
+  { time, usedTimes, totalTimes, freezePeriod }: PayloadOf<typeof requestNextReleaseTimeSuccess>,
+): UserMatterState {
   const next: UserMatterState = {
     ...state,
     nextReleaseTime: typeof time === 'string' ? time : '',
@@ -83,11 +88,13 @@ function fetchedConfig(state: UserMatterState, config: unknown): UserMatterState
   return displayAnnotation === state.displayAnnotation ? state : { ...state, displayAnnotation };
 }
 
-function setField(state: UserMatterState, payload: Rec | undefined): UserMatterState {
-  const key = payload?.key;
+function setField(
+  state: UserMatterState,
+  { key, value }: PayloadOf<typeof setUserConfigFulfill>,
+): UserMatterState {
   if (typeof key !== 'string' || !Object.hasOwn(state, key)) return state;
   const field = key as keyof UserMatterState;
-  return state[field] === payload?.value ? state : { ...state, [field]: payload?.value };
+  return state[field] === value ? state : { ...state, [field]: value };
 }
 
 export default function reducer(
@@ -96,11 +103,11 @@ export default function reducer(
 ): UserMatterState {
   switch (action.type) {
     case REQUEST_NEXT_RELEASE_TIME_SUCCESS:
-      return quota(state, action.payload);
+      return quota(state, payloadOf(action, requestNextReleaseTimeSuccess));
     case FETCH_USER_CONFIG_FULFILL:
-      return fetchedConfig(state, action.payload?.config);
+      return fetchedConfig(state, payloadOf(action, fetchUserConfigFulfill).config);
     case SET_USER_CONFIG_FULFILL:
-      return setField(state, action.payload);
+      return setField(state, payloadOf(action, setUserConfigFulfill));
     case RESET_STORE_WHEN_LOGOUT_SUCCESS:
       return initialState;
     default:

@@ -1,9 +1,15 @@
-import { RESET_STORE_WHEN_LOGOUT_SUCCESS, FETCH_USERS_INFO_SUCCESS } from '../actions/user';
+import {
+  RESET_STORE_WHEN_LOGOUT_SUCCESS,
+  FETCH_USERS_INFO_SUCCESS,
+  fetchUsersInfoSuccess,
+} from '../actions/user';
 import {
   CHANGE_RELATED_USER_RELATIONSHIP,
   FETCH_INVITED_USERS_SUCCESS,
+  changeRelatedUserRelationship,
+  fetchInvitedUsersSuccess,
 } from '../actions/relatedUsers';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import {
   getUserIdFromWrappedUser,
   mergeWrappedUser,
@@ -16,8 +22,6 @@ import { isRecord, listOf, recordOf } from '../../foundation/utils/records';
 export type UsersState = Record<string, UserProfile>;
 
 export const initialState: UsersState = {};
-
-type Rec = Record<string, unknown>;
 
 /** Gathers people into one map; a later record of the same id replaces an earlier one whole. */
 class Gathered {
@@ -101,17 +105,22 @@ function changeRelationship(state: UsersState, newPersonInfo: unknown): UsersSta
 }
 
 export default function reducer(state: UsersState = initialState, action: AppAction): UsersState {
-  const payload: Rec = isRecord(action.payload) ? action.payload : {};
   const gathered = new Gathered();
   switch (action.type) {
     case FETCH_INVITED_USERS_SUCCESS:
-      gathered.addAll(recordOf(payload.response).results, false);
+      gathered.addAll(
+        recordOf(payloadOf(action, fetchInvitedUsersSuccess).response).results,
+        false,
+      );
       return mergeGathered(state, gathered);
     case FETCH_USERS_INFO_SUCCESS:
-      gathered.addAll(recordOf(payload.userResponse).results);
+      gathered.addAll(recordOf(payloadOf(action, fetchUsersInfoSuccess).userResponse).results);
       return mergeGathered(state, gathered);
     case CHANGE_RELATED_USER_RELATIONSHIP:
-      return changeRelationship(state, payload.newPersonInfo);
+      return changeRelationship(
+        state,
+        payloadOf(action, changeRelatedUserRelationship).newPersonInfo,
+      );
     case RESET_STORE_WHEN_LOGOUT_SUCCESS:
       return initialState;
     default:

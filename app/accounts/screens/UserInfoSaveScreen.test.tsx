@@ -8,7 +8,11 @@ import {
   GUIDE_SUCCESS,
   LOGIN_SUCCESS,
   SET_PROFILE_REQUEST,
+  bindVisitorSuccess,
+  setUserProfileRequest,
+  userLoginSuccess,
 } from '../actions/user';
+import { payloadOf } from '../../foundation/store/action';
 import { setVisitorPendingAction } from '../visitorGate';
 import { standInPicker } from '../../../test/pickerStandIn';
 import { press, renderScreen, type } from '../../../test/screen';
@@ -156,7 +160,11 @@ describe('UserInfoSaveScreen finishing', () => {
     act(() => executeHandle(saveRequest(store).onSuccess, { user: reply }, false));
 
     const [login] = store.of(LOGIN_SUCCESS);
-    expect(login.payload.user).toEqual({ ...reply, auth: registered.auth, first_login: false });
+    expect(payloadOf(login, userLoginSuccess).user).toEqual({
+      ...reply,
+      auth: registered.auth,
+      first_login: false,
+    });
     expect(store.of('UMHook/post_inviteCode').map((a) => a.payload)).toEqual([{ user_id: 'u1' }]);
     expect(store.of(GUIDE_SUCCESS)).toHaveLength(1);
     expect(store.of(BIND_VISITOR_SUCCESS)).toHaveLength(0);
@@ -177,9 +185,11 @@ describe('UserInfoSaveScreen finishing', () => {
     expect(store.of(GET_USER_INFO_SUCCESS)).toHaveLength(0);
 
     await finish();
-    expect(saveRequest(store).payload.token).toBe('token-1');
+    expect(payloadOf(saveRequest(store), setUserProfileRequest).token).toBe('token-1');
     act(() => executeHandle(saveRequest(store).onSuccess, { user: reply }));
-    expect(store.of(BIND_VISITOR_SUCCESS).map((a) => a.payload.user)).toEqual([reply]);
+    expect(
+      store.of(BIND_VISITOR_SUCCESS).map((a) => payloadOf(a, bindVisitorSuccess).user),
+    ).toEqual([reply]);
     expect(store.of(LOGIN_SUCCESS)).toHaveLength(0);
     expect(store.of(GUIDE_SUCCESS)).toHaveLength(1);
     expect(dismiss).toHaveBeenCalledWith('test-screen');

@@ -11,14 +11,15 @@ import { resetLoading } from '../../foundation/actions/loading';
 import { setSettings } from '../../foundation/actions/settings';
 import { emit } from '../../foundation/appEvents';
 import { resetToHomeTabsStack } from '../../foundation/navigation/rootNavigation';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type ActionOf } from '../../foundation/store/action';
+import { idTextOf, recordOf } from '../../foundation/utils/records';
 import { getUserId } from '../../foundation/store/selectors';
 import { sessionReady } from '../actions/session';
 import { fetchUserConfig } from '../actions/userMatter';
-import type { LoginResult } from '../reducers/user';
 import { NOTIFICATION_REMOVE_VISITOR_PENDINGACTION } from '../visitorGate';
 import { registerAnalyticsSuperProperty } from './analyticsProfile';
 import { setUserIdentity } from './identity';
+import { userLoginSuccess, type loginAsVisitorSuccess } from '../actions/user';
 
 /** Pause between the two attempts of the tester-value call. */
 export const TESTER_RETRY_DELAY_MS = 500;
@@ -44,17 +45,24 @@ export function* getTesterPayload(userId?: string): SagaIterator<string> {
 }
 
 /** The after-login steps for the login result on `action`; `asVisitor` for a visitor sign-in. */
-export function* runAfterLoginSteps(action: AppAction, asVisitor: boolean): SagaIterator {
+// A visitor sign-in hands over the same `{ user }` as a password one.
+export function* runAfterLoginSteps(
+  action: ActionOf<typeof userLoginSuccess>,
+  asVisitor: boolean,
+): SagaIterator {
   try {
-    const result: LoginResult = action.payload?.user ?? {};
-    const userId = result.user?.id;
+    // The login result is the server's answer: its fields are read, not trusted by shape.
+    const result = recordOf(payloadOf(action, userLoginSuccess).user);
+    const user = recordOf(result.user);
+    const userId = idTextOf(user.id);
+    const token = recordOf(result.auth).token;
     emit(NOTIFICATION_REMOVE_VISITOR_PENDINGACTION);
-    setUserIdentity(result.user);
+    setUserIdentity(user);
     registerAnalyticsSuperProperty(
       asVisitor ? { user_id: userId, isVisitor: true } : { user_id: userId },
     );
     // The token goes in first: the tester-value call below must already carry it.
-    userTokenMiddlewareConfig.token = result.auth?.token;
+    userTokenMiddlewareConfig.token = typeof token === 'string' ? token : undefined;
     userTokenMiddlewareConfig.testPayload = yield call(getTesterPayload, userId);
     yield put(fetchUserConfig());
     yield put(sessionReady(userId));
@@ -66,10 +74,10 @@ export function* runAfterLoginSteps(action: AppAction, asVisitor: boolean): Saga
   }
 }
 
-export function* afterLogin(action: AppAction): SagaIterator {
+export function* afterLogin(action: ActionOf<typeof userLoginSuccess>): SagaIterator {
   yield call(runAfterLoginSteps, action, false);
 }
 
-export function* afterVisitorLogin(action: AppAction): SagaIterator {
+export function* afterVisitorLogin(action: ActionOf<typeof loginAsVisitorSuccess>): SagaIterator {
   yield call(runAfterLoginSteps, action, true);
 }

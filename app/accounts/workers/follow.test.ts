@@ -1,4 +1,5 @@
 import { failRequestsTo } from '../../../dev/backend/faults';
+import type { FollowOperation } from '../../api/calls/people';
 import { UserRelationship } from '../../foundation/constants';
 import {
   fetchFollowingRequset,
@@ -78,7 +79,7 @@ describe('follow and unfollow', () => {
     // 100006 follows the demo account: following back makes friends.
     await openPersonPages(store, '100006');
     const start = Number(info(store, '100006')!.statistics!.relationship_fan);
-    const steps: Array<[string, string, number]> = [
+    const steps: Array<[FollowOperation, string, number]> = [
       ['FOLLOW', UserRelationship.friend, start + 1],
       // Following again changes nothing on the server, and nothing here.
       ['FOLLOW', UserRelationship.friend, start + 1],

@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select, takeEvery } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { systemError } from '../../foundation/actions/errors';
-import type { AppAction } from '../../foundation/store/action';
+import { type ActionOf, payloadOf } from '../../foundation/store/action';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import { getUser } from '../../foundation/store/selectors';
 import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
@@ -14,10 +14,11 @@ import {
   fetchFollowingSuccess,
 } from '../actions/follow';
 import { followPresonSuccess } from '../actions/personInformation';
+import { fetchFollowingRequset, followPresonRequest } from '../actions/follow';
 
 /** One page of a person's fans or followed people. */
-export function* fetchFollowing(action: AppAction): SagaIterator {
-  const { offset, limit, id, relationship } = action.payload ?? {};
+export function* fetchFollowing(action: ActionOf<typeof fetchFollowingRequset>): SagaIterator {
+  const { offset, limit, id, relationship } = payloadOf(action, fetchFollowingRequset);
   try {
     const answer = yield call(restApi.relationship, id, relationship, offset, limit);
     yield put(fetchFollowingSuccess(id, answer, offset, limit, relationship));
@@ -29,8 +30,8 @@ export function* fetchFollowing(action: AppAction): SagaIterator {
 }
 
 /** A follow or unfollow; the server's new record of the person goes to the store and caller. */
-export function* followPerson(action: AppAction): SagaIterator {
-  const { followUserId, operation } = action.payload ?? {};
+export function* followPerson(action: ActionOf<typeof followPresonRequest>): SagaIterator {
+  const { followUserId, operation } = payloadOf(action, followPresonRequest);
   try {
     const user = yield select(getUser);
     const record = yield call(restApi.follows, user?.user?.id, followUserId, operation);
@@ -47,7 +48,10 @@ export function* followPerson(action: AppAction): SagaIterator {
 export function* watchFollowWorkers(): SagaIterator {
   yield takeLatestPerKey(
     FETCH_FOLLOWING_REQUEST,
-    (action) => `${action.payload?.id}|${action.payload?.relationship}`,
+    (action) => {
+      const { id, relationship } = payloadOf(action, fetchFollowingRequset);
+      return `${id}|${relationship}`;
+    },
     fetchFollowing,
   );
   yield takeEvery(FOLLOW_PERSON_REQUEST, followPerson);

@@ -5,10 +5,11 @@ import { restApi } from '../../api/restApi';
 import {
   GET_USER_REMINDERS_REQUEST,
   getUserRemindersFailure,
+  getUserRemindersRequest,
   getUserRemindersSuccess,
 } from '../actions/notifications';
 import { systemError } from '../../foundation/actions/errors';
-import type { AppAction } from '../../foundation/store/action';
+import { type ActionOf, payloadOf } from '../../foundation/store/action';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import { getPermission, getUser, getUserId } from '../../foundation/store/selectors';
 import { fetchPermissionRequest } from '../actions/permission';
@@ -71,8 +72,8 @@ function* afterNotificationPage(reply: { results?: unknown }): SagaIterator {
   yield call(handlePopupMessage, reply);
 }
 
-export function* getUserReminder(action: AppAction): SagaIterator {
-  const { offset, limit, id, markRead } = action.payload ?? {};
+export function* getUserReminder(action: ActionOf<typeof getUserRemindersRequest>): SagaIterator {
+  const { offset, limit, id, markRead } = payloadOf(action, getUserRemindersRequest);
   try {
     const reply = yield call(restApi.notifications, id, offset, limit, markRead);
     yield put(getUserRemindersSuccess(reply, offset, limit));

@@ -3,17 +3,18 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { systemError } from '../../foundation/actions/errors';
-import type { AppAction } from '../../foundation/store/action';
+import { type ActionOf, payloadOf } from '../../foundation/store/action';
 import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
 import {
   FETCH_PERMISSION_REQUEST,
   fetchPermissionFailure,
   fetchPermissionSuccess,
 } from '../actions/permission';
+import { fetchPermissionRequest } from '../actions/permission';
 
 /** The level tables and one user's grade. */
-export function* fetchPermission(action: AppAction): SagaIterator {
-  const userId = action.payload?.userId;
+export function* fetchPermission(action: ActionOf<typeof fetchPermissionRequest>): SagaIterator {
+  const userId = payloadOf(action, fetchPermissionRequest).userId;
   if (!userId) return;
   try {
     const reply = yield call(restApi.getLevelPrivilege, userId);
@@ -28,7 +29,7 @@ export function* fetchPermission(action: AppAction): SagaIterator {
 export function* watchPermissionWorkers(): SagaIterator {
   yield takeLatestPerKey(
     FETCH_PERMISSION_REQUEST,
-    (action) => action.payload?.userId,
+    (action) => payloadOf(action, fetchPermissionRequest).userId,
     fetchPermission,
   );
 }

@@ -5,7 +5,7 @@ import { call, put, spawn } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { systemError, userError } from '../../foundation/actions/errors';
 import { setLoading } from '../../foundation/actions/loading';
-import type { AppAction } from '../../foundation/store/action';
+import { type ActionOf, payloadOf } from '../../foundation/store/action';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import { STRINGS } from '../../foundation/strings';
 import { Alert } from '../../platform/alert';
@@ -15,12 +15,21 @@ import {
   updateBackgroundImageSuccess,
 } from '../actions/user';
 import { uploadProfileImage } from './profileImage';
+import {
+  forgetPasswordResetRequest,
+  userProfileRequest,
+  passwordResetRequest,
+  phoneNumberdResetRequest,
+} from '../actions/user';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A profile save; new pictures upload on their own beside it and are not waited for. */
-export function* updateProfileRequest(action: AppAction): SagaIterator {
-  const { id, token, image, profile, nickName, backgroundImage } = action.payload ?? {};
+export function* updateProfileRequest(action: ActionOf<typeof userProfileRequest>): SagaIterator {
+  const { id, token, image, profile, nickName, backgroundImage } = payloadOf(
+    action,
+    userProfileRequest,
+  );
   try {
     yield put(setLoading('userInfoSave', true));
     if (image) {
@@ -46,9 +55,9 @@ export function* updateProfileRequest(action: AppAction): SagaIterator {
   }
 }
 
-export function* passwordReset(action: AppAction): SagaIterator {
+export function* passwordReset(action: ActionOf<typeof passwordResetRequest>): SagaIterator {
   try {
-    const { oldPassword, newPassword, id } = action.payload ?? {};
+    const { oldPassword, newPassword, id } = payloadOf(action, passwordResetRequest);
     yield call(restApi.passwordReset, oldPassword, newPassword, id);
     executeHandle(action.onSuccess);
     Alert.alert(STRINGS.modifyPassword.passwordSuccess);
@@ -59,9 +68,9 @@ export function* passwordReset(action: AppAction): SagaIterator {
   }
 }
 
-export function* phoneNumberReset(action: AppAction): SagaIterator {
+export function* phoneNumberReset(action: ActionOf<typeof phoneNumberdResetRequest>): SagaIterator {
   try {
-    const { phoneNumber, verificationcode, id } = action.payload ?? {};
+    const { phoneNumber, verificationcode, id } = payloadOf(action, phoneNumberdResetRequest);
     const answer: Record<string, unknown> = yield call(
       restApi.phoneNumberReset,
       phoneNumber,
@@ -78,9 +87,11 @@ export function* phoneNumberReset(action: AppAction): SagaIterator {
   }
 }
 
-export function* forgetPasswordReset(action: AppAction): SagaIterator {
+export function* forgetPasswordReset(
+  action: ActionOf<typeof forgetPasswordResetRequest>,
+): SagaIterator {
   try {
-    const { phoneNumber, newPassword, verifyCode } = action.payload ?? {};
+    const { phoneNumber, newPassword, verifyCode } = payloadOf(action, forgetPasswordResetRequest);
     yield call(restApi.forgetPasswordReset, phoneNumber, newPassword, verifyCode);
     executeHandle(action.onSuccess);
     Alert.alert(STRINGS.forgetPassword.success);

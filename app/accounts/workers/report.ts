@@ -4,15 +4,17 @@ import { call, put, select, takeEvery } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { systemError } from '../../foundation/actions/errors';
 import { SEND_OPINION } from '../../foundation/actions/settings';
-import type { AppAction } from '../../foundation/store/action';
+import { type ActionOf, payloadOf } from '../../foundation/store/action';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import { getUser } from '../../foundation/store/selectors';
 import { STRINGS } from '../../foundation/strings';
 import { Alert } from '../../platform/alert';
 import { REPORT_REQUEST } from '../actions/report';
+import { reportRequest } from '../actions/report';
+import { sendOpinion as sendOpinionAction } from '../../foundation/actions/settings';
 
-export function* handleReportRequest(action: AppAction): SagaIterator {
-  const { reason, referenceType, referenceId } = action.payload ?? {};
+export function* handleReportRequest(action: ActionOf<typeof reportRequest>): SagaIterator {
+  const { reason, referenceType, referenceId } = payloadOf(action, reportRequest);
   try {
     const user = yield select(getUser);
     yield call(restApi.abuseReport, reason, referenceType, referenceId, user?.user?.id);
@@ -24,8 +26,8 @@ export function* handleReportRequest(action: AppAction): SagaIterator {
   }
 }
 
-export function* sendOpinion(action: AppAction): SagaIterator {
-  const { opinion, email } = action.payload ?? {};
+export function* sendOpinion(action: ActionOf<typeof sendOpinionAction>): SagaIterator {
+  const { opinion, email } = payloadOf(action, sendOpinionAction);
   try {
     const user = yield select(getUser);
     yield call(restApi.sendOpinion, user?.user?.id, opinion, email);

@@ -1,4 +1,5 @@
 import { failRequestsTo } from '../../../dev/backend/faults';
+import type { ServerRandomTypeValue } from '../../api/calls/accounts';
 import { model } from '../../../dev/backend/model';
 import { DEMO_ACCOUNT } from '../../../dev/backend/seed';
 import { userTokenMiddlewareConfig } from '../../api/middlewares';
@@ -268,7 +269,7 @@ describe('registration or phone binding', () => {
 });
 
 describe('random avatar and nickname', () => {
-  it.each([
+  it.each<[ServerRandomTypeValue, ServerRandomTypeValue]>([
     ['avatar', 'nick_name'],
     ['nick_name', 'avatar'],
   ])('a %s request is cancelled by a following %s request', async (first, second) => {

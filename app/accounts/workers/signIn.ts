@@ -7,7 +7,7 @@ import { systemError, userError } from '../../foundation/actions/errors';
 import { setLoading } from '../../foundation/actions/loading';
 import { analyticsHook } from '../../foundation/analytics';
 import { platformMetrics } from '../../foundation/metrics';
-import type { AppAction } from '../../foundation/store/action';
+import { type ActionOf, payloadOf } from '../../foundation/store/action';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import { isVisitorStatus } from '../../foundation/store/modelKeys';
 import { getInnerUser, getUserId } from '../../foundation/store/selectors';
@@ -26,13 +26,21 @@ import { userIdChecker } from '../visitorGate';
 import { signInAnalyticsProfile } from './analyticsProfile';
 import { UserStatusChange, UserStatusChangeType } from './identity';
 import { uploadProfileImage } from './profileImage';
+import {
+  fetchRandomUserInfo as fetchRandomUserInfoAction,
+  userLoginRequest,
+  loginAsVisitorRequest,
+  sendVerificationCodeRequest,
+  verifyPhoneNumberAndRegist as verifyPhoneNumberAndRegistAction,
+  setUserProfileRequest,
+} from '../actions/user';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Password sign-in. Another account still stored on the phone is signed out first. */
-export function* passwordLogin(action: AppAction): SagaIterator {
+export function* passwordLogin(action: ActionOf<typeof userLoginRequest>): SagaIterator {
   try {
-    const { account, password } = action.payload ?? {};
+    const { account, password } = payloadOf(action, userLoginRequest);
     yield put(setLoading('login', true));
     const answer: LoginResult = yield call(restApi.sendLoginRequest, account, password);
     const storedId: string | undefined = yield select(getUserId);
@@ -57,10 +65,11 @@ export function* passwordLogin(action: AppAction): SagaIterator {
   }
 }
 
-export function* visitorLogin(action: AppAction): SagaIterator {
+export function* visitorLogin(action: ActionOf<typeof loginAsVisitorRequest>): SagaIterator {
   try {
     yield put(setLoading('visitorLogin', true));
-    const deviceId: string = action.payload?.deviceId || (yield call(uniqueId));
+    const deviceId: string =
+      payloadOf(action, loginAsVisitorRequest).deviceId || (yield call(uniqueId));
     const answer: LoginResult = yield call(restApi.loginAsVisitor, deviceId);
     signInAnalyticsProfile(answer?.user?.id);
     yield put(loginAsVisitorSuccess(answer));
@@ -78,8 +87,13 @@ function uniqueId(): Promise<string> {
  * Registration, or the binding of the stored visitor account to a phone number when the screen
  * asks for a binding and a visitor is stored. A binding keeps the visitor's token.
  */
-export function* verifyPhoneNumberAndRegist(action: AppAction): SagaIterator {
-  const { phoneNumber, verifyCode, password, isVisitorBinding } = action.payload ?? {};
+export function* verifyPhoneNumberAndRegist(
+  action: ActionOf<typeof verifyPhoneNumberAndRegistAction>,
+): SagaIterator {
+  const { phoneNumber, verifyCode, password, isVisitorBinding } = payloadOf(
+    action,
+    verifyPhoneNumberAndRegistAction,
+  );
   try {
     yield put(setLoading('userRegistration', true));
     const stored: { id?: string; limit_status?: unknown } = yield select(getInnerUser);
@@ -126,11 +140,13 @@ export function* visitorBindSuccess(): SagaIterator {
   }
 }
 
-export function* sendVerificationCode(action: AppAction): SagaIterator {
+export function* sendVerificationCode(
+  action: ActionOf<typeof sendVerificationCodeRequest>,
+): SagaIterator {
   try {
     const expiration: unknown = yield call(
       restApi.sendVerificationCodeRequest,
-      action.payload?.phoneNumber,
+      payloadOf(action, sendVerificationCodeRequest).phoneNumber,
     );
     yield put(userVerificationCodeSuccess(expiration));
   } catch (error) {
@@ -141,9 +157,11 @@ export function* sendVerificationCode(action: AppAction): SagaIterator {
 }
 
 /** A random avatar or nickname; a newer suggestion request of either kind replaces this one. */
-export function* fetchRandomUserInfo(action: AppAction): SagaIterator {
+export function* fetchRandomUserInfo(
+  action: ActionOf<typeof fetchRandomUserInfoAction>,
+): SagaIterator {
   try {
-    const { type, token } = action.payload ?? {};
+    const { type, token } = payloadOf(action, fetchRandomUserInfoAction);
     const answer: unknown = yield call(restApi.getRandomUserInfo, type, token);
     executeHandle(action.onSuccess, answer);
   } catch (error) {
@@ -157,9 +175,11 @@ export function* fetchRandomUserInfo(action: AppAction): SagaIterator {
  * picked on the device uploads beside the request; a random avatar (a remote address) goes to
  * the server in the request itself.
  */
-export function* setProfileRequest(action: AppAction): SagaIterator {
-  const { id, token, image, gender, nickName, needUploadPhoto, inviteCode, needRecord } =
-    action.payload ?? {};
+export function* setProfileRequest(action: ActionOf<typeof setUserProfileRequest>): SagaIterator {
+  const { id, token, image, gender, nickName, needUploadPhoto, inviteCode, needRecord } = payloadOf(
+    action,
+    setUserProfileRequest,
+  );
   try {
     yield put(setLoading('userInfoSave', true));
     if (needUploadPhoto) {

@@ -1,11 +1,12 @@
 // User search, the recommended creators, and the account workers whose requests nothing in the
 // app sends today (person patch, invite code, pasted links, the reminders page).
+import type { PersonUpdate } from '../../api/calls/people';
 import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, put, select } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { systemError, userError } from '../../foundation/actions/errors';
 import type { AnalysisLinkReply, InviteCodeReply, ShareLinkReply } from '../../api/calls/settings';
-import type { AppAction } from '../../foundation/store/action';
+import { type ActionOf, type AppAction, payloadOf } from '../../foundation/store/action';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import { getRecommendUserIds, getUserId } from '../../foundation/store/selectors';
 import { addFriendInvitationRequest } from '../actions/friends';
@@ -14,10 +15,17 @@ import {
   fetchRecommendUsersSuccess,
   loadUserInviteCodeSuccess,
   patchInfoSuccess,
+  updateInfoRequest,
   updateInfoSuccess,
 } from '../actions/user';
 import { textOf } from '../../foundation/utils/records';
 import { recommendUserTransformer } from '../transformers/people';
+import {
+  patchInfoRequest,
+  fetchRecommendUsersRequest,
+  loadUserInviteCodeRequest,
+} from '../actions/user';
+import { analysisLinkRequest } from '../actions/analysisLink';
 
 type Rec = Record<string, unknown>;
 
@@ -48,9 +56,11 @@ export function* searchUser(action: SearchUserAction): SagaIterator {
 }
 
 /** A page of recommended creators; a negative offset continues after the ones held. */
-export function* loadRecommendUsers(action: AppAction): SagaIterator {
-  const { limit, loadId } = action.payload ?? {};
-  let offset: number = action.payload?.offset;
+export function* loadRecommendUsers(
+  action: ActionOf<typeof fetchRecommendUsersRequest>,
+): SagaIterator {
+  const { limit, loadId } = payloadOf(action, fetchRecommendUsersRequest);
+  let offset: number = payloadOf(action, fetchRecommendUsersRequest).offset;
   try {
     if (offset < 0) {
       const held: readonly unknown[] = yield select(getRecommendUserIds);
@@ -64,14 +74,20 @@ export function* loadRecommendUsers(action: AppAction): SagaIterator {
     yield put(fetchRecommendUsersSuccess(items, page, offset, limit, loadId));
     executeHandle(action.onSuccess, { response, offset, limit });
   } catch {
-    yield put(fetchRecommendUsersFailure(action.payload?.offset, limit, loadId));
+    yield put(
+      fetchRecommendUsersFailure(
+        payloadOf(action, fetchRecommendUsersRequest).offset,
+        limit,
+        loadId,
+      ),
+    );
     executeHandle(action.onFailure, { offset, limit, loadId });
   }
 }
 
-export function* patchUser(action: AppAction): SagaIterator {
+export function* patchUser(action: ActionOf<typeof patchInfoRequest>): SagaIterator {
   try {
-    const { personId, body } = action.payload ?? {};
+    const { personId, body } = payloadOf(action, patchInfoRequest);
     const answer: Rec = yield call(restApi.patchPersonInfo, personId, body);
     yield put(patchInfoSuccess(answer));
   } catch (error) {
@@ -82,13 +98,13 @@ export function* patchUser(action: AppAction): SagaIterator {
 }
 
 /** The first invite code with uses left (else the first one) and its share link. */
-export function* loadInviteCode(action: AppAction): SagaIterator {
+export function* loadInviteCode(action: ActionOf<typeof loadUserInviteCodeRequest>): SagaIterator {
   try {
     const answer: InviteCodeReply = yield call(restApi.loadInviteCode, false);
     const codes = Array.isArray(answer?.inviteCodes) ? answer.inviteCodes : [];
     const picked = codes.find((code) => Number(code?.usageNumberLeft) > 0) ?? codes[0];
     const link: ShareLinkReply = yield call(restApi.generateShareLink, 'add_person', {
-      personId: action.payload?.id,
+      personId: payloadOf(action, loadUserInviteCodeRequest).id,
       inviteCode: picked?.code,
     });
     yield put(loadUserInviteCodeSuccess(picked, link?.url));
@@ -97,9 +113,12 @@ export function* loadInviteCode(action: AppAction): SagaIterator {
   }
 }
 
-export function* analysisLink(action: AppAction): SagaIterator {
+export function* analysisLink(action: ActionOf<typeof analysisLinkRequest>): SagaIterator {
   try {
-    const answer: AnalysisLinkReply = yield call(restApi.analysisLink, action.payload?.url);
+    const answer: AnalysisLinkReply = yield call(
+      restApi.analysisLink,
+      payloadOf(action, analysisLinkRequest).url,
+    );
     if (answer?.action === 'add_person') {
       const personId = textOf(answer.params?.person_id);
       yield put(addFriendInvitationRequest(personId));
@@ -111,9 +130,15 @@ export function* analysisLink(action: AppAction): SagaIterator {
 }
 
 /** A person update of `person` with the action's fields laid over it; no watcher starts it. */
-export function* updatePersonInfo(person: Rec, action: AppAction): SagaIterator {
+export function* updatePersonInfo(
+  person: PersonUpdate,
+  action: ActionOf<typeof updateInfoRequest>,
+): SagaIterator {
   try {
-    const answer: Rec = yield call(restApi.updatePersonInfo, { ...person, ...action.payload });
+    const answer: Rec = yield call(restApi.updatePersonInfo, {
+      ...person,
+      ...payloadOf(action, updateInfoRequest),
+    });
     yield put(updateInfoSuccess({ ...answer, ...person }));
   } catch (error) {
     yield put(userError(messageOf(error)));

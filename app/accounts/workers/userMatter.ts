@@ -6,7 +6,7 @@ import { restApi } from '../../api/restApi';
 import { systemError } from '../../foundation/actions/errors';
 import { vibration } from '../../foundation/actions/effects';
 import { platformMetrics } from '../../foundation/metrics';
-import type { AppAction } from '../../foundation/store/action';
+import { type ActionOf, payloadOf } from '../../foundation/store/action';
 import type { RootState } from '../../foundation/store/rootState';
 import { getUser, getUserId, getUserMatter } from '../../foundation/store/selectors';
 import { STRINGS } from '../../foundation/strings';
@@ -25,6 +25,11 @@ import {
   UserActionType,
 } from '../actions/userMatter';
 import type { UserMatterState } from '../reducers/userMatter';
+import {
+  uploadUserAction as uploadUserActionAction,
+  setUserConfig as setUserConfigAction,
+  switchUserConfig as switchUserConfigAction,
+} from '../actions/userMatter';
 
 type Rec = Record<string, unknown>;
 type UserSlice = RootState['user'];
@@ -58,10 +63,10 @@ export function* requestNextReleaseTime(): SagaIterator {
 }
 
 /** Tells the server the user read a post; a failure is of no concern to the user. */
-export function* uploadUserAction(action: AppAction): SagaIterator {
+export function* uploadUserAction(action: ActionOf<typeof uploadUserActionAction>): SagaIterator {
   try {
     const userSlice: UserSlice | undefined = yield select(getUser);
-    const { targetId, userAction } = action.payload ?? {};
+    const { targetId, userAction } = payloadOf(action, uploadUserActionAction);
     yield call(
       restApi.noticeReaction,
       userSlice?.user?.id as string,
@@ -89,9 +94,9 @@ function answeredValue(reply: SetUserConfigReply | undefined, fallback: boolean)
   return value === undefined || value === null ? fallback : string2Boolean(value);
 }
 
-export function* setUserConfig(action: AppAction): SagaIterator {
+export function* setUserConfig(action: ActionOf<typeof setUserConfigAction>): SagaIterator {
   try {
-    const { key, value } = action.payload ?? {};
+    const { key, value } = payloadOf(action, setUserConfigAction);
     const userId: string | undefined = yield select(getUserId);
     const reply: SetUserConfigReply | undefined = yield call(
       restApi.setUserConfig,
@@ -108,8 +113,8 @@ export function* setUserConfig(action: AppAction): SagaIterator {
 }
 
 /** Flips a setting (a shake of the phone): vibration, server update, toast. Fails loudly. */
-function* flipSetting(action: AppAction): SagaIterator {
-  const key = action.payload?.key;
+function* flipSetting(action: ActionOf<typeof switchUserConfigAction>): SagaIterator {
+  const { key } = payloadOf(action, switchUserConfigAction);
   const userId: string | undefined = yield select(getUserId);
   const matter: UserMatterState = yield select(getUserMatter);
   const field = localConfigFieldOf(key);
@@ -127,7 +132,7 @@ function* flipSetting(action: AppAction): SagaIterator {
   showCenter(next ? STRINGS.annotation.annotationShown : STRINGS.annotation.annotationHidden);
 }
 
-export function* switchUserConfig(action: AppAction): SagaIterator {
+export function* switchUserConfig(action: ActionOf<typeof switchUserConfigAction>): SagaIterator {
   try {
     yield call(flipSetting, action);
   } catch (error) {
@@ -142,7 +147,7 @@ export function* switchUserConfig(action: AppAction): SagaIterator {
  */
 function* switchOneAtATimeWithPause(): SagaIterator {
   while (true) {
-    const action: AppAction = yield take(SWITCH_USER_CONFIG);
+    const action: ActionOf<typeof switchUserConfigAction> = yield take(SWITCH_USER_CONFIG);
     let handled = true;
     try {
       yield call(flipSetting, action);

@@ -14,7 +14,7 @@ describe('chat-group actions', () => {
     });
     expect(
       groups.fetchFriendsRequest({ id: 'u1', relationship: 'RELATIONSHIP_FAN' }).payload
-        .relationship,
+        ?.relationship,
     ).toBe('RELATIONSHIP_FAN');
   });
 

@@ -46,7 +46,7 @@ export const fetchFriendsRequest = (
   }: PageParams & { id?: Id; relationship?: string },
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ id?: string; offset?: number; limit?: number; relationship: string }> => ({
   type: FETCH_FRIENDS_REQUEST,
   payload: { id, offset, limit, relationship },
   onSuccess,
@@ -57,7 +57,7 @@ export const fetchChatGroupUsers = (
   { groupId, offset, limit }: PageParams & { groupId: Id },
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ groupId: string; offset?: number; limit?: number }> => ({
   type: FETCH_CHAT_GROUP_USERS_REQUEST,
   payload: { groupId, offset, limit },
   onSuccess,
@@ -69,7 +69,7 @@ export const fetchNotInChatGroupFriends = (
   { groupId, userId, offset, limit }: PageParams & { groupId: Id; userId?: Id },
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ groupId: string; userId?: string; offset?: number; limit?: number }> => ({
   type: FETCH_NOT_IN_CHAT_GROUP_FRIENDS_REQUEST,
   payload: { groupId, userId, offset, limit },
   onSuccess,
@@ -81,14 +81,14 @@ export interface SponsorChatGroupParams {
   users?: { id: Id }[];
   /** The creator; the signed-in user when absent. */
   sponsorId?: Id;
-  visible?: string;
+  visible?: boolean;
 }
 
 export const sponsorChatGroupRequest = (
   { eventId, users, sponsorId, visible }: SponsorChatGroupParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ eventId: string; users?: { id: Id }[]; sponsorId?: string; visible?: boolean }> => ({
   type: SPONSOR_CHAT_GROUP_REQUEST,
   payload: { eventId, users, sponsorId, visible },
   onSuccess,
@@ -96,10 +96,10 @@ export const sponsorChatGroupRequest = (
 });
 
 export const modifyChatGroupRequest = (
-  { groupId, groupName, visible }: { groupId: Id; groupName?: string; visible?: string },
+  { groupId, groupName, visible }: { groupId: Id; groupName?: string; visible?: boolean },
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ groupId: string; groupName?: string; visible?: boolean }> => ({
   type: MODIFY_CHAT_GROUP_REQUEST,
   payload: { groupId, groupName, visible },
   onSuccess,
@@ -110,7 +110,7 @@ export const fetchEventChatGroupsRequest = (
   { eventId, offset, limit }: PageParams & { eventId: Id },
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ eventId: string; offset?: number; limit?: number }> => ({
   type: FETCH_EVENT_CHAT_GROUPS_REQUEST,
   payload: { eventId, offset, limit },
   onSuccess,
@@ -122,7 +122,7 @@ export const enrollChatGroupRequest = (
   { groupId, userIds }: { groupId: Id; userIds: Id[] },
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ groupId: string; userIds: string[] }> => ({
   type: ENROLL_CHAT_GROUP_REQUEST,
   payload: { groupId, userIds },
   onSuccess,
@@ -134,7 +134,7 @@ export const unenrollChatGroupRequest = (
   { targetType, groupId, userIds }: { targetType?: string; groupId: Id; userIds: Id[] },
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ targetType?: string; groupId: string; userIds: string[] }> => ({
   type: UNENROLL_CHAT_GROUP_REQUEST,
   payload: { targetType, groupId, userIds },
   onSuccess,
@@ -148,7 +148,12 @@ export const fetchEventChatGroupsSuccess = (
   reply: unknown,
   offset?: number,
   limit?: number,
-): AppAction => ({
+): AppAction<{
+  eventId: Id | undefined;
+  groupResponse: unknown;
+  offset?: number;
+  limit?: number;
+}> => ({
   type: FETCH_EVENT_CHAT_GROUPS_SUCCESS,
   payload: { eventId, groupResponse: reply, offset, limit },
 });
@@ -157,7 +162,7 @@ export const fetchEventChatGroupsFailure = (
   eventId: Id | undefined,
   offset?: number,
   limit?: number,
-): AppAction => ({
+): AppAction<{ eventId: Id | undefined; offset?: number; limit?: number }> => ({
   type: FETCH_EVENT_CHAT_GROUPS_FAILURE,
   payload: { eventId, offset, limit },
 });
@@ -166,7 +171,7 @@ export const fetchUserCreateChatGroupsSuccess = (
   reply: unknown,
   offset?: number,
   limit?: number,
-): AppAction => ({
+): AppAction<{ groupResponse: unknown; offset?: number; limit?: number }> => ({
   type: FETCH_USER_CREATE_CHAT_GROUPS_SUCCESS,
   payload: { groupResponse: reply, offset, limit },
 });
@@ -175,7 +180,7 @@ export const fetchUserCreateChatGroupsFailure = (
   userId?: Id,
   offset?: number,
   limit?: number,
-): AppAction => ({
+): AppAction<{ userId?: Id; offset?: number; limit?: number }> => ({
   type: FETCH_USER_CREATE_CHAT_GROUPS_FAILURE,
   payload: { userId, offset, limit },
 });
@@ -184,7 +189,7 @@ export const fetchUserEnrolledChatGroupsSuccess = (
   reply: unknown,
   offset?: number,
   limit?: number,
-): AppAction => ({
+): AppAction<{ groupResponse: unknown; offset?: number; limit?: number }> => ({
   type: FETCH_USER_ENROLLED_CHAT_GROUPS_SUCCESS,
   payload: { groupResponse: reply, offset, limit },
 });
@@ -193,18 +198,24 @@ export const fetchUserEnrolledChatGroupsFailure = (
   userId?: Id,
   offset?: number,
   limit?: number,
-): AppAction => ({
+): AppAction<{ userId?: Id; offset?: number; limit?: number }> => ({
   type: FETCH_USER_ENROLLED_CHAT_GROUPS_FAILURE,
   payload: { userId, offset, limit },
 });
 
 /** `group` is the server's whole reply, which holds the new group under its own `group`. */
-export const sponsorChatGroupSuccess = (eventId: Id | undefined, reply: unknown): AppAction => ({
+export const sponsorChatGroupSuccess = (
+  eventId: Id | undefined,
+  reply: unknown,
+): AppAction<{ eventId: Id | undefined; group: unknown }> => ({
   type: SPONSOR_CHAT_GROUP_SUCCESS,
   payload: { eventId, group: reply },
 });
 
-export const modifyChatGroupSuccess = (groupId: Id | undefined, reply: unknown): AppAction => ({
+export const modifyChatGroupSuccess = (
+  groupId: Id | undefined,
+  reply: unknown,
+): AppAction<{ groupId: Id | undefined; response: unknown }> => ({
   type: MODIFY_CHAT_GROUP_SUCCESS,
   payload: { groupId, response: reply },
 });
@@ -213,7 +224,7 @@ export const enrollChatGroupSuccess = (
   groupId: Id | undefined,
   userIds: Id[] | undefined,
   reply: unknown,
-): AppAction => ({
+): AppAction<{ groupId: Id | undefined; userIds: Id[] | undefined; response: unknown }> => ({
   type: ENROLL_CHAT_GROUP_SUCCESS,
   payload: { groupId, userIds, response: reply },
 });
@@ -229,12 +240,20 @@ export const unenrollChatGroupSuccess = (
   userIds: Id[] | undefined,
   reply: unknown,
   chatId?: Id,
-): AppAction => ({
+): AppAction<{
+  targetType: string | undefined;
+  targetId?: string;
+  userIds: Id[] | undefined;
+  response: unknown;
+  chatId?: Id;
+}> => ({
   type: UNENROLL_CHAT_GROUP_SUCCESS,
   payload: { targetType, targetId: groupId, userIds, response: reply, chatId },
 });
 
-export const fetchChatGroupsInfoSuccess = (reply: unknown): AppAction => ({
+export const fetchChatGroupsInfoSuccess = (
+  reply: unknown,
+): AppAction<{ groupResponse: unknown }> => ({
   type: FETCH_CHAT_GROUPS_INFO_SUCCESS,
   payload: { groupResponse: reply },
 });

@@ -21,7 +21,7 @@ describe('instant-messaging actions', () => {
     ['removeConversationRequest', () => im.removeConversationRequest('c1')],
     ['removeConversationSuccess', () => im.removeConversationSuccess('c1')],
   ])('%s addresses a group conversation when given no target type', (_name, make) => {
-    expect(make().payload.targetType).toBe(GROUP);
+    expect(make().payload?.targetType).toBe(GROUP);
   });
 
   it('keeps a given target type', () => {

@@ -48,23 +48,27 @@ type Id = string;
  * Connects the IM client for `uid` (the signed-in user when absent); once connected, the
  * connection worker runs `pendingAction` with `params`.
  */
-export const imConnect = (pendingAction?: unknown, params?: unknown, uid?: Id): AppAction => ({
+export const imConnect = (
+  pendingAction?: unknown,
+  params?: unknown,
+  uid?: Id,
+): AppAction<{ pendingAction?: unknown; params?: unknown; uid?: Id }> => ({
   type: IM_CONNECT,
   payload: { pendingAction, params, uid },
 });
 
-export const imConnected = (): AppAction => ({ type: IM_CONNECTED });
+export const imConnected = (): AppAction<undefined> => ({ type: IM_CONNECTED });
 
-export const imDisconnect = (): AppAction => ({ type: IM_DISCONNECT });
+export const imDisconnect = (): AppAction<undefined> => ({ type: IM_DISCONNECT });
 
-export const imDisconnected = (): AppAction => ({ type: IM_DISCONNECTED });
+export const imDisconnected = (): AppAction<undefined> => ({ type: IM_DISCONNECTED });
 
 export const enterConversation = (
   targetType: string = TARGET_TYPE_GROUP,
   groupId?: Id,
   chatId?: Id,
   isExpired?: boolean,
-): AppAction => ({
+): AppAction<{ targetType: string; groupId?: Id; chatId?: Id; isExpired?: boolean }> => ({
   type: ENTER_CONVERSATION,
   payload: { targetType, groupId, chatId, isExpired },
 });
@@ -73,12 +77,12 @@ export const leaveConversation = (
   targetType: string = TARGET_TYPE_GROUP,
   groupId?: Id,
   chatId?: Id,
-): AppAction => ({
+): AppAction<{ targetType: string; groupId?: Id; chatId?: Id }> => ({
   type: LEAVE_CONVERSATION,
   payload: { targetType, groupId, chatId },
 });
 
-export const groupMessagesReceived = (messages: unknown[]): AppAction => ({
+export const groupMessagesReceived = (messages: unknown[]): AppAction<{ messages: unknown[] }> => ({
   type: GROUP_MESSAGES_RECEIVED,
   payload: { messages },
 });
@@ -89,12 +93,17 @@ export const sendGroupMessage = (
   chatId: Id | undefined,
   targetType: string = TARGET_TYPE_GROUP,
   content?: unknown,
-): AppAction => ({
+): AppAction<{
+  groupId: Id | undefined;
+  targetType: string;
+  chatId: Id | undefined;
+  content?: unknown;
+}> => ({
   type: GROUP_MESSAGE_SEND_REQUEST,
   payload: { groupId, targetType, chatId, content },
 });
 
-export const groupMessageSentPending = (message: unknown): AppAction => ({
+export const groupMessageSentPending = (message: unknown): AppAction<{ message: unknown }> => ({
   type: GROUP_MESSAGE_SEND_PENDING,
   payload: { message },
 });
@@ -103,7 +112,7 @@ export const groupMessageSentSuccess = (
   targetId: Id,
   targetType: string = TARGET_TYPE_GROUP,
   messageId?: number | string,
-): AppAction => ({
+): AppAction<{ targetId: Id; targetType: string; messageId?: number | string }> => ({
   type: GROUP_MESSAGE_SEND_SUCCESS,
   payload: { targetId, targetType, messageId },
 });
@@ -113,7 +122,12 @@ export const groupMessageSentFailed = (
   targetType: string = TARGET_TYPE_GROUP,
   messageId?: number | string,
   code?: number | string,
-): AppAction => ({
+): AppAction<{
+  targetId: Id;
+  targetType: string;
+  messageId?: number | string;
+  code?: number | string;
+}> => ({
   type: GROUP_MESSAGE_SEND_FAILED,
   payload: { targetId, targetType, messageId, code },
 });
@@ -136,7 +150,14 @@ export const loadHistoryMessages = ({
   targetType = TARGET_TYPE_GROUP,
   isExpired,
   loadLatest,
-}: LoadHistoryMessagesParams): AppAction => ({
+}: LoadHistoryMessagesParams): AppAction<{
+  groupId?: string;
+  chatId?: string;
+  count?: number;
+  targetType: string;
+  isExpired?: boolean;
+  loadLatest?: boolean;
+}> => ({
   type: LOAD_HISTORY_MESSAGES_REQUEST,
   payload: { groupId, chatId, count, targetType, isExpired, loadLatest },
 });
@@ -149,7 +170,14 @@ export const loadHistoryMessagesSuccess = (
   messages: unknown[],
   noMore = false,
   loadLatest?: boolean,
-): AppAction => ({
+): AppAction<{
+  loadLatest?: boolean;
+  targetType: string;
+  groupId: Id | undefined;
+  chatId: Id | undefined;
+  messages: unknown[];
+  noMore: boolean;
+}> => ({
   type: LOAD_HISTORY_MESSAGES_SUCCESS,
   payload: { loadLatest, targetType, groupId, chatId, messages, noMore },
 });
@@ -159,18 +187,20 @@ export const loadHistoryMessagesFailed = (
   targetType: string = TARGET_TYPE_GROUP,
   groupId: Id | undefined,
   chatId: Id | undefined,
-): AppAction => ({
+): AppAction<{ targetType: string; groupId: Id | undefined; chatId: Id | undefined }> => ({
   type: LOAD_HISTORY_MESSAGES_FAILED,
   payload: { targetType, groupId, chatId },
 });
 
 /** The caller hands over the command's data already parsed; it travels as the payload itself. */
-export const commandMessageReceived = (name: string, data: unknown): AppAction => ({
+export const commandMessageReceived = (name: string, data: unknown): AppAction<unknown> => ({
   type: `${COMMAND_MESSAGE_RECEIVED}/${name}`,
   payload: data,
 });
 
-export const contactNotificationReceived = (operation: unknown): AppAction => ({
+export const contactNotificationReceived = (
+  operation: unknown,
+): AppAction<{ operation: unknown }> => ({
   type: CONTACT_NTF_RECEIVED,
   payload: { operation },
 });
@@ -180,7 +210,12 @@ export const setDoNotDisturbRequest = (
   chatId: Id | undefined,
   isBlocked: boolean,
   targetType: string = TARGET_TYPE_GROUP,
-): AppAction => ({
+): AppAction<{
+  chatId: Id | undefined;
+  targetType: string;
+  groupId: Id | undefined;
+  isBlocked: boolean;
+}> => ({
   type: SET_DO_NOT_DISTURB_REQUEST,
   payload: { chatId, targetType, groupId, isBlocked },
 });
@@ -189,7 +224,7 @@ export const getDoNotDisturbRequest = (
   groupId: Id | undefined,
   chatId: Id | undefined,
   targetType: string = TARGET_TYPE_GROUP,
-): AppAction => ({
+): AppAction<{ chatId: Id | undefined; targetType: string; groupId: Id | undefined }> => ({
   type: GET_DO_NOT_DISTURB_REQUEST,
   payload: { chatId, targetType, groupId },
 });
@@ -199,33 +234,50 @@ export const getDoNotDisturbSuccess = (
   groupId: Id | undefined,
   chatId: Id | undefined,
   isBlocked: boolean,
-): AppAction => ({
+): AppAction<{
+  targetType: string;
+  groupId: Id | undefined;
+  chatId: Id | undefined;
+  isBlocked: boolean;
+}> => ({
   type: GET_DO_NOT_DISTURB_SUCCESS,
   payload: { targetType, groupId, chatId, isBlocked },
 });
 
-export const setBlacklistStatusRequest = (targetId: Id, isBlocked: boolean): AppAction => ({
+export const setBlacklistStatusRequest = (
+  targetId: Id,
+  isBlocked: boolean,
+): AppAction<{ targetId: Id; isBlocked: boolean }> => ({
   type: SET_BLACKLIST_STATUS_REQUEST,
   payload: { targetId, isBlocked },
 });
 
-export const setBlacklistStatusSuccess = (targetId: Id, isBlocked: boolean): AppAction => ({
+export const setBlacklistStatusSuccess = (
+  targetId: Id,
+  isBlocked: boolean,
+): AppAction<{ targetId: Id; isBlocked: boolean }> => ({
   type: SET_BLACKLIST_STATUS_SUCCESS,
   payload: { targetId, isBlocked },
 });
 
-export const getBlacklistStatusRequest = (targetId: Id): AppAction => ({
+export const getBlacklistStatusRequest = (targetId: Id): AppAction<{ targetId: Id }> => ({
   type: GET_BLACKLIST_STATUS_REQUEST,
   payload: { targetId },
 });
 
-export const getBlacklistStatusSuccess = (targetId: Id, isBlocked: boolean): AppAction => ({
+export const getBlacklistStatusSuccess = (
+  targetId: Id,
+  isBlocked: boolean,
+): AppAction<{ targetId: Id; isBlocked: boolean }> => ({
   type: GET_BLACKLIST_STATUS_SUCCESS,
   payload: { targetId, isBlocked },
 });
 
 /** A page of the conversation list: `startTime` 0 for the first page. */
-export const fetchConversationList = (count: number, startTime: number): AppAction => ({
+export const fetchConversationList = (
+  count: number,
+  startTime: number,
+): AppAction<{ count: number; startTime: number }> => ({
   type: FETCH_CONVERSATION_LIST,
   payload: { count, startTime },
 });
@@ -234,22 +286,29 @@ export const fetchConversationListSuccess = (
   data: unknown[],
   count: number,
   startTime: number,
-): AppAction => ({
+): AppAction<{ data: unknown[]; count: number; startTime: number }> => ({
   type: FETCH_CONVERSATION_LIST_SUCCESS,
   payload: { data, count, startTime },
 });
 
-export const fetchConversationListFailed = (count: number, startTime: number): AppAction => ({
+export const fetchConversationListFailed = (
+  count: number,
+  startTime: number,
+): AppAction<{ count: number; startTime: number }> => ({
   type: FETCH_CONVERSATION_LIST_FAILED,
   payload: { count, startTime },
 });
 
-export const fetchMissConversationListByChatIdsRequest = (chatIds: Id[]): AppAction => ({
+export const fetchMissConversationListByChatIdsRequest = (
+  chatIds: Id[],
+): AppAction<{ chatIds: Id[] }> => ({
   type: FETCH_MISS_CONVERSATION_LIST_BY_CHAT_IDS_REQUEST,
   payload: { chatIds },
 });
 
-export const fetchMissConversationListSuccess = (data: unknown[]): AppAction => ({
+export const fetchMissConversationListSuccess = (
+  data: unknown[],
+): AppAction<{ data: unknown[] }> => ({
   type: FETCH_MISS_CONVERSATION_LIST_SUCCESS,
   payload: { data },
 });
@@ -257,7 +316,7 @@ export const fetchMissConversationListSuccess = (data: unknown[]): AppAction => 
 export const removeConversationRequest = (
   targetId: Id,
   targetType: string = TARGET_TYPE_GROUP,
-): AppAction => ({
+): AppAction<{ targetId: Id; targetType: string }> => ({
   type: REMOVE_CONVERSATION_REQUEST,
   payload: { targetId, targetType },
 });
@@ -265,7 +324,7 @@ export const removeConversationRequest = (
 export const removeConversationSuccess = (
   targetId: Id,
   targetType: string = TARGET_TYPE_GROUP,
-): AppAction => ({
+): AppAction<{ targetId: Id; targetType: string }> => ({
   type: REMOVE_CONVERSATION_SUCCESS,
   payload: { targetId, targetType },
 });

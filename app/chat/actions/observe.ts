@@ -25,9 +25,9 @@ export const fetchObserveMessageSuccess = (
   groupId: string | undefined,
   chatId: string | undefined,
   data: unknown[],
-): AppAction => ({
+): AppAction<{ groupId: string | undefined; chatId: string | undefined; data: unknown[] }> => ({
   type: FETCH_OBSERVE_MESSAGE_SUCCESS,
   payload: { groupId, chatId, data },
 });
 
-export const exitObserveEvent = (): AppAction => ({ type: EXIT_OBSERVE_EVENT });
+export const exitObserveEvent = (): AppAction<undefined> => ({ type: EXIT_OBSERVE_EVENT });

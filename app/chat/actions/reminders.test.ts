@@ -15,7 +15,7 @@ describe('reminder actions', () => {
       payload: { offset: 0, limit: 10, id: 'u1', markRead: false },
       onSuccess,
     });
-    expect(getUserRemindersRequest(0, 10, 'u1', true).payload.markRead).toBe(true);
+    expect(getUserRemindersRequest(0, 10, 'u1', true).payload?.markRead).toBe(true);
   });
 
   it('spreads the post into the reminder, with the alarms and the post id over its fields', () => {

@@ -21,6 +21,26 @@ export const MERGE_REMINDERS = 'MERGE_REMINDERS';
 
 type Post = Record<string, unknown>;
 
+/** A reminder save: the post's own fields, with the chosen alarms and the post id over them. */
+export interface ReminderSavePayload extends Post {
+  alarms: number[];
+  eventId: string;
+  calendarEventId?: string;
+}
+
+/** A reminder as the store keeps it, under its post id. */
+export interface StoredReminder {
+  eventId: string;
+  alarms: number[];
+  title: string;
+  notes: string;
+  location: string;
+  startTime: unknown;
+  endTime: unknown;
+  url: string;
+  calendarEventId: string;
+}
+
 export interface AddReminderParams {
   event?: Post;
   alarms: number[];
@@ -31,7 +51,7 @@ export interface AddReminderParams {
 export const addReminder = (
   { event, alarms, eventId }: AddReminderParams,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<ReminderSavePayload> => ({
   type: ADD_REMINDER,
   payload: { ...event, alarms, eventId },
   onSuccess,
@@ -40,8 +60,17 @@ export const addReminder = (
 export const updateReminder = (
   { event, alarms, calendarEventId, eventId }: AddReminderParams & { calendarEventId?: string },
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<ReminderSavePayload> => ({
   type: UPDATE_REMINDER,
   payload: { ...event, alarms, calendarEventId, eventId },
   onSuccess,
+});
+
+/** A saved reminder into the store: a new one, or, with `update`, one that replaces its own. */
+export const reminderStored = (
+  reminder: StoredReminder,
+  update: boolean,
+): AppAction<StoredReminder> => ({
+  type: update ? UPDATE_REMINDER_IN_STORE : ADD_REMINDER_TO_STORE,
+  payload: reminder,
 });

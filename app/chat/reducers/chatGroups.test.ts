@@ -1,3 +1,4 @@
+import type { AppAction } from '../../foundation/store/action';
 import { FetchState } from '../../foundation/constants';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import { fetchEventDetailFulfilled } from '../../feeds/actions/events';
@@ -19,10 +20,7 @@ const withPost = (ids: string[], total: unknown = ids.length): ChatGroupsState =
   },
 });
 
-const run = (
-  state: ChatGroupsState,
-  ...list: ReturnType<typeof actions.sponsorChatGroupSuccess>[]
-) => list.reduce(reducer, state);
+const run = (state: ChatGroupsState, ...list: AppAction<unknown>[]) => list.reduce(reducer, state);
 
 describe('chat groups of a post', () => {
   it.each([

@@ -1,13 +1,13 @@
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
 import { FETCH_EVENT_DETAIL_FULFILLED } from '../../feeds/actions/events';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import {
   getFetchFailedStateObject,
   getFetchStartStateObject,
   getFetchSuccessStateObject,
 } from '../../foundation/store/listState';
 import * as actions from '../actions/chatGroups';
-import { countOf, isRecord, listOf } from '../../foundation/utils/records';
+import { countOf, isRecord, listOf, recordOf } from '../../foundation/utils/records';
 
 /** A chat group as the server sends it; further server fields are kept unchanged. */
 export interface ChatGroupInfo {
@@ -334,9 +334,9 @@ export default function reducer(
   state: ChatGroupsState = initialState,
   action: AppAction,
 ): ChatGroupsState {
-  const p = (isRecord(action.payload) ? action.payload : {}) as Rec;
   switch (action.type) {
     case actions.FETCH_EVENT_CHAT_GROUPS_REQUEST: {
+      const p = payloadOf(action, actions.fetchEventChatGroupsRequest);
       if (!hasId(p.eventId)) return state;
       const eventId = String(p.eventId);
       return setEventList(state, eventId, {
@@ -345,6 +345,7 @@ export default function reducer(
       });
     }
     case actions.FETCH_EVENT_CHAT_GROUPS_FAILURE: {
+      const p = payloadOf(action, actions.fetchEventChatGroupsFailure);
       if (!hasId(p.eventId)) return state;
       const eventId = String(p.eventId);
       return setEventList(state, eventId, {
@@ -353,31 +354,41 @@ export default function reducer(
       });
     }
     case actions.FETCH_EVENT_CHAT_GROUPS_SUCCESS:
-      return eventGroupsReceived(state, p);
+      return eventGroupsReceived(state, payloadOf(action, actions.fetchEventChatGroupsSuccess));
+    // A post's detail is the server's record: read field by field.
     case FETCH_EVENT_DETAIL_FULFILLED:
-      return eventDetailReceived(state, p);
+      return eventDetailReceived(state, recordOf(action.payload));
     case actions.SPONSOR_CHAT_GROUP_SUCCESS:
-      return sponsored(state, p);
+      return sponsored(state, payloadOf(action, actions.sponsorChatGroupSuccess));
     case actions.ENROLL_CHAT_GROUP_SUCCESS:
-      return enrolled(state, p);
+      return enrolled(state, payloadOf(action, actions.enrollChatGroupSuccess));
     case actions.UNENROLL_CHAT_GROUP_SUCCESS:
-      return unenrolled(state, p);
+      return unenrolled(state, payloadOf(action, actions.unenrollChatGroupSuccess));
     case actions.MODIFY_CHAT_GROUP_SUCCESS:
-      return modified(state, p);
+      return modified(state, payloadOf(action, actions.modifyChatGroupSuccess));
     case actions.FETCH_CHAT_GROUPS_INFO_SUCCESS:
-      return groupsInfoReceived(state, p);
+      return groupsInfoReceived(state, payloadOf(action, actions.fetchChatGroupsInfoSuccess));
+    // No creator makes the two requests of the user's own lists: their page is read as found.
     case actions.FETCH_USER_CREATE_CHAT_GROUPS_REQUEST:
-      return userListRequested(state, 'myCreateChatGroups', p);
+      return userListRequested(state, 'myCreateChatGroups', recordOf(action.payload));
     case actions.FETCH_USER_CREATE_CHAT_GROUPS_FAILURE:
       return userListFailed(state, 'myCreateChatGroups');
     case actions.FETCH_USER_CREATE_CHAT_GROUPS_SUCCESS:
-      return userListReceived(state, 'myCreateChatGroups', p);
+      return userListReceived(
+        state,
+        'myCreateChatGroups',
+        payloadOf(action, actions.fetchUserCreateChatGroupsSuccess),
+      );
     case actions.FETCH_USER_ENROLLED_CHAT_GROUPS_REQUEST:
-      return userListRequested(state, 'myEnrolledChatGroups', p);
+      return userListRequested(state, 'myEnrolledChatGroups', recordOf(action.payload));
     case actions.FETCH_USER_ENROLLED_CHAT_GROUPS_FAILURE:
       return userListFailed(state, 'myEnrolledChatGroups');
     case actions.FETCH_USER_ENROLLED_CHAT_GROUPS_SUCCESS:
-      return userListReceived(state, 'myEnrolledChatGroups', p);
+      return userListReceived(
+        state,
+        'myEnrolledChatGroups',
+        payloadOf(action, actions.fetchUserEnrolledChatGroupsSuccess),
+      );
     default:
       return state;
   }

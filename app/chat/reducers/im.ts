@@ -1,5 +1,5 @@
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
 import {
   countOf,
   hasValue,
@@ -8,7 +8,7 @@ import {
   listOf,
   numberOf,
 } from '../../foundation/utils/records';
-import { UNENROLL_CHAT_GROUP_SUCCESS } from '../actions/chatGroups';
+import { UNENROLL_CHAT_GROUP_SUCCESS, unenrollChatGroupSuccess } from '../actions/chatGroups';
 import { getConversationPreserveId } from '../../platform/im/keys';
 import * as actions from '../actions/im';
 
@@ -541,46 +541,57 @@ function removed(state: ImState, action: AppAction, p: Rec): ImState {
 }
 
 export default function reducer(state: ImState = initialState, action: AppAction): ImState {
-  const p = (isRecord(action.payload) ? action.payload : {}) as Rec;
   switch (action.type) {
     case actions.ENTER_CONVERSATION:
-      return entered(state, p);
+      return entered(state, payloadOf(action, actions.enterConversation));
     case actions.LEAVE_CONVERSATION:
-      left(p);
+      left(payloadOf(action, actions.leaveConversation));
       return state;
     case actions.IM_DISCONNECTED:
       openConversations = [];
       return state;
     case actions.GROUP_MESSAGES_RECEIVED:
-      return received(state, p);
+      return received(state, payloadOf(action, actions.groupMessagesReceived));
     case actions.GROUP_MESSAGE_SEND_PENDING:
-      return sentPending(state, p);
+      return sentPending(state, payloadOf(action, actions.groupMessageSentPending));
     case actions.GROUP_MESSAGE_SEND_SUCCESS:
-      return sentResult(state, p, SentStatus.success);
+      return sentResult(
+        state,
+        payloadOf(action, actions.groupMessageSentSuccess),
+        SentStatus.success,
+      );
     case actions.GROUP_MESSAGE_SEND_FAILED:
-      return sentResult(state, p, SentStatus.failed);
+      return sentResult(
+        state,
+        payloadOf(action, actions.groupMessageSentFailed),
+        SentStatus.failed,
+      );
     case actions.LOAD_HISTORY_MESSAGES_REQUEST:
-      return historyRequested(state, p);
+      return historyRequested(state, payloadOf(action, actions.loadHistoryMessages));
     case actions.LOAD_HISTORY_MESSAGES_SUCCESS:
-      return historyReceived(state, p);
+      return historyReceived(state, payloadOf(action, actions.loadHistoryMessagesSuccess));
     case actions.LOAD_HISTORY_MESSAGES_FAILED:
-      return historyFailed(state, p);
+      return historyFailed(state, payloadOf(action, actions.loadHistoryMessagesFailed));
     case actions.GET_DO_NOT_DISTURB_SUCCESS:
-      return doNotDisturbReceived(state, p);
-    // Also the text of SET_BLACKLIST_STATUS_SUCCESS.
+      return doNotDisturbReceived(state, payloadOf(action, actions.getDoNotDisturbSuccess));
+    // Also the text of SET_BLACKLIST_STATUS_SUCCESS, whose payload is the same.
     case actions.GET_BLACKLIST_STATUS_SUCCESS:
-      return blacklistReceived(state, p);
+      return blacklistReceived(state, payloadOf(action, actions.getBlacklistStatusSuccess));
     case actions.FETCH_CONVERSATION_LIST:
-      return listRequested(state, p);
+      return listRequested(state, payloadOf(action, actions.fetchConversationList));
     case actions.FETCH_CONVERSATION_LIST_FAILED:
       return listFailed(state);
     case actions.FETCH_CONVERSATION_LIST_SUCCESS:
-      return listReceived(state, p);
+      return listReceived(state, payloadOf(action, actions.fetchConversationListSuccess));
     case actions.FETCH_MISS_CONVERSATION_LIST_SUCCESS:
-      return missingListReceived(state, p);
+      return missingListReceived(
+        state,
+        payloadOf(action, actions.fetchMissConversationListSuccess),
+      );
     case actions.REMOVE_CONVERSATION_SUCCESS:
+      return removed(state, action, payloadOf(action, actions.removeConversationSuccess));
     case UNENROLL_CHAT_GROUP_SUCCESS:
-      return removed(state, action, p);
+      return removed(state, action, payloadOf(action, unenrollChatGroupSuccess));
     default:
       return state;
   }

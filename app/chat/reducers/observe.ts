@@ -1,5 +1,9 @@
-import type { AppAction } from '../../foundation/store/action';
-import { EXIT_OBSERVE_EVENT, FETCH_OBSERVE_MESSAGE_SUCCESS } from '../actions/observe';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
+import {
+  EXIT_OBSERVE_EVENT,
+  FETCH_OBSERVE_MESSAGE_SUCCESS,
+  fetchObserveMessageSuccess,
+} from '../actions/observe';
 import type { ChatMessage } from './im';
 
 /** A read-only history of one group from the server's observe service; never stored. */
@@ -37,11 +41,8 @@ export default function reducer(
 ): ObserveState {
   switch (action.type) {
     case FETCH_OBSERVE_MESSAGE_SUCCESS: {
-      const groupId = action.payload?.groupId;
-      return {
-        group_id: groupId === undefined || groupId === null ? undefined : String(groupId),
-        messages: oldestFirst(action.payload?.data),
-      };
+      const { groupId, data } = payloadOf(action, fetchObserveMessageSuccess);
+      return { group_id: groupId, messages: oldestFirst(data) };
     }
     case EXIT_OBSERVE_EVENT:
       return initialState;

@@ -1,10 +1,10 @@
 import { FetchState } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
 import {
-  ADD_REMINDER_TO_STORE,
   CANCEL_REMINDER_FROM_STORE,
   MERGE_REMINDERS,
   UPDATE_REMINDER_IN_STORE,
+  reminderStored,
   getUserRemindersFailure,
   getUserRemindersRequest,
   getUserRemindersSuccess,
@@ -100,10 +100,8 @@ describe('post reminders', () => {
     endTime: 2,
     url: '',
   };
-  const stored = (id: string, calendarEventId: string, alarms: number[]): AppAction => ({
-    type: ADD_REMINDER_TO_STORE,
-    payload: { eventId: id, alarms, calendarEventId, ...fields },
-  });
+  const stored = (id: string, calendarEventId: string, alarms: number[]) =>
+    reminderStored({ eventId: id, alarms, calendarEventId, ...fields }, false);
 
   it('stores, replaces and cancels a post reminder', () => {
     let state = run(initialState, stored('p1', 'c1', [0]));

@@ -1,5 +1,5 @@
 import { FetchState, type FetchStateValue } from '../../foundation/constants';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type AppAction, type PayloadOf } from '../../foundation/store/action';
 import {
   ADD_REMINDER_TO_STORE,
   CANCEL_REMINDER_FROM_STORE,
@@ -8,6 +8,9 @@ import {
   GET_USER_REMINDERS_SUCCESS,
   MERGE_REMINDERS,
   UPDATE_REMINDER_IN_STORE,
+  getUserRemindersRequest,
+  getUserRemindersSuccess,
+  reminderStored,
 } from '../actions/reminders';
 import { isRecord, numberOf } from '../../foundation/utils/records';
 
@@ -99,7 +102,10 @@ function requested(state: RemindersState, offset: unknown): RemindersState {
   return { ...state, userReminders };
 }
 
-function received(state: RemindersState, payload: Record<string, unknown>): RemindersState {
+function received(
+  state: RemindersState,
+  payload: PayloadOf<typeof getUserRemindersSuccess>,
+): RemindersState {
   const reply = isRecord(payload.reminders) ? payload.reminders : {};
   const page = Array.isArray(reply.results) ? (reply.results as ReminderEntry[]) : [];
   const rows = offsetIsFirst(payload.offset) ? page : appendPage(state.userReminders.results, page);
@@ -170,17 +176,17 @@ export default function reducer(
   state: RemindersState = initialState,
   action: AppAction,
 ): RemindersState {
-  const payload = (action.payload ?? {}) as Record<string, unknown>;
   switch (action.type) {
     case GET_USER_REMINDERS_REQUEST:
-      return requested(state, payload.offset);
+      return requested(state, payloadOf(action, getUserRemindersRequest).offset);
     case GET_USER_REMINDERS_FAILURE:
       return { ...state, userReminders: { ...state.userReminders, fetchState: FetchState.failed } };
     case GET_USER_REMINDERS_SUCCESS:
-      return received(state, payload);
+      return received(state, payloadOf(action, getUserRemindersSuccess));
     case ADD_REMINDER_TO_STORE:
     case UPDATE_REMINDER_IN_STORE:
-      return storeReminder(state, action.payload);
+      return storeReminder(state, payloadOf(action, reminderStored));
+    // No creator makes these two: what they carry is read field by field.
     case CANCEL_REMINDER_FROM_STORE:
       return cancelReminder(state, action.payload);
     case MERGE_REMINDERS:

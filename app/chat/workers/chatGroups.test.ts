@@ -9,7 +9,11 @@ import {
 import { SYSTEM_ERROR } from '../../foundation/actions/errors';
 import { showCenter } from '../../foundation/toast';
 import * as actions from '../actions/chatGroups';
-import { FETCH_MISS_CONVERSATION_LIST_BY_CHAT_IDS_REQUEST } from '../actions/im';
+import {
+  FETCH_MISS_CONVERSATION_LIST_BY_CHAT_IDS_REQUEST,
+  fetchMissConversationListByChatIdsRequest,
+} from '../actions/im';
+import { payloadOf } from '../../foundation/store/action';
 import { setChatGroupImClient, watchChatGroupWorkers, type ChatGroupImClient } from './chatGroups';
 
 vi.mock('../../foundation/toast', () => ({ showCenter: vi.fn() }));
@@ -44,7 +48,9 @@ function request(store: TestStore, make: (ok: () => void, ko: () => void) => unk
 
 const postList = (store: TestStore, id: string) => store.state().chatGroups.allEventsChatGroups[id];
 const missRequests = (store: TestStore) =>
-  store.ofType(FETCH_MISS_CONVERSATION_LIST_BY_CHAT_IDS_REQUEST).map((a) => a.payload.chatIds);
+  store
+    .ofType(FETCH_MISS_CONVERSATION_LIST_BY_CHAT_IDS_REQUEST)
+    .map((a) => payloadOf(a, fetchMissConversationListByChatIdsRequest).chatIds);
 
 describe('group lists', () => {
   it('stores a page of a post’s groups', async () => {

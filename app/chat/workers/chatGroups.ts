@@ -6,7 +6,7 @@ import { AppError } from '../../api/AppError';
 import { restApi } from '../../api/restApi';
 import { systemError } from '../../foundation/actions/errors';
 import { isSafeId } from '../../foundation/ids';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type ActionOf, type AppAction } from '../../foundation/store/action';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import type { RootState } from '../../foundation/store/rootState';
 import { getUser } from '../../foundation/store/selectors';
@@ -16,7 +16,7 @@ import { showCenter } from '../../foundation/toast';
 import * as actions from '../actions/chatGroups';
 import { fetchMissConversationListByChatIdsRequest } from '../actions/im';
 import { groupNamesOf, groupOf } from '../reducers/chatGroups';
-import { isRecord } from '../../foundation/utils/records';
+import { idTextOf, isRecord, recordOf } from '../../foundation/utils/records';
 import { watchReminderWorkers } from './reminders';
 
 export const SPONSOR_SUCCESS_TEXT = '群聊创建成功';
@@ -46,26 +46,17 @@ export function setChatGroupImClient(client: ChatGroupImClient | null): void {
 
 type Rec = Record<string, unknown>;
 
-/** The fields the chat-group requests carry; screens, IM conversations and notices fill them. */
-interface ChatGroupPayload {
-  id?: string;
-  relationship?: string;
-  groupId?: string;
-  userId?: string;
-  eventId?: string;
-  sponsorId?: string;
-  users?: unknown;
-  userIds?: string[];
-  visible?: boolean;
-  groupName?: string;
-  targetType?: string;
-  groupResponse?: unknown;
-  offset?: number;
-  limit?: number;
-}
-
-function payloadOf(action: AppAction): ChatGroupPayload {
-  return isRecord(action.payload) ? action.payload : {};
+/**
+ * The page asked for by a request of the signed-in user's own group lists. No creator makes
+ * these requests, so what one carries is read field by field.
+ */
+function ownListPageOf(action: AppAction): { userId?: string; offset?: number; limit?: number } {
+  const { userId, offset, limit } = recordOf(action.payload);
+  return {
+    userId: typeof userId === 'string' ? userId : idTextOf(userId),
+    offset: typeof offset === 'number' ? offset : undefined,
+    limit: typeof limit === 'number' ? limit : undefined,
+  };
 }
 
 /**
@@ -107,8 +98,10 @@ function* failed(caller: string, error: unknown, onFailure: unknown, ...args: un
 
 // Reads for a screen: the reply goes to the caller only.
 
-export function* fetchFriendsWorker(action: AppAction): SagaIterator {
-  const { id, relationship, offset, limit } = payloadOf(action);
+export function* fetchFriendsWorker(
+  action: ActionOf<typeof actions.fetchFriendsRequest>,
+): SagaIterator {
+  const { id, relationship, offset, limit } = payloadOf(action, actions.fetchFriendsRequest);
   try {
     const reply = yield call(restApi.relationship, safeId(id), relationship, offset, limit);
     executeHandle(action.onSuccess, reply, offset, limit);
@@ -117,8 +110,10 @@ export function* fetchFriendsWorker(action: AppAction): SagaIterator {
   }
 }
 
-export function* fetchChatGroupUsersWorker(action: AppAction): SagaIterator {
-  const { groupId, offset, limit } = payloadOf(action);
+export function* fetchChatGroupUsersWorker(
+  action: ActionOf<typeof actions.fetchChatGroupUsers>,
+): SagaIterator {
+  const { groupId, offset, limit } = payloadOf(action, actions.fetchChatGroupUsers);
   try {
     const reply = yield call(restApi.fetchChatGroupUsers, safeId(groupId), offset, limit);
     executeHandle(action.onSuccess, reply, offset, limit);
@@ -127,8 +122,10 @@ export function* fetchChatGroupUsersWorker(action: AppAction): SagaIterator {
   }
 }
 
-export function* fetchNotInChatGroupFriendsWorker(action: AppAction): SagaIterator {
-  const { groupId, userId, offset, limit } = payloadOf(action);
+export function* fetchNotInChatGroupFriendsWorker(
+  action: ActionOf<typeof actions.fetchNotInChatGroupFriends>,
+): SagaIterator {
+  const { groupId, userId, offset, limit } = payloadOf(action, actions.fetchNotInChatGroupFriends);
   try {
     const user = userId ?? (yield call(ownId));
     const reply = yield call(
@@ -154,20 +151,20 @@ type Latest = Map<string, AppAction>;
  * Latest-wins per list key. The newest request is recorded before the older one of its key is
  * cancelled, so the older one knows it was superseded and leaves the list to the newer one.
  */
-function takeLatestListPerKey(
+function takeLatestListPerKey<A extends AppAction>(
   pattern: string,
-  keyOf: (action: AppAction) => string,
-  worker: (latest: Latest, key: string, action: AppAction) => SagaIterator,
+  keyOf: (action: A) => string,
+  worker: (latest: Latest, key: string, action: A) => SagaIterator,
 ) {
   const latest: Latest = new Map();
   return takeLatestPerKey(
     pattern,
-    (action: AppAction) => {
+    (action: A) => {
       const key = keyOf(action);
       latest.set(key, action);
       return key;
     },
-    (action: AppAction) => worker(latest, keyOf(action), action),
+    (action: A) => worker(latest, keyOf(action), action),
   );
 }
 
@@ -196,9 +193,9 @@ function* listRead(
 export function* fetchEventChatGroupsWorker(
   latest: Latest,
   key: string,
-  action: AppAction,
+  action: ActionOf<typeof actions.fetchEventChatGroupsRequest>,
 ): SagaIterator {
-  const { eventId, offset, limit } = payloadOf(action);
+  const { eventId, offset, limit } = payloadOf(action, actions.fetchEventChatGroupsRequest);
   yield call(
     listRead,
     latest,
@@ -232,7 +229,7 @@ function userGroupsWorker(
     key: string,
     action: AppAction,
   ): SagaIterator {
-    const { userId, offset, limit } = payloadOf(action);
+    const { userId, offset, limit } = ownListPageOf(action);
     let user = userId;
     yield call(
       listRead,
@@ -263,8 +260,10 @@ function idsOfUsers(users: unknown): string[] {
     .map(String);
 }
 
-export function* sponsorChatGroupWorker(action: AppAction): SagaIterator {
-  const { eventId, users, sponsorId, visible } = payloadOf(action);
+export function* sponsorChatGroupWorker(
+  action: ActionOf<typeof actions.sponsorChatGroupRequest>,
+): SagaIterator {
+  const { eventId, users, sponsorId, visible } = payloadOf(action, actions.sponsorChatGroupRequest);
   try {
     const sponsor = sponsorId ?? (yield call(ownId));
     const reply = yield call(restApi.sponsorChatGroup, safeId(eventId), {
@@ -282,8 +281,10 @@ export function* sponsorChatGroupWorker(action: AppAction): SagaIterator {
   }
 }
 
-export function* modifyChatGroupWorker(action: AppAction): SagaIterator {
-  const { groupId, groupName, visible } = payloadOf(action);
+export function* modifyChatGroupWorker(
+  action: ActionOf<typeof actions.modifyChatGroupRequest>,
+): SagaIterator {
+  const { groupId, groupName, visible } = payloadOf(action, actions.modifyChatGroupRequest);
   try {
     const reply = yield call(restApi.modifyChatGroup, safeId(groupId), groupName, visible);
     yield put(actions.modifyChatGroupSuccess(groupId, reply));
@@ -294,8 +295,10 @@ export function* modifyChatGroupWorker(action: AppAction): SagaIterator {
   }
 }
 
-export function* enrollChatGroupWorker(action: AppAction): SagaIterator {
-  const { groupId, userIds } = payloadOf(action);
+export function* enrollChatGroupWorker(
+  action: ActionOf<typeof actions.enrollChatGroupRequest>,
+): SagaIterator {
+  const { groupId, userIds } = payloadOf(action, actions.enrollChatGroupRequest);
   try {
     const me = yield call(ownId);
     const ids = idsOfUsers(userIds);
@@ -311,8 +314,10 @@ export function* enrollChatGroupWorker(action: AppAction): SagaIterator {
   }
 }
 
-export function* unenrollChatGroupWorker(action: AppAction): SagaIterator {
-  const { targetType, groupId, userIds } = payloadOf(action);
+export function* unenrollChatGroupWorker(
+  action: ActionOf<typeof actions.unenrollChatGroupRequest>,
+): SagaIterator {
+  const { targetType, groupId, userIds } = payloadOf(action, actions.unenrollChatGroupRequest);
   try {
     const id = safeId(groupId);
     const held = (yield select(getChatGroups))?.allGroups?.[id];
@@ -335,8 +340,10 @@ export function* unenrollChatGroupWorker(action: AppAction): SagaIterator {
 }
 
 /** Hands the names of fetched groups to the IM client; a failing client never matters here. */
-export function* handOnGroupNamesWorker(action: AppAction): SagaIterator {
-  const names = groupNamesOf(payloadOf(action).groupResponse);
+export function* handOnGroupNamesWorker(
+  action: ActionOf<typeof actions.fetchChatGroupsInfoSuccess>,
+): SagaIterator {
+  const names = groupNamesOf(payloadOf(action, actions.fetchChatGroupsInfoSuccess).groupResponse);
   if (Object.keys(names).length === 0) return;
   try {
     yield call([imClient, imClient.setGroupNames], names);
@@ -346,26 +353,27 @@ export function* handOnGroupNamesWorker(action: AppAction): SagaIterator {
 }
 
 export function* watchChatGroupWorkers(): SagaIterator {
-  const byPayload = (field: keyof ChatGroupPayload) => (action: AppAction) =>
-    String(payloadOf(action)[field]);
   yield takeLatestPerKey(
     actions.FETCH_FRIENDS_REQUEST,
-    (action: AppAction) => `${payloadOf(action).id}:${payloadOf(action).relationship}`,
+    (action) => {
+      const { id, relationship } = payloadOf(action, actions.fetchFriendsRequest);
+      return `${id}:${relationship}`;
+    },
     fetchFriendsWorker,
   );
   yield takeLatestPerKey(
     actions.FETCH_CHAT_GROUP_USERS_REQUEST,
-    byPayload('groupId'),
+    (action) => payloadOf(action, actions.fetchChatGroupUsers).groupId,
     fetchChatGroupUsersWorker,
   );
   yield takeLatestPerKey(
     actions.FETCH_NOT_IN_CHAT_GROUP_FRIENDS_REQUEST,
-    byPayload('groupId'),
+    (action) => payloadOf(action, actions.fetchNotInChatGroupFriends).groupId,
     fetchNotInChatGroupFriendsWorker,
   );
   yield takeLatestListPerKey(
     actions.FETCH_EVENT_CHAT_GROUPS_REQUEST,
-    byPayload('eventId'),
+    (action) => payloadOf(action, actions.fetchEventChatGroupsRequest).eventId,
     fetchEventChatGroupsWorker,
   );
   // Both person lists are the signed-in user's own, so each holds one list key.

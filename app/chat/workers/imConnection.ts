@@ -9,7 +9,7 @@ import { restApi } from '../../api/restApi';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import { systemError } from '../../foundation/actions/errors';
 import { isSafeId } from '../../foundation/ids';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type ActionOf, type AppAction } from '../../foundation/store/action';
 import { getBlackList, getIM, getInnerUser } from '../../foundation/store/selectors';
 import { STRINGS } from '../../foundation/strings';
 import { showCenter } from '../../foundation/toast';
@@ -380,9 +380,9 @@ function* connectedFor(userId: string): SagaIterator<boolean> {
 /** The message the send queue is handing to the client now: it is not sent again beside it. */
 const inSendQueue = new Set<string>();
 
-export function* sendOne(action: AppAction): SagaIterator {
-  const { groupId, chatId, content } = isRecord(action.payload) ? action.payload : {};
-  const targetType = textOf(action.payload?.targetType) || TARGET_TYPE_GROUP;
+export function* sendOne(action: ActionOf<typeof im.sendGroupMessage>): SagaIterator {
+  const { groupId, chatId, content, targetType: asked } = payloadOf(action, im.sendGroupMessage);
+  const targetType = textOf(asked) || TARGET_TYPE_GROUP;
   let shown: ImMessage | undefined;
   try {
     const targetId = textOf(chatId);
@@ -391,10 +391,10 @@ export function* sendOne(action: AppAction): SagaIterator {
       const person = textOf(groupId) || targetId;
       const blackList: Record<string, boolean> | undefined = yield select(getBlackList);
       if (blackList?.[person]) {
-        const unblocked: boolean = yield call(setBlacklistWorker, {
-          type: im.SET_BLACKLIST_STATUS_REQUEST,
-          payload: { targetId: person, isBlocked: false },
-        });
+        const unblocked: boolean = yield call(
+          setBlacklistWorker,
+          im.setBlacklistStatusRequest(person, false),
+        );
         if (!unblocked) return;
       }
     }

@@ -5,15 +5,15 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { restApi } from '../../api/restApi';
 import { fetchUsersInfoSuccess } from '../../accounts/actions/user';
-import { APP_STATE_CHANGED } from '../../foundation/actions/appState';
+import { APP_STATE_CHANGED, appStateChanged } from '../../foundation/actions/appState';
 import { systemError } from '../../foundation/actions/errors';
 import { isSafeId } from '../../foundation/ids';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type ActionOf, type AppAction } from '../../foundation/store/action';
 import { getIM, getUserId } from '../../foundation/store/selectors';
 import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
 import { STRINGS } from '../../foundation/strings';
 import { showCenter } from '../../foundation/toast';
-import { isRecord, listOf, textOf } from '../../foundation/utils/records';
+import { listOf, textOf } from '../../foundation/utils/records';
 import {
   imClient,
   isImMessageId,
@@ -32,9 +32,6 @@ import { getConversationPreserveId } from '../reducers/im';
 import { isImConnectedAs } from './imLink';
 import { loadHistoryMessagesFromObserveService } from './observe';
 
-type Rec = Record<string, unknown>;
-const payloadOf = (action: AppAction): Rec => (isRecord(action.payload) ? action.payload : {});
-
 export const DND_SET_TEXT = '免打扰设置成功';
 export const DND_UNSET_TEXT = '取消免打扰成功';
 export const DND_FAILED_TEXT = '设置失败，请重试';
@@ -48,9 +45,9 @@ const HISTORY_PAGE = 20;
  * The connection rule: unless connected as the signed-in user, ask for the connection with this
  * worker and action, and give false.
  */
-function* connectedOrAsk(
-  worker: (action: AppAction) => SagaIterator,
-  action: AppAction,
+function* connectedOrAsk<A extends AppAction>(
+  worker: (action: A) => SagaIterator,
+  action: A,
 ): SagaIterator<boolean> {
   const userId: string | undefined = yield select(getUserId);
   if (isImConnectedAs(userId)) return true;
@@ -60,10 +57,10 @@ function* connectedOrAsk(
 
 // Entering and history.
 
-export function* enterWorker(action: AppAction): SagaIterator {
+export function* enterWorker(action: ActionOf<typeof im.enterConversation>): SagaIterator {
   try {
-    if (!(yield call(connectedOrAsk, enterWorker, action))) return;
-    const { targetType, groupId, chatId, isExpired } = payloadOf(action);
+    if (!(yield call(connectedOrAsk<typeof action>, enterWorker, action))) return;
+    const { targetType, groupId, chatId, isExpired } = payloadOf(action, im.enterConversation);
     const request = {
       targetType: textOf(targetType) || TARGET_TYPE_GROUP,
       groupId: textOf(groupId),
@@ -94,8 +91,8 @@ function anchorOf(messages: ImMessage[] | undefined): ImMessage | undefined {
   return (messages ?? []).find((message) => isImMessageId(message.id));
 }
 
-export function* historyWorker(action: AppAction): SagaIterator {
-  const p = payloadOf(action);
+export function* historyWorker(action: ActionOf<typeof im.loadHistoryMessages>): SagaIterator {
+  const p = payloadOf(action, im.loadHistoryMessages);
   const targetType = textOf(p.targetType) || TARGET_TYPE_GROUP;
   const groupId = textOf(p.groupId);
   const chatId = textOf(p.chatId);
@@ -191,8 +188,10 @@ export function entryOfMessage(message: ImMessage): ConversationEntry {
 
 // The conversation list.
 
-export function* conversationListWorker(action: AppAction): SagaIterator {
-  const { count, startTime } = payloadOf(action);
+export function* conversationListWorker(
+  action: ActionOf<typeof im.fetchConversationList>,
+): SagaIterator {
+  const { count, startTime } = payloadOf(action, im.fetchConversationList);
   const asked = { count: Number(count) || 10, startTime: Number(startTime) || 0 };
   try {
     const userId: string | undefined = yield select(getUserId);
@@ -272,12 +271,16 @@ export function* missingConversationOfSent(message: ImMessage): SagaIterator {
   yield put(im.fetchMissConversationListSuccess([entryOfMessage(message)]));
 }
 
-export function* missingByChatIdsWorker(action: AppAction): SagaIterator {
+export function* missingByChatIdsWorker(
+  action: ActionOf<typeof im.fetchMissConversationListByChatIdsRequest>,
+): SagaIterator {
   try {
-    const chatIds = listOf(payloadOf(action).chatIds).map(textOf).filter(isSafeId);
+    // The ids come from IM conversations and notices: only plain ids are taken.
+    const { chatIds } = payloadOf(action, im.fetchMissConversationListByChatIdsRequest);
+    const ids = listOf(chatIds).map(textOf).filter(isSafeId);
     const state: ImState = yield select(getIM);
     const held = new Set(listOfState(state).map((entry) => entry.targetId));
-    const missing = [...new Set(chatIds.filter((id) => !held.has(id)))];
+    const missing = [...new Set(ids.filter((id) => !held.has(id)))];
     if (missing.length === 0) return;
     yield put(
       im.fetchMissConversationListSuccess(
@@ -298,8 +301,8 @@ export function* missingByChatIdsWorker(action: AppAction): SagaIterator {
 
 // Do-not-disturb, kept per conversation on the device.
 
-function* getDoNotDisturbWorker(action: AppAction): SagaIterator {
-  const { groupId, chatId, targetType } = payloadOf(action);
+function* getDoNotDisturbWorker(action: ActionOf<typeof im.getDoNotDisturbRequest>): SagaIterator {
+  const { groupId, chatId, targetType } = payloadOf(action, im.getDoNotDisturbRequest);
   const type = textOf(targetType) || TARGET_TYPE_GROUP;
   try {
     const status: string = yield call([imClient, imClient.getNotificationStatus], {
@@ -319,8 +322,8 @@ function* getDoNotDisturbWorker(action: AppAction): SagaIterator {
   }
 }
 
-function* setDoNotDisturbWorker(action: AppAction): SagaIterator {
-  const { groupId, chatId, targetType, isBlocked } = payloadOf(action);
+function* setDoNotDisturbWorker(action: ActionOf<typeof im.setDoNotDisturbRequest>): SagaIterator {
+  const { groupId, chatId, targetType, isBlocked } = payloadOf(action, im.setDoNotDisturbRequest);
   const type = textOf(targetType) || TARGET_TYPE_GROUP;
   try {
     const status: string = yield call([imClient, imClient.setNotificationStatus], {
@@ -344,8 +347,8 @@ function* setDoNotDisturbWorker(action: AppAction): SagaIterator {
 
 // The blacklist, on the app server.
 
-function* getBlacklistWorker(action: AppAction): SagaIterator {
-  const targetId = textOf(payloadOf(action).targetId);
+function* getBlacklistWorker(action: ActionOf<typeof im.getBlacklistStatusRequest>): SagaIterator {
+  const targetId = textOf(payloadOf(action, im.getBlacklistStatusRequest).targetId);
   try {
     if (!isSafeId(targetId)) return;
     const blocked: boolean = yield call([imClient, imClient.getBlacklistStatus], targetId);
@@ -356,8 +359,10 @@ function* getBlacklistWorker(action: AppAction): SagaIterator {
 }
 
 /** Gives true when the blacklist was changed. */
-export function* setBlacklistWorker(action: AppAction): SagaIterator<boolean> {
-  const { targetId, isBlocked } = payloadOf(action);
+export function* setBlacklistWorker(
+  action: ActionOf<typeof im.setBlacklistStatusRequest>,
+): SagaIterator<boolean> {
+  const { targetId, isBlocked } = payloadOf(action, im.setBlacklistStatusRequest);
   const id = textOf(targetId);
   try {
     if (!isSafeId(id)) throw new Error(STRINGS.errorMessage.paramsError);
@@ -371,8 +376,10 @@ export function* setBlacklistWorker(action: AppAction): SagaIterator<boolean> {
   }
 }
 
-function* removeConversationWorker(action: AppAction): SagaIterator {
-  const { targetId, targetType } = payloadOf(action);
+function* removeConversationWorker(
+  action: ActionOf<typeof im.removeConversationRequest>,
+): SagaIterator {
+  const { targetId, targetType } = payloadOf(action, im.removeConversationRequest);
   const type = textOf(targetType) || TARGET_TYPE_GROUP;
   try {
     yield call([imClient, imClient.removeConversation], {
@@ -395,13 +402,13 @@ function* clearBadgeWorker(): SagaIterator {
   }
 }
 
-function historyKey(action: AppAction): string {
-  const { chatId, groupId, targetType } = payloadOf(action);
+function historyKey(action: ActionOf<typeof im.loadHistoryMessages>): string {
+  const { chatId, groupId, targetType } = payloadOf(action, im.loadHistoryMessages);
   return getConversationPreserveId(textOf(chatId) || textOf(groupId), targetType);
 }
 
 const becameActive = (action: AppAction) =>
-  action.type === APP_STATE_CHANGED && payloadOf(action).nextState === 'active';
+  action.type === APP_STATE_CHANGED && payloadOf(action, appStateChanged).nextState === 'active';
 
 /** The workers that run while the connection is up; they end with it. */
 export function* attachedRequestWorkers(): SagaIterator {

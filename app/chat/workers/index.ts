@@ -1,7 +1,7 @@
 // Workers of chat and the message centre; they come with the chat feature.
 import { buffers, type SagaIterator } from 'redux-saga';
 import { actionChannel, call, fork, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
-import type { AppAction } from '../../foundation/store/action';
+import type { ActionOf, AppAction } from '../../foundation/store/action';
 import { SESSION_READY } from '../../accounts/actions/session';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import * as im from '../actions/im';
@@ -10,11 +10,13 @@ import * as im from '../actions/im';
 // only these watchers.
 const loadFlow = () => import('./imFlow');
 
+type Flow = Awaited<ReturnType<typeof loadFlow>>;
+
 function lazily(
-  name: 'connectionWorker' | 'enterWorker' | 'conversationListWorker' | 'sendOne' | 'forgetDevice',
+  name: 'connectionWorker' | 'enterWorker' | 'conversationListWorker' | 'forgetDevice',
 ) {
   return function* runLazily(action: AppAction): SagaIterator {
-    const flow: Awaited<ReturnType<typeof loadFlow>> = yield call(loadFlow);
+    const flow: Flow = yield call(loadFlow);
     yield call(flow[name], action);
   };
 }
@@ -22,10 +24,10 @@ function lazily(
 /** Every send request, from the start, in arrival order, one at a time: none is lost. */
 function* sendQueue(): SagaIterator {
   const requests = yield actionChannel(im.GROUP_MESSAGE_SEND_REQUEST, buffers.expanding(50));
-  const send = lazily('sendOne');
   while (true) {
-    const action: AppAction = yield take(requests);
-    yield call(send, action);
+    const action: ActionOf<typeof im.sendGroupMessage> = yield take(requests);
+    const flow: Flow = yield call(loadFlow);
+    yield call(flow.sendOne, action);
   }
 }
 

@@ -1,3 +1,4 @@
+import { payloadOf } from '../../foundation/store/action';
 import { runSaga } from 'redux-saga';
 import { failRequestsTo } from '../../../dev/backend/faults';
 import {
@@ -111,7 +112,9 @@ describe('the observe watcher', () => {
     app.dispatch(actions.fetchObserveMessages('GROUP', SUNSET, chatIdOf(SUNSET)));
     await vi.waitFor(() => expect(successes()).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(successes().map((action) => action.payload.groupId)).toEqual([SUNSET]);
+    expect(
+      successes().map((action) => payloadOf(action, actions.fetchObserveMessageSuccess).groupId),
+    ).toEqual([SUNSET]);
     expect(app.errors()).toEqual([]);
   });
 
@@ -121,11 +124,13 @@ describe('the observe watcher', () => {
     app.dispatch(actions.fetchObserveMessages('SINGLE', undefined, '100002'));
     await vi.waitFor(() => expect(successes()).toHaveLength(2));
     // Both reads land, in either order; the slice holds the reply that landed last.
-    const landed = successes();
-    expect(landed.map((action) => action.payload.chatId).sort()).toEqual(
+    const landed = successes().map((action) =>
+      payloadOf(action, actions.fetchObserveMessageSuccess),
+    );
+    expect(landed.map((payload) => payload.chatId).sort()).toEqual(
       ['100002', chatIdOf(SUNSET)].sort(),
     );
-    expect(app.state().observe.group_id).toBe(landed[landed.length - 1].payload.groupId);
+    expect(app.state().observe.group_id).toBe(landed[landed.length - 1].groupId);
   });
 });
 

@@ -6,7 +6,7 @@ import { AppError } from '../../api/AppError';
 import { restApi } from '../../api/restApi';
 import { systemError } from '../../foundation/actions/errors';
 import { isSafeId } from '../../foundation/ids';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type ActionOf } from '../../foundation/store/action';
 import { getUserId } from '../../foundation/store/selectors';
 import { takeLatestPerKey } from '../../foundation/store/takeLatestPerKey';
 import { STRINGS } from '../../foundation/strings';
@@ -126,9 +126,9 @@ export function* loadHistoryMessagesFromObserveService(
 }
 
 export function* fetchObserveMessagesWorker(
-  action: AppAction<actions.FetchObservePayload>,
+  action: ActionOf<typeof actions.fetchObserveMessages>,
 ): SagaIterator {
-  const { channelType, groupId, chatId } = action.payload ?? {};
+  const { channelType, groupId, chatId } = payloadOf(action, actions.fetchObserveMessages);
   const messages: ChatMessage[] | undefined = yield call(loadHistoryMessagesFromObserveService, {
     channelType,
     chatId,
@@ -137,8 +137,8 @@ export function* fetchObserveMessagesWorker(
 }
 
 /** The conversation a history request is for. */
-function observeKey(action: AppAction<actions.FetchObservePayload>): string {
-  const { channelType, chatId } = action.payload ?? {};
+function observeKey(action: ActionOf<typeof actions.fetchObserveMessages>): string {
+  const { channelType, chatId } = payloadOf(action, actions.fetchObserveMessages);
   return `${String(channelType ?? '')}:${String(chatId ?? '')}`;
 }
 

@@ -3,14 +3,16 @@
 // title, place and times, under the post id. The slice is persisted, so it survives a reload.
 import type { SagaIterator } from 'redux-saga';
 import { put, takeEvery } from 'redux-saga/effects';
-import type { AppAction } from '../../foundation/store/action';
+import { payloadOf, type ActionOf } from '../../foundation/store/action';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import { isRecord, textOf } from '../../foundation/utils/records';
 import {
   ADD_REMINDER,
-  ADD_REMINDER_TO_STORE,
   UPDATE_REMINDER,
-  UPDATE_REMINDER_IN_STORE,
+  reminderStored,
+  updateReminder,
+  type addReminder,
+  type StoredReminder,
 } from '../actions/reminders';
 
 /** A calendar id for a new reminder. */
@@ -27,7 +29,7 @@ function alarmsOf(value: unknown): number[] {
 }
 
 /** The reminder record of a post, as the store keeps it. */
-function reminderOf(payload: Record<string, unknown>, calendarEventId: string) {
+function reminderOf(payload: Record<string, unknown>, calendarEventId: string): StoredReminder {
   return {
     eventId: textOf(payload.eventId),
     alarms: alarmsOf(payload.alarms),
@@ -41,15 +43,15 @@ function reminderOf(payload: Record<string, unknown>, calendarEventId: string) {
   };
 }
 
-export function* saveReminderWorker(action: AppAction): SagaIterator {
-  const payload = isRecord(action.payload) ? action.payload : {};
+// An addition and an update carry the same payload: the post's fields under the reminder's.
+export function* saveReminderWorker(
+  action: ActionOf<typeof addReminder> | ActionOf<typeof updateReminder>,
+): SagaIterator {
+  const payload = payloadOf(action, updateReminder);
   if (!textOf(payload.eventId)) return;
   const update = action.type === UPDATE_REMINDER && textOf(payload.calendarEventId) !== '';
   const calendarEventId = update ? textOf(payload.calendarEventId) : newCalendarEventId();
-  yield put({
-    type: update ? UPDATE_REMINDER_IN_STORE : ADD_REMINDER_TO_STORE,
-    payload: reminderOf(payload, calendarEventId),
-  });
+  yield put(reminderStored(reminderOf(payload, calendarEventId), update));
   executeHandle(action.onSuccess);
 }
 

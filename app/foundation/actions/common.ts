@@ -1,3 +1,4 @@
+import type { ImageNode } from '../../platform/media';
 import type { AppAction, Callback } from '../store/action';
 
 // Media upload requests, taken by the upload pipeline.
@@ -18,7 +19,7 @@ export type UploadProgress = (image: unknown, fraction: number) => void;
 
 export interface UploadImagesParams {
   targetType: string;
-  images: unknown[];
+  images: ImageNode[];
   authToken?: string;
   onProgress?: UploadProgress;
 }
@@ -27,7 +28,7 @@ export const uploadImageRequest = (
   { targetType, mediaType, image, authToken }: UploadImageParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ targetType: string; mediaType?: string; image: unknown; authToken?: string }> => ({
   type: UPLOAD_IMAGE_REQUEST,
   payload: { targetType, mediaType, image, authToken },
   onSuccess,
@@ -38,7 +39,12 @@ export const resolveAndUpploadImageRequest = (
   { targetType, images, authToken, onProgress }: UploadImagesParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{
+  targetType: string;
+  images: ImageNode[];
+  authToken?: string;
+  onProgress?: UploadProgress;
+}> => ({
   type: RESOLVE_AND_UPLOAD_IMAGE_REQUEST,
   payload: { targetType, images, authToken, onProgress },
   onSuccess,
@@ -49,7 +55,7 @@ export const resolveAndUpploadImageForIMRequest = (
   { targetType, images, authToken }: UploadImagesParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ targetType: string; images: ImageNode[]; authToken?: string }> => ({
   type: RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST,
   payload: { targetType, images, authToken },
   onSuccess,

@@ -4,7 +4,7 @@ export const USER_ERROR = 'ERROR/USER_ERROR';
 export const SYSTEM_ERROR = 'ERROR/SYSTEM_ERROR';
 
 /** A failure the user can act on: its message shows as a neutral centre toast. */
-export const userError = (message: string): AppAction => ({
+export const userError = (message: string): AppAction<{ message: string }> => ({
   type: USER_ERROR,
   payload: { message },
   logFormatter: () => ({ message }),
@@ -22,7 +22,10 @@ function callerNameOf(caller: Caller): string {
  * A caught failure: its message shows as a red centre toast. `caller` names the worker
  * that caught it (a function or its name); without one the log says "unknown".
  */
-export const systemError = (error: unknown, caller?: Caller): AppAction => ({
+export const systemError = (
+  error: unknown,
+  caller?: Caller,
+): AppAction<{ error: unknown; caller?: Caller }> => ({
   type: SYSTEM_ERROR,
   payload: { error, caller },
   logFormatter: () => ({

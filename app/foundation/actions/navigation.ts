@@ -13,28 +13,40 @@ export const navigateToScreen = (
   componentId: string,
   route: unknown,
   context?: unknown,
-): AppAction => ({
+): AppAction<{ componentId: string; route: unknown; context?: unknown }> => ({
   type: PUSH,
   payload: { componentId, route, context },
 });
-export const resetAndNavigateToScreen = (componentId: string, route: unknown): AppAction => ({
+export const resetAndNavigateToScreen = (
+  componentId: string,
+  route: unknown,
+): AppAction<{ componentId: string; route: unknown }> => ({
   type: RESET_TO,
   payload: { componentId, route },
 });
-export const back = (componentId: string): AppAction => ({ type: BACK, payload: { componentId } });
-export const backToRoute = (componentId: string, routeName: string): AppAction => ({
+export const back = (componentId: string): AppAction<{ componentId: string }> => ({
+  type: BACK,
+  payload: { componentId },
+});
+export const backToRoute = (
+  componentId: string,
+  routeName: string,
+): AppAction<{ componentId: string; routeName: string }> => ({
   type: BACK_TO_ROUTE,
   payload: { componentId, routeName },
 });
-export const replace = (componentId: string, route: unknown): AppAction => ({
+export const replace = (
+  componentId: string,
+  route: unknown,
+): AppAction<{ componentId: string; route: unknown }> => ({
   type: REPLACE,
   payload: { componentId, route },
 });
-export const showOverlay = (route: unknown): AppAction => ({
+export const showOverlay = (route: unknown): AppAction<{ route: unknown }> => ({
   type: SHOW_OVERLAY,
   payload: { route },
 });
-export const dismissOverlay = (componentId: string): AppAction => ({
+export const dismissOverlay = (componentId: string): AppAction<{ componentId: string }> => ({
   type: DISMISS_OVERLAY,
   payload: { componentId },
 });

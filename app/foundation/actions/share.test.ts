@@ -16,7 +16,7 @@ describe('share requests', () => {
       isSendFriends: true,
     });
     expect(getShareActionRequest('u9').payload).toEqual({ targetId: 'u9', targetType: 'EVENT' });
-    expect(snapAnnotation({ eventId: 'e1', annotation: { id: 'a1' } }).payload.type).toBe(
+    expect(snapAnnotation({ eventId: 'e1', annotation: { id: 'a1' } }).payload?.type).toBe(
       ServerTargetAttribute.description,
     );
   });

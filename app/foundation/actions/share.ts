@@ -87,7 +87,16 @@ export const share = ({
   extraInfo,
   successNotice,
   usePreferredUrl = false,
-}: ShareParams): AppAction => ({
+}: ShareParams): AppAction<{
+  targetType: string;
+  title?: string;
+  icon?: string;
+  shareUrl?: string;
+  targetId?: string;
+  extraInfo?: Rec;
+  usePreferredUrl: boolean;
+  successNotice?: string;
+}> => ({
   type: SHARE_REQUEST,
   payload: {
     targetType,
@@ -113,7 +122,19 @@ export const wechatShare = ({
   successNotice,
   extraInfo,
   usePreferredUrl = false,
-}: WechatShareParams): AppAction => ({
+}: WechatShareParams): AppAction<{
+  targetId?: string;
+  title?: string;
+  shareUrl?: string;
+  description?: string;
+  isSendFriends?: boolean;
+  usePreferredUrl: boolean;
+  icon?: string;
+  targetType: string;
+  type: string;
+  extraInfo?: Rec;
+  successNotice?: string;
+}> => ({
   type: WECHAT_SHARE_REQUEST,
   payload: {
     targetId,
@@ -137,7 +158,13 @@ export const saveImage = (
   targetType?: string,
   successNotice?: string,
   extraInfo?: Rec,
-): AppAction => ({
+): AppAction<{
+  url: string;
+  targetId?: string;
+  targetType?: string;
+  successNotice?: string;
+  extraInfo?: Rec;
+}> => ({
   type: SAVE_IMAGE,
   payload: { url, targetId, targetType, successNotice, extraInfo },
 });
@@ -145,7 +172,7 @@ export const saveImage = (
 export const getShareActionRequest = (
   targetId: string,
   targetType: string = ServerTargetType.EVENT,
-): AppAction => ({
+): AppAction<{ targetId: string; targetType: string }> => ({
   type: GET_SHARE_ACTION_REQUEST,
   payload: { targetId, targetType },
 });
@@ -154,7 +181,7 @@ export const getShareActionSuccess = (
   targetId: string,
   targetType: string = ServerTargetType.EVENT,
   shareAction?: Rec,
-): AppAction => ({
+): AppAction<{ targetId: string; targetType: string; shareAction?: Rec }> => ({
   type: GET_SHARE_ACTION_SUCCESS,
   payload: { targetId, targetType, shareAction },
 });
@@ -163,7 +190,7 @@ export const getShareActionFailure = (
   targetId: string,
   targetType: string = ServerTargetType.EVENT,
   userId?: string,
-): AppAction => ({
+): AppAction<{ targetId: string; targetType: string; userId?: string }> => ({
   type: GET_SHARE_ACTION_FAILURE,
   payload: { targetId, targetType, userId },
 });
@@ -173,7 +200,7 @@ export const snapAnnotation = (
   { eventId, annotation, type = ServerTargetAttribute.description, text }: SnapAnnotationParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ annotation: unknown; eventId: string; text?: string; type: string }> => ({
   type: SNAP_ANNOTATION,
   payload: { annotation, eventId, text, type },
   onSuccess,
@@ -185,7 +212,7 @@ export const snapView = (
   viewTag: unknown,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{ viewTag: unknown }> => ({
   type: SNAP_VIEW,
   payload: { viewTag },
   onSuccess,
@@ -196,7 +223,13 @@ export const clipImage = (
   { imageUrl, imageWidth, imageHeight, from, to }: ClipImageParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{
+  imageUrl: string;
+  imageWidth: number;
+  imageHeight: number;
+  from: number;
+  to: number;
+}> => ({
   type: CLIP_IMAGE,
   payload: { imageUrl, imageWidth, imageHeight, from, to },
   onSuccess,
@@ -232,7 +265,17 @@ export const shareSnap = (
   }: ShareSnapParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction => ({
+): AppAction<{
+  viewTag: unknown;
+  title?: string;
+  description?: string;
+  icon?: string;
+  targetId?: string;
+  shareUrl?: string;
+  isSendFriends?: boolean;
+  extraInfo?: Rec;
+  successNotice?: string;
+}> => ({
   type: SHARE_SNAP,
   payload: {
     viewTag,
@@ -249,7 +292,7 @@ export const shareSnap = (
   onFailure,
 });
 
-export const wechatLogin = (onSuccess?: Callback): AppAction => ({
+export const wechatLogin = (onSuccess?: Callback): AppAction<undefined> => ({
   type: WECHAT_LOGIN_REQUEST,
   onSuccess,
 });

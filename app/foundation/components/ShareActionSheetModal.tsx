@@ -12,7 +12,7 @@ import { share, wechatShare } from '../actions/share';
 import { analyticsHook } from '../analytics';
 import { screenMetrics, ThemeLayout, wide } from '../metrics';
 import { Navigation } from '../navigation/navigationObject';
-import type { AppAction } from '../store/action';
+import type { ActionOf, AppAction } from '../store/action';
 import { useAppDispatch } from '../store/hooks';
 import { STRINGS } from '../strings';
 import { Theme } from '../theme';
@@ -46,7 +46,10 @@ const OverlayId = 'ShareActionSheetModal.Overlay';
 let openSheet: string | null = null;
 
 /** Reports that a share sheet is being opened, and gives the action for the action log. */
-export function preShareAnalyticsAction(targetId: string, targetType: string): AppAction {
+export function preShareAnalyticsAction(
+  targetId: string,
+  targetType: string,
+): ReturnType<typeof analyticsHook> {
   return analyticsHook('post_pre_share', {
     target_id: targetId,
     target_type: targetType,
@@ -54,12 +57,15 @@ export function preShareAnalyticsAction(targetId: string, targetType: string): A
   });
 }
 
-function systemShareRequest(content: ShareSheetContent): AppAction {
+function systemShareRequest(content: ShareSheetContent): ActionOf<typeof share> {
   const { targetType, title, icon, targetId, shareUrl, successNotice } = content;
   return share({ targetType, title, icon, targetId, shareUrl, successNotice });
 }
 
-function wechatShareRequest(content: ShareSheetContent, isSendFriends: boolean): AppAction {
+function wechatShareRequest(
+  content: ShareSheetContent,
+  isSendFriends: boolean,
+): ActionOf<typeof wechatShare> {
   const { targetType, title, description, icon, targetId, shareUrl, successNotice } = content;
   return wechatShare({
     targetType,

@@ -1,6 +1,11 @@
 import { SyncStatus } from '../../platform/update';
-import { SET_CODE_PUSH_BUNDLE_LABEL, SET_UPDATE_STATE } from '../actions/codePushUpdate';
-import type { AppAction } from '../store/action';
+import {
+  SET_CODE_PUSH_BUNDLE_LABEL,
+  SET_UPDATE_STATE,
+  setCodePushBundleLabel,
+  setUpdateState,
+} from '../actions/codePushUpdate';
+import { payloadOf, type AppAction } from '../store/action';
 
 /** The running over-the-air update and the progress of the next one. */
 export interface CodePushUpdateState {
@@ -35,10 +40,9 @@ export default function reducer(
 ): CodePushUpdateState {
   switch (action.type) {
     case SET_CODE_PUSH_BUNDLE_LABEL:
-      return { ...state, label: action.payload?.label ?? null };
+      return { ...state, label: payloadOf(action, setCodePushBundleLabel).label ?? null };
     case SET_UPDATE_STATE: {
-      const status = action.payload?.status ?? null;
-      const progress = action.payload?.progress;
+      const { status, progress } = payloadOf(action, setUpdateState);
       const { progress: _previous, ...rest } = state;
       const next: CodePushUpdateState = { ...rest, status, txtStatus: statusText(status) };
       if (progress !== undefined && progress !== null) next.progress = progress;

@@ -1,5 +1,6 @@
-import { DEVICE_TOKEN_SUCCESS } from '../actions/deviceToken';
-import type { AppAction } from '../store/action';
+import { DEVICE_TOKEN_SUCCESS, postDeviceTokenSuccess } from '../actions/deviceToken';
+import { payloadOf, type AppAction } from '../store/action';
+import { recordOf } from '../utils/records';
 
 /** The push device token. */
 export interface DeviceInfoState {
@@ -19,12 +20,11 @@ export default function reducer(
   action: AppAction,
 ): DeviceInfoState {
   if (action.type !== DEVICE_TOKEN_SUCCESS) return state;
-  const { response, username } = (action.payload ?? {}) as {
-    response?: { device_token?: string; vendor_token?: string };
-    username: string;
-  };
-  const deviceToken = response?.device_token ?? null;
-  const registrationId = response?.vendor_token ?? null;
+  const { response, username } = payloadOf(action, postDeviceTokenSuccess);
+  // The tokens are the server's answer: only texts are taken.
+  const { device_token: sentToken, vendor_token: sentVendorToken } = recordOf(response);
+  const deviceToken = typeof sentToken === 'string' ? sentToken : null;
+  const registrationId = typeof sentVendorToken === 'string' ? sentVendorToken : null;
   if (
     state.deviceToken === deviceToken &&
     state.registrationId === registrationId &&

@@ -1,5 +1,5 @@
-import { RESET_LOADING, SET_LOADING } from '../actions/loading';
-import type { AppAction } from '../store/action';
+import { RESET_LOADING, SET_LOADING, resetLoading, setLoading } from '../actions/loading';
+import { payloadOf, type AppAction } from '../store/action';
 
 /** Named busy flags (`login`, `visitorLogin`, `userRegistration`, `userInfoSave`). */
 export type LoadingState = Record<string, unknown>;
@@ -12,12 +12,12 @@ export default function reducer(
 ): LoadingState {
   switch (action.type) {
     case SET_LOADING: {
-      const { key, loadState } = action.payload as { key: string; loadState: unknown };
+      const { key, loadState } = payloadOf(action, setLoading);
       if (Object.hasOwn(state, key) && state[key] === loadState) return state;
       return { ...state, [key]: loadState };
     }
     case RESET_LOADING: {
-      const value = (action.payload as { value?: unknown } | undefined)?.value;
+      const { value } = payloadOf(action, resetLoading);
       // false, absent and empty values all lower every flag.
       const next = value === undefined || value === null || value === '' ? false : value;
       if (Object.values(state).every((flag) => flag === next)) return state;

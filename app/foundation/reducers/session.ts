@@ -1,5 +1,5 @@
-import { CREATE_SESSION_SUCCESS } from '../actions/session';
-import type { AppAction } from '../store/action';
+import { CREATE_SESSION_SUCCESS, CreateSessionSuccess } from '../actions/session';
+import { payloadOf, type AppAction } from '../store/action';
 
 export interface SessionState {
   sessionId?: string;
@@ -11,8 +11,8 @@ export default function reducer(
   state: SessionState = initialState,
   action: AppAction,
 ): SessionState {
-  if (action.type === CREATE_SESSION_SUCCESS && state.sessionId !== action.payload) {
-    return { ...state, sessionId: action.payload as string };
-  }
+  if (action.type !== CREATE_SESSION_SUCCESS) return state;
+  const sessionId = payloadOf(action, CreateSessionSuccess);
+  if (state.sessionId !== sessionId) return { ...state, sessionId };
   return state;
 }

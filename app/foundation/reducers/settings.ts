@@ -1,5 +1,5 @@
-import { SET_SETTINGS } from '../actions/settings';
-import type { AppAction } from '../store/action';
+import { SET_SETTINGS, setSettings } from '../actions/settings';
+import { payloadOf, type AppAction } from '../store/action';
 
 export interface SettingsState {
   eventTimelineMode: boolean;
@@ -17,7 +17,7 @@ export default function reducer(
   action: AppAction,
 ): SettingsState {
   if (action.type === SET_SETTINGS) {
-    const { key, value } = action.payload as { key: string; value: unknown };
+    const { key, value } = payloadOf(action, setSettings);
     if (Object.hasOwn(state, key) && state[key] === value) return state;
     return { ...state, [key]: value };
   }

@@ -3,8 +3,11 @@ import {
   GET_SHARE_ACTION_FAILURE,
   GET_SHARE_ACTION_REQUEST,
   GET_SHARE_ACTION_SUCCESS,
+  getShareActionFailure,
+  getShareActionRequest,
+  getShareActionSuccess,
 } from '../actions/share';
-import type { AppAction } from '../store/action';
+import { payloadOf, type AppAction, type PayloadOf } from '../store/action';
 
 /** The share settings of one target, as the server gives them. */
 export interface ShareAction {
@@ -41,11 +44,13 @@ interface EntryAddress {
   idKey: string;
 }
 
-function addressOf(payload: unknown): EntryAddress | null {
-  const { targetType, targetId } = (payload ?? {}) as { targetType?: unknown; targetId?: unknown };
-  if (typeof targetType !== 'string' || !targetType) return null;
-  if (targetId === undefined || targetId === null || targetId === '') return null;
-  return { typeKey: targetType.toLowerCase(), idKey: String(targetId) };
+/** The entry a share-settings action is about; none when its target is not named. */
+function addressOf({
+  targetType,
+  targetId,
+}: PayloadOf<typeof getShareActionRequest>): EntryAddress | null {
+  if (!targetType || !targetId) return null;
+  return { typeKey: targetType.toLowerCase(), idKey: targetId };
 }
 
 function storedEntry(state: ShareActionsState, at: EntryAddress): ShareActionEntry | undefined {
@@ -73,21 +78,22 @@ export default function reducer(
 ): ShareActionsState {
   switch (action.type) {
     case GET_SHARE_ACTION_REQUEST: {
-      const at = addressOf(action.payload);
+      const at = addressOf(payloadOf(action, getShareActionRequest));
       if (!at) return state;
       const stored = storedEntry(state, at)?.shareAction;
       return withEntry(state, at, { fetchState: FetchState.loading, shareAction: stored ?? {} });
     }
     case GET_SHARE_ACTION_FAILURE: {
-      const at = addressOf(action.payload);
+      const at = addressOf(payloadOf(action, getShareActionFailure));
       if (!at) return state;
       const stored = storedEntry(state, at)?.shareAction;
       return withEntry(state, at, { fetchState: FetchState.failed, shareAction: stored ?? {} });
     }
     case GET_SHARE_ACTION_SUCCESS: {
-      const at = addressOf(action.payload);
+      const payload = payloadOf(action, getShareActionSuccess);
+      const at = addressOf(payload);
       if (!at) return state;
-      const next = (action.payload.shareAction ?? {}) as ShareAction;
+      const next: ShareAction = payload.shareAction ?? {};
       const entry = storedEntry(state, at);
       if (changesSomething(entry?.shareAction, next)) {
         return withEntry(state, at, { fetchState: FetchState.finish, shareAction: next });

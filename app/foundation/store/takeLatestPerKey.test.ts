@@ -1,8 +1,14 @@
 import { applyMiddleware, legacy_createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { delay, put } from 'redux-saga/effects';
-import type { AppAction } from './action';
+import { payloadOf, type AppAction } from './action';
 import { takeLatestPerKey } from './takeLatestPerKey';
+
+type Request = AppAction<{ key: string; label: string; ms: number }>;
+const request = (key: string, label: string, ms = 20): Request => ({
+  type: 'REQUEST',
+  payload: { key, label, ms },
+});
 
 function setUp() {
   const done: string[] = [];
@@ -11,17 +17,19 @@ function setUp() {
   saga.run(function* () {
     yield takeLatestPerKey(
       'REQUEST',
-      (action: AppAction) => action.payload.key,
-      function* (action: AppAction) {
-        yield delay(action.payload.ms);
-        done.push(action.payload.label);
+      (action: Request) => payloadOf(action, request).key,
+      function* (action: Request) {
+        const { ms, label } = payloadOf(action, request);
+        yield delay(ms);
+        done.push(label);
         yield put({ type: 'DONE' });
       },
     );
   });
-  const request = (key: string, label: string, ms = 20) =>
-    store.dispatch({ type: 'REQUEST', payload: { key, label, ms } });
-  return { done, request };
+  return {
+    done,
+    request: (key: string, label: string, ms?: number) => store.dispatch(request(key, label, ms)),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 80));

@@ -28,7 +28,7 @@ const isAttribute = (value: unknown): value is Attribute =>
  * The analytics action for what arrived, or null when it is no known event: its type names a
  * known event, and only its plain attributes (texts, numbers, yes or no) are kept.
  */
-export function relayedAction(value: unknown): AppAction | null {
+export function relayedAction(value: unknown): AppAction<Record<string, Attribute>> | null {
   if (!isRecord(value) || typeof value.type !== 'string') return null;
   const prefix = `${UMEVENT_NAME}/`;
   if (!value.type.startsWith(prefix)) return null;

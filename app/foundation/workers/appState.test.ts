@@ -1,7 +1,7 @@
 import { takeEvery } from 'redux-saga/effects';
 import { createFakeAppState, setAppStateForTests } from '../../platform/appState';
-import { APP_STATE_CHANGED } from '../actions/appState';
-import type { AppAction } from '../store/action';
+import { APP_STATE_CHANGED, appStateChanged } from '../actions/appState';
+import { payloadOf, type AppAction } from '../store/action';
 import { createTestApp } from '../../../test/workerHarness';
 import { randomUuid, watchAppState, watchSession } from './appState';
 
@@ -71,9 +71,10 @@ describe('the app-state worker', () => {
     const dispatched: string[] = [];
     const probe = app.sagaMiddleware.run(function* () {
       yield takeEvery(APP_STATE_CHANGED, (action: AppAction) => {
-        dispatched.push(action.payload.nextState);
+        const { nextState } = payloadOf(action, appStateChanged);
+        dispatched.push(nextState);
         // Changes reported while the worker is still dispatching this one.
-        if (action.payload.nextState === 'inactive') {
+        if (nextState === 'inactive') {
           platformAppState.emit('background');
           platformAppState.emit('inactive');
           platformAppState.emit('active');
@@ -92,7 +93,7 @@ describe('the app-state worker', () => {
     const dispatched: string[] = [];
     app.sagaMiddleware.run(function* () {
       yield takeEvery(APP_STATE_CHANGED, (action: AppAction) => {
-        dispatched.push(action.payload.nextState);
+        dispatched.push(payloadOf(action, appStateChanged).nextState);
       });
     });
     app.tasks.forEach((task) => task.cancel());

@@ -8,7 +8,7 @@ import { appState, type AppStateSource, type AppStateStatus } from '../../platfo
 import { APP_STATE_CHANGED, appStateChanged } from '../actions/appState';
 import { systemError } from '../actions/errors';
 import { CreateSessionSuccess } from '../actions/session';
-import type { AppAction } from '../store/action';
+import { payloadOf, type AppAction } from '../store/action';
 
 /**
  * The platform's changes as a channel. While the loop is busy the channel holds one change: a
@@ -58,9 +58,8 @@ export function* createSession(): SagaIterator {
   }
 }
 
-const isReturnToForeground = (action: unknown) =>
-  (action as AppAction).type === APP_STATE_CHANGED &&
-  (action as AppAction).payload?.nextState === 'active';
+const isReturnToForeground = (action: AppAction) =>
+  action.type === APP_STATE_CHANGED && payloadOf(action, appStateChanged).nextState === 'active';
 
 /** A new session id at every return to the foreground (latest wins), and one at once. */
 export function* watchSession(): SagaIterator {

@@ -8,14 +8,14 @@ import type { Channel, SagaIterator } from 'redux-saga';
 import { call, fork, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { InstallMode, SyncStatus, updateService } from '../../platform/update';
 import type { SyncOptions, UpdateService } from '../../platform/update';
-import { APP_STATE_CHANGED } from '../actions/appState';
+import { APP_STATE_CHANGED, appStateChanged } from '../actions/appState';
 import {
   CHECK_CODEPUSH_UPDATE,
   checkCodePushUpdate,
   setCodePushBundleLabel,
   setUpdateState,
 } from '../actions/codePushUpdate';
-import type { AppAction } from '../store/action';
+import { payloadOf, type AppAction } from '../store/action';
 
 /** Installed at the next resume after 10 s in the background; mandatory packages at once. */
 export const UPDATE_SYNC_OPTIONS: SyncOptions = Object.freeze({
@@ -77,9 +77,8 @@ export function* checkForUpdate(service: UpdateService, queue: Channel<AppAction
   }
 }
 
-const isForegroundChange = (action: unknown) =>
-  (action as AppAction).type === APP_STATE_CHANGED &&
-  (action as AppAction).payload?.nextState === 'active';
+const isForegroundChange = (action: AppAction) =>
+  action.type === APP_STATE_CHANGED && payloadOf(action, appStateChanged).nextState === 'active';
 
 /** The over-the-air update worker; the root worker starts it first. */
 export function* watchCodePushUpdate(service: UpdateService = updateService): SagaIterator {

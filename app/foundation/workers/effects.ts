@@ -7,18 +7,18 @@ import {
   haptics,
   type Haptics,
 } from '../../platform/haptics';
-import { TOAST, VIBRATION } from '../actions/effects';
+import { TOAST, VIBRATION, toast, vibration } from '../actions/effects';
 import { systemError } from '../actions/errors';
 import { isAndroid } from '../../platform/buildSettings';
-import type { AppAction } from '../store/action';
+import { type ActionOf, payloadOf } from '../store/action';
 import { showBottom, showCenter, showTop } from '../toast/api';
 
 export const DEFAULT_VIBRATION_MS = 50;
 
 /** "top" and "bottom" show there, anything else at the centre; style and length by default. */
-export function* showToastEffect(action: AppAction): SagaIterator {
+export function* showToastEffect(action: ActionOf<typeof toast>): SagaIterator {
   try {
-    const { message, position } = action.payload ?? {};
+    const { message, position } = payloadOf(action, toast);
     if (!message) return;
     const show = position === 'top' ? showTop : position === 'bottom' ? showBottom : showCenter;
     yield call(show, message);
@@ -28,9 +28,12 @@ export function* showToastEffect(action: AppAction): SagaIterator {
 }
 
 /** iOS plays a haptic feedback (the duration plays no part); Android vibrates. */
-export function* vibrationEffect(device: Haptics, action: AppAction): SagaIterator {
+export function* vibrationEffect(
+  device: Haptics,
+  action: ActionOf<typeof vibration>,
+): SagaIterator {
   try {
-    const { duration, type } = action.payload ?? {};
+    const { duration, type } = payloadOf(action, vibration);
     if (isAndroid()) {
       const ms = typeof duration === 'number' && Number.isFinite(duration) ? duration : undefined;
       yield call([device, device.vibrate], ms ?? DEFAULT_VIBRATION_MS);

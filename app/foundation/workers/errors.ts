@@ -2,18 +2,19 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, takeEvery } from 'redux-saga/effects';
 import { SYSTEM_ERROR, USER_ERROR } from '../actions/errors';
-import type { AppAction } from '../store/action';
+import { type ActionOf, payloadOf } from '../store/action';
 import { showCenter } from '../toast/api';
 import { ToastStyle } from '../toast/toastQueue';
+import { systemError, userError } from '../actions/errors';
 
 function messageOf(value: unknown): string {
   const message = (value as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' ? message : '';
 }
 
-export function* showSystemError(action: AppAction): SagaIterator {
+export function* showSystemError(action: ActionOf<typeof systemError>): SagaIterator {
   try {
-    const message = messageOf(action.payload?.error);
+    const message = messageOf(payloadOf(action, systemError).error);
     if (message) yield call(showCenter, message, { style: ToastStyle.destructive });
   } catch (error) {
     // Reporting this as another error action could loop; the console is the last resort.
@@ -21,9 +22,9 @@ export function* showSystemError(action: AppAction): SagaIterator {
   }
 }
 
-export function* showUserError(action: AppAction): SagaIterator {
+export function* showUserError(action: ActionOf<typeof userError>): SagaIterator {
   try {
-    const message = messageOf(action.payload);
+    const message = messageOf(payloadOf(action, userError));
     if (message) yield call(showCenter, message, { style: ToastStyle.normal });
   } catch (error) {
     console.error('A user error could not be shown', error);

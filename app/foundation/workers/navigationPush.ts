@@ -4,7 +4,8 @@ import { call, put, takeLatest } from 'redux-saga/effects';
 import { systemError } from '../actions/errors';
 import { PUSH } from '../actions/navigation';
 import { Navigation, type ComponentLayout } from '../navigation/navigationObject';
-import type { AppAction } from '../store/action';
+import { type ActionOf, payloadOf } from '../store/action';
+import { navigateToScreen } from '../actions/navigation';
 
 /** A route is a screen layout, or a screen name alone. */
 function layoutOf(route: unknown): ComponentLayout {
@@ -12,9 +13,9 @@ function layoutOf(route: unknown): ComponentLayout {
   return route as ComponentLayout;
 }
 
-export function* pushRoute(action: AppAction): SagaIterator {
+export function* pushRoute(action: ActionOf<typeof navigateToScreen>): SagaIterator {
   try {
-    const { componentId, route } = action.payload ?? {};
+    const { componentId, route } = payloadOf(action, navigateToScreen);
     yield call([Navigation, Navigation.push], componentId, layoutOf(route));
   } catch (error) {
     yield put(systemError(error, 'pushRoute'));

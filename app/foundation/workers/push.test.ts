@@ -1,7 +1,9 @@
 import { applyMiddleware, combineReducers, createStore } from 'redux';
 import type { Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import type { AppAction } from '../store/action';
+import { payloadOf, type AppAction } from '../store/action';
+import * as linkMe from '../actions/linkMe';
+import { recordOf } from '../utils/records';
 
 interface LoadOptions {
   platform?: 'ios' | 'android';
@@ -308,7 +310,9 @@ describe('pushes', () => {
       await vi.waitFor(() => expect(app.modals()).toHaveLength(1));
       await settle();
       const pushes = app.actions.filter((action) => action.type === type);
-      expect(pushes.map((action) => action.payload.info.targetId)).toEqual(['a1', 'c3']);
+      expect(
+        pushes.map((action) => recordOf(payloadOf(action, linkMe.handleIOSPush).info).targetId),
+      ).toEqual(['a1', 'c3']);
       // The jump for the older push gave way to the newer one.
       expect(app.modals()).toEqual([
         [['EventContentScreen', { currentEventId: 'c3', isModal: true, from: 'push' }]],

@@ -13,14 +13,15 @@ import { readDeepLinkInfo, readFirstLaunch, readOpeningPushMessage } from '../..
 import { screenFramework } from '../../platform/navigation';
 import { iosPushSource, pushMessageListeners } from '../../platform/push';
 import type { AndroidPushMessage, IosPushSource, PushNotification } from '../../platform/push';
-import { APP_STATE_CHANGED } from '../actions/appState';
+import { APP_STATE_CHANGED, appStateChanged } from '../actions/appState';
 import * as linkMe from '../actions/linkMe';
 import { analyticsHook } from '../analytics';
 import { isAndroid } from '../../platform/buildSettings';
 import { isSafeId } from '../ids';
 import { Navigation } from '../navigation/navigationObject';
 import type { ModalLayout } from '../navigation/navigationObject';
-import type { AppAction } from '../store/action';
+import { payloadOf, type ActionOf, type AppAction } from '../store/action';
+import { isRecord, recordOf } from '../utils/records';
 import { getUserId } from '../store/selectors';
 
 type JumpKind = 'event' | 'comment' | 'user';
@@ -130,21 +131,20 @@ export function* jumpToTarget(
 }
 
 /** Saga for "push/HANDLE_JUMP_ACTION": the source is the action's `type`. */
-export function* handleJumpAction(action: AppAction): SagaIterator {
-  const { targetType, targetId, type } = action.payload ?? {};
+export function* handleJumpAction(action: ActionOf<typeof linkMe.handleJumpAction>): SagaIterator {
+  const { targetType, targetId, type } = payloadOf(action, linkMe.handleJumpAction);
   yield call(jumpToTarget, targetType, targetId, type, '');
 }
 
 /** The target of a push record: its `ext` when present, else the record itself. */
 function pushTarget(info: unknown): Record<string, unknown> {
-  const record = (info && typeof info === 'object' ? info : {}) as Record<string, unknown>;
-  const ext = record.ext;
-  return ext && typeof ext === 'object' ? (ext as Record<string, unknown>) : record;
+  const record = recordOf(info);
+  return isRecord(record.ext) ? record.ext : record;
 }
 
-/** Saga for "push/HANDLE_IOS_PUSH" and "push/HANDLE_ANDROID_PUSH". */
-export function* handlePush(action: AppAction): SagaIterator {
-  const target = pushTarget(action.payload?.info);
+/** Saga for "push/HANDLE_IOS_PUSH" and "push/HANDLE_ANDROID_PUSH" (the same payload). */
+export function* handlePush(action: ActionOf<typeof linkMe.handleIOSPush>): SagaIterator {
+  const target = pushTarget(payloadOf(action, linkMe.handleIOSPush).info);
   yield call(jumpToTarget, target.targetType, target.targetId, 'push', '');
 }
 
@@ -163,16 +163,10 @@ export function parseAppData(data: unknown): Record<string, unknown> | null {
 }
 
 /** Saga for "linkMe/HANDLE_LINK_ME_INFO". */
-export function* handleLinkMeInfo(action: AppAction): SagaIterator {
-  const info = action.payload?.info as
-    { control?: { target?: unknown; target_id?: unknown }; channel?: unknown } | null | undefined;
-  yield call(
-    jumpToTarget,
-    info?.control?.target,
-    info?.control?.target_id,
-    'linkMe',
-    info?.channel,
-  );
+export function* handleLinkMeInfo(action: ActionOf<typeof linkMe.handleLinkMeInfo>): SagaIterator {
+  const info = recordOf(payloadOf(action, linkMe.handleLinkMeInfo).info);
+  const control = recordOf(info.control);
+  yield call(jumpToTarget, control.target, control.target_id, 'linkMe', info.channel);
 }
 
 export function* readDeepLink(): SagaIterator {
@@ -187,7 +181,7 @@ export function* readDeepLink(): SagaIterator {
 /** One link at a time: links that come while one is handled are not taken. */
 function* handleLinksOneAtATime(): SagaIterator {
   for (;;) {
-    const action: AppAction = yield take(linkMe.HANDLE_LINK_ME_INFO);
+    const action: ActionOf<typeof linkMe.handleLinkMeInfo> = yield take(linkMe.HANDLE_LINK_ME_INFO);
     yield call(handleLinkMeInfo, action);
   }
 }
@@ -268,9 +262,8 @@ function* readOpeningAndroidPush(): SagaIterator {
   }
 }
 
-const isForegroundChange = (action: unknown) =>
-  (action as AppAction).type === APP_STATE_CHANGED &&
-  (action as AppAction).payload?.nextState === 'active';
+const isForegroundChange = (action: AppAction) =>
+  action.type === APP_STATE_CHANGED && payloadOf(action, appStateChanged).nextState === 'active';
 
 /** The push and deep-link worker: the last of the main watchers the root worker starts. */
 export function* watchPushAndDeepLinks(): SagaIterator {

@@ -20,11 +20,18 @@ import {
   type WeChatShareType,
 } from '../../platform/wechat';
 import { systemError, userError } from '../actions/errors';
-import { getShareActionFailure, getShareActionSuccess } from '../actions/share';
+import {
+  getShareActionFailure,
+  getShareActionRequest,
+  getShareActionSuccess,
+  saveImage,
+  share,
+  wechatShare,
+} from '../actions/share';
 import { analyticsHook } from '../analytics';
 import { shareLinkThroughSystem } from '../components/systemShare';
 import type { ShareAction } from '../reducers/shareActions';
-import type { AppAction } from '../store/action';
+import { payloadOf, type ActionOf } from '../store/action';
 import { getUserId } from '../store/selectors';
 import { STRINGS } from '../strings';
 import { showCenter } from '../toast/api';
@@ -80,19 +87,25 @@ function linkOf(settings: Rec, usePreferredUrl: unknown): string {
   return usePreferredUrl ? text(settings.prioritized_url) : text(settings.share_url);
 }
 
-function shareEventAction(target: string, payload: Rec): AppAction {
-  const extraInfo = (payload.extraInfo ?? {}) as Rec;
+/** What a share request says of its target, for the share report. */
+interface SharedTarget {
+  targetId?: string;
+  targetType?: string;
+  extraInfo?: Rec;
+}
+
+function shareEventAction(target: string, payload: SharedTarget): ReturnType<typeof analyticsHook> {
   return analyticsHook('post_share', {
     post_share: target,
     target_id: payload.targetId,
     target_type: payload.targetType,
-    ...extraInfo,
+    ...payload.extraInfo,
   });
 }
 
 /** "share/SHARE_REQUEST": the phone's own share sheet with the target's link. */
-export function* shareThroughSystem(action: AppAction): SagaIterator {
-  const payload: Rec = action.payload ?? {};
+export function* shareThroughSystem(action: ActionOf<typeof share>): SagaIterator {
+  const payload = payloadOf(action, share);
   try {
     yield put(shareEventAction('other', payload));
     let link = text(payload.shareUrl);
@@ -131,8 +144,8 @@ export function awaitedShareNotices(): Array<string | undefined> {
 }
 
 /** "share/WECHAT_SHARE_REQUEST": one share handed to WeChat; its answer comes later. */
-export function* shareToWeChat(action: AppAction): SagaIterator {
-  const payload: Rec = action.payload ?? {};
+export function* shareToWeChat(action: ActionOf<typeof wechatShare>): SagaIterator {
+  const payload = payloadOf(action, wechatShare);
   const notice = text(payload.successNotice) || undefined;
   const transaction = newTransaction();
   try {
@@ -228,8 +241,8 @@ export function* watchWeChatShareAnswers(): SagaIterator {
 }
 
 /** "share/SAVE_IMAGE": the picture at `url` into the photo album. */
-export function* saveSharedImage(action: AppAction): SagaIterator {
-  const payload: Rec = action.payload ?? {};
+export function* saveSharedImage(action: ActionOf<typeof saveImage>): SagaIterator {
+  const payload = payloadOf(action, saveImage);
   try {
     yield put(shareEventAction('save_image', payload));
     yield call(saveToAlbum, text(payload.url));
@@ -242,21 +255,14 @@ export function* saveSharedImage(action: AppAction): SagaIterator {
 }
 
 /** "share/GET_SHARE_ACTION_REQUEST": the share settings of one target. */
-export function* fetchShareAction(action: AppAction): SagaIterator {
-  const { targetId, targetType } = (action.payload ?? {}) as Rec;
+export function* fetchShareAction(action: ActionOf<typeof getShareActionRequest>): SagaIterator {
+  const { targetId, targetType } = payloadOf(action, getShareActionRequest);
   const userId: string | undefined = yield select(getUserId);
   try {
-    const reply: Rec | null = yield call(
-      restApi.getShareAction,
-      targetId as string,
-      targetType as string,
-      userId,
-    );
-    yield put(
-      getShareActionSuccess(targetId as string, targetType as string, toShareAction(reply)),
-    );
+    const reply: Rec | null = yield call(restApi.getShareAction, targetId, targetType, userId);
+    yield put(getShareActionSuccess(targetId, targetType, toShareAction(reply)));
   } catch (error) {
-    yield put(getShareActionFailure(targetId as string, targetType as string, userId));
+    yield put(getShareActionFailure(targetId, targetType, userId));
     yield put(systemError(error, 'fetchShareAction'));
   }
 }

@@ -6,11 +6,12 @@ import { systemError } from '../actions/errors';
 import { TAB_CHANGE } from '../actions/tab';
 import { Tabs } from '../navigation/navigationLayouts';
 import { Navigation } from '../navigation/navigationObject';
-import type { AppAction } from '../store/action';
+import { type ActionOf, payloadOf } from '../store/action';
+import { tabChange } from '../actions/tab';
 
-export function* changeTab(action: AppAction): SagaIterator {
+export function* changeTab(action: ActionOf<typeof tabChange>): SagaIterator {
   try {
-    const { selectedTitle, componentId } = action.payload ?? {};
+    const { selectedTitle, componentId } = payloadOf(action, tabChange);
     const index = Tabs.findIndex((tab) => tab.title === selectedTitle);
     if (index < 0) return;
     yield call([Navigation, Navigation.mergeOptions], componentId, {

@@ -6,9 +6,9 @@ import {
   resolveAndUpploadImageRequest,
   uploadImageRequest,
 } from '../actions/common';
-import { SYSTEM_ERROR, USER_ERROR } from '../actions/errors';
+import { SYSTEM_ERROR, USER_ERROR, systemError, userError } from '../actions/errors';
 import { overrideAppPlatformForTests, type AppPlatform } from '../../platform/buildSettings';
-import type { AppAction } from '../store/action';
+import { payloadOf, type AppAction } from '../store/action';
 import { uploadPipelineWatcher } from './uploadPipeline';
 
 const picked = 'http://localhost:3000/picked';
@@ -109,6 +109,11 @@ const node = (name: string, extra: Record<string, unknown> = {}) => ({
   image: { uri: `${picked}/${name}`, width: 100, height: 80, ...extra },
 });
 const errorsOf = (type: string) => dispatched.filter((action) => action.type === type);
+/** The message of the failure a system error carries. */
+const failureMessage = (action: AppAction) => {
+  const { error } = payloadOf(action, systemError);
+  return error instanceof Error ? error.message : undefined;
+};
 
 function callbacks() {
   const onSuccess = vi.fn();
@@ -165,7 +170,7 @@ describe('media list upload', () => {
     expect(children).toHaveLength(2);
     expect(onFailure.mock.calls).toEqual([['child', items[1].image]]);
     expect(errorsOf(SYSTEM_ERROR)).toHaveLength(1);
-    expect(errorsOf(SYSTEM_ERROR)[0].payload.error.message).toBe('存储失败');
+    expect(failureMessage(errorsOf(SYSTEM_ERROR)[0])).toBe('存储失败');
     expect(onSuccess.mock.calls.at(-1)).toEqual(['all']);
     expect(onSuccess.mock.calls.filter(([kind]) => kind === 'all')).toHaveLength(1);
 
@@ -244,9 +249,7 @@ describe('media list upload', () => {
     );
     await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledWith('all'));
     expect(
-      errorsOf(SYSTEM_ERROR)
-        .map((a) => a.payload.error.message)
-        .sort(),
+      errorsOf(SYSTEM_ERROR).map(failureMessage).sort(),
       // The first item's throwing onSuccess counts as its failure, so onFailure runs for both.
     ).toEqual(['list is gone', 'list is gone', 'screen went away', '存储失败'].sort());
   });
@@ -364,7 +367,9 @@ describe('single upload', () => {
     );
     await vi.waitFor(() => expect(onFailure).toHaveBeenCalled());
     expect(onFailure.mock.calls).toEqual([[image]]);
-    expect(errorsOf(USER_ERROR).map((a) => a.payload.message)).toEqual(['图片上传失败，请重试']);
+    expect(errorsOf(USER_ERROR).map((a) => payloadOf(a, userError).message)).toEqual([
+      '图片上传失败，请重试',
+    ]);
     expect(errorsOf(SYSTEM_ERROR)).toHaveLength(1);
   });
 });

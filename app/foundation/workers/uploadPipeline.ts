@@ -19,24 +19,25 @@ import {
   RESOLVE_AND_UPLOAD_IMAGE_FOR_IM_REQUEST,
   RESOLVE_AND_UPLOAD_IMAGE_REQUEST,
   UPLOAD_IMAGE_REQUEST,
-  type UploadProgress,
+  resolveAndUpploadImageRequest,
+  uploadImageRequest,
+  type resolveAndUpploadImageForIMRequest,
 } from '../actions/common';
 import { systemError, userError } from '../actions/errors';
 import { appPlatform } from '../../platform/buildSettings';
-import type { AppAction, Callback } from '../store/action';
+import { payloadOf, type ActionOf, type Callback } from '../store/action';
 import { executeHandle } from '../store/executeHandle';
 import { getUser } from '../store/selectors';
 
 export const UPLOAD_IMAGE_FAILED_TEXT = '图片上传失败，请重试';
 
-interface UploadRequestPayload {
-  targetType: string;
-  mediaType?: string;
-  image?: unknown;
-  images?: unknown;
-  authToken?: string;
-  onProgress?: UploadProgress;
-}
+/**
+ * A request for a list of files. A chat request carries the same fields but no progress
+ * callback, so both are read as a list request.
+ */
+type ListUploadAction =
+  | ActionOf<typeof resolveAndUpploadImageRequest>
+  | ActionOf<typeof resolveAndUpploadImageForIMRequest>;
 
 /** The request's token, else the signed-in account's; absent when neither exists. */
 function* uploadToken(authToken: string | undefined): SagaIterator<string | undefined> {
@@ -77,9 +78,8 @@ function* prepare(item: ImageNode): SagaIterator<PreparedFile> {
 }
 
 /** One file of a request: a single upload, reported through the action's callbacks. */
-export function* uploadImageWorker(action: AppAction<UploadRequestPayload>): SagaIterator {
-  const { targetType, mediaType, image, authToken } =
-    action.payload ?? ({} as UploadRequestPayload);
+export function* uploadImageWorker(action: ActionOf<typeof uploadImageRequest>): SagaIterator {
+  const { targetType, mediaType, image, authToken } = payloadOf(action, uploadImageRequest);
   try {
     const token: string | undefined = yield call(uploadToken, authToken);
     const credentials = yield call(ossToken, null, targetType, mediaType, token);
@@ -114,12 +114,12 @@ function* uploadListItem(
   item: ImageNode,
   targetType: string,
   token: string | undefined,
-  action: AppAction,
+  action: ListUploadAction,
 ): SagaIterator {
   try {
     const file: PreparedFile = yield call(prepare, item);
     const credentials = yield call(ossToken, null, targetType, file.mediaType, token);
-    const onProgress = (action.payload as UploadRequestPayload | undefined)?.onProgress;
+    const { onProgress } = payloadOf(action, resolveAndUpploadImageRequest);
     const reply: UploadReply = yield call(
       uploadFile,
       credentials,
@@ -156,7 +156,7 @@ function* uploadChatItem(
   item: ImageNode,
   targetType: string,
   token: string | undefined,
-  action: AppAction,
+  action: ListUploadAction,
 ): SagaIterator {
   if (!item?.image) {
     yield call(
@@ -214,8 +214,8 @@ function* uploadChatItem(
 type ItemWorker = typeof uploadListItem;
 
 function uploadEach(itemWorker: ItemWorker, caller: string) {
-  return function* (action: AppAction<UploadRequestPayload>): SagaIterator {
-    const { targetType, images, authToken } = action.payload ?? ({} as UploadRequestPayload);
+  return function* (action: ListUploadAction): SagaIterator {
+    const { targetType, images, authToken } = payloadOf(action, resolveAndUpploadImageRequest);
     try {
       if (Array.isArray(images) && images.length > 0) {
         const token: string | undefined = yield call(uploadToken, authToken);

@@ -1,7 +1,7 @@
 import type { AppAction, Callback } from '../../foundation/store/action';
 
 /** A play-authorisation action, which carries the media id beside the type. */
-export interface VideoPlayAuthAction extends AppAction {
+export interface VideoPlayAuthAction<P = undefined> extends AppAction<P> {
   mediaId?: MediaId;
 }
 
@@ -29,7 +29,7 @@ export interface AliUploadAuth {
   videoTitle?: string;
 }
 
-export const fetchAliUploadConfig = (): AppAction => ({ type: FETCH_ALI_UPLOAD_CONFIG });
+export const fetchAliUploadConfig = (): AppAction<undefined> => ({ type: FETCH_ALI_UPLOAD_CONFIG });
 
 // These actions carry no log formatter, so the action log never records the credentials.
 export const setAliUploadAuth = ({
@@ -38,7 +38,13 @@ export const setAliUploadAuth = ({
   AccessKeyId,
   Expiration,
   videoTitle,
-}: AliUploadAuth): AppAction => ({
+}: AliUploadAuth): AppAction<{
+  AccessKeySecret?: string;
+  SecurityToken?: string;
+  AccessKeyId?: string;
+  Expiration?: string;
+  videoTitle?: string;
+}> => ({
   type: SET_ALI_UPLOAD_AUTH,
   payload: { AccessKeySecret, SecurityToken, AccessKeyId, Expiration, videoTitle },
 });
@@ -47,7 +53,7 @@ export const fetchVideoPlayData = (
   mediaId: MediaId,
   coverImageUrl?: string,
   onSuccess?: Callback,
-): AppAction => ({
+): AppAction<{ mediaId: MediaId; coverImageUrl?: string }> => ({
   type: FETCH_VIDEO_PLAY_DATA,
   payload: { mediaId, coverImageUrl },
   onSuccess,
@@ -76,7 +82,11 @@ export interface SaveVideoAlbumParams {
   videoPath?: string;
 }
 
-export const saveVideoAlbum = ({ type, mediaId, videoPath }: SaveVideoAlbumParams): AppAction => ({
+export const saveVideoAlbum = ({
+  type,
+  mediaId,
+  videoPath,
+}: SaveVideoAlbumParams): AppAction<{ type?: string; mediaId?: MediaId; videoPath?: string }> => ({
   type: SAVE_VIDEO_ALBUM,
   payload: { type, mediaId, videoPath },
 });
@@ -91,7 +101,11 @@ export const startAliRecorder = ({
   fromUserId,
   targetId,
   targetType,
-}: VideoTargetParams): AppAction => ({
+}: VideoTargetParams): AppAction<{
+  fromUserId?: string;
+  targetId?: string;
+  targetType?: string;
+}> => ({
   type: START_ALI_RECORDER,
   payload: { fromUserId, targetId, targetType },
 });
@@ -100,7 +114,11 @@ export const startAliCropper = ({
   fromUserId,
   targetId,
   targetType,
-}: VideoTargetParams): AppAction => ({
+}: VideoTargetParams): AppAction<{
+  fromUserId?: string;
+  targetId?: string;
+  targetType?: string;
+}> => ({
   type: START_ALI_CROPPER,
   payload: { fromUserId, targetId, targetType },
 });

@@ -8,7 +8,12 @@ export const saveEventDrafts = (
   eventDetail: unknown,
   contents: unknown,
   tagsList: unknown,
-): AppAction => ({
+): AppAction<{
+  eventName: unknown;
+  eventDetail: unknown;
+  contents: unknown;
+  tagsList: unknown;
+}> => ({
   type: SAVE_EVENRTS_DRAFTS,
   payload: { eventName, eventDetail, contents, tagsList },
 });

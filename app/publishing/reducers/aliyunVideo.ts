@@ -4,7 +4,10 @@ import {
   LOAD_VIDEO_PLAY_AUTH_SUCCESS,
   SET_ALI_UPLOAD_AUTH,
   SET_VIDEO_PLAY_DATA_AND_LOAD_AUTH_SUCCESS,
+  setAliUploadAuth,
 } from '../actions/aliyunVideo';
+import { payloadOf } from '../../foundation/store/action';
+import { recordOf } from '../../foundation/utils/records';
 import type { AliUploadAuth, VideoPlayAuthAction } from '../actions/aliyunVideo';
 
 export type { AliUploadAuth };
@@ -33,14 +36,15 @@ export const initialState: AliyunVideoState = {
 type MediaId = string | number | undefined;
 
 /** The media id travels beside the type; a payload carrying it is read as well. */
-function mediaIdOf(action: VideoPlayAuthAction): MediaId {
+function mediaIdOf(action: VideoPlayAuthAction<unknown>): MediaId {
   if (action.mediaId !== undefined) return action.mediaId;
-  return (action.payload as { mediaId?: MediaId } | undefined)?.mediaId;
+  const carried = recordOf(action.payload).mediaId;
+  return typeof carried === 'string' || typeof carried === 'number' ? carried : undefined;
 }
 
 function playAuthStatus(
   state: AliyunVideoState,
-  action: VideoPlayAuthAction,
+  action: VideoPlayAuthAction<unknown>,
   showLoading: boolean,
 ): AliyunVideoState {
   return { ...state, loadVideoPlayAuthStatus: { mediaId: mediaIdOf(action), showLoading } };
@@ -48,11 +52,11 @@ function playAuthStatus(
 
 export default function reducer(
   state: AliyunVideoState = initialState,
-  action: VideoPlayAuthAction,
+  action: VideoPlayAuthAction<unknown>,
 ): AliyunVideoState {
   switch (action.type) {
     case SET_ALI_UPLOAD_AUTH:
-      return { ...state, UploadAuth: { ...(action.payload as AliUploadAuth | undefined) } };
+      return { ...state, UploadAuth: { ...payloadOf(action, setAliUploadAuth) } };
     case LOAD_VIDEO_PLAY_AUTH_REQUEST:
       return playAuthStatus(state, action, true);
     case SET_VIDEO_PLAY_DATA_AND_LOAD_AUTH_SUCCESS:

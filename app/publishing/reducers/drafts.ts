@@ -1,5 +1,5 @@
-import type { AppAction } from '../../foundation/store/action';
-import { SAVE_EVENRTS_DRAFTS } from '../actions/drafts';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
+import { SAVE_EVENRTS_DRAFTS, saveEventDrafts } from '../actions/drafts';
 
 /** A stored copy of the post editor's draft; empty until one is saved. */
 export interface DraftsState {
@@ -14,6 +14,5 @@ export const initialState: DraftsState = {};
 
 export default function reducer(state: DraftsState = initialState, action: AppAction): DraftsState {
   if (action.type !== SAVE_EVENRTS_DRAFTS) return state;
-  const payload = action.payload as DraftsState | undefined;
-  return { ...state, ...payload };
+  return { ...state, ...payloadOf(action, saveEventDrafts) };
 }

@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { payloadOf, type AppAction } from '../../foundation/store/action';
+import { recordOf } from '../../foundation/utils/records';
 import { createRef } from 'react';
-import { RESOLVE_AND_UPLOAD_IMAGE_REQUEST } from '../../foundation/actions/common';
+import {
+  RESOLVE_AND_UPLOAD_IMAGE_REQUEST,
+  resolveAndUpploadImageRequest,
+} from '../../foundation/actions/common';
 import { CREATE_EVENT } from '../../feeds/actions/events';
-import type { AppAction } from '../../foundation/store/action';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { keyValueStore } from '../../platform/storage';
 import { DRAFT_KEY, readDraft, writeDraft } from '../components/editor/draftStore';
@@ -54,13 +58,18 @@ beforeEach(async () => {
   vi.spyOn(Navigation, 'dismissModal').mockResolvedValue('editor');
 });
 
+/** The address of the picture of one item of an upload batch. */
+const pictureUri = (node: unknown) => recordOf(recordOf(node).image).uri;
+/** The post a publish request sends. */
+const publishedEvent = (action: AppAction) => recordOf(recordOf(action.payload).event);
+
 describe('publishing', () => {
   it('waits for running uploads, stops on a failed one, and publishes once after a retry', async () => {
     const { editor, of } = renderEditor();
     act(() => editor().onImageSelectComplete([picture('a'), picture('b')]));
     act(() => editor().setState({ eventName: '海边的傍晚' }));
     const [batch] = of(RESOLVE_AND_UPLOAD_IMAGE_REQUEST);
-    expect(batch.payload.images).toHaveLength(2);
+    expect(payloadOf(batch, resolveAndUpploadImageRequest).images).toHaveLength(2);
 
     act(() => editor().publish());
     act(() => editor().publish());
@@ -78,7 +87,7 @@ describe('publishing', () => {
     const failed = editor().state.contents[1];
     act(() => (editor() as unknown as { onRetry: (item: unknown) => void }).onRetry(failed));
     const retry = of(RESOLVE_AND_UPLOAD_IMAGE_REQUEST)[1];
-    expect(retry.payload.images.map((node: { image: { uri: string } }) => node.image.uri)).toEqual([
+    expect(payloadOf(retry, resolveAndUpploadImageRequest).images.map(pictureUri)).toEqual([
       'blob:b',
     ]);
     act(() => retry.onSuccess?.('child' as never, { uri: 'blob:b' } as never, 'm-b' as never));
@@ -86,7 +95,7 @@ describe('publishing', () => {
     act(() => editor().publish());
     act(() => editor().publish());
     await waitFor(() => expect(of(CREATE_EVENT)).toHaveLength(1));
-    expect(of(CREATE_EVENT)[0].payload.event.media).toEqual([
+    expect(publishedEvent(of(CREATE_EVENT)[0]).media).toEqual([
       { media_id: 'm-a', operate: 'ADD' },
       { media_id: 'm-b', operate: 'ADD' },
     ]);
@@ -130,7 +139,7 @@ describe('the invite option', () => {
     fireEvent.click(screen.getByTestId('editor-mode-invite'));
     act(() => editor().publish());
     await waitFor(() => expect(of(CREATE_EVENT)).toHaveLength(1));
-    return { editor, create: of(CREATE_EVENT)[0].payload.event };
+    return { editor, create: publishedEvent(of(CREATE_EVENT)[0]) };
   }
 
   it.each([
@@ -147,7 +156,7 @@ describe('the invite option', () => {
       expect(create.media).toEqual(
         held.map((_node, index) => ({ media_id: `m-${index}`, operate: 'ADD' })),
       );
-      expect(create.event.cooperate_image_status).toBeUndefined();
+      expect(recordOf(create.event).cooperate_image_status).toBeUndefined();
     },
   );
 
@@ -203,7 +212,7 @@ describe('the draft', () => {
     const { editor, of } = renderEditor('u1');
     await waitFor(() => expect(of(RESOLVE_AND_UPLOAD_IMAGE_REQUEST)).toHaveLength(1));
     const [batch] = of(RESOLVE_AND_UPLOAD_IMAGE_REQUEST);
-    expect(batch.payload.images.map((node: { image: { uri: string } }) => node.image.uri)).toEqual([
+    expect(payloadOf(batch, resolveAndUpploadImageRequest).images.map(pictureUri)).toEqual([
       'data:image/png;base64,AAAA',
     ]);
     expect(editor().state.contents.map((item) => item.mediaId)).toEqual([

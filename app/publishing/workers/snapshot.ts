@@ -12,7 +12,9 @@ import { ServerTargetAttribute } from '../../foundation/constants';
 import { RubyAnnotationManager, type ImageResult } from '../../foundation/nativeTextView';
 import { executeHandle } from '../../foundation/store/executeHandle';
 import { getAllEventDetails } from '../../foundation/store/selectors';
-import type { AppAction } from '../../foundation/store/action';
+import { clipImage, snapAnnotation } from '../../foundation/actions/share';
+import { payloadOf, type ActionOf } from '../../foundation/store/action';
+import { recordOf } from '../../foundation/utils/records';
 import { STRINGS } from '../../foundation/strings';
 import { showCenter } from '../../foundation/toast/api';
 import { indexOfLineBreak } from '../../foundation/utils/textUtils';
@@ -58,20 +60,19 @@ type SnapAnnotation = {
   user?: { name?: string };
 };
 
-/** The payload of "share/SNAP_ANNOTATION". */
-interface AnnotationSnapPayload {
-  eventId: string;
-  annotation?: SnapAnnotation;
-  type?: unknown;
-}
+const optionalText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
-/** The payload of "share/CLIP_IMAGE": a picture and the fractions of its height to keep. */
-interface ClipImagePayload {
-  imageUrl: string;
-  imageWidth: number;
-  imageHeight: number;
-  from: number;
-  to: number;
+/** The fields of the annotation record a snapshot request carries that a picture needs. */
+function snapAnnotationOf(value: unknown): SnapAnnotation {
+  const record = recordOf(value);
+  return {
+    from: record.from,
+    to: record.to,
+    content: optionalText(record.content),
+    mediaId: optionalText(record.mediaId),
+    user: { name: optionalText(recordOf(record.user).name) },
+  };
 }
 
 export interface SnapshotRecord extends ImageResult {
@@ -172,9 +173,9 @@ function* annotationPicture(
 }
 
 /** "share/SNAP_ANNOTATION": the picture of one annotation of a post. */
-export function* getAnnotationSnap(action: AppAction): SagaIterator {
-  const { eventId, annotation: given, type }: AnnotationSnapPayload = action.payload ?? {};
-  const annotation: SnapAnnotation = given ?? {};
+export function* getAnnotationSnap(action: ActionOf<typeof snapAnnotation>): SagaIterator {
+  const { eventId, annotation: given, type } = payloadOf(action, snapAnnotation);
+  const annotation = snapAnnotationOf(given);
   const attribute = text(type) || ServerTargetAttribute.description;
   const isTitle = attribute === ServerTargetAttribute.title;
   const isMedia = attribute === ServerTargetAttribute.media;
@@ -211,8 +212,8 @@ export function* getAnnotationSnap(action: AppAction): SagaIterator {
 const nearly = (a: number, b: number) => Math.abs(a - b) * 1000 < 1;
 
 /** "share/CLIP_IMAGE": the band between `from` and `to` of a picture's height. */
-export function* clipAnnotationImage(action: AppAction): SagaIterator {
-  const { imageUrl, imageWidth, imageHeight, from, to }: ClipImagePayload = action.payload ?? {};
+export function* clipAnnotationImage(action: ActionOf<typeof clipImage>): SagaIterator {
+  const { imageUrl, imageWidth, imageHeight, from, to } = payloadOf(action, clipImage);
   if (nearly(Number(from), 0) && nearly(Number(to), 1)) {
     executeHandle(action.onSuccess, { imageUrl, imageWidth, imageHeight });
     return;
