@@ -5,7 +5,9 @@ import type { AppAction } from '../../foundation/store/action';
 
 export const SESSION_READY = 'users/SESSION_READY';
 
-export const sessionReady = (userId: string | undefined): AppAction => ({
+export const sessionReady = (
+  userId: string | undefined,
+): AppAction<{ userId: string | undefined }> => ({
   type: SESSION_READY,
   payload: { userId },
 });

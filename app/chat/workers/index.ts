@@ -1,8 +1,8 @@
 // Workers of chat and the message centre; they come with the chat feature.
 import { buffers, type SagaIterator } from 'redux-saga';
 import { actionChannel, call, fork, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
-import type { ActionOf, AppAction } from '../../foundation/store/action';
-import { SESSION_READY } from '../../accounts/actions/session';
+import { payloadOf, type ActionOf, type AppAction } from '../../foundation/store/action';
+import { SESSION_READY, sessionReady } from '../../accounts/actions/session';
 import { RESET_STORE_WHEN_LOGOUT_SUCCESS } from '../../accounts/actions/user';
 import * as im from '../actions/im';
 
@@ -31,8 +31,8 @@ function* sendQueue(): SagaIterator {
   }
 }
 
-function* connectForSession(action: AppAction): SagaIterator {
-  yield put(im.imConnect(undefined, undefined, action.payload?.userId));
+function* connectForSession(action: ActionOf<typeof sessionReady>): SagaIterator {
+  yield put(im.imConnect(undefined, undefined, payloadOf(action, sessionReady).userId));
 }
 
 function* disconnectAtLogout(): SagaIterator {

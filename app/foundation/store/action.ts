@@ -4,11 +4,13 @@ import type { RootState } from './rootState';
 // through `executeHandle`, so one field can hold callbacks of different signatures.
 export type Callback = (...args: never[]) => unknown;
 
-/** The record of every change of shared state and every request to a worker. */
-// The payload defaults to `any` while the reducers and workers still read untyped payloads;
-// an action with a known payload names it (`AppAction<FetchObservePayload>`).
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- `unknown` here breaks ~279 reads still untyped
-export interface AppAction<P = any> {
+/**
+ * The record of every change of shared state and every request to a worker. A creator names
+ * its payload (`AppAction<{ eventId: string }>`); an action of unknown make has an `unknown`
+ * payload, which is read through its creator's type (`ActionOf`, `payloadOf`) or, when it
+ * comes from outside, field by field (`foundation/utils/records`).
+ */
+export interface AppAction<P = unknown> {
   type: string;
   payload?: P;
   onSuccess?: Callback;
@@ -32,7 +34,8 @@ export type PayloadOf<C extends ActionCreator> = NonNullable<ReturnType<C>['payl
 
 /**
  * Reads an action's payload as the creator of its type makes it. A reducer calls this inside
- * the `case` of that creator's type, which is what makes the reading sound:
+ * the `case` of that creator's type, and a worker on the action its `take` matched, which is
+ * what makes the reading sound:
  * `case FETCH_X_FULFILLED: { const { events } = payloadOf(action, fetchXFulfilled); ... }`.
  */
 export function payloadOf<C extends ActionCreator>(
