@@ -70,8 +70,9 @@ import { isRecord, textOf } from '../../foundation/utils/records';
 import { ENUM_GUIDE } from '../../foundation/workers/guide';
 import * as events from '../../feeds/actions/events';
 import { getTargetRecommendEvents } from '../../feeds/reducers/allEvents';
-import { getRichEvent, type EventDetailEntry } from '../../feeds/reducers/eventsDetail';
+import type { EventDetailEntry } from '../../feeds/reducers/eventsDetail';
 import type { Event } from '../../feeds/transformers';
+import { makePostEntrySelector } from './postEntry';
 import { fetchEventComment, likeEventComment, sendEventComment } from '../actions/comments';
 import type { Comment } from '../commentTransformers';
 import { CommentInputBar } from '../components/comments/CommentInputBar';
@@ -1154,6 +1155,7 @@ function makeMapState() {
   let lastMap: unknown = null;
   let lastList = NO_RELATED;
   let lastState: RelatedState = {};
+  const postEntryOf = makePostEntrySelector();
   return (state: RootState, { currentEventId }: { currentEventId: string }) => {
     const related = getTargetRecommendEvents(state.allEvents, currentEventId);
     const map = state.allEvents?.recommendEventMap ?? {};
@@ -1169,7 +1171,7 @@ function makeMapState() {
     }
     return {
       userId: getUserId(state),
-      eventDetail: getRichEvent(state.eventsDetail, currentEventId),
+      eventDetail: postEntryOf(state, currentEventId),
       eventComments: getEventComments(state, currentEventId),
       recommendEventsState: lastState,
       recommendEvents: lastList,
