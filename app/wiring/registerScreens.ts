@@ -3,6 +3,7 @@
 // it is first drawn.
 
 import { lazyComponent } from '../foundation/navigation/LazyComponent';
+import { setScreenPreloader } from '../foundation/navigation/preload';
 import { installLazyOverlays } from './lazyOverlays';
 import { decorateWithProvider, Navigation } from '../foundation/navigation/navigationObject';
 import type { StoreProviderType } from '../foundation/navigation/navigationObject';
@@ -42,6 +43,7 @@ function registerAll(
         : load,
       { kind, options },
     );
+    setScreenPreloader(name, Lazy.load);
     Navigation.registerComponent(name, () => Lazy);
   });
 }

@@ -13,6 +13,7 @@ import { ListType } from '../../foundation/constants';
 import { platformMetrics, screenMetrics } from '../../foundation/metrics';
 import { TabRootOptions } from '../../foundation/navigation/navigationLayouts';
 import { Navigation } from '../../foundation/navigation/navigationObject';
+import { preloadScreen, whenIdle } from '../../foundation/navigation/preload';
 import { Screens } from '../../foundation/navigation/screenNames';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppDispatch } from '../../foundation/store/hooks';
@@ -115,6 +116,7 @@ export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
   static override options = TabRootOptions;
 
   private backListener: { remove: () => void } | null = null;
+  private cancelPostPagePreload: (() => void) | null = null;
 
   /** The inputs of every channel page; one object for the screen's life. */
   private readonly subListProps: Partial<ChannelHallProps>;
@@ -150,6 +152,11 @@ export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
   override componentDidMount(): void {
     const { dispatch, launchNoticeUrl } = this.props;
     WebNoticeModal.show({ dispatch, url: launchNoticeUrl });
+    // The post page's code comes while the feed is idle, so a card's press draws it at once.
+    this.cancelPostPagePreload = whenIdle(() => {
+      this.cancelPostPagePreload = null;
+      void preloadScreen(Screens.EventContentTransitionScreen);
+    });
   }
 
   override componentDidAppear(): void {
@@ -165,6 +172,8 @@ export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
   }
 
   override componentWillUnmount(): void {
+    this.cancelPostPagePreload?.();
+    this.cancelPostPagePreload = null;
     this.componentDidDisappear();
     super.componentWillUnmount();
   }
