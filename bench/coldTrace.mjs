@@ -157,7 +157,11 @@ function criticalPath({ visibleAt, navigation, resources, measures }) {
   const restore = measures.filter((m) => m.name.startsWith('idb') || m.name.startsWith('crypto'));
   const restoreStart = restore.length ? Math.min(...restore.map((m) => m.startTime)) : NaN;
   const restoreEnd = restore.length
-    ? Math.max(...restore.filter((m) => m.startTime < start(screenWave)).map((m) => m.startTime + m.duration))
+    ? Math.max(
+        ...restore
+          .filter((m) => m.startTime < start(screenWave))
+          .map((m) => m.startTime + m.duration),
+      )
     : NaN;
   const firstWaveEnd = firstWave.length ? end(firstWave) : entry.responseEnd;
   const steps = [
@@ -168,9 +172,17 @@ function criticalPath({ visibleAt, navigation, resources, measures }) {
       entry.responseEnd,
       firstWave.length ? start(firstWave) : entry.responseEnd,
     ],
-    ['imported chunks fetched', firstWave.length ? start(firstWave) : entry.responseEnd, firstWaveEnd],
+    [
+      'imported chunks fetched',
+      firstWave.length ? start(firstWave) : entry.responseEnd,
+      firstWaveEnd,
+    ],
     ['chunks run until the restore starts', firstWaveEnd, restoreStart],
-    ['restore: first storage call to the last before the screen is chosen', restoreStart, restoreEnd],
+    [
+      'restore: first storage call to the last before the screen is chosen',
+      restoreStart,
+      restoreEnd,
+    ],
     ['from the restore to the first screen asked for', restoreEnd, start(screenWave)],
     ['first screen chunks fetched', start(screenWave), end(screenWave)],
     ['first screen rendered, laid out and painted', end(screenWave), visibleAt],
@@ -200,7 +212,10 @@ const KINDS = [
       'FireIdleCallback',
     ],
   ],
-  ['garbage collection', ['MajorGC', 'MinorGC', 'V8.GCScavenger', 'V8.GCFinalizeMC', 'BlinkGC.AtomicPhase']],
+  [
+    'garbage collection',
+    ['MajorGC', 'MinorGC', 'V8.GCScavenger', 'V8.GCFinalizeMC', 'BlinkGC.AtomicPhase'],
+  ],
   ['style', ['UpdateLayoutTree', 'ParseAuthorStyleSheet', 'RecalculateStyles']],
   ['layout', ['Layout']],
   ['paint and composite', ['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'Commit', 'PaintImage']],
@@ -231,7 +246,11 @@ function mainThreadKinds(events, { pid, tid, from, to }) {
   // Walk nested slices with a stack: each moment is given to the innermost known kind.
   const stack = [];
   const points = [];
-  for (const e of slices) points.push({ at: Math.max(e.ts, from), open: e }, { at: Math.min(e.ts + e.dur, to), close: e });
+  for (const e of slices)
+    points.push(
+      { at: Math.max(e.ts, from), open: e },
+      { at: Math.min(e.ts + e.dur, to), close: e },
+    );
   points.sort((a, b) => a.at - b.at || (a.close ? -1 : 1));
   let last = from;
   const current = () => {
@@ -356,7 +375,9 @@ async function traceDist(browser, dist, runs, regionsOf) {
 }
 
 async function main() {
-  const shipped = process.env.TRACE_DIST ? path.resolve(process.env.TRACE_DIST) : path.join(OUT, 'app');
+  const shipped = process.env.TRACE_DIST
+    ? path.resolve(process.env.TRACE_DIST)
+    : path.join(OUT, 'app');
   const plain = path.join(OUT, 'plain');
   if (!process.env.TRACE_DIST) {
     await rm(OUT, { recursive: true, force: true });
@@ -368,7 +389,10 @@ async function main() {
   const regionCache = new Map();
   for (const name of await readdir(path.join(plain, 'assets'))) {
     if (name.endsWith('.js')) {
-      regionCache.set(`/assets/${name}`, regionsIn(await readFile(path.join(plain, 'assets', name), 'utf8')));
+      regionCache.set(
+        `/assets/${name}`,
+        regionsIn(await readFile(path.join(plain, 'assets', name), 'utf8')),
+      );
     }
   }
 
@@ -390,7 +414,12 @@ async function main() {
     runs[0].path.steps.map(([name], i) => {
       const from = median(runs.map((r) => r.path.steps[i][1]));
       const to = median(runs.map((r) => r.path.steps[i][2]));
-      return [name, ms(from), ms(to), ms(median(runs.map((r) => r.path.steps[i][2] - r.path.steps[i][1])))];
+      return [
+        name,
+        ms(from),
+        ms(to),
+        ms(median(runs.map((r) => r.path.steps[i][2] - r.path.steps[i][1]))),
+      ];
     }),
   );
   console.log(`first root visible at ${ms(median(runs.map((r) => r.path.visibleAt)))}`);
@@ -437,7 +466,11 @@ async function main() {
     [...scripts]
       .map(([name, values]) => [name, median(values)])
       .sort((a, b) => b[1] - a[1])
-      .map(([name, value]) => [name, ms(value), sizes.has(name) ? `${(sizes.get(name) / 1024).toFixed(1)} KiB` : '']),
+      .map(([name, value]) => [
+        name,
+        ms(value),
+        sizes.has(name) ? `${(sizes.get(name) / 1024).toFixed(1)} KiB` : '',
+      ]),
   );
 
   const modules = new Map();

@@ -1,5 +1,8 @@
 // `npm run bench`: builds the web app and a bare react-native-web page with the project's Vite
 // config, measures both in the same run, and prints one table. Every figure is measured here.
+// BENCH_ONLY (a comma list of cold, user, scroll, text, im, store) measures only those groups of
+// rows; the bundle sizes come with every run. The sample counts: BENCH_COLD_RUNS,
+// BENCH_USER_RUNS, BENCH_RESTORE_RUNS.
 import { existsSync } from 'node:fs';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
@@ -30,6 +33,19 @@ const SCROLL_MAX_STEPS = 5000;
 const SLOW_FRAME_MS = 16 + 16.7 / 2;
 
 const log = (text) => process.stderr.write(`bench: ${text}\n`);
+
+const GROUPS = ['cold', 'user', 'scroll', 'text', 'im', 'store'];
+const ONLY = new Set(
+  (process.env.BENCH_ONLY || '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean),
+);
+for (const name of ONLY) {
+  if (!GROUPS.includes(name))
+    throw new Error(`BENCH_ONLY: no group "${name}" (${GROUPS.join(', ')})`);
+}
+const wants = (group) => ONLY.size === 0 || ONLY.has(group);
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -339,65 +355,86 @@ async function main() {
   const app = await jsSize(path.join(OUT, 'app'));
   const bare = await jsSize(path.join(OUT, 'bare'));
 
-  log(`cold starts in chromium (${COLD_WARMUP} warm-up + ${COLD_RUNS} runs each)`);
   const browser = await launchBrowser();
   let appStart;
   let bareStart;
   let scroll;
   let textView;
   try {
-    appStart = await coldStart(browser, path.join(OUT, 'app'), '[data-testid^="screen-"]');
-    bareStart = await coldStart(browser, path.join(OUT, 'bare'), '[data-testid="bare-text"]');
-    log('scrolling 1,000 feed cards and 1,000 text rows');
-    scroll = await scrollBoth(browser);
-    log('text view: 10,000 characters, 500 annotated ranges');
-    textView = await benchTextView(browser);
+    // The opening rows take the bare page's cold start as their baseline.
+    if (wants('cold') || wants('user')) {
+      log(`cold starts in chromium (${COLD_WARMUP} warm-up + ${COLD_RUNS} runs each)`);
+      appStart = await coldStart(browser, path.join(OUT, 'app'), '[data-testid^="screen-"]');
+      bareStart = await coldStart(browser, path.join(OUT, 'bare'), '[data-testid="bare-text"]');
+    }
+    if (wants('scroll')) {
+      log('scrolling 1,000 feed cards and 1,000 text rows');
+      scroll = await scrollBoth(browser);
+    }
+    if (wants('text')) {
+      log('text view: 10,000 characters, 500 annotated ranges');
+      textView = await benchTextView(browser);
+    }
   } finally {
     await browser.close();
   }
 
-  log(`opening a post and a chat room (${USER_RUNS} runs each)`);
-  const userRows = await benchUserRows(path.join(OUT, 'app'), USER_RUNS);
+  let userRows;
+  if (wants('user')) {
+    log(`opening a post and a chat room (${USER_RUNS} runs each)`);
+    userRows = await benchUserRows(path.join(OUT, 'app'), USER_RUNS);
+  }
 
-  log('IM delivery: 1,000 messages through the local server and through a bare broker');
-  const imDelivery = await benchImDelivery(path.join(OUT, 'app'));
-  log(
-    'IM crowd: 200 clients at once, 50 messages each, through the local server and a bare broker',
-  );
-  const imCrowd = await benchImCrowd(path.join(OUT, 'app'));
+  let imDelivery;
+  let imCrowd;
+  if (wants('im')) {
+    log('IM delivery: 1,000 messages through the local server and through a bare broker');
+    imDelivery = await benchImDelivery(path.join(OUT, 'app'));
+    log(
+      'IM crowd: 200 clients at once, 50 messages each, through the local server and a bare broker',
+    );
+    imCrowd = await benchImCrowd(path.join(OUT, 'app'));
+  }
 
-  const entryFile = path.join(OUT, 'node/entry.mjs');
-  if (!existsSync(entryFile)) throw new Error('the Node entry was not built');
-  const bench = await import(pathToFileURL(entryFile).href);
+  let bytes;
+  let restore;
+  let reduce;
+  let persistWrite;
+  if (wants('store')) {
+    const entryFile = path.join(OUT, 'node/entry.mjs');
+    if (!existsSync(entryFile)) throw new Error('the Node entry was not built');
+    const bench = await import(pathToFileURL(entryFile).href);
 
-  log('making the stored state');
-  const bytes = bench.storedBytes(STORED.posts, STORED.people, STORED.lists);
-  log(`restoring ${(bytes.length / 1048576).toFixed(1)} MiB through the store`);
-  const restore = await bench.benchRestore(
-    bytes,
-    { posts: STORED.posts, people: STORED.people },
-    RESTORE_WARMUP,
-    RESTORE_RUNS,
-  );
-  log('reducing feed pages');
-  const reduce = bench.benchReducer(100, 10, REDUCER_WARMUP, REDUCER_RUNS);
+    log('making the stored state');
+    bytes = bench.storedBytes(STORED.posts, STORED.people, STORED.lists);
+    log(`restoring ${(bytes.length / 1048576).toFixed(1)} MiB through the store`);
+    restore = await bench.benchRestore(
+      bytes,
+      { posts: STORED.posts, people: STORED.people },
+      RESTORE_WARMUP,
+      RESTORE_RUNS,
+    );
+    log('reducing feed pages');
+    reduce = bench.benchReducer(100, 10, REDUCER_WARMUP, REDUCER_RUNS);
 
-  log(`persist write after a like with ${STORED.posts} posts`);
-  const persistWrite = bench.benchPersistWrite(STORED.posts, WRITE_WARMUP, WRITE_RUNS);
+    log(`persist write after a like with ${STORED.posts} posts`);
+    persistWrite = bench.benchPersistWrite(STORED.posts, WRITE_WARMUP, WRITE_RUNS);
+  }
 
-  const appFirst = await scriptSize(path.join(OUT, 'app'), appStart.scripts);
-  const bareFirst = await scriptSize(path.join(OUT, 'bare'), bareStart.scripts);
-  const postScripts = await fetchedSize(path.join(OUT, 'app'), userRows.post.scripts);
-  const roomScripts = await fetchedSize(path.join(OUT, 'app'), userRows.room.scripts);
+  const appFirst = appStart && (await scriptSize(path.join(OUT, 'app'), appStart.scripts));
+  const bareFirst = bareStart && (await scriptSize(path.join(OUT, 'bare'), bareStart.scripts));
+  const postScripts = userRows && (await fetchedSize(path.join(OUT, 'app'), userRows.post.scripts));
+  const roomScripts = userRows && (await fetchedSize(path.join(OUT, 'app'), userRows.room.scripts));
+  const medianOf = (samples) => (samples ? median(samples) : NaN);
   const m = {
-    appStart: median(appStart.samples),
-    bareStart: median(bareStart.samples),
-    store: median(restore.store.samples),
-    parse: median(restore.parse.samples),
-    reducer: median(reduce.reducer.samples),
-    spread: median(reduce.spread.samples),
-    write: median(persistWrite.write.samples),
-    stringify: median(persistWrite.stringify.samples),
+    appStart: medianOf(appStart?.samples),
+    bareStart: medianOf(bareStart?.samples),
+    store: medianOf(restore?.store.samples),
+    parse: medianOf(restore?.parse.samples),
+    reducer: medianOf(reduce?.reducer.samples),
+    spread: medianOf(reduce?.spread.samples),
+    write: medianOf(persistWrite?.write.samples),
+    stringify: medianOf(persistWrite?.stringify.samples),
   };
   printTable([
     [
@@ -416,125 +453,145 @@ async function main() {
       'bare RNW page',
       'one build',
     ],
-    [
-      'JS before first root, raw',
-      kib(appFirst.raw),
-      kib(bareFirst.raw),
-      times(appFirst.raw, bareFirst.raw),
-      'bare RNW page',
-      `union of ${COLD_RUNS + COLD_WARMUP} loads`,
-    ],
-    [
-      'JS before first root, gzip -9',
-      kib(appFirst.gzip),
-      kib(bareFirst.gzip),
-      times(appFirst.gzip, bareFirst.gzip),
-      'bare RNW page',
-      `union of ${COLD_RUNS + COLD_WARMUP} loads`,
-    ],
-    [
-      'cold start to first root',
-      ms(m.appStart),
-      ms(m.bareStart),
-      times(m.appStart, m.bareStart),
-      'bare page text',
-      `median of ${COLD_RUNS}`,
-    ],
-    [
-      'open a post from the feed: press to body painted',
-      ms(median(userRows.post.samples)),
-      ms(m.bareStart),
-      times(median(userRows.post.samples), m.bareStart),
-      "bare page's cold start",
-      `median of ${userRows.post.samples.length}; JS fetched ${kib(postScripts.gzip)} gzip; goal ≤ 1×`,
-    ],
-    [
-      'open a chat room: press to newest message painted',
-      ms(median(userRows.room.samples)),
-      ms(m.bareStart),
-      times(median(userRows.room.samples), m.bareStart),
-      "bare page's cold start",
-      `median of ${userRows.room.samples.length}; JS fetched ${kib(roomScripts.gzip)} gzip; goal ≤ 1×`,
-    ],
-    [
-      `restore ${STORED.posts} posts/${STORED.people} users/${STORED.lists} lists`,
-      ms(m.store),
-      ms(m.parse),
-      times(m.store, m.parse),
-      'JSON.parse ×2',
-      `median of ${RESTORE_RUNS}`,
-    ],
-    [
-      'allEvents: 100 pages × 10 posts',
-      ms(m.reducer),
-      ms(m.spread),
-      times(m.reducer, m.spread),
-      'object spread',
-      `median of ${REDUCER_RUNS}`,
-    ],
-    [
-      `persist write after a like, ${STORED.posts} posts`,
-      ms(m.write),
-      ms(m.stringify),
-      times(m.write, m.stringify),
-      'JSON.stringify posts',
-      `median of ${WRITE_RUNS}; ${persistWrite.storedPosts} posts written`,
-    ],
-    [
-      'scroll 1,000 rows: long tasks > 50 ms',
-      String(scroll.cards.longTasks),
-      String(scroll.text.longTasks),
-      ratio(scroll.cards.longTasks, scroll.text.longTasks),
-      '1,000 text rows',
-      `one scroll each; longest ${ms(scroll.cards.longestTask)} / ${ms(scroll.text.longestTask)}`,
-    ],
-    [
-      'scroll 1,000 rows: frames > 16 ms (missed)',
-      `${scroll.cards.slowFrames} of ${scroll.cards.frames}`,
-      `${scroll.text.slowFrames} of ${scroll.text.frames}`,
-      ratio(
-        scroll.cards.slowFrames / scroll.cards.frames,
-        scroll.text.slowFrames / scroll.text.frames,
-      ),
-      '1,000 text rows',
-      `gap > ${SLOW_FRAME_MS.toFixed(1)} ms; ${SCROLL_STEP} px steps: ${scroll.cards.steps} / ${scroll.text.steps}`,
-    ],
-    ...textViewRows(textView),
-    [
-      `IM: ${imDelivery.messages} messages, delivery median`,
-      ms(imDelivery.im.median),
-      ms(imDelivery.raw.median),
-      times(imDelivery.im.median, imDelivery.raw.median),
-      'raw MQTT pub/sub',
-      'one after the other, QoS 1, same payloads',
-    ],
-    [
-      `IM: ${imDelivery.messages} messages, delivery p99`,
-      ms(imDelivery.im.p99),
-      ms(imDelivery.raw.p99),
-      times(imDelivery.im.p99, imDelivery.raw.p99),
-      'raw MQTT pub/sub',
-      'one after the other, QoS 1, same payloads',
-    ],
-    [
-      `IM: ${imCrowd.clients} clients × ${imCrowd.each} messages at once, messages/s`,
-      imCrowd.im.perSecond.toFixed(0),
-      imCrowd.raw.perSecond.toFixed(0),
-      times(imCrowd.im.perSecond, imCrowd.raw.perSecond),
-      'bare broker',
-      'each to the next client, QoS 1; higher is better',
-    ],
-    [
-      `IM: ${imCrowd.clients} clients × ${imCrowd.each} messages, lost / delivered twice`,
-      `${imCrowd.im.lost} / ${imCrowd.im.doubled}`,
-      `${imCrowd.raw.lost} / ${imCrowd.raw.doubled}`,
-      imCrowd.im.lost + imCrowd.im.doubled === 0 ? 'none' : 'some',
-      'bare broker',
-      `of ${imCrowd.clients * imCrowd.each}; goal 0 / 0`,
-    ],
+    ...(wants('cold')
+      ? [
+          [
+            'JS before first root, raw',
+            kib(appFirst.raw),
+            kib(bareFirst.raw),
+            times(appFirst.raw, bareFirst.raw),
+            'bare RNW page',
+            `union of ${COLD_RUNS + COLD_WARMUP} loads`,
+          ],
+          [
+            'JS before first root, gzip -9',
+            kib(appFirst.gzip),
+            kib(bareFirst.gzip),
+            times(appFirst.gzip, bareFirst.gzip),
+            'bare RNW page',
+            `union of ${COLD_RUNS + COLD_WARMUP} loads`,
+          ],
+          [
+            'cold start to first root',
+            ms(m.appStart),
+            ms(m.bareStart),
+            times(m.appStart, m.bareStart),
+            'bare page text',
+            `median of ${COLD_RUNS}`,
+          ],
+        ]
+      : []),
+    ...(wants('user')
+      ? [
+          [
+            'open a post from the feed: press to body painted',
+            ms(median(userRows.post.samples)),
+            ms(m.bareStart),
+            times(median(userRows.post.samples), m.bareStart),
+            "bare page's cold start",
+            `median of ${userRows.post.samples.length}; JS fetched ${kib(postScripts.gzip)} gzip; goal ≤ 1×`,
+          ],
+          [
+            'open a chat room: press to newest message painted',
+            ms(median(userRows.room.samples)),
+            ms(m.bareStart),
+            times(median(userRows.room.samples), m.bareStart),
+            "bare page's cold start",
+            `median of ${userRows.room.samples.length}; JS fetched ${kib(roomScripts.gzip)} gzip; goal ≤ 1×`,
+          ],
+        ]
+      : []),
+    ...(wants('store')
+      ? [
+          [
+            `restore ${STORED.posts} posts/${STORED.people} users/${STORED.lists} lists`,
+            ms(m.store),
+            ms(m.parse),
+            times(m.store, m.parse),
+            'JSON.parse ×2',
+            `median of ${RESTORE_RUNS}`,
+          ],
+          [
+            'allEvents: 100 pages × 10 posts',
+            ms(m.reducer),
+            ms(m.spread),
+            times(m.reducer, m.spread),
+            'object spread',
+            `median of ${REDUCER_RUNS}`,
+          ],
+          [
+            `persist write after a like, ${STORED.posts} posts`,
+            ms(m.write),
+            ms(m.stringify),
+            times(m.write, m.stringify),
+            'JSON.stringify posts',
+            `median of ${WRITE_RUNS}; ${persistWrite.storedPosts} posts written`,
+          ],
+        ]
+      : []),
+    ...(wants('scroll')
+      ? [
+          [
+            'scroll 1,000 rows: long tasks > 50 ms',
+            String(scroll.cards.longTasks),
+            String(scroll.text.longTasks),
+            ratio(scroll.cards.longTasks, scroll.text.longTasks),
+            '1,000 text rows',
+            `one scroll each; longest ${ms(scroll.cards.longestTask)} / ${ms(scroll.text.longestTask)}`,
+          ],
+          [
+            'scroll 1,000 rows: frames > 16 ms (missed)',
+            `${scroll.cards.slowFrames} of ${scroll.cards.frames}`,
+            `${scroll.text.slowFrames} of ${scroll.text.frames}`,
+            ratio(
+              scroll.cards.slowFrames / scroll.cards.frames,
+              scroll.text.slowFrames / scroll.text.frames,
+            ),
+            '1,000 text rows',
+            `gap > ${SLOW_FRAME_MS.toFixed(1)} ms; ${SCROLL_STEP} px steps: ${scroll.cards.steps} / ${scroll.text.steps}`,
+          ],
+        ]
+      : []),
+    ...(wants('text') ? textViewRows(textView) : []),
+    ...(wants('im')
+      ? [
+          [
+            `IM: ${imDelivery.messages} messages, delivery median`,
+            ms(imDelivery.im.median),
+            ms(imDelivery.raw.median),
+            times(imDelivery.im.median, imDelivery.raw.median),
+            'raw MQTT pub/sub',
+            'one after the other, QoS 1, same payloads',
+          ],
+          [
+            `IM: ${imDelivery.messages} messages, delivery p99`,
+            ms(imDelivery.im.p99),
+            ms(imDelivery.raw.p99),
+            times(imDelivery.im.p99, imDelivery.raw.p99),
+            'raw MQTT pub/sub',
+            'one after the other, QoS 1, same payloads',
+          ],
+          [
+            `IM: ${imCrowd.clients} clients × ${imCrowd.each} messages at once, messages/s`,
+            imCrowd.im.perSecond.toFixed(0),
+            imCrowd.raw.perSecond.toFixed(0),
+            times(imCrowd.im.perSecond, imCrowd.raw.perSecond),
+            'bare broker',
+            'each to the next client, QoS 1; higher is better',
+          ],
+          [
+            `IM: ${imCrowd.clients} clients × ${imCrowd.each} messages, lost / delivered twice`,
+            `${imCrowd.im.lost} / ${imCrowd.im.doubled}`,
+            `${imCrowd.raw.lost} / ${imCrowd.raw.doubled}`,
+            imCrowd.im.lost + imCrowd.im.doubled === 0 ? 'none' : 'some',
+            'bare broker',
+            `of ${imCrowd.clients * imCrowd.each}; goal 0 / 0`,
+          ],
+        ]
+      : []),
   ]);
   log(
-    `stored state ${(bytes.length / 1048576).toFixed(1)} MiB; done in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+    `${bytes ? `stored state ${(bytes.length / 1048576).toFixed(1)} MiB; ` : ''}done in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
 }
 
