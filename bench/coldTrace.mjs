@@ -80,6 +80,15 @@ function instrument(selector) {
     tx.addEventListener('complete', () => measure(`idb transaction ${this.name}`, start));
     return tx;
   };
+  const read = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (key) {
+    const start = performance.now();
+    try {
+      return read.call(this, key);
+    } finally {
+      measure(`storage read ${key}`, start);
+    }
+  };
   const subtle = SubtleCrypto.prototype;
   for (const method of ['generateKey', 'importKey', 'encrypt', 'decrypt']) {
     const original = subtle[method];
@@ -101,6 +110,7 @@ function instrument(selector) {
     for (const el of document.querySelectorAll(selector)) {
       if (visible(el)) {
         window.__traceVisibleAt = performance.now();
+        window.__traceScreen = el.getAttribute('data-screen');
         performance.mark('first root visible');
         return;
       }
@@ -123,6 +133,7 @@ async function traceOnce(browser, url) {
     });
     const timing = await page.evaluate(() => ({
       visibleAt: window.__traceVisibleAt,
+      screen: window.__traceScreen,
       navigation: performance.getEntriesByType('navigation')[0].toJSON(),
       resources: performance.getEntriesByType('resource').map((e) => ({
         path: new URL(e.name).pathname,
@@ -143,51 +154,34 @@ async function traceOnce(browser, url) {
 
 // --- the way to the first root, from the page's own timings ---------------------------------
 
-function criticalPath({ visibleAt, navigation, resources, measures }) {
-  const before = resources.filter((r) => r.responseEnd <= visibleAt);
-  const scripts = before.filter((r) => r.path.endsWith('.js'));
+// The start-up chunks, by the start of their file names: the host component and the app's logic.
+const STARTUP_CHUNKS = ['AppRoot-', 'app-'];
+
+function criticalPath({ visibleAt, screen, navigation, resources, measures }) {
+  const scripts = resources.filter((r) => r.path.endsWith('.js'));
   const entry = scripts.find((r) => r.initiatorType === 'script') ?? scripts[0];
-  const imported = scripts.filter((r) => r !== entry);
-  // The first screen's chunks are the last wave of scripts asked for before the root shows.
-  const lastWaveStart = Math.max(...imported.map((r) => r.startTime));
-  const screenWave = imported.filter((r) => r.startTime >= lastWaveStart - 5);
-  const firstWave = imported.filter((r) => !screenWave.includes(r));
-  const end = (list) => Math.max(...list.map((r) => r.responseEnd));
-  const start = (list) => Math.min(...list.map((r) => r.startTime));
-  const restore = measures.filter((m) => m.name.startsWith('idb') || m.name.startsWith('crypto'));
-  const restoreStart = restore.length ? Math.min(...restore.map((m) => m.startTime)) : NaN;
-  const restoreEnd = restore.length
-    ? Math.max(
-        ...restore
-          .filter((m) => m.startTime < start(screenWave))
-          .map((m) => m.startTime + m.duration),
-      )
-    : NaN;
-  const firstWaveEnd = firstWave.length ? end(firstWave) : entry.responseEnd;
+  const named = (prefix) => scripts.filter((r) => r.path.startsWith(`/assets/${prefix}`));
+  const startup = STARTUP_CHUNKS.flatMap(named);
+  const screenChunk = named(`${screen}-`)[0];
+  const reads = measures.filter((m) => m.name.startsWith('storage read'));
+  const firstRead = reads.length ? Math.min(...reads.map((m) => m.startTime)) : NaN;
+  const startupStart = Math.min(...startup.map((r) => r.startTime));
+  const startupEnd = Math.max(...startup.map((r) => r.responseEnd));
+  const ran = Math.max(entry.responseEnd, startupEnd);
+  const rootAsked = screenChunk ? screenChunk.startTime : NaN;
   const steps = [
     ['HTML (request to its last byte)', 0, navigation.responseEnd],
-    ['entry script fetched', navigation.responseEnd, entry.responseEnd],
-    [
-      'entry script run, until its imports are asked for',
-      entry.responseEnd,
-      firstWave.length ? start(firstWave) : entry.responseEnd,
-    ],
-    [
-      'imported chunks fetched',
-      firstWave.length ? start(firstWave) : entry.responseEnd,
-      firstWaveEnd,
-    ],
-    ['chunks run until the restore starts', firstWaveEnd, restoreStart],
-    [
-      'restore: first storage call to the last before the screen is chosen',
-      restoreStart,
-      restoreEnd,
-    ],
-    ['from the restore to the first screen asked for', restoreEnd, start(screenWave)],
-    ['first screen chunks fetched', start(screenWave), end(screenWave)],
-    ['first screen rendered, laid out and painted', end(screenWave), visibleAt],
+    ['entry script (request to its last byte)', entry.startTime, entry.responseEnd],
+    ['start-up chunks (first request to last byte)', startupStart, startupEnd],
+    ['scripts run until the stored state is read', ran, firstRead],
+    ['stored state read until the first screen asks for its code', firstRead, rootAsked],
+    ['first screen drawn until visible', rootAsked, visibleAt],
   ];
-  return { steps, restore, screenWave: screenWave.map((r) => r.path), visibleAt };
+  const restore = measures.filter(
+    (m) => m.name.startsWith('idb') || m.name.startsWith('crypto') || m.name.startsWith('storage'),
+  );
+  const before = scripts.filter((r) => r.responseEnd <= visibleAt).map((r) => r.path);
+  return { steps, restore, before, visibleAt };
 }
 
 // --- the main thread, from the trace ----------------------------------------------------------
@@ -423,7 +417,7 @@ async function main() {
     }),
   );
   console.log(`first root visible at ${ms(median(runs.map((r) => r.path.visibleAt)))}`);
-  console.log(`first screen's chunks: ${runs[0].path.screenWave.join(', ')}\n`);
+  console.log(`scripts fetched before it (first run): ${runs[0].path.before.join(', ')}\n`);
 
   const calls = new Map();
   for (const r of runs) {
@@ -438,7 +432,7 @@ async function main() {
     );
   }
   printTable(
-    ['storage call (start to result, may overlap)', 'takes', 'runs seen'],
+    ['storage call (start to result, may overlap; summed per run)', 'takes', 'runs seen'],
     [...calls].map(([name, values]) => [name, ms(median(values)), values.length]),
   );
 
