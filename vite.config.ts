@@ -47,6 +47,7 @@ function handwritingFontPlugin(): Plugin {
  * app's logic. Those chunks are named to the browser in the page itself, so that it fetches them
  * side by side with the entry instead of after the entry has run.
  */
+const APP_ENTRY = 'app/main.web.tsx';
 const STARTUP_MODULES = ['app/foundation/AppRoot.tsx', 'app/index.ts'];
 
 function startupPreloadPlugin(): Plugin {
@@ -63,7 +64,10 @@ function startupPreloadPlugin(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return undefined;
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const entry = chunks.find((chunk) => chunk.isEntry);
+        // Only the app's page: the bench pages built with this config have entries of their own.
+        const entry = chunks.find(
+          (chunk) => chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith(`/${APP_ENTRY}`)),
+        );
         if (!entry) return undefined;
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const wanted = new Set<string>();
