@@ -216,16 +216,18 @@ const KINDS = [
 ];
 const KIND_OF = new Map(KINDS.flatMap(([kind, names]) => names.map((n) => [n, kind])));
 
-function mainThreadOf(events) {
+/** The page's main thread, from navigation start (the mark less its page time) to the mark. */
+function mainThreadOf(events, visibleAt) {
   const mark = events.find((e) => e.name === 'first root visible' && e.ph !== 'M');
   if (!mark) throw new Error('the trace holds no first-root mark');
   const names = events.filter((e) => e.ph === 'M' && e.name === 'thread_name');
   const main = names.find((e) => e.pid === mark.pid && e.args?.name === 'CrRendererMain');
-  const navigation = events
-    .filter((e) => e.pid === mark.pid && e.name === 'navigationStart')
-    .sort((a, b) => b.ts - a.ts)
-    .find((e) => e.ts <= mark.ts);
-  return { pid: mark.pid, tid: main?.tid ?? mark.tid, from: navigation.ts, to: mark.ts };
+  return {
+    pid: mark.pid,
+    tid: main?.tid ?? mark.tid,
+    from: mark.ts - visibleAt * 1000,
+    to: mark.ts,
+  };
 }
 
 /** Self time (ms) of each kind of work on the main thread between `from` and `to` (µs). */
@@ -355,7 +357,7 @@ async function traceDist(browser, dist, runs, regionsOf) {
     await traceOnce(browser, server.url); // warm-up: the disk cache of the server's files
     for (let i = 0; i < runs; i += 1) {
       const { timing, events } = await traceOnce(browser, server.url);
-      const thread = mainThreadOf(events);
+      const thread = mainThreadOf(events, timing.visibleAt);
       samples.push({
         path: criticalPath(timing),
         kinds: mainThreadKinds(events, thread),
