@@ -112,6 +112,8 @@ export function recommendUserHeader(handlers: RecommendUserPressHandlers): React
 
 const from = { subscription: 'InterestedPersonEventCard', channel: 'RecommendEventCard' };
 
+const POST_PAGE_PRELOAD_MS = 500;
+
 export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
   static override options = TabRootOptions;
 
@@ -152,11 +154,12 @@ export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
   override componentDidMount(): void {
     const { dispatch, launchNoticeUrl } = this.props;
     WebNoticeModal.show({ dispatch, url: launchNoticeUrl });
-    // The post page's code comes while the feed is idle, so a card's press draws it at once.
+    // The post page's code comes while the feed is idle (on a busy page after half a second at
+    // the latest, before a first card is likely pressed), so a card's press draws it at once.
     this.cancelPostPagePreload = whenIdle(() => {
       this.cancelPostPagePreload = null;
       void preloadScreen(Screens.EventContentTransitionScreen);
-    });
+    }, POST_PAGE_PRELOAD_MS);
   }
 
   override componentDidAppear(): void {

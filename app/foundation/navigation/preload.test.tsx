@@ -57,4 +57,26 @@ describe('whenIdle', () => {
     expect(kept).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
   });
+
+  it('on a page with idle callbacks, asks for one with the time limit, and cancels that one', () => {
+    const asked: { run: () => void; timeout?: number }[] = [];
+    const cancelIdle = vi.fn();
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout: number }) => {
+      asked.push({ run, timeout: options?.timeout });
+      return asked.length;
+    });
+    vi.stubGlobal('cancelIdleCallback', cancelIdle);
+    try {
+      const run = vi.fn();
+      whenIdle(run, 500);
+      const cancel = whenIdle(vi.fn());
+      expect(asked.map((a) => a.timeout)).toEqual([500, 2000]);
+      asked[0].run();
+      expect(run).toHaveBeenCalledTimes(1);
+      cancel();
+      expect(cancelIdle).toHaveBeenCalledWith(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

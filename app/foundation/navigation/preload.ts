@@ -33,11 +33,11 @@ type IdleWindow = {
 // An idle moment comes within this time even on a busy page.
 const IDLE_TIMEOUT_MS = 2000;
 
-/** Runs `run` once the page is idle (at the latest after two seconds); returns a cancel. */
-export function whenIdle(run: () => void): () => void {
+/** Runs `run` once the page is idle (at the latest after `timeoutMs`); returns a cancel. */
+export function whenIdle(run: () => void, timeoutMs = IDLE_TIMEOUT_MS): () => void {
   const page = globalThis as IdleWindow;
   if (typeof page.requestIdleCallback === 'function') {
-    const handle = page.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    const handle = page.requestIdleCallback(run, { timeout: timeoutMs });
     return () => page.cancelIdleCallback?.(handle);
   }
   const timer = setTimeout(run, 1);
