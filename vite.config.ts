@@ -42,6 +42,57 @@ function handwritingFontPlugin(): Plugin {
   };
 }
 
+/**
+ * The web entry draws the page with react-native-web, then imports the host component and the
+ * app's logic. Those chunks are named to the browser in the page itself, so that it fetches them
+ * side by side with the entry instead of after the entry has run.
+ */
+const APP_ENTRY = 'app/main.web.tsx';
+const STARTUP_MODULES = ['app/foundation/AppRoot.tsx', 'app/index.ts'];
+
+function startupPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'startup-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return undefined;
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        // Only the app's page: the bench pages built with this config have entries of their own.
+        const entry = chunks.find(
+          (chunk) => chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith(`/${APP_ENTRY}`)),
+        );
+        if (!entry) return undefined;
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          if (fileName === entry.fileName || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of byFile.get(fileName)?.imports ?? []) add(imported);
+        };
+        for (const fileName of entry.dynamicImports) {
+          const facade = byFile.get(fileName)?.facadeModuleId ?? '';
+          if (STARTUP_MODULES.some((module) => facade.endsWith(`/${module}`))) add(fileName);
+        }
+        if (wanted.size < STARTUP_MODULES.length) {
+          throw new Error('startup-preload: the entry no longer imports the start-up modules');
+        }
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 const webFirstExtensions = [
   '.web.tsx',
   '.web.ts',
@@ -58,7 +109,7 @@ const webFirstExtensions = [
 export default defineConfig({
   envPrefix: BUILD_SETTINGS,
   // The fake backend on the dev and preview servers (dev/server/); nothing of it in a build.
-  plugins: [fakeBackendPlugin(), handwritingFontPlugin()],
+  plugins: [fakeBackendPlugin(), handwritingFontPlugin(), startupPreloadPlugin()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webFirstExtensions,

@@ -2,6 +2,7 @@
 // a configured server the app talks to the local fake server on the page's own origin.
 import { AppRegistry } from 'react-native';
 import { buildSettings } from './platform/buildSettings';
+import { afterFirstScreen } from './foundation/fonts/afterFirstScreen';
 
 /** The storage host named by the fake server's upload credentials, and where it really is. */
 const FAKE_STORAGE_ORIGIN = 'https://oss.manyu.test';
@@ -63,9 +64,10 @@ async function main(): Promise<void> {
     });
   }
   AppRegistry.registerComponent('manyu', () => AppRoot);
-  AppRegistry.runApplication('manyu', { rootTag: document.getElementById('root') });
-  // The handwriting faces come after the first screen.
-  void import('./foundation/fonts/handwritingFont');
+  const rootTag = document.getElementById('root');
+  AppRegistry.runApplication('manyu', { rootTag });
+  // The handwriting faces come after the first screen has been painted.
+  afterFirstScreen(rootTag ?? document, () => void import('./foundation/fonts/handwritingFont'));
 }
 
 void main();

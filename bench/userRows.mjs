@@ -11,6 +11,9 @@ const SIGNED_UP = { phone: '13800000000', password: 'manyu123' };
 // Runs in the page: from the next press (its event's time) until an element of `selector`
 // holding `text` is visible, then one frame more (painted); and the scripts fetched meanwhile.
 function watchAfterPress([selector, text]) {
+  // The page has logged more resources than the default buffer keeps by now: without room,
+  // the scripts fetched after the press would go unseen.
+  performance.setResourceTimingBufferSize(100000);
   window.__pressAt = undefined;
   window.__shownAt = undefined;
   const visible = (el) => {

@@ -18,11 +18,16 @@ export type EnrollAction = (event: unknown, role: EnrollRole) => AppAction;
 /** Records that the annotation guide has been shown; the annotations feature owns it. */
 export type GuideShownAction = () => AppAction;
 
+/** Shows a guide overlay; the overlay calls `onHide` when it closes. */
+export type GuidePresenter = (props: { onHide: () => void }) => unknown;
+
 // Until start-up hands them in: the tab bar's gated tabs behave as the others, the post
 // popover's buttons only close it, and a closed guide is not recorded.
 let visitorGate: VisitorGate | null = null;
 let enrollAction: EnrollAction | null = null;
 let guideShownAction: GuideShownAction | null = null;
+// Until the annotation guide overlay registers how it is shown, no guide is shown.
+let annotationGuidePresenter: GuidePresenter | null = null;
 
 export function setTabBarVisitorGate(gate: VisitorGate | null): void {
   visitorGate = gate;
@@ -36,6 +41,12 @@ export function setGuideShownAction(make: GuideShownAction | null): void {
   guideShownAction = make;
 }
 
+/** The annotation guide overlay registers how it is shown. */
+export function setAnnotationGuidePresenter(presenter: GuidePresenter | null): void {
+  annotationGuidePresenter = presenter;
+}
+
 export const tabBarVisitorGate = () => visitorGate;
 export const enrollActionOf = () => enrollAction;
 export const guideShownActionOf = () => guideShownAction;
+export const annotationGuidePresenterOf = () => annotationGuidePresenter;

@@ -5,8 +5,12 @@ import { bindUserIdCheckHook } from '../accounts/visitorGate';
 import { setAnnotationForEventDetialHasShown } from '../annotations/actions/guides';
 import { presentAnnotationGuide } from '../annotations/guidePresenter';
 import { enrollEventWithoutJump } from '../feeds/actions/events';
-import { setEnrollAction, setGuideShownAction, setTabBarVisitorGate } from '../foundation/handIns';
-import { setAnnotationGuidePresenter } from '../foundation/workers/guide';
+import {
+  setAnnotationGuidePresenter,
+  setEnrollAction,
+  setGuideShownAction,
+  setTabBarVisitorGate,
+} from '../foundation/handIns';
 
 export function handFeaturesToLowerLayers(): void {
   setTabBarVisitorGate(bindUserIdCheckHook);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -11,12 +11,14 @@ import {
   Components,
   createNavigation,
   decorateWithProvider,
+  lazyStoreProvider,
   Navigation,
   registerComponents,
   registerScreens,
   Screens,
 } from './registerScreens';
-import type { LazyComponent } from '../foundation/navigation/LazyComponent';
+import { LOAD_FAILED_TEXT, type LazyComponent } from '../foundation/navigation/LazyComponent';
+import type { StoreProviderType } from '../foundation/navigation/navigationObject';
 import { componentRegistrations, screenRegistrations } from './screenTable';
 
 // A real store, so that the built components that read it can be drawn too.
@@ -110,6 +112,42 @@ describe('registerScreens and registerComponents', () => {
     await act(() => (Preview as LazyComponent).load());
     expect(await screen.findByText('预览')).toBeTruthy();
     expect(screen.queryByTestId('store-provider')).toBeNull();
+  });
+});
+
+describe('a store wrapper handed in as a loader', () => {
+  it('loads with the first screen that reads the store, once; a failed load is asked again on retry', async () => {
+    const loadProvider = vi
+      .fn<() => Promise<StoreProviderType>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(FakeProvider);
+    const calls: [string, ComponentFactory][] = [];
+    vi.spyOn(Navigation, 'registerComponent').mockImplementation((name, factory) => {
+      calls.push([name, factory]);
+    });
+    registerScreens(fakeStore, lazyStoreProvider(loadProvider));
+    expect(loadProvider).not.toHaveBeenCalled();
+    const factoryOf = (name: string) => calls.find(([entry]) => entry === name)![1];
+
+    // A bare screen never asks for it.
+    const Preview = factoryOf('ImagePreviewScreen')();
+    const preview = render(<Preview componentId="preview-1" idx={0} urls={['a.jpg']} />);
+    await act(() => (Preview as LazyComponent).load());
+    expect(loadProvider).not.toHaveBeenCalled();
+    preview.unmount();
+
+    const [first, second] = screenRegistrations.filter((entry) => entry.withStore);
+    const First = factoryOf(first.name)();
+    const drawn = render(<First componentId="first-1" />);
+    fireEvent.click(await screen.findByText(LOAD_FAILED_TEXT));
+    expect(await screen.findByTestId('store-provider')).toBeTruthy();
+    expect(loadProvider).toHaveBeenCalledTimes(2);
+    drawn.unmount();
+
+    const Second = factoryOf(second.name)();
+    render(<Second componentId="second-1" />);
+    expect(await screen.findByTestId('store-provider')).toBeTruthy();
+    expect(loadProvider).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -3,6 +3,7 @@
 // it is first drawn.
 
 import { lazyComponent } from '../foundation/navigation/LazyComponent';
+import { setScreenPreloader } from '../foundation/navigation/preload';
 import { installLazyOverlays } from './lazyOverlays';
 import { decorateWithProvider, Navigation } from '../foundation/navigation/navigationObject';
 import type { StoreProviderType } from '../foundation/navigation/navigationObject';
@@ -29,25 +30,52 @@ export type {
 export { Components, Screens } from '../foundation/navigation/screenNames';
 export type { ComponentName, ScreenName } from '../foundation/navigation/screenNames';
 
+/**
+ * The wrapper of the screens that read the store, or a loader of it: its code then comes with
+ * the first such screen, beside that screen's own.
+ */
+export type StoreProviderSource = StoreProviderType | { load(): Promise<StoreProviderType> };
+
+/** A store wrapper loaded once, on first use; a failed load is tried again at the next use. */
+export function lazyStoreProvider(load: () => Promise<StoreProviderType>): StoreProviderSource {
+  let pending: Promise<StoreProviderType> | null = null;
+  return {
+    load() {
+      pending ??= load().catch((error: unknown) => {
+        pending = null;
+        throw error;
+      });
+      return pending;
+    },
+  };
+}
+
+const providerOf = (source: StoreProviderSource): Promise<StoreProviderType> =>
+  typeof source === 'function' ? Promise.resolve(source) : source.load();
+
 function registerAll(
   registrations: readonly Registration[],
   store: AppStore,
-  StoreProvider: StoreProviderType,
+  StoreProvider: StoreProviderSource,
 ): void {
   registrations.forEach(({ name, withStore, kind, load, options }) => {
     const Lazy = lazyComponent(
       name,
       withStore
-        ? () => load().then((component) => decorateWithProvider(component, store, StoreProvider)())
+        ? () =>
+            Promise.all([load(), providerOf(StoreProvider)]).then(([component, Provider]) =>
+              decorateWithProvider(component, store, Provider)(),
+            )
         : load,
       { kind, options },
     );
+    setScreenPreloader(name, Lazy.load);
     Navigation.registerComponent(name, () => Lazy);
   });
 }
 
 /** Registers every screen, in table order; those marked for the store draw inside StoreProvider. */
-export function registerScreens(store: AppStore, StoreProvider: StoreProviderType): void {
+export function registerScreens(store: AppStore, StoreProvider: StoreProviderSource): void {
   registerAll(screenRegistrations, store, StoreProvider);
 }
 
@@ -55,7 +83,7 @@ export function registerScreens(store: AppStore, StoreProvider: StoreProviderTyp
  * Registers every overlay and modal component, in table order, and the presenters of the
  * sheets that are shown through a helper of their own.
  */
-export function registerComponents(store: AppStore, StoreProvider: StoreProviderType): void {
+export function registerComponents(store: AppStore, StoreProvider: StoreProviderSource): void {
   registerAll(componentRegistrations, store, StoreProvider);
   installLazyOverlays();
 }

@@ -275,7 +275,8 @@ describe('feature workers that load after the first screen', () => {
   it('draws the signed-out entry before the workers are there, and hands them what came meanwhile, once', async () => {
     const { app, task, loader, load } = deferredStart();
     await vi.waitFor(() => expect(resetToLoginOrRegistStack).toHaveBeenCalledTimes(1));
-    expect(loader).toHaveBeenCalledTimes(1);
+    // The workers' code is asked for after the entry's first frame.
+    await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1));
     expect(task.isRunning()).toBe(true);
     let reduced = 0;
     app.store.subscribe(() => {
@@ -290,6 +291,23 @@ describe('feature workers that load after the first screen', () => {
     expect(heard).toEqual(['probe/EARLY', 'probe/LATE']);
     // The kept action went to the workers only: the reducers saw each action once.
     expect(reduced).toBe(2);
+  });
+
+  it("asks for the workers' code only after the entry's first frame", async () => {
+    vi.useFakeTimers();
+    try {
+      const { task, loader, load } = deferredStart();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(resetToLoginOrRegistStack).toHaveBeenCalledTimes(1);
+      expect(loader).not.toHaveBeenCalled();
+      // The frame (faked at 16 ms), then the task after it.
+      await vi.advanceTimersByTimeAsync(20);
+      expect(loader).toHaveBeenCalledTimes(1);
+      load([listener]);
+      await task.toPromise();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks again for workers whose code failed to load', async () => {

@@ -54,6 +54,21 @@ function* workersOf(source: WorkerSource): SagaIterator {
 }
 
 /**
+ * Resolves once the frame after this moment has been painted; at once where nothing paints.
+ * The feature workers' code is asked for after the entry's first frame, so that fetching and
+ * running it does not hold that frame back.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      resolve();
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+/**
  * The signed-out entry needs no feature worker, so it is drawn while their code loads. What is
  * dispatched meanwhile reaches the reducers as always and is kept; once the workers have
  * started, the kept actions are handed to them (through the workers' channel only, so no
@@ -66,6 +81,7 @@ function* showEntryWhileWorkersLoad(
   const early = yield actionChannel('*', buffers.expanding<AppAction>(16));
   yield call(resetToLoginOrRegistStack);
   if (isAndroid()) yield call(hideSplashScreen);
+  yield call(afterNextPaint);
   const workers: readonly NamedWorker[] = yield call(workersOf, source);
   // From the flush to the workers' start nothing else runs, so no action is kept and also
   // heard by the workers directly.

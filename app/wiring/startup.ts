@@ -1,10 +1,14 @@
 import type { Persistor } from 'redux-persist';
 import { keyValueStore, secureStore } from '../platform/storage';
-import { Navigation, registerComponents, registerScreens } from './registerScreens';
+import {
+  Navigation,
+  registerComponents,
+  registerScreens,
+  lazyStoreProvider,
+} from './registerScreens';
 import { setDefaultOptions } from '../foundation/navigation/rootNavigation';
 import { loadFeatureWorkers, NAVIGATION_READY, rootWorker } from './rootWorker';
 import { configureAppStore, type StoreDependencies } from './configureStore';
-import { makeStoreProvider } from '../foundation/StoreProvider';
 import { handFeaturesToLowerLayers } from './handIns';
 import { componentRegistrations, screenRegistrations } from './screenTable';
 
@@ -32,7 +36,11 @@ export function startApp(
   // The root worker runs before restoring starts, so it cannot miss the restore action.
   sagaMiddleware.run(rootWorker, loadFeatureWorkers, workerChannel);
   const persistor = startPersisting();
-  const StoreProvider = makeStoreProvider(store, persistor);
+  // The store wrapper's code (the store's React binding and the persistence gate) comes with
+  // the first screen that reads the store, not before the first frame.
+  const StoreProvider = lazyStoreProvider(() =>
+    import('../foundation/StoreProvider').then((m) => m.makeStoreProvider(store, persistor)),
+  );
   registerScreens(store, StoreProvider);
   registerComponents(store, StoreProvider);
   Navigation.events().registerAppLaunchedListener(() => {

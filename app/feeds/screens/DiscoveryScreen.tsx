@@ -13,6 +13,7 @@ import { ListType } from '../../foundation/constants';
 import { platformMetrics, wide } from '../../foundation/metrics';
 import { TabRootOptions } from '../../foundation/navigation/navigationLayouts';
 import { Navigation } from '../../foundation/navigation/navigationObject';
+import { preloadScreen, whenIdle } from '../../foundation/navigation/preload';
 import { Screens } from '../../foundation/navigation/screenNames';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppDispatch } from '../../foundation/store/hooks';
@@ -111,10 +112,13 @@ export function recommendUserHeader(handlers: RecommendUserPressHandlers): React
 
 const from = { subscription: 'InterestedPersonEventCard', channel: 'RecommendEventCard' };
 
+const POST_PAGE_PRELOAD_MS = 500;
+
 export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
   static override options = TabRootOptions;
 
   private backListener: { remove: () => void } | null = null;
+  private cancelPostPagePreload: (() => void) | null = null;
 
   /** The inputs of every channel page; one object for the screen's life. */
   private readonly subListProps: Partial<ChannelHallProps>;
@@ -150,6 +154,12 @@ export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
   override componentDidMount(): void {
     const { dispatch, launchNoticeUrl } = this.props;
     WebNoticeModal.show({ dispatch, url: launchNoticeUrl });
+    // The post page's code comes while the feed is idle (on a busy page after half a second at
+    // the latest, before a first card is likely pressed), so a card's press draws it at once.
+    this.cancelPostPagePreload = whenIdle(() => {
+      this.cancelPostPagePreload = null;
+      void preloadScreen(Screens.EventContentTransitionScreen);
+    }, POST_PAGE_PRELOAD_MS);
   }
 
   override componentDidAppear(): void {
@@ -165,6 +175,8 @@ export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
   }
 
   override componentWillUnmount(): void {
+    this.cancelPostPagePreload?.();
+    this.cancelPostPagePreload = null;
     this.componentDidDisappear();
     super.componentWillUnmount();
   }

@@ -11,20 +11,14 @@ import {
   NOTIFICATION_SHOW_GUIDE_ORDER,
 } from '../appEvents';
 import { systemError } from '../actions/errors';
-import { guideShownActionOf } from '../handIns';
+import { annotationGuidePresenterOf, guideShownActionOf, type GuidePresenter } from '../handIns';
 import { getGuideShownState } from '../store/selectors';
 
 export const ENUM_GUIDE = Object.freeze({ annotationGuideModal: 'annotationGuideModal' } as const);
 
-/** Shows a guide overlay; the overlay calls `onHide` when it closes. */
-export type GuidePresenter = (props: { onHide: () => void }) => unknown;
-
-let annotationGuidePresenter: GuidePresenter | null = null;
-
-/** The annotation guide overlay registers how it is shown; until then no guide is shown. */
-export function setAnnotationGuidePresenter(presenter: GuidePresenter | null): void {
-  annotationGuidePresenter = presenter;
-}
+// The presenter's slot lives with the other hand-ins, so that start-up fills it without
+// loading this worker.
+export { setAnnotationGuidePresenter, type GuidePresenter } from '../handIns';
 
 interface Signal {
   payload: unknown;
@@ -79,7 +73,12 @@ export function* watchGuideQueue(presenter?: GuidePresenter): SagaIterator {
     for (;;) {
       const order: Signal = yield take(orders);
       try {
-        yield call(handleGuideOrder, order.payload, hidden, presenter ?? annotationGuidePresenter);
+        yield call(
+          handleGuideOrder,
+          order.payload,
+          hidden,
+          presenter ?? annotationGuidePresenterOf(),
+        );
       } catch (error) {
         yield put(systemError(error, 'guideQueue'));
       }

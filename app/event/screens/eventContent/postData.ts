@@ -11,7 +11,8 @@ import type { RootState } from '../../../foundation/store/rootState';
 import { getUserId } from '../../../foundation/store/selectors';
 import * as events from '../../../feeds/actions/events';
 import { getTargetRecommendEvents } from '../../../feeds/reducers/allEvents';
-import { getRichEvent, type EventDetailEntry } from '../../../feeds/reducers/eventsDetail';
+import type { EventDetailEntry } from '../../../feeds/reducers/eventsDetail';
+import { makePostEntrySelector } from '../postEntry';
 import type { Event } from '../../../feeds/transformers';
 import { fetchEventComment } from '../../actions/comments';
 import { getEventAnnouncements } from '../../reducers/allEventAnnouncements';
@@ -44,6 +45,7 @@ export function makeMapState() {
   let lastMap: unknown = null;
   let lastList = NO_RELATED;
   let lastState: RelatedState = {};
+  const postEntryOf = makePostEntrySelector();
   return (state: RootState, { currentEventId }: { currentEventId: string }) => {
     const related = getTargetRecommendEvents(state.allEvents, currentEventId);
     const map = state.allEvents?.recommendEventMap ?? {};
@@ -59,7 +61,7 @@ export function makeMapState() {
     }
     return {
       userId: getUserId(state),
-      eventDetail: getRichEvent(state.eventsDetail, currentEventId),
+      eventDetail: postEntryOf(state, currentEventId),
       eventComments: getEventComments(state, currentEventId),
       recommendEventsState: lastState,
       recommendEvents: lastList,
