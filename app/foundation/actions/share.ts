@@ -265,17 +265,7 @@ export const shareSnap = (
   }: ShareSnapParams,
   onSuccess?: Callback,
   onFailure?: Callback,
-): AppAction<{
-  viewTag: unknown;
-  title?: string;
-  description?: string;
-  icon?: string;
-  targetId?: string;
-  shareUrl?: string;
-  isSendFriends?: boolean;
-  extraInfo?: Rec;
-  successNotice?: string;
-}> => ({
+): AppAction<ShareSnapParams> => ({
   type: SHARE_SNAP,
   payload: {
     viewTag,
