@@ -115,10 +115,14 @@ const TEXT_RULES = {
 
 /**
  * Fails naming every text of the screen registered as `screenName` that is cut off at the
- * window's side edges or sits under its navigation bar while nothing is scrolled. (The automatic
- * check holds these rules and more; this one a test calls where it wants the screen checked.)
+ * window's side edges or sits under its navigation bar while nothing is scrolled, once the page is
+ * still. (The automatic check holds these rules and more; this one a test calls where it wants
+ * the screen checked.)
  */
 export async function assertLayout(page, screenName) {
+  // Judged once the page is still, as the automatic check judges it, not in the middle of a
+  // change (a picture or a font arriving).
+  await inPage(page, (ms) => window.__e2eLayout.settle(ms), SETTLE_MS);
   const seen = await inPage(page, () => window.__e2eLayout.inspect());
   assert.ok(seen.screens.includes(screenName), `no shown screen ${screenName}`);
   const faults = seen.faults
