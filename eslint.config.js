@@ -56,18 +56,8 @@ function lowerLayerRules(layer, depth, { sliceTableTypes = false } = {}) {
 // docs/feature-order.md.
 const FEATURE_ORDER = ['accounts', 'feeds', 'publishing', 'annotations', 'chat', 'event'];
 
-// Tests follow the order too, except these, which build a later feature's actions with that
-// feature's own creators: the post slices count comments and annotations on the post's record,
-// and the test proves the count follows the payload those creators really make.
-const ORDER_EXCEPTIONS = {
-  'app/feeds/reducers/allEvents.test.ts': ['annotations', 'event'],
-  'app/feeds/reducers/eventsDetail.test.ts': ['event'],
-};
-
-function featureOrderRules(feature, depth, { allowed = [], tests = false } = {}) {
-  const later = FEATURE_ORDER.slice(FEATURE_ORDER.indexOf(feature) + 1).filter(
-    (name) => !allowed.includes(name),
-  );
+function featureOrderRules(feature, depth, { tests = false } = {}) {
+  const later = FEATURE_ORDER.slice(FEATURE_ORDER.indexOf(feature) + 1);
   const up = '(\\./)?' + '\\.\\./'.repeat(depth);
   const order = `${FEATURE_ORDER.join(' < ')}`;
   const patterns = [];
@@ -109,25 +99,15 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 const featureOrderBlocks = FEATURE_ORDER.flatMap((feature) =>
   [1, 2, 3, 4, 5].flatMap((depth) => {
     const files = [`app/${feature}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`];
-    const exceptions = Object.keys(ORDER_EXCEPTIONS);
     return [
       { files, ignores: TEST_FILES, rules: featureOrderRules(feature, depth) },
       {
         files: files.map((glob) => glob.replace('*.{ts,tsx}', '*.test.{ts,tsx}')),
-        ignores: exceptions,
         rules: featureOrderRules(feature, depth, { tests: true }),
       },
     ];
   }),
 );
-const featureOrderExceptionBlocks = Object.entries(ORDER_EXCEPTIONS).map(([file, allowed]) => {
-  const [, feature, ...rest] = file.split('/');
-  return {
-    files: [file],
-    rules: featureOrderRules(feature, rest.length, { allowed, tests: true }),
-  };
-});
-
 const lowerLayerBlocks = LOWER_LAYERS.flatMap((layer) =>
   [1, 2, 3, 4, 5].map((depth) => ({
     files: [`app/${layer}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
@@ -182,7 +162,6 @@ export default tseslint.config(
   },
   ...lowerLayerBlocks,
   ...featureOrderBlocks,
-  ...featureOrderExceptionBlocks,
   {
     files: ['app/foundation/store/rootState.ts'],
     rules: lowerLayerRules('foundation', 2, { sliceTableTypes: true }),

@@ -1,16 +1,14 @@
 import { GET_PERSON_EVENTS_SUCCESS } from '../../accounts/actions/personInformation';
 import { resetStoreWhenLogoutSuccess } from '../../accounts/actions/user';
-import {
-  deleteAnnotationFulfilled,
-  sendAnnotationFulfilled,
-} from '../../annotations/actions/annotation';
-import {
-  deleteEventCommentFulfilled,
-  sendEventCommentFulfilled,
-} from '../../event/actions/comments';
 import { FetchState } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
 import { fetchEventChannelsFulfill } from '../actions/channels';
+import {
+  annotationDeleted,
+  annotationSent,
+  commentDeleted,
+  commentSent,
+} from '../actions/postReplies';
 import * as a from '../actions/events';
 import reducer, {
   BlankEventIdList,
@@ -423,39 +421,29 @@ describe('counters of a post', () => {
       'likes.count',
       0,
     ],
-    [
-      'a comment',
-      sendEventCommentFulfilled({ eventId: 'e1', commentType: 'EVENT_COMMENT' }),
-      'commentsCount',
-      2,
-    ],
+    ['a comment', commentSent({ eventId: 'e1', commentType: 'EVENT_COMMENT' }), 'commentsCount', 2],
     [
       'deleting the only comment held as text',
-      deleteEventCommentFulfilled({ eventId: 'e1' }),
+      commentDeleted({ eventId: 'e1', commentType: 'EVENT_COMMENT' }),
       'commentsCount',
       0,
     ],
     [
       'a reply comment',
-      sendEventCommentFulfilled({ eventId: 'e1', commentType: 'COMMENT_REPLY' }),
+      commentSent({ eventId: 'e1', commentType: 'COMMENT_REPLY' }),
       'commentsCount',
       '1',
     ],
     [
       'deleting a reply comment',
-      deleteEventCommentFulfilled({ eventId: 'e1', commentType: 'COMMENT_REPLY' }),
+      commentDeleted({ eventId: 'e1', commentType: 'COMMENT_REPLY' }),
       'commentsCount',
       '1',
     ],
-    ['an annotation', sendAnnotationFulfilled(note('EVENT')), 'annotationCount', 1],
-    ['deleting an annotation at 0', deleteAnnotationFulfilled(note('EVENT')), 'annotationCount', 0],
-    ['a reply annotation', sendAnnotationFulfilled(note('EVENT', 'n1')), 'annotationCount', 0],
-    [
-      'an annotation on an image',
-      sendAnnotationFulfilled(note('MEDIA_ANNOTATION')),
-      'annotationCount',
-      0,
-    ],
+    ['an annotation', annotationSent(note('EVENT')), 'annotationCount', 1],
+    ['deleting an annotation at 0', annotationDeleted(note('EVENT')), 'annotationCount', 0],
+    ['a reply annotation', annotationSent(note('EVENT', 'n1')), 'annotationCount', 0],
+    ['an annotation on an image', annotationSent(note('MEDIA_ANNOTATION')), 'annotationCount', 0],
   ])('%s', (_case, action, path, expected) => {
     expect(reducer(held, action).eventsMap.e1).toHaveProperty(path, expected);
   });
@@ -464,8 +452,8 @@ describe('counters of a post', () => {
     ['a reply annotation', note('EVENT', 'n1')],
     ['an annotation on an image', note('MEDIA_ANNOTATION')],
   ])('keep the annotation count when deleting %s', (_case, fields) => {
-    const noted = reducer(held, sendAnnotationFulfilled(note('EVENT')));
-    const next = reducer(noted, deleteAnnotationFulfilled(fields));
+    const noted = reducer(held, annotationSent(note('EVENT')));
+    const next = reducer(noted, annotationDeleted(fields));
     expect(next.eventsMap.e1.annotationCount).toBe(1);
   });
 

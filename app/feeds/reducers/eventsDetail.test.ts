@@ -2,7 +2,7 @@ import { resetStoreWhenLogoutSuccess } from '../../accounts/actions/user';
 import {
   DELETE_EVENT_COMMENT_FULFILLED,
   SEND_EVENT_COMMENT_FULFILLED,
-} from '../../event/actions/comments';
+} from '../actions/postReplies';
 import { FetchState } from '../../foundation/constants';
 import type { AppAction } from '../../foundation/store/action';
 import * as a from '../actions/events';
