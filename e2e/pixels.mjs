@@ -74,7 +74,15 @@ export const nearColour = (a, b, tolerance = 40) =>
  * The pixels of the window's rectangle `box` ({x, y, width, height} in CSS pixels), from a
  * screenshot, as {width, height, data} with four bytes a pixel.
  */
+// How long a reading of the screen waits for the page to come to rest.
+const SETTLE_MS = 4000;
+
+/**
+ * The pixels of `box` once the page is still (no running animation, no change for a moment), as
+ * the layout check sees it: a reading taken while a pager slides mixes two pictures.
+ */
 async function screenPixels(page, box) {
+  await page.evaluate((ms) => window.__e2eLayout?.settle(ms), SETTLE_MS);
   const png = await page.screenshot({ clip: box });
   return page.evaluate(async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));

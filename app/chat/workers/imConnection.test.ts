@@ -102,6 +102,24 @@ test('signing out disconnects the client', async () => {
   expect(store.types()).toContain(im.IM_DISCONNECTED);
 });
 
+test('a sign-out while the connection is still being made ends it there', async () => {
+  const { store, me } = await signedInStore();
+  // A connection that is not up until the test says so (a first catch-up still under way).
+  let up: () => void = () => {};
+  fake.connect = (token, id) => {
+    fake.calls.push({ op: 'connect', args: [token, id] });
+    return new Promise<void>((resolve) => (up = resolve));
+  };
+  store.dispatch(im.imConnect(undefined, undefined, me));
+  await vi.waitFor(() => expect(ops('connect')).toHaveLength(1));
+  store.dispatch(im.imDisconnect());
+  await vi.waitFor(() => expect(ops('disconnect')).toHaveLength(1));
+  // The connection coming up afterwards is not taken for the signed-out account's.
+  up();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(store.ofType(im.IM_CONNECTED)).toHaveLength(0);
+});
+
 test('messages written before the connection are shown pending and sent in order once it is up', async () => {
   const { store, me } = await signedInStore();
   for (const text of ['一', '二', '三'])

@@ -207,6 +207,18 @@ export function* forgetDevice(): SagaIterator {
 
 type PendingWorker = (action: AppAction) => SagaIterator;
 
+function* openConnection(userId: string): SagaIterator {
+  const reply: { im_token?: unknown } = yield call(restApi.fetchImToken, userId);
+  const token = textOf(reply?.im_token);
+  if (!token) throw new AppError(STRINGS.errorMessage.paramsError);
+  try {
+    yield call([imClient, imClient.connect], token, userId);
+  } catch (error) {
+    const code = error instanceof ImError ? error.code : ImErrorCode.unreachable;
+    throw new AppError(resolveErrorCode(code) ?? String(error), code);
+  }
+}
+
 export function* connectionWorker(action: AppAction): SagaIterator {
   const { pendingAction, params, uid } = isRecord(action.payload) ? action.payload : {};
   let asked = false;
@@ -216,14 +228,12 @@ export function* connectionWorker(action: AppAction): SagaIterator {
     if (!userId) return;
     if (userId !== connectedUserId()) yield call(markDisconnected);
     installServerCalls(userId);
-    const reply: { im_token?: unknown } = yield call(restApi.fetchImToken, userId);
-    const token = textOf(reply?.im_token);
-    if (!token) throw new AppError(STRINGS.errorMessage.paramsError);
-    try {
-      yield call([imClient, imClient.connect], token, userId);
-    } catch (error) {
-      const code = error instanceof ImError ? error.code : ImErrorCode.unreachable;
-      throw new AppError(resolveErrorCode(code) ?? String(error), code);
+    // A sign-out while the connection is still being made (its token asked for, the first
+    // catch-up under way) ends it there: nothing of the account stays connected or asking.
+    const { down } = yield race({ up: call(openConnection, userId), down: take(im.IM_DISCONNECT) });
+    if (down) {
+      asked = true;
+      return;
     }
     markConnected(userId, imClient);
     yield put(im.imConnected());
