@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { makeStore } from '../../../../test/screen';
+import type { Event } from '../../../feeds/transformers';
 import type { CommentEntry } from '../../reducers/comments';
 import { EventContentList } from './EventContentList';
 
@@ -25,7 +26,7 @@ const post = {
   commentsCount: 2,
   previewMedias: [],
   tags: [],
-};
+} as unknown as Partial<Event>;
 
 const store = makeStore({
   user: { user: { id: 'u-me' } },
