@@ -7,5 +7,6 @@ export {
   dispatchVMTextViewCommand,
   LINE_CAP,
   LINE_TYPE,
+  preloadVMTextView,
   VMTextView,
 } from '../platform/native/textView/component';

@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { renderScreen } from '../../../test/screen';
+import { setScreenPreloader } from '../../foundation/navigation/preload';
+import { Screens } from '../../foundation/navigation/screenNames';
 import { showCenter } from '../../foundation/toast';
 import { FETCH_CONVERSATION_LIST, REMOVE_CONVERSATION_REQUEST } from '../actions/im';
 import { GET_USER_REMINDERS_REQUEST } from '../actions/reminders';
@@ -54,5 +56,32 @@ describe('the message centre', () => {
     view.onDeleteConversationPress('', 'GROUP');
     expect(showCenter).toHaveBeenCalledWith('数据错误');
     expect(store.of(REMOVE_CONVERSATION_REQUEST)).toEqual([]);
+  });
+});
+
+describe('the room code fetched ahead', () => {
+  afterEach(() => {
+    setScreenPreloader(Screens.ConversationRoomScreen, null);
+    vi.useRealTimers();
+  });
+
+  it('asks for the room screen once the list is idle, and not after the list is gone', async () => {
+    vi.useFakeTimers();
+    const load = vi.fn(() => Promise.resolve());
+    setScreenPreloader(Screens.ConversationRoomScreen, load);
+    renderScreen(ChatGroupsScreen, {}, state);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+
+    load.mockClear();
+    const again = renderScreen(ChatGroupsScreen, {}, state);
+    again.unmount();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(load).not.toHaveBeenCalled();
   });
 });

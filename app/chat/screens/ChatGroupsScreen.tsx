@@ -19,6 +19,7 @@ import { isSafeId } from '../../foundation/ids';
 import { platformMetrics, TabBarHeight, ThemeLayout } from '../../foundation/metrics';
 import { TabRootOptions } from '../../foundation/navigation/navigationLayouts';
 import { Navigation } from '../../foundation/navigation/navigationObject';
+import { preloadScreen, whenIdle } from '../../foundation/navigation/preload';
 import { Screens } from '../../foundation/navigation/screenNames';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppDispatch } from '../../foundation/store/hooks';
@@ -192,6 +193,10 @@ class PageTab extends PureComponent<{
   }
 }
 
+// A room is likely the next thing opened from here: its code comes once the list is idle, at the
+// latest after this long.
+const ROOM_PRELOAD_MS = 500;
+
 export class ChatGroupsScreenView extends BaseScreen<ChatGroupsScreenProps, { page: number }> {
   static override options = TabRootOptions;
 
@@ -199,6 +204,7 @@ export class ChatGroupsScreenView extends BaseScreen<ChatGroupsScreenProps, { pa
   $isNotiInitialed = true;
   $isChatInitialed = true;
   private backHandler: { remove: () => void } | null = null;
+  private cancelRoomPreload: (() => void) | null = null;
   private readonly showSearchScreenDebounce = debouncePress(
     () => this.showSearchScreen(),
     PressWindow.item,
@@ -208,6 +214,13 @@ export class ChatGroupsScreenView extends BaseScreen<ChatGroupsScreenProps, { pa
     super(props);
     this.state = { page: InitialPage };
     this.loadSubscribeMore(0, 10, false);
+  }
+
+  override componentDidMount(): void {
+    this.cancelRoomPreload = whenIdle(() => {
+      this.cancelRoomPreload = null;
+      void preloadScreen(Screens.ConversationRoomScreen);
+    }, ROOM_PRELOAD_MS);
   }
 
   override componentDidAppear(): void {
@@ -228,6 +241,8 @@ export class ChatGroupsScreenView extends BaseScreen<ChatGroupsScreenProps, { pa
   }
 
   override componentWillUnmount(): void {
+    this.cancelRoomPreload?.();
+    this.cancelRoomPreload = null;
     this.backHandler?.remove();
     this.backHandler = null;
     super.componentWillUnmount();

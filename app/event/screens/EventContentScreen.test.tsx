@@ -216,7 +216,7 @@ describe('EventContentScreen actions', () => {
       { currentEventId: POST },
       state(post({ likes: { count: 3, hasMe: true } })),
     );
-    await press(screen.getByTestId('event-action-like'));
+    await press(await screen.findByTestId('event-action-like'));
     await press(screen.getByTestId('event-action-collect'));
     expect(store.of(events.LIKE_EVENT)[0].payload).toEqual({ targetId: POST, isAdd: false });
     expect(store.of(events.INTEREST_EVENT)[0].payload).toEqual({ eventId: POST });
@@ -228,7 +228,7 @@ describe('EventContentScreen actions', () => {
     userIdChecker.isVisitorUser = true;
     try {
       const { store } = renderScreen(EventContentScreen, { currentEventId: POST }, state(post()));
-      await press(screen.getByTestId('event-action-like'));
+      await press(await screen.findByTestId('event-action-like'));
       await press(screen.getByTestId('event-action-collect'));
       expect(store.of(events.LIKE_EVENT)).toHaveLength(0);
       expect(store.of(events.INTEREST_EVENT)).toHaveLength(0);

@@ -14,6 +14,7 @@ import { platformMetrics, wide } from '../../foundation/metrics';
 import { TabRootOptions } from '../../foundation/navigation/navigationLayouts';
 import { Navigation } from '../../foundation/navigation/navigationObject';
 import { preloadScreen, whenIdle } from '../../foundation/navigation/preload';
+import { preloadVMTextView } from '../../foundation/nativeTextViewComponent';
 import { Screens } from '../../foundation/navigation/screenNames';
 import { BaseScreen, type BaseScreenProps } from '../../foundation/screens/BaseScreen';
 import type { AppDispatch } from '../../foundation/store/hooks';
@@ -155,10 +156,13 @@ export class DiscoveryScreenView extends BaseScreen<DiscoveryScreenProps> {
     const { dispatch, launchNoticeUrl } = this.props;
     WebNoticeModal.show({ dispatch, url: launchNoticeUrl });
     // The post page's code comes while the feed is idle (on a busy page after half a second at
-    // the latest, before a first card is likely pressed), so a card's press draws it at once.
+    // the latest, before a first card is likely pressed), so a card's press draws it at once;
+    // then the code of its text view, which would otherwise be fetched only after the press.
     this.cancelPostPagePreload = whenIdle(() => {
       this.cancelPostPagePreload = null;
-      void preloadScreen(Screens.EventContentTransitionScreen);
+      void preloadScreen(Screens.EventContentTransitionScreen).then(
+        (loaded) => loaded && preloadVMTextView(),
+      );
     }, POST_PAGE_PRELOAD_MS);
   }
 

@@ -145,6 +145,8 @@ export function buildSections(
   };
 }
 
+const NO_SECTIONS: Section[] = [];
+
 const sectionList = (built: BuiltSections): Section[] =>
   built.related ? [built.comment, built.related] : [built.comment];
 
@@ -250,6 +252,8 @@ interface State {
   inputs: SectionInputs;
   refreshing: boolean;
   hideHeader: boolean;
+  /** Whether the sections below the header are drawn: from the frame after the first. */
+  showBelow: boolean;
 }
 
 const inputsOf = (props: EventContentListProps): SectionInputs => ({
@@ -269,6 +273,7 @@ export class EventContentList extends Component<EventContentListProps, State> {
   private shouldGoCommentSection: boolean;
   private readonly list = createRef<SectionList<Row, Section>>();
   private jumpFrame: number | null = null;
+  private belowFrame: number | null = null;
 
   constructor(props: EventContentListProps) {
     super(props);
@@ -280,7 +285,18 @@ export class EventContentList extends Component<EventContentListProps, State> {
       inputs,
       refreshing: false,
       hideHeader: !!props.shouldGoCommentSection,
+      // A page opened at its comments needs them at once; any other first frame draws only the
+      // header (the post itself), and the comments and related posts come a frame later.
+      showBelow: !!props.shouldGoCommentSection,
     };
+  }
+
+  override componentDidMount(): void {
+    if (this.state.showBelow) return;
+    this.belowFrame = requestAnimationFrame(() => {
+      this.belowFrame = null;
+      this.setState({ showBelow: true });
+    });
   }
 
   static getDerivedStateFromProps(
@@ -299,6 +315,7 @@ export class EventContentList extends Component<EventContentListProps, State> {
 
   override componentWillUnmount(): void {
     if (this.jumpFrame !== null) cancelAnimationFrame(this.jumpFrame);
+    if (this.belowFrame !== null) cancelAnimationFrame(this.belowFrame);
     this.onHeaderLayout.cancel();
   }
 
@@ -497,8 +514,10 @@ export class EventContentList extends Component<EventContentListProps, State> {
   }
 
   override render(): ReactElement {
-    const sections = sectionList(this.state.built);
+    const { showBelow } = this.state;
+    const sections = showBelow ? sectionList(this.state.built) : NO_SECTIONS;
     const empty = sections.every((section) => section.data.length === 0);
+    const footer = !showBelow ? null : empty ? this.renderEmpty() : this.renderFooter();
     return (
       <SectionList<Row, Section>
         ref={this.list}
@@ -510,7 +529,7 @@ export class EventContentList extends Component<EventContentListProps, State> {
         stickySectionHeadersEnabled={false}
         removeClippedSubviews
         ListHeaderComponent={this.renderHeader()}
-        ListFooterComponent={empty ? this.renderEmpty() : this.renderFooter()}
+        ListFooterComponent={footer}
         renderSectionHeader={this.renderSectionHeader}
         renderSectionFooter={this.renderSectionFooter}
         renderItem={this.renderItem}

@@ -14,6 +14,7 @@ export {
 } from './decorators';
 export {
   dispatchVMTextViewCommand,
+  preloadVMTextView,
   setVMTextViewForTests,
   VMTextView,
   type VMTextViewComponent,

@@ -15,8 +15,31 @@ export type VMTextViewComponent = ComponentType<
   VMTextViewProps & { ref?: Ref<VMTextViewInstance> }
 >;
 
+// The web view's code, asked for once (again after a failed load).
+let webViewCode: Promise<{ default: VMTextViewComponent }> | null = null;
+function loadWebView(): Promise<{ default: VMTextViewComponent }> {
+  if (!webViewCode) {
+    webViewCode = import('./webVMTextView');
+    webViewCode.catch(() => {
+      webViewCode = null;
+    });
+  }
+  return webViewCode;
+}
+
 // Marked pure so that start-up, which reaches this folder for the image module, leaves it out.
-const WebView = /* @__PURE__ */ lazy(() => import('./webVMTextView'));
+const WebView = /* @__PURE__ */ lazy(loadWebView);
+
+/**
+ * Fetches the web view's code ahead of the first text view drawn, so that it draws at once
+ * rather than its plain stand-in first; true once the code is there.
+ */
+export function preloadVMTextView(): Promise<boolean> {
+  return loadWebView().then(
+    () => true,
+    () => false,
+  );
+}
 
 function Placeholder({ text, decorator, contentInsets }: VMTextViewProps) {
   const look = baseLookOf(decorator);
