@@ -9,6 +9,7 @@ import { pollUntil, screenshot, storeState, useApp } from './harness.mjs';
 import { saysOverIm } from './imScene.mjs';
 import {
   DEMO,
+  dragLeft,
   FRIEND,
   openConversationPage,
   openPostFromSearch,
@@ -161,17 +162,6 @@ test('a group made with a friend picked by a press on their row holds them, and 
     );
   });
 });
-
-/** Drags the element leftwards by `distance` pixels with the mouse, as a finger would swipe. */
-async function dragLeft(page, element, distance) {
-  const box = await element.boundingBox();
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - (distance * step) / 10, y);
-  await page.mouse.up();
-}
 
 test('a group conversation swiped away from the message centre stays gone after a reload', async () => {
   await app.server.reset();

@@ -18,6 +18,7 @@ import {
 import { saysOverIm } from './imScene.mjs';
 import {
   DEMO,
+  dragLeft,
   FRIEND,
   openMessageTab,
   openPostFromSearch,
@@ -334,17 +335,6 @@ async function assertRowLaidOut(card, label, { eventName = false } = {}) {
     assert.ok(Math.abs(parts.eventName.left - name.left) < 1, `${label}: under the name`);
   }
   return parts;
-}
-
-/** Drags the element leftwards by `distance` pixels with the mouse, as a finger would swipe. */
-async function dragLeft(page, element, distance) {
-  const box = await element.boundingBox();
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - (distance * step) / 10, y);
-  await page.mouse.up();
 }
 
 test('the conversation page lists a private and a group chat with their news, and swipes one away', async () => {

@@ -276,3 +276,14 @@ export async function openChatRoom(page, rowText, { fromPage = true } = {}) {
   await room.getByTestId('chat-message-list').waitFor(WAIT);
   return room;
 }
+
+/** Drags the element leftwards by `distance` pixels with the mouse, as a finger would swipe. */
+export async function dragLeft(page, element, distance) {
+  const box = await element.boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - (distance * step) / 10, y);
+  await page.mouse.up();
+}

@@ -3,11 +3,9 @@
 // through the local server's /im path (token check, topic rights, sender stamping, history);
 // against the same traffic through a broker with no rules, in the same run. Counts the
 // messages that never arrived and those that arrived twice.
-import { Aedes } from 'aedes';
-import { createServer } from 'node:http';
 import mqtt from 'mqtt';
-import { createWebSocketStream, WebSocketServer } from 'ws';
 import { startServer } from '../../e2e/harness.mjs';
+import { rawBroker } from './rawBroker.mjs';
 import { imUrl, signUpOverRest } from '../../e2e/imScene.mjs';
 
 const CLIENTS = 200;
@@ -122,25 +120,6 @@ async function crowd(url, people, login) {
   } finally {
     await Promise.all(clients.map((client) => client.endAsync(true)));
   }
-}
-
-/** A broker without hooks on a WebSocket of its own. */
-async function rawBroker() {
-  const broker = await Aedes.createBroker();
-  const http = createServer();
-  const sockets = new WebSocketServer({ server: http });
-  sockets.on('connection', (socket, request) =>
-    broker.handle(createWebSocketStream(socket), request),
-  );
-  await new Promise((resolve) => http.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `ws://127.0.0.1:${http.address().port}`,
-    close: async () => {
-      for (const socket of sockets.clients) socket.terminate();
-      await new Promise((resolve) => broker.close(resolve));
-      await new Promise((resolve) => http.close(resolve));
-    },
-  };
 }
 
 /** `dist` is a built app; the local server comes with its preview. */

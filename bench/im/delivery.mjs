@@ -4,11 +4,9 @@
 // same run. Each message is sent once the previous one has arrived. With BENCH_IM_RUNS the two
 // are measured that many times, taking turns at going first (the code both share is then not
 // always warmed by one side for the other), and the median run of each is reported.
-import { createServer } from 'node:http';
-import { Aedes } from 'aedes';
 import mqtt from 'mqtt';
-import { createWebSocketStream, WebSocketServer } from 'ws';
 import { startServer } from '../../e2e/harness.mjs';
+import { rawBroker } from './rawBroker.mjs';
 import { imTokenOf, imUrl } from '../../e2e/imScene.mjs';
 import { DEMO, FRIEND } from '../../e2e/steps.mjs';
 
@@ -56,25 +54,6 @@ async function measure(url, sender, receiver, topic, first) {
     await a.endAsync(true);
     await b.endAsync(true);
   }
-}
-
-/** A broker without hooks on a WebSocket of its own. */
-async function rawBroker() {
-  const broker = await Aedes.createBroker();
-  const http = createServer();
-  const sockets = new WebSocketServer({ server: http });
-  sockets.on('connection', (socket, request) =>
-    broker.handle(createWebSocketStream(socket), request),
-  );
-  await new Promise((resolve) => http.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `ws://127.0.0.1:${http.address().port}`,
-    close: async () => {
-      for (const socket of sockets.clients) socket.terminate();
-      await new Promise((resolve) => broker.close(resolve));
-      await new Promise((resolve) => http.close(resolve));
-    },
-  };
 }
 
 /** `dist` is a built app; the local server comes with its preview. */
