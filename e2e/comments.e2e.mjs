@@ -30,24 +30,30 @@ async function signIn() {
 
 const sheetOption = (page, text) => page.getByRole('menu').getByText(text, { exact: true });
 
+/**
+ * From the feed: the post's card opens the post page (its first one shows the annotation guide
+ * once), and its comment section's "查看详细点评" opens all comments.
+ */
+async function openAllComments(page) {
+  await page
+    .getByTestId('pager-page-1')
+    .getByTestId('card-title-text')
+    .filter({ hasText: POST_TITLE })
+    .first()
+    .click(WAIT);
+  const post = page.locator('[data-screen="EventContentTransitionScreen"]');
+  await post.getByTestId('event-content-header').filter({ hasText: POST_TITLE }).waitFor(WAIT);
+  await page.getByTestId('annotation-guide-confirm').click(WAIT);
+  await post.getByTestId('event-more-comments').click(WAIT);
+  const list = page.locator('[data-screen="MainCommentsScreen"]');
+  await list.waitFor(WAIT);
+  return { post, list };
+}
+
 test('comments: hot first, a comment with a picture, a reply copied and deleted, a report', async () => {
   const { page, context, problems } = await signIn();
   try {
-    // From the feed: the post's card opens the post page; its comment section's "查看详细点评"
-    // opens all comments.
-    await page
-      .getByTestId('pager-page-1')
-      .getByTestId('card-title-text')
-      .filter({ hasText: POST_TITLE })
-      .first()
-      .click(WAIT);
-    const post = page.locator('[data-screen="EventContentTransitionScreen"]');
-    await post.getByTestId('event-content-header').filter({ hasText: POST_TITLE }).waitFor(WAIT);
-    // The first post page shows the annotation guide once.
-    await page.getByTestId('annotation-guide-confirm').click(WAIT);
-    await post.getByTestId('event-more-comments').click(WAIT);
-    const list = page.locator('[data-screen="MainCommentsScreen"]');
-    await list.waitFor(WAIT);
+    const { list } = await openAllComments(page);
 
     // Hot comments come first, marked, then the separator and the newest comments.
     const rows = list.getByTestId('comment-row');
@@ -140,18 +146,7 @@ test('a comment picture that fails to upload is left out: the text and the other
   await page.goto(app.url);
   await signInByPassword(page, DEMO.phone, DEMO.password);
   try {
-    await page
-      .getByTestId('pager-page-1')
-      .getByTestId('card-title-text')
-      .filter({ hasText: POST_TITLE })
-      .first()
-      .click(WAIT);
-    const post = page.locator('[data-screen="EventContentTransitionScreen"]');
-    await post.getByTestId('event-content-header').filter({ hasText: POST_TITLE }).waitFor(WAIT);
-    await page.getByTestId('annotation-guide-confirm').click(WAIT);
-    await post.getByTestId('event-more-comments').click(WAIT);
-    const list = page.locator('[data-screen="MainCommentsScreen"]');
-    await list.waitFor(WAIT);
+    const { list } = await openAllComments(page);
 
     await list.getByTestId('comment-album').click();
     await chooseInPicker(page, [

@@ -54,6 +54,16 @@ async function openPost(page, postId) {
   );
 }
 
+/** In the open annotation list, the share button of the card that holds `text`. */
+async function shareAnnotation(page, text) {
+  const card = page
+    .getByTestId('annotation-modal')
+    .getByTestId('annotation-card')
+    .filter({ hasText: text })
+    .first();
+  await card.getByTestId('annotation-share').click(WAIT);
+}
+
 test('a post goes to a WeChat friend from its page, and WeChat’s success shows', async () => {
   const { page, context } = await signedIn();
   await openPost(page, SUNSET.id);
@@ -227,12 +237,7 @@ test('a body annotation’s snapshot and share card are as high as what they dra
     .evaluate((el, phrase) => el.textContent.indexOf(phrase), BOOK.phrase);
   const { x, y } = await characterCentre(body, at + 1);
   await page.mouse.click(x, y);
-  const card = page
-    .getByTestId('annotation-modal')
-    .getByTestId('annotation-card')
-    .filter({ hasText: BOOK.digest })
-    .first();
-  await card.getByTestId('annotation-share').click(WAIT);
+  await shareAnnotation(page, BOOK.digest);
 
   // The clip screen: the snapshot holds the passage and its label, and nothing much more.
   const clip = shown(page, 'AnnotationImageClipScreen');
@@ -312,12 +317,7 @@ test('an image annotation’s card writes its text in the handwriting font; the 
     .filter({ hasText: ISLAND.note })
     .first()
     .click(WAIT);
-  const card = page
-    .getByTestId('annotation-modal')
-    .getByTestId('annotation-card')
-    .filter({ hasText: ISLAND.note })
-    .first();
-  await card.getByTestId('annotation-share').click(WAIT);
+  await shareAnnotation(page, ISLAND.note);
   const share = shown(page, 'AnnotationShareScreen');
   const content = share.getByTestId('share-card-content');
   await content.waitFor(WAIT);
