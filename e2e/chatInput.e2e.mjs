@@ -3,7 +3,7 @@
 // on after a picked mention; a paste past 200 characters keeps the whole characters that fit.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { afterEach, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import { chooseInPicker, pollState, pollUntil, screenshot, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
 import { saysOverIm } from './imScene.mjs';
@@ -11,6 +11,7 @@ import {
   DEMO,
   FRIEND,
   openConversationPage,
+  pagesClosedAfterEach,
   PASSWORD,
   signInByPassword,
   THIRD,
@@ -24,14 +25,8 @@ const GROUP = { chatId: 'group_600001', name: '东沙看日落小分队' };
 const PANORAMA = path.resolve('e2e/fixtures/panorama-1200x200.png');
 const WINDOW_WIDTH = 375;
 
-const opened = [];
+const opened = pagesClosedAfterEach();
 beforeEach(() => app.server.reset());
-afterEach(async () => {
-  for (const { context, problems } of opened.splice(0)) {
-    await context.close();
-    assert.deepEqual(problems, []);
-  }
-});
 
 const shown = (page, name) => page.locator(`[data-screen="${name}"]:visible`).last();
 

@@ -5,7 +5,7 @@
 // what is read.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { afterEach, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import {
   chooseInPicker,
   pollState,
@@ -21,6 +21,7 @@ import {
   FRIEND,
   openChatRoom,
   openConversationPage,
+  pagesClosedAfterEach,
   PASSWORD,
   signInAs,
   THIRD,
@@ -37,14 +38,8 @@ const PHOTO = path.resolve('e2e/fixtures/photo-1.png');
 // The send button drops a press within this many milliseconds of the one before.
 const SEND_WINDOW_MS = 300;
 
-const opened = [];
+const opened = pagesClosedAfterEach();
 beforeEach(() => app.server.reset());
-afterEach(async () => {
-  for (const { context, problems } of opened.splice(0)) {
-    await context.close();
-    assert.deepEqual(problems, []);
-  }
-});
 
 const shown = (page, name) => page.locator(`[data-screen="${name}"]:visible`).last();
 const messagesOf = (state, key) => state.im.conversations[key]?.messages ?? [];

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
-import { pressWindowOver, screenshot, useApp } from './harness.mjs';
+import { bringIntoPicker, pressWindowOver, screenshot, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
 import { DEMO, signInByPassword, WAIT } from './steps.mjs';
 
@@ -29,14 +29,7 @@ async function openEditor() {
 /** Opens the picker by "自己配图/视频" and brings `files` in through "相册". */
 async function bringIn(page, editor, files) {
   await editor.getByTestId('editor-mode-self').click();
-  const picker = page.getByTestId('image-picker').last();
-  await picker.waitFor(WAIT);
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser', WAIT),
-    picker.getByTestId('picker-device').click(),
-  ]);
-  await chooser.setFiles(files);
-  return picker;
+  return bringIntoPicker(page, files);
 }
 
 /** Waits until `count` thumbnails show, each uploaded. */

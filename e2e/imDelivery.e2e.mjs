@@ -3,7 +3,7 @@
 // sent while the app was closed shows when it opens again, once; a new browser holds the
 // account's conversations; signing out leaves no chat history on the device.
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import mqtt from 'mqtt';
 import { pollState, screenshot, storeState, useApp } from './harness.mjs';
 import { imTokenOf, imUrl, saysOverIm } from './imScene.mjs';
@@ -12,6 +12,7 @@ import {
   FRIEND,
   openChatRoom,
   openConversationPage,
+  pagesClosedAfterEach,
   PASSWORD,
   signInAs,
   tabButton,
@@ -22,14 +23,8 @@ const app = useApp();
 // Seeded accounts: A is the demo account, in groups of posts and in a private chat with B.
 const [A, B] = [DEMO, FRIEND];
 
-const opened = [];
+const opened = pagesClosedAfterEach();
 beforeEach(() => app.server.reset());
-afterEach(async () => {
-  for (const { context, problems } of opened.splice(0)) {
-    await context.close();
-    assert.deepEqual(problems, []);
-  }
-});
 
 const shown = (page, name) => page.locator(`[data-screen="${name}"]:visible`).last();
 /** Records the console errors, page errors and failed requests of a page into `problems`. */

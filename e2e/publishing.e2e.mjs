@@ -8,7 +8,15 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
-import { cropInPicker, pollUntil, screenshot, storeState, useApp, VIEWPORT } from './harness.mjs';
+import {
+  bringIntoPicker,
+  cropInPicker,
+  pollUntil,
+  screenshot,
+  storeState,
+  useApp,
+  VIEWPORT,
+} from './harness.mjs';
 import { fourColourPicture, nearColour, QUARTERS, quarterColours } from './pixels.mjs';
 import { DEMO, openSignedIn, WAIT } from './steps.mjs';
 
@@ -34,14 +42,7 @@ async function openEditor(page) {
 /** Opens the picker from the editor and brings files in through the chooser. */
 async function pickFiles(page, files) {
   await page.getByTestId('editor-mode-self').last().click();
-  const picker = page.getByTestId('image-picker').last();
-  await picker.waitFor(WAIT);
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser', WAIT),
-    picker.getByTestId('picker-device').click(),
-  ]);
-  await chooser.setFiles(files);
-  return picker;
+  return bringIntoPicker(page, files);
 }
 
 const postsTitled = (state, title) =>

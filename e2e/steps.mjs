@@ -4,6 +4,7 @@
 // know when a page has loaded. Also here: the seeded accounts the tests sign in with, and the
 // one wait a step is given.
 import assert from 'node:assert/strict';
+import { afterEach } from 'node:test';
 import { fakeServer, pollState, WAIT } from './harness.mjs';
 
 export { WAIT };
@@ -286,4 +287,19 @@ export async function dragLeft(page, element, distance) {
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - (distance * step) / 10, y);
   await page.mouse.up();
+}
+
+/**
+ * The pages a test file opens, each put in the list it gives; after each test they are closed and
+ * each must have logged no problem.
+ */
+export function pagesClosedAfterEach() {
+  const opened = [];
+  afterEach(async () => {
+    for (const { context, problems } of opened.splice(0)) {
+      await context.close();
+      assert.deepEqual(problems, []);
+    }
+  });
+  return opened;
 }
