@@ -85,10 +85,19 @@ export function normalizeContent(value: MaybeText): string {
 // built from: surrogate pairs, variation selectors, skin tones, zero-width-joined parts,
 // keycap marks, tag sequences and regional-indicator pairs (flags).
 
-const segmenter: Intl.Segmenter | null =
-  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+// Building a segmenter loads the platform's break rules (tens of milliseconds in a browser), so
+// it is made on the first split, not while the app's code loads.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (segmenter === undefined) {
+    segmenter =
+      typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
+  }
+  return segmenter;
+}
 
 const ZWJ = 0x200d;
 const isRegionalIndicator = (cp: number) => cp >= 0x1f1e6 && cp <= 0x1f1ff;
@@ -149,8 +158,9 @@ export function tooLongText(field: string, limit: number): string {
 
 /** Splits a text into user-perceived characters; an emoji is never split. */
 export function splitGraphemes(value: string): string[] {
-  if (!segmenter) return splitGraphemesFallback(value);
-  return Array.from(segmenter.segment(value), (s) => s.segment);
+  const graphemes = graphemeSegmenter();
+  if (!graphemes) return splitGraphemesFallback(value);
+  return Array.from(graphemes.segment(value), (s) => s.segment);
 }
 
 /**
