@@ -3,6 +3,7 @@
 import { AppRegistry } from 'react-native';
 import { buildSettings } from './platform/buildSettings';
 import { afterFirstScreen } from './foundation/fonts/afterFirstScreen';
+import { screenFramework } from './platform/navigation/instance';
 
 /** The storage host named by the fake server's upload credentials, and where it really is. */
 const FAKE_STORAGE_ORIGIN = 'https://oss.manyu.test';
@@ -66,6 +67,9 @@ async function main(): Promise<void> {
   AppRegistry.registerComponent('manyu', () => AppRoot);
   const rootTag = document.getElementById('root');
   AppRegistry.runApplication('manyu', { rootTag });
+  // The page takes a root from now on: the first screen is chosen (and its code fetched) as
+  // soon as the stored state is back, while the host draws for the first time.
+  screenFramework.reportLaunched();
   // The handwriting faces come after the first screen has been painted.
   afterFirstScreen(rootTag ?? document, () => void import('./foundation/fonts/handwritingFont'));
 }

@@ -110,7 +110,7 @@ function ScreenView({
       testID={`screen-${node.id}`}
       {...nameData(node.name)}
       aria-hidden={covered || undefined}
-      style={[StyleSheet.absoluteFill, styles.screen, covered && styles.inert]}
+      style={[StyleSheet.absoluteFill, styles.screen]}
     >
       <HoldProvider hold={hold}>
         <Component {...node.passProps} componentId={node.id} />
@@ -123,9 +123,18 @@ function StackView({ node, framework }: FrameworkProps & { node: StackNode }) {
   const last = node.children.length - 1;
   return (
     <View style={StyleSheet.absoluteFill}>
-      {node.children.map((child, index) => (
-        <ScreenView key={child.key} node={child} framework={framework} covered={index < last} />
-      ))}
+      {node.children.flatMap((child, index) => {
+        const screen = (
+          <ScreenView key={child.key} node={child} framework={framework} covered={index < last} />
+        );
+        // The screens below the top one take no press, even where the top one has not slid
+        // over them yet: a clear layer lies between. Turning their own pointer events off
+        // instead would restyle every element of theirs (the property is inherited) in the
+        // very frame that draws the new screen.
+        return index === last && last > 0
+          ? [<View key="covered" style={StyleSheet.absoluteFill} />, screen]
+          : [screen];
+      })}
     </View>
   );
 }

@@ -60,7 +60,7 @@ export interface WebScreenFramework extends ScreenFramework {
    */
   attachHost(): () => void;
   reportRendered(key: number, rendered: boolean): void;
-  /** The host is up: app-launched listeners run. */
+  /** The page is up and takes a root: app-launched listeners run, on the first report only. */
   reportLaunched(): void;
   /** Delivers a native event (a top-bar button press) to the native event listeners. */
   emitNativeEvent(name: string, params: Record<string, unknown>): void;
@@ -413,6 +413,9 @@ export function createWebScreenFramework(): WebScreenFramework {
       if (hostAttached) reconcileAppearance();
     },
     reportLaunched() {
+      // The page starts once: whoever reports it first (the entry, or the host as it mounts)
+      // runs the listeners, and a later report is the same launch.
+      if (launched) return;
       launched = true;
       [...launchListeners].forEach((listener) => {
         try {
