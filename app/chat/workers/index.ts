@@ -12,11 +12,20 @@ const loadFlow = () => import('./imFlow');
 
 type Flow = Awaited<ReturnType<typeof loadFlow>>;
 
+// Once loaded, the flow runs in the same turn as its action: even an import that is already
+// there answers a turn later, after the screen that asked has been drawn.
+let loadedFlow: Flow | null = null;
+
+function* flowCode(): SagaIterator<Flow> {
+  loadedFlow ??= (yield call(loadFlow)) as Flow;
+  return loadedFlow;
+}
+
 function lazily(
   name: 'connectionWorker' | 'enterWorker' | 'conversationListWorker' | 'forgetDevice',
 ) {
   return function* runLazily(action: AppAction): SagaIterator {
-    const flow: Flow = yield call(loadFlow);
+    const flow: Flow = yield call(flowCode);
     yield call(flow[name], action);
   };
 }
@@ -26,7 +35,7 @@ function* sendQueue(): SagaIterator {
   const requests = yield actionChannel(im.GROUP_MESSAGE_SEND_REQUEST, buffers.expanding(50));
   while (true) {
     const action: ActionOf<typeof im.sendGroupMessage> = yield take(requests);
-    const flow: Flow = yield call(loadFlow);
+    const flow: Flow = yield call(flowCode);
     yield call(flow.sendOne, action);
   }
 }

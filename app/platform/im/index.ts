@@ -60,6 +60,20 @@ function implementation(): Promise<ImClient> {
 
 const current = (): ImClient | null => override ?? mqttClient;
 
+/**
+ * Hands a read to the client in use: at once when its code is there, so that a read asked for
+ * while a screen is being drawn reaches the device store then, not after the drawing.
+ */
+function read<R>(ask: (client: ImClient) => Promise<R>): Promise<R> {
+  const client = current();
+  if (!client) return implementation().then(ask);
+  try {
+    return ask(client);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 /** The app's IM client. */
 export const imClient = {
   connect: async (token: string, userId: string) => (await implementation()).connect(token, userId),
@@ -81,11 +95,11 @@ export const imClient = {
     statusListener = null;
   },
   sendMessage: async (...args) => (await implementation()).sendMessage(...args),
-  getHistoryMessages: async (...args) => (await implementation()).getHistoryMessages(...args),
-  getConversationList: async (...args) => (await implementation()).getConversationList(...args),
-  getNotificationStatus: async (...args) => (await implementation()).getNotificationStatus(...args),
+  getHistoryMessages: (...args) => read((client) => client.getHistoryMessages(...args)),
+  getConversationList: (...args) => read((client) => client.getConversationList(...args)),
+  getNotificationStatus: (...args) => read((client) => client.getNotificationStatus(...args)),
   setNotificationStatus: async (...args) => (await implementation()).setNotificationStatus(...args),
-  getBlacklistStatus: async (...args) => (await implementation()).getBlacklistStatus(...args),
+  getBlacklistStatus: (...args) => read((client) => client.getBlacklistStatus(...args)),
   setBlacklistStatus: async (...args) => (await implementation()).setBlacklistStatus(...args),
   removeConversation: async (...args) => (await implementation()).removeConversation(...args),
   clearNotificationBadge: async () => (await implementation()).clearNotificationBadge(),
