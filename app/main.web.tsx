@@ -52,8 +52,15 @@ async function main(): Promise<void> {
     import('./foundation/AppRoot'),
     import('./index'),
   ]);
+  AppRegistry.registerComponent('manyu', () => AppRoot);
+  const rootTag = document.getElementById('root');
+  AppRegistry.runApplication('manyu', { rootTag });
+  // The page takes a root from now on: the first screen is chosen (and its code fetched) as
+  // soon as the stored state is back, while the host draws for the first time.
+  screenFramework.reportLaunched();
   if (buildSettings.usesFakeBackend) {
-    // Lets the browser tests look at and drive a build that runs on the fake backend.
+    // Lets the browser tests look at and drive a build that runs on the fake backend; set once
+    // the page has started drawing, so that waiting for these modules holds nothing up.
     // The registered names come with the app: loading the screen table here on its own would
     // split the start-up code into many more scripts.
     const { Navigation } = await import('./foundation/navigation/navigationObject');
@@ -64,12 +71,6 @@ async function main(): Promise<void> {
       __manyuRegisteredScreens: app.registeredNames,
     });
   }
-  AppRegistry.registerComponent('manyu', () => AppRoot);
-  const rootTag = document.getElementById('root');
-  AppRegistry.runApplication('manyu', { rootTag });
-  // The page takes a root from now on: the first screen is chosen (and its code fetched) as
-  // soon as the stored state is back, while the host draws for the first time.
-  screenFramework.reportLaunched();
   // The handwriting faces come after the first screen has been painted.
   afterFirstScreen(rootTag ?? document, () => void import('./foundation/fonts/handwritingFont'));
 }
