@@ -373,6 +373,12 @@ describe('events', () => {
     await Promise.resolve();
     expect(late).toHaveBeenCalledTimes(1);
     expect(early).toHaveBeenCalledTimes(1);
+
+    // The entry reports the launch and so does the host as it mounts: one launch.
+    fw.reportLaunched();
+    await Promise.resolve();
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 
   it('delivers native events to listeners until removed', () => {
