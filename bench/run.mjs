@@ -17,7 +17,7 @@ const CONFIG = path.join(ROOT, 'vite.config.ts');
 
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS || 7);
 const COLD_WARMUP = 1;
-const USER_RUNS = Number(process.env.BENCH_USER_RUNS || 3);
+const USER_RUNS = Number(process.env.BENCH_USER_RUNS || 5);
 const RESTORE_RUNS = Number(process.env.BENCH_RESTORE_RUNS || 7);
 const RESTORE_WARMUP = 2;
 const REDUCER_RUNS = 30;
@@ -129,45 +129,62 @@ function watchFirstVisible(selector) {
   requestAnimationFrame(check);
 }
 
-/**
- * Milliseconds from navigation start until `selector` is visible, in a fresh context each run,
- * and the scripts the page had fetched by then (paths below the origin, from its resource log).
- */
-async function coldStart(browser, dist, selector) {
-  process.env.E2E_DIST = dist;
-  const server = await startServer();
-  const samples = [];
-  const seen = new Set();
-  const scriptsBeforeVisible = new Set();
+/** One cold start of the page at `url`: when its `selector` was visible, and what it fetched. */
+async function coldStartOnce(browser, url, selector) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFirstVisible, selector);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, null, {
+      timeout: 30000,
+      polling: 50,
+    });
+    const [at, id, scripts] = await page.evaluate(() => [
+      window.__benchVisibleAt,
+      window.__benchVisibleId,
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= window.__benchVisibleAt)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith('.js')),
+    ]);
+    return { at, id, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * For each page (a built `dist` and the `selector` of its first visible element): milliseconds
+ * from navigation start until it is visible, in a fresh context each run, and the scripts the
+ * page had fetched by then (paths below the origin, from its resource log). The pages take
+ * turns run by run, so that a change in the machine's load meets all of them alike.
+ */
+async function coldStarts(browser, pages) {
+  const servers = [];
+  const results = pages.map(() => ({ samples: [], seen: new Set(), scripts: new Set() }));
+  try {
+    for (const { dist } of pages) {
+      process.env.E2E_DIST = dist;
+      servers.push(await startServer());
+    }
     for (let i = 0; i < COLD_WARMUP + COLD_RUNS; i += 1) {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-      const page = await context.newPage();
-      await page.addInitScript(watchFirstVisible, selector);
-      await page.goto(server.url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__benchVisibleAt !== undefined, null, {
-        timeout: 30000,
-        polling: 50,
-      });
-      const [at, id, scripts] = await page.evaluate(() => [
-        window.__benchVisibleAt,
-        window.__benchVisibleId,
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.responseEnd <= window.__benchVisibleAt)
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((pathname) => pathname.endsWith('.js')),
-      ]);
-      seen.add(id);
-      for (const script of scripts) scriptsBeforeVisible.add(script);
-      await context.close();
-      if (i >= COLD_WARMUP) samples.push(at);
+      for (const [index, { selector }] of pages.entries()) {
+        const { at, id, scripts } = await coldStartOnce(browser, servers[index].url, selector);
+        const result = results[index];
+        result.seen.add(id);
+        for (const script of scripts) result.scripts.add(script);
+        if (i >= COLD_WARMUP) result.samples.push(at);
+      }
     }
   } finally {
-    await server.close();
+    for (const server of servers) await server.close();
   }
-  log(`${path.basename(dist)}: first visible ${[...seen].join(', ')}`);
-  return { samples, scripts: [...scriptsBeforeVisible] };
+  return results.map((result, index) => {
+    log(`${path.basename(pages[index].dist)}: first visible ${[...result.seen].join(', ')}`);
+    return { samples: result.samples, scripts: [...result.scripts] };
+  });
 }
 
 // Runs in the page before its scripts: records long tasks and every animation frame's time.
@@ -409,12 +426,15 @@ async function main() {
   let scroll;
   let textView;
   try {
-    if (wants('cold')) {
-      log(`cold starts in chromium (${COLD_WARMUP} warm-up + ${COLD_RUNS} runs each)`);
-      appStart = await coldStart(browser, path.join(OUT, 'app'), '[data-testid^="screen-"]');
-    }
     if (wants('cold', 'user')) {
-      bareStart = await coldStart(browser, path.join(OUT, 'bare'), '[data-testid="bare-text"]');
+      const bare = { dist: path.join(OUT, 'bare'), selector: '[data-testid="bare-text"]' };
+      const app = { dist: path.join(OUT, 'app'), selector: '[data-testid^="screen-"]' };
+      log(
+        `cold starts in chromium (${COLD_WARMUP} warm-up + ${COLD_RUNS} runs each` +
+          `${wants('cold') ? ', the app and the bare page in turn' : ', the bare page'})`,
+      );
+      if (wants('cold')) [appStart, bareStart] = await coldStarts(browser, [app, bare]);
+      else [bareStart] = await coldStarts(browser, [bare]);
     }
     if (wants('scroll')) {
       log('scrolling 1,000 feed cards and 1,000 text rows');

@@ -98,8 +98,7 @@ test('signing out disconnects the client', async () => {
   await connected(store, me);
   store.dispatch(resetStoreWhenLogoutSuccess());
   store.dispatch(im.imDisconnect());
-  // The connection's end closes the client, and so does forgetting the device's chat data.
-  await vi.waitFor(() => expect(ops('disconnect').length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(ops('disconnect')).toHaveLength(1));
   expect(store.types()).toContain(im.IM_DISCONNECTED);
 });
 

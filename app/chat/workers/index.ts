@@ -12,22 +12,21 @@ const loadFlow = () => import('./imFlow');
 
 type Flow = Awaited<ReturnType<typeof loadFlow>>;
 
-// Once loaded, the flow runs in the same turn as its action: even an import that is already
-// there answers a turn later, after the screen that asked has been drawn.
-let loadedFlow: Flow | null = null;
-
-function* flowCode(): SagaIterator<Flow> {
-  loadedFlow ??= (yield call(loadFlow)) as Flow;
-  return loadedFlow;
-}
-
-function lazily(
-  name: 'connectionWorker' | 'enterWorker' | 'conversationListWorker' | 'forgetDevice',
-) {
+function lazily(name: 'connectionWorker' | 'conversationListWorker' | 'forgetDevice') {
   return function* runLazily(action: AppAction): SagaIterator {
-    const flow: Flow = yield call(flowCode);
+    const flow: Flow = yield call(loadFlow);
     yield call(flow[name], action);
   };
+}
+
+// Entering a conversation asks the device for its newest page. Once the flow's code is there,
+// that runs in the same turn as the enter: even an import that is already there answers a turn
+// later, after the room that asked has been drawn.
+let loadedFlow: Flow | null = null;
+
+function* enterAtOnce(action: ActionOf<typeof im.enterConversation>): SagaIterator {
+  loadedFlow ??= (yield call(loadFlow)) as Flow;
+  yield call(loadedFlow.enterWorker, action);
 }
 
 /** Every send request, from the start, in arrival order, one at a time: none is lost. */
@@ -35,7 +34,7 @@ function* sendQueue(): SagaIterator {
   const requests = yield actionChannel(im.GROUP_MESSAGE_SEND_REQUEST, buffers.expanding(50));
   while (true) {
     const action: ActionOf<typeof im.sendGroupMessage> = yield take(requests);
-    const flow: Flow = yield call(flowCode);
+    const flow: Flow = yield call(loadFlow);
     yield call(flow.sendOne, action);
   }
 }
@@ -65,7 +64,7 @@ export function* watchSessionForIm(): SagaIterator {
 export function* watchIMWorkers(): SagaIterator {
   yield fork(watchSessionForIm);
   yield takeLatest(im.IM_CONNECT, lazily('connectionWorker'));
-  yield takeEvery(im.ENTER_CONVERSATION, lazily('enterWorker'));
+  yield takeEvery(im.ENTER_CONVERSATION, enterAtOnce);
   yield takeLatest(im.FETCH_CONVERSATION_LIST, lazily('conversationListWorker'));
   // Signing out removes the account's chat history from the device, with its other data.
   yield takeEvery(RESET_STORE_WHEN_LOGOUT_SUCCESS, lazily('forgetDevice'));

@@ -80,16 +80,16 @@ describe('NavigationHost', () => {
     // the covered screen stays mounted beneath, hidden from assistive technology
     expect(screen.getByTestId('screen-home').getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByTestId(`screen-${pushedId}`).getAttribute('aria-hidden')).toBeNull();
-    // it keeps its own styles (restyling it would restyle all it holds); a clear layer between
-    // the two takes the presses meant for it
+    // it keeps its own styles (restyling it would restyle all it holds); a clear layer laid
+    // over what it draws takes the presses meant for it, and the screens stay where they are
     const covered = screen.getByTestId('screen-home');
+    const top = screen.getByTestId(`screen-${pushedId}`);
     expect(getComputedStyle(covered).pointerEvents).not.toBe('none');
-    const stack = Array.from(covered.parentElement!.children);
-    expect(stack.map((el) => el.getAttribute('data-testid'))).toEqual([
-      'screen-home',
-      null,
-      `screen-${pushedId}`,
-    ]);
+    expect(Array.from(covered.parentElement!.children)).toEqual([covered, top]);
+    const layer = covered.lastElementChild as HTMLElement;
+    expect(layer.textContent).toBe('');
+    expect(getComputedStyle(layer).position).toBe('absolute');
+    expect(top.lastElementChild?.textContent).toBe(`no label @ ${pushedId}`);
 
     await act(() => fw.showOverlay({ component: { name: 'Backdrop', id: 'ImageViewerModal' } }));
     expect(screen.getByText('overlay ImageViewerModal')).toBeTruthy();

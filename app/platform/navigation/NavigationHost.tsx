@@ -115,6 +115,13 @@ function ScreenView({
       <HoldProvider hold={hold}>
         <Component {...node.passProps} componentId={node.id} />
       </HoldProvider>
+      {
+        // A covered screen takes no press, even where the screen above has not slid over it
+        // yet: a clear layer lies over it. Turning its pointer events off instead would restyle
+        // every element it holds (the property is inherited) in the very frame that draws the
+        // new screen.
+        covered && <View style={StyleSheet.absoluteFill} />
+      }
     </SlideIn>
   );
 }
@@ -123,18 +130,9 @@ function StackView({ node, framework }: FrameworkProps & { node: StackNode }) {
   const last = node.children.length - 1;
   return (
     <View style={StyleSheet.absoluteFill}>
-      {node.children.flatMap((child, index) => {
-        const screen = (
-          <ScreenView key={child.key} node={child} framework={framework} covered={index < last} />
-        );
-        // The screens below the top one take no press, even where the top one has not slid
-        // over them yet: a clear layer lies between. Turning their own pointer events off
-        // instead would restyle every element of theirs (the property is inherited) in the
-        // very frame that draws the new screen.
-        return index === last && last > 0
-          ? [<View key="covered" style={StyleSheet.absoluteFill} />, screen]
-          : [screen];
-      })}
+      {node.children.map((child, index) => (
+        <ScreenView key={child.key} node={child} framework={framework} covered={index < last} />
+      ))}
     </View>
   );
 }
