@@ -55,8 +55,9 @@ async function main(): Promise<void> {
   AppRegistry.registerComponent('manyu', () => AppRoot);
   const rootTag = document.getElementById('root');
   AppRegistry.runApplication('manyu', { rootTag });
-  // The page takes a root from now on: the first screen is chosen (and its code fetched) as
-  // soon as the stored state is back, while the host draws for the first time.
+  // The page takes a root from now on: the first screen is set as soon as the stored state is
+  // back, so the host's first drawing holds it (the host reporting the launch as it mounts came
+  // a drawing later).
   screenFramework.reportLaunched();
   if (buildSettings.usesFakeBackend) {
     // Lets the browser tests look at and drive a build that runs on the fake backend; set once
