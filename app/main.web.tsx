@@ -56,8 +56,8 @@ async function main(): Promise<void> {
   const rootTag = document.getElementById('root');
   AppRegistry.runApplication('manyu', { rootTag });
   // The page takes a root from now on: the first screen is set as soon as the stored state is
-  // back, so the host's first drawing holds it (the host reporting the launch as it mounts came
-  // a drawing later).
+  // back, so the host's first drawing usually holds it (the host reporting the launch as it mounts
+  // set it a drawing later).
   screenFramework.reportLaunched();
   if (buildSettings.usesFakeBackend) {
     // Lets the browser tests look at and drive a build that runs on the fake backend; set once
