@@ -3,8 +3,8 @@
 // samples can be told apart by source module), records a Chromium performance trace of each
 // cold start in a fresh context, and prints:
 //  - the way to the first root: HTML, the entry script, the chunks it imports, the stored-state
-//    restore (IndexedDB and WebCrypto calls, timed by wrappers put in before any script), the
-//    first screen's chunks and the frame that shows it;
+//    restore (IndexedDB and WebCrypto calls, timed by wrappers put in before any script) and
+//    the frame that shows the root (its screen asks for its code once that is drawn);
 //  - the main thread's time by kind of work (network waits are where it idles);
 //  - the script time by chunk and, from the unminified build, by source module.
 // Env: TRACE_RUNS (default 5), TRACE_DIST (trace a build already made instead of building).
@@ -110,7 +110,6 @@ function instrument(selector) {
     for (const el of document.querySelectorAll(selector)) {
       if (visible(el)) {
         window.__traceVisibleAt = performance.now();
-        window.__traceScreen = el.getAttribute('data-screen');
         performance.mark('first root visible');
         return;
       }
@@ -133,7 +132,6 @@ async function traceOnce(browser, url) {
     });
     const timing = await page.evaluate(() => ({
       visibleAt: window.__traceVisibleAt,
-      screen: window.__traceScreen,
       navigation: performance.getEntriesByType('navigation')[0].toJSON(),
       resources: performance.getEntriesByType('resource').map((e) => ({
         path: new URL(e.name).pathname,
@@ -157,25 +155,23 @@ async function traceOnce(browser, url) {
 // The start-up chunks, by the start of their file names: the host component and the app's logic.
 const STARTUP_CHUNKS = ['AppRoot-', 'app-'];
 
-function criticalPath({ visibleAt, screen, navigation, resources, measures }) {
+function criticalPath({ visibleAt, navigation, resources, measures }) {
   const scripts = resources.filter((r) => r.path.endsWith('.js'));
   const entry = scripts.find((r) => r.initiatorType === 'script') ?? scripts[0];
   const named = (prefix) => scripts.filter((r) => r.path.startsWith(`/assets/${prefix}`));
   const startup = STARTUP_CHUNKS.flatMap(named);
-  const screenChunk = named(`${screen}-`)[0];
   const reads = measures.filter((m) => m.name.startsWith('storage read'));
   const firstRead = reads.length ? Math.min(...reads.map((m) => m.startTime)) : NaN;
   const startupStart = Math.min(...startup.map((r) => r.startTime));
   const startupEnd = Math.max(...startup.map((r) => r.responseEnd));
   const ran = Math.max(entry.responseEnd, startupEnd);
-  const rootAsked = screenChunk ? screenChunk.startTime : NaN;
   const steps = [
     ['HTML (request to its last byte)', 0, navigation.responseEnd],
     ['entry script (request to its last byte)', entry.startTime, entry.responseEnd],
     ['start-up chunks (first request to last byte)', startupStart, startupEnd],
     ['scripts run until the stored state is read', ran, firstRead],
-    ['stored state read until the first screen asks for its code', firstRead, rootAsked],
-    ['first screen drawn until visible', rootAsked, visibleAt],
+    // The root's frame is drawn first; its screen asks for its code once drawn.
+    ['stored state read until the first root is visible', firstRead, visibleAt],
   ];
   const restore = measures.filter(
     (m) => m.name.startsWith('idb') || m.name.startsWith('crypto') || m.name.startsWith('storage'),
