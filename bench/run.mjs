@@ -502,26 +502,21 @@ async function main() {
     log(`opening a post and a chat room (${USER_RUNS} runs each)`);
     const userRows = await benchUserRows(path.join(OUT, 'app'), USER_RUNS);
     const bareMedian = median(bareStart.samples);
-    const postScripts = await fetchedSize(path.join(OUT, 'app'), userRows.post.scripts);
-    const roomScripts = await fetchedSize(path.join(OUT, 'app'), userRows.room.scripts);
-    rows.push(
-      [
-        'open a post from the feed: press to body painted',
-        ms(median(userRows.post.samples)),
+    for (const [key, name] of [
+      ['post', 'open a post from the feed: press to body painted'],
+      ['room', 'open a chat room: press to newest message painted'],
+    ]) {
+      const { samples, scripts } = userRows[key];
+      const fetched = await fetchedSize(path.join(OUT, 'app'), scripts);
+      rows.push([
+        name,
+        ms(median(samples)),
         ms(bareMedian),
-        times(median(userRows.post.samples), bareMedian),
+        times(median(samples), bareMedian),
         "bare page's cold start",
-        `median of ${userRows.post.samples.length}; JS fetched ${kib(postScripts.gzip)} gzip; goal ≤ 1×`,
-      ],
-      [
-        'open a chat room: press to newest message painted',
-        ms(median(userRows.room.samples)),
-        ms(bareMedian),
-        times(median(userRows.room.samples), bareMedian),
-        "bare page's cold start",
-        `median of ${userRows.room.samples.length}; JS fetched ${kib(roomScripts.gzip)} gzip; goal ≤ 1×`,
-      ],
-    );
+        `median of ${samples.length}; JS fetched ${kib(fetched.gzip)} gzip; goal ≤ 1×`,
+      ]);
+    }
   }
 
   let bench;

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { chooseInPicker, pollState, screenshot, useApp } from './harness.mjs';
 import { assertLayout } from './layout.mjs';
-import { DEMO, signInByPassword, WAIT } from './steps.mjs';
+import { DEMO, openPostFromFeed, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
 
@@ -35,15 +35,8 @@ const sheetOption = (page, text) => page.getByRole('menu').getByText(text, { exa
  * once), and its comment section's "查看详细点评" opens all comments.
  */
 async function openAllComments(page) {
-  await page
-    .getByTestId('pager-page-1')
-    .getByTestId('card-title-text')
-    .filter({ hasText: POST_TITLE })
-    .first()
-    .click(WAIT);
-  const post = page.locator('[data-screen="EventContentTransitionScreen"]');
+  const post = await openPostFromFeed(page, { title: POST_TITLE }, { tab: '推荐' });
   await post.getByTestId('event-content-header').filter({ hasText: POST_TITLE }).waitFor(WAIT);
-  await page.getByTestId('annotation-guide-confirm').click(WAIT);
   await post.getByTestId('event-more-comments').click(WAIT);
   const list = page.locator('[data-screen="MainCommentsScreen"]');
   await list.waitFor(WAIT);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot, useApp } from './harness.mjs';
-import { DEMO, signInByPassword, WAIT } from './steps.mjs';
+import { DEMO, openPostFromFeed, shownScreen, signInByPassword, WAIT } from './steps.mjs';
 
 const app = useApp();
 const POST_TITLE = '《额尔古纳河右岸》读后：关于告别';
@@ -13,9 +13,6 @@ const POST_TITLE = '《额尔古纳河右岸》读后：关于告别';
 const FAMILY = '👨‍👩‍👧‍👦';
 // One character followed by 40,000 combining marks: one character, 80 KB.
 const MARKED = `海${'\u0301'.repeat(40000)}`;
-
-const screenNamed = (page, name) =>
-  page.locator(`[data-screen="${name}"]:not([aria-hidden="true"] *)`).last();
 
 /** Waits for the message to show, and to go again (a repeat of a toast just shown is dropped). */
 async function seeMessage(page, text, shot) {
@@ -55,20 +52,17 @@ test('long pastes are refused whole with the field’s message, and what was typ
   await editor.waitFor({ state: 'detached', ...WAIT });
 
   // A comment: 1,000 characters.
-  await page
-    .getByTestId('pager-page-1')
-    .getByTestId('card-title-text')
-    .filter({ hasText: POST_TITLE })
-    .first()
-    .click(WAIT);
-  const post = screenNamed(page, 'EventContentTransitionScreen');
-  await post.waitFor(WAIT);
+  const post = await openPostFromFeed(
+    page,
+    { title: POST_TITLE },
+    { tab: '推荐', firstPost: false },
+  );
   await page
     .getByTestId('annotation-guide-confirm')
     .click({ timeout: 5000 })
     .catch(() => undefined);
   await post.getByTestId('event-more-comments').click(WAIT);
-  const list = screenNamed(page, 'MainCommentsScreen');
+  const list = shownScreen(page, 'MainCommentsScreen');
   await list.waitFor(WAIT);
   const comment = list.getByTestId('comment-input');
   for (const paste of [FAMILY.repeat(1000), MARKED]) {
@@ -87,9 +81,9 @@ test('the nickname and the self-introduction refuse a long paste with their mess
   await page.goto(app.url);
   await signInByPassword(page, DEMO.phone, DEMO.password);
   await page.locator('[data-testid="tab-我的"]:not([aria-hidden="true"] *)').last().click();
-  const mine = screenNamed(page, 'PersonCenterScreen');
+  const mine = shownScreen(page, 'PersonCenterScreen');
   await mine.getByTestId('person-edit').click();
-  const profile = screenNamed(page, 'MyScreen');
+  const profile = shownScreen(page, 'MyScreen');
   await profile.waitFor(WAIT);
 
   // The introduction: 500 characters.
@@ -105,7 +99,7 @@ test('the nickname and the self-introduction refuse a long paste with their mess
 
   // The nickname: 20 characters.
   await profile.getByRole('button', { name: '昵称' }).click();
-  const patch = screenNamed(page, 'PatchUserInfoScreen');
+  const patch = shownScreen(page, 'PatchUserInfoScreen');
   const nick = patch.getByTestId('patch-text');
   for (const paste of [FAMILY.repeat(20), MARKED]) {
     assert.equal(await typeThenPaste(page, nick, '海边', paste), '海边');

@@ -160,8 +160,13 @@ describe('NavigationHost', () => {
     await act(() => fw.mergeOptions('counter', { bottomTabs: { currentTabIndex: 1 } }));
     const firstTab = screen.getByTestId('screen-counter').parentElement!.parentElement!;
     expect(firstTab.getAttribute('aria-hidden')).toBe('true');
+    // the background tab keeps its styles; a clear layer over it takes its presses
+    expect(getComputedStyle(firstTab).pointerEvents).not.toBe('none');
+    expect(firstTab.children).toHaveLength(2);
+    expect(firstTab.lastElementChild?.textContent).toBe('');
     await act(() => fw.mergeOptions('t1', { bottomTabs: { currentTabIndex: 0 } }));
     expect(firstTab.getAttribute('aria-hidden')).toBeNull();
+    expect(firstTab.children).toHaveLength(1);
     expect(screen.getByText('count 1')).toBeTruthy();
   });
 });

@@ -95,6 +95,16 @@ function HoldProvider({ hold, children }: { hold: AppearanceHold; children: Reac
  */
 const nameData = (name: string) => ({ dataSet: { screen: name } }) as Partial<ViewProps>;
 
+/**
+ * A clear layer laid over what a covered screen or a background tab draws, taking the presses
+ * meant for it (a covered screen shows where the screen above has not slid over it yet).
+ * Turning pointer events off on the covered part instead would restyle every element it holds
+ * (the property is inherited) in the very frame that draws the screen or tab now shown.
+ */
+function PressCatcher() {
+  return <View style={StyleSheet.absoluteFill} />;
+}
+
 function ScreenView({
   node,
   framework,
@@ -115,13 +125,7 @@ function ScreenView({
       <HoldProvider hold={hold}>
         <Component {...node.passProps} componentId={node.id} />
       </HoldProvider>
-      {
-        // A covered screen takes no press, even where the screen above has not slid over it
-        // yet: a clear layer lies over it. Turning its pointer events off instead would restyle
-        // every element it holds (the property is inherited) in the very frame that draws the
-        // new screen.
-        covered && <View style={StyleSheet.absoluteFill} />
-      }
+      {covered && <PressCatcher />}
     </SlideIn>
   );
 }
@@ -156,9 +160,10 @@ function RootView({ node, framework }: FrameworkProps & { node: RootNode }) {
           <View
             key={tab.key}
             aria-hidden={!current || undefined}
-            style={[StyleSheet.absoluteFill, current ? styles.currentTab : styles.inert]}
+            style={[StyleSheet.absoluteFill, current && styles.currentTab]}
           >
             <ContainerView node={tab} framework={framework} />
+            {!current && <PressCatcher />}
           </View>
         );
       })}
@@ -229,6 +234,5 @@ const styles = StyleSheet.create({
   host: { flex: 1, overflow: 'hidden', backgroundColor: 'white' },
   screen: { backgroundColor: 'white', overflow: 'hidden' },
   currentTab: { zIndex: 1 },
-  inert: { pointerEvents: 'none' },
   overlay: { pointerEvents: 'box-none' },
 });
