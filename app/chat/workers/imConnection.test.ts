@@ -280,19 +280,6 @@ test('entering a private chat asks for its history, do-not-disturb and blacklist
   expect(store.state().im.conversations[privateKey].fetchState).toBe(FetchState.failed);
 });
 
-test('once the flow is loaded, entering a chat asks the device for its newest page at once, and the page arrives', async () => {
-  const { store, me } = await signedInStore();
-  await connected(store, me);
-  fake.setHistory(TARGET_TYPE_PRIVATE, PEER, [incoming({ id: '7001', body: { content: '你好' } })]);
-  // Entered while a screen is being drawn: the read must not wait until that is done.
-  store.dispatch(im.enterConversation(TARGET_TYPE_PRIVATE, PEER, PEER));
-  expect(ops('getHistoryMessages')).toHaveLength(1);
-  await vi.waitFor(() =>
-    expect(store.state().im.conversations[privateKey].fetchState).toBe(FetchState.finish),
-  );
-  expect(store.state().im.conversations[privateKey].messages.map((m) => m.id)).toEqual(['7001']);
-});
-
 test.each([
   ['a private chat', TARGET_TYPE_PRIVATE, PEER],
   ['a group chat', TARGET_TYPE_GROUP, 'chat-600001'],

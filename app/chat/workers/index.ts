@@ -8,9 +8,14 @@ import * as im from '../actions/im';
 
 // The IM flow's code (and the client's) loads with its first request, so start-up carries
 // only these watchers.
-const loadFlow = () => import('./imFlow');
+type Flow = typeof import('./imFlow');
 
-type Flow = Awaited<ReturnType<typeof loadFlow>>;
+// Entering a conversation asks the device for its newest page. Once the flow's code is there,
+// that runs in the same turn as the enter: even an import that is already there answers a turn
+// later, after the room that asked has been drawn.
+let loadedFlow: Flow | null = null;
+
+const loadFlow = async (): Promise<Flow> => (loadedFlow = await import('./imFlow'));
 
 function lazily(name: 'connectionWorker' | 'conversationListWorker' | 'forgetDevice') {
   return function* runLazily(action: AppAction): SagaIterator {
@@ -19,14 +24,9 @@ function lazily(name: 'connectionWorker' | 'conversationListWorker' | 'forgetDev
   };
 }
 
-// Entering a conversation asks the device for its newest page. Once the flow's code is there,
-// that runs in the same turn as the enter: even an import that is already there answers a turn
-// later, after the room that asked has been drawn.
-let loadedFlow: Flow | null = null;
-
 function* enterAtOnce(action: ActionOf<typeof im.enterConversation>): SagaIterator {
-  loadedFlow ??= (yield call(loadFlow)) as Flow;
-  yield call(loadedFlow.enterWorker, action);
+  const flow: Flow = loadedFlow ?? (yield call(loadFlow));
+  yield call(flow.enterWorker, action);
 }
 
 /** Every send request, from the start, in arrival order, one at a time: none is lost. */
