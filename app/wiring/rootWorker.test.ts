@@ -293,14 +293,17 @@ describe('feature workers that load after the first screen', () => {
     expect(reduced).toBe(2);
   });
 
-  it("asks for the workers' code only after the entry's first frame", async () => {
+  it("asks for the workers' code only after the frame that draws the entry", async () => {
     vi.useFakeTimers();
     try {
       const { task, loader, load } = deferredStart();
       await vi.advanceTimersByTimeAsync(0);
       expect(resetToLoginOrRegistStack).toHaveBeenCalledTimes(1);
       expect(loader).not.toHaveBeenCalled();
-      // The frame (faked at 16 ms), then the task after it.
+      // The next frame (faked every 16 ms) may come before the entry is drawn: not yet.
+      await vi.advanceTimersByTimeAsync(20);
+      expect(loader).not.toHaveBeenCalled();
+      // The frame after it, then the task after that.
       await vi.advanceTimersByTimeAsync(20);
       expect(loader).toHaveBeenCalledTimes(1);
       load([listener]);

@@ -54,17 +54,18 @@ function* workersOf(source: WorkerSource): SagaIterator {
 }
 
 /**
- * Resolves once the frame after this moment has been painted; at once where nothing paints.
+ * Resolves once the entry just set as the root has been painted; at once where nothing paints.
  * The feature workers' code is asked for after the entry's first frame, so that fetching and
- * running it does not hold that frame back.
+ * running it does not hold that frame back. React draws the new root in a task of its own, so
+ * the next frame may still come before it: the wait is for the frame after that one.
  */
-export function afterNextPaint(): Promise<void> {
+function afterRootPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') {
       resolve();
       return;
     }
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
 }
 
@@ -81,7 +82,7 @@ function* showEntryWhileWorkersLoad(
   const early = yield actionChannel('*', buffers.expanding<AppAction>(16));
   yield call(resetToLoginOrRegistStack);
   if (isAndroid()) yield call(hideSplashScreen);
-  yield call(afterNextPaint);
+  yield call(afterRootPaint);
   const workers: readonly NamedWorker[] = yield call(workersOf, source);
   // From the flush to the workers' start nothing else runs, so no action is kept and also
   // heard by the workers directly.
