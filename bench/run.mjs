@@ -15,7 +15,7 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'bench/out');
 const CONFIG = path.join(ROOT, 'vite.config.ts');
 
-const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS || 7);
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS || 15);
 const COLD_WARMUP = 1;
 const USER_RUNS = Number(process.env.BENCH_USER_RUNS || 5);
 const RESTORE_RUNS = Number(process.env.BENCH_RESTORE_RUNS || 7);
