@@ -350,7 +350,8 @@ async function fetchedSize(dist, scripts) {
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
-const times = (a, b) => `${(a / b).toFixed(a / b < 0.1 ? 3 : 1)}×`;
+// Two decimals where the goals are drawn (1.5×, 0.2×), so that a figure near one reads as it is.
+const times = (a, b) => `${(a / b).toFixed(a / b < 0.1 ? 3 : a / b < 10 ? 2 : 1)}×`;
 /** A ratio of two counts; none when the baseline count is 0. */
 const ratio = (a, b) => (b > 0 ? times(a, b) : a === 0 ? '1.0×' : '—');
 
