@@ -39,10 +39,11 @@ afterEach(() => {
 const PEER = '100002';
 
 test('after the connection loaded the flow, the first enter asks the device for its newest page at once, and the page arrives', async () => {
-  store = await startTestStore({ workers: [watchIMWorkers] });
-  const { user } = await signInPerson(store);
-  store.dispatch(im.imConnect(undefined, undefined, user.id));
-  await vi.waitFor(() => expect(store?.ofType(im.IM_CONNECTED)).toHaveLength(1));
+  const running = await startTestStore({ workers: [watchIMWorkers] });
+  store = running;
+  const { user } = await signInPerson(running);
+  running.dispatch(im.imConnect(undefined, undefined, user.id));
+  await vi.waitFor(() => expect(running.ofType(im.IM_CONNECTED)).toHaveLength(1));
   const message: ImMessage = {
     id: '7001',
     targetId: PEER,
@@ -59,12 +60,12 @@ test('after the connection loaded the flow, the first enter asks the device for 
   fake.setHistory(TARGET_TYPE_PRIVATE, PEER, [message]);
 
   // Entered while the room is being drawn: the read must not wait until that is done.
-  store.dispatch(im.enterConversation(TARGET_TYPE_PRIVATE, PEER, PEER));
+  running.dispatch(im.enterConversation(TARGET_TYPE_PRIVATE, PEER, PEER));
   expect(fake.calls.filter((c) => c.op === 'getHistoryMessages')).toHaveLength(1);
 
   const key = getConversationPreserveId(PEER, TARGET_TYPE_PRIVATE);
   await vi.waitFor(() =>
-    expect(store?.state().im.conversations[key].fetchState).toBe(FetchState.finish),
+    expect(running.state().im.conversations[key].fetchState).toBe(FetchState.finish),
   );
-  expect(store.state().im.conversations[key].messages.map((m) => m.id)).toEqual(['7001']);
+  expect(running.state().im.conversations[key].messages.map((m) => m.id)).toEqual(['7001']);
 });

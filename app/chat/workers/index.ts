@@ -11,8 +11,9 @@ import * as im from '../actions/im';
 type Flow = typeof import('./imFlow');
 
 // Entering a conversation asks the device for its newest page. Once the flow's code is there,
-// that runs in the same turn as the enter: even an import that is already there answers a turn
-// later, after the room that asked has been drawn.
+// whichever worker loaded it (the connection usually has), that runs in the same turn as the
+// enter: even an import that is already there answers a turn later, after the room that asked
+// has been drawn.
 let loadedFlow: Flow | null = null;
 
 const loadFlow = async (): Promise<Flow> => (loadedFlow = await import('./imFlow'));
