@@ -7,6 +7,7 @@ import {
   type TestStore,
 } from '../../../test/workerHarness';
 import { Phones } from '../../../test/fakeServer';
+import { receivedMessage } from '../../../test/imMessages';
 import { resetStoreWhenLogoutSuccess } from '../../accounts/actions/user';
 import { FetchState } from '../../foundation/constants';
 import { showCenter } from '../../foundation/toast';
@@ -14,7 +15,6 @@ import { createFakeImClient, type FakeImClient } from '../../platform/im/fakeImC
 import {
   ImErrorCode,
   MESSAGE_TYPE_CMD,
-  MESSAGE_TYPE_TEXT,
   setImClientForTests,
   SYSTEM_SENDER_ID,
   TARGET_TYPE_GROUP,
@@ -62,20 +62,7 @@ const privateKey = getConversationPreserveId(PEER, TARGET_TYPE_PRIVATE);
 const heldMessages = (store: TestStore, key = privateKey) =>
   store.state().im.conversations[key]?.messages ?? [];
 
-const incoming = (fields: Partial<ImMessage>): ImMessage => ({
-  id: 'f'.repeat(32),
-  targetId: PEER,
-  targetType: TARGET_TYPE_PRIVATE,
-  contentType: MESSAGE_TYPE_TEXT,
-  body: { content: '你好' },
-  sentTime: 1,
-  receivedTime: 1,
-  senderUserId: PEER,
-  userInfo: { userId: PEER },
-  direction: 'RECEIVE',
-  sentStatus: 'success',
-  ...fields,
-});
+const incoming = (fields: Partial<ImMessage>) => receivedMessage(PEER, fields);
 
 test('each connect request fetches a token and connects; another user is marked off first', async () => {
   const { store, me } = await signedInStore();
